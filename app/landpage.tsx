@@ -1,0 +1,25 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { imageAt } from '../screens/common/images';
+import { useScreen } from '../screens/common/use_screen';
+import { VersionText } from '../screens/common/version_text';
+import { BluetoothSppPageState } from './landpage_state';
+
+export const landpageIds = { image: 'landpage.image' } as const;
+
+export function Landpage() {
+  const { state } = useScreen(() => new BluetoothSppPageState());
+  return (
+    <View style={styles.screen}>
+      <Pressable style={styles.imageArea} onPress={() => state.openDeviceList()} testID={landpageIds.image}>
+        <Image source={imageAt('assets/images/landpage.png')} style={styles.image} resizeMode="contain" />
+      </Pressable>
+      <VersionText bottom={100} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  imageArea: { flex: 1 },
+  image: { width: '100%', height: '100%' },
+});

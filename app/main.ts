@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { attachConsoleSink, Level, Logger } from './logging';
+import { MyApp } from './my_app';
+
+export function main(): void {
+  Logger.root.setLevel(Level.ALL);
+  attachConsoleSink();
+  registerRootComponent(MyApp);
+}

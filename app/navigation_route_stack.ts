@@ -1,0 +1,59 @@
+// The route stack over React Navigation. Every screen navigates the one root stack, as a
+// route handle does: push and pop act on the top of the stack, whichever screen calls them.
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { Routes, type RouteArgs, type RouteContext, type RouteName } from './route_stack';
+
+export type StackParams = { [K in RouteName]: { argsId: number } | undefined };
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+// Argument maps may carry objects (the facade, device records), which do not belong in
+// navigation state; the state carries an id into this table instead.
+const argsById = new Map<number, RouteArgs>();
+let nextArgsId = 1;
+const EMPTY_ARGS: RouteArgs = new Map();
+
+function paramsFor(args: RouteArgs | undefined): { argsId: number } {
+  const argsId = nextArgsId++;
+  argsById.set(argsId, args ?? EMPTY_ARGS);
+  return { argsId };
+}
+
+export function argsOfParams(params: unknown): RouteArgs {
+  const id = (params as { argsId?: unknown } | undefined)?.argsId;
+  return (typeof id === 'number' && argsById.get(id)) || EMPTY_ARGS;
+}
+
+/** Forgets the arguments of a route that has left the stack. */
+export function releaseArgs(params: unknown): void {
+  const id = (params as { argsId?: unknown } | undefined)?.argsId;
+  if (typeof id === 'number') argsById.delete(id);
+}
+
+export const rootRouteStack: RouteContext = {
+  push(name: RouteName, args?: RouteArgs): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push(name, paramsFor(args)));
+  },
+
+  pop(): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    // The landing screen is the bottom of the stack for the whole run.
+    if (!state || state.routes.length <= 1) return;
+    navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+  },
+
+  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    let keep = state.routes.length;
+    while (keep > 0 && state.routes[keep - 1]?.name !== untilName) keep--;
+    const kept = state.routes.slice(0, keep);
+    const routes = [...kept, { name, params: paramsFor(args) }];
+    navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+  },
+};
+
+export const INITIAL_ROUTE = Routes.landing;

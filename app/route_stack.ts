@@ -1,0 +1,31 @@
+// The route names and the handle through which state classes and the link navigate.
+// No React here: the implementation over React Navigation is in navigation_route_stack.tsx.
+
+export const Routes = {
+  landing: '/',
+  deviceList: '/deviceList',
+  deviceConnect: '/deviceConnect',
+  deviceHome: '/deviceHome',
+  deviceParamsList: '/deviceParamsList',
+  bluetoothOption: '/bluetoothOption',
+  sysParamsList: '/sysParamsList',
+  commParamsList: '/commParamsList',
+  sysResetParamsList: '/sysResetParamsList',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** A route's argument map; values may be objects (the facade, a device record). */
+export type RouteArgs = ReadonlyMap<string, unknown>;
+
+export function routeArgs(entries: Record<string, unknown> = {}): RouteArgs {
+  return new Map(Object.entries(entries));
+}
+
+/** A screen's place in the route stack. */
+export interface RouteContext {
+  push(name: RouteName, args?: RouteArgs): void;
+  pop(): void;
+  /** Pushes `name`, removing every route above the topmost route named `untilName`. */
+  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void;
+}

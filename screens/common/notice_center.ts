@@ -1,0 +1,67 @@
+// Notices float above whatever screen is on top, so one shown just before a navigation
+// stays visible on the next screen. No React here; NoticeHost renders the current one.
+
+export type NoticeStyle = 'floating' | 'plain';
+
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly style: NoticeStyle;
+}
+
+/** The platform's plain bar stays 4 s unless told otherwise. */
+export const DEFAULT_NOTICE_MS = 4000;
+
+type Listener = (notice: Notice | undefined) => void;
+
+export class NoticeCenter {
+  private _current: Notice | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly history: Notice[] = [];
+
+  get current(): Notice | undefined {
+    return this._current;
+  }
+
+  /** Every notice shown since the last `reset`, oldest first. */
+  get shown(): readonly Notice[] {
+    return this.history;
+  }
+
+  /** Shows a notice, replacing the one on screen. */
+  show(text: string, durationMs: number = DEFAULT_NOTICE_MS, style: NoticeStyle = 'floating'): Notice {
+    const notice: Notice = { id: this.nextId++, text, durationMs, style };
+    this._current = notice;
+    this.history.push(notice);
+    this.emit();
+    return notice;
+  }
+
+  /** Hides the notice with this id, if it is still the one on screen. */
+  dismiss(id: number): void {
+    if (this._current?.id !== id) return;
+    this._current = undefined;
+    this.emit();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  reset(): void {
+    this._current = undefined;
+    this.history.length = 0;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener(this._current);
+  }
+}
+
+export const notices = new NoticeCenter();

@@ -1,0 +1,36 @@
+// The base of every screen's state class: the redraw hook-up and the disposal guard.
+// No React here, so state classes are tested as plain objects.
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+
+export abstract class ScreenState {
+  private redraw: (() => void) | undefined;
+  private _disposed = false;
+
+  /**
+   * Runs `change`, then redraws the screen. After disposal it does nothing, so a reply
+   * or a timer that arrives once the screen has closed never touches it.
+   */
+  readonly setState = (change?: () => void): void => {
+    if (this._disposed) return;
+    change?.();
+    this.redraw?.();
+  };
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Binds the view's redraw; the binding hook calls it once. */
+  attach(redraw: () => void): void {
+    this.redraw = redraw;
+  }
+
+  /** Runs after every render of the screen with its route arguments and its place in the stack. */
+  afterBuild(_args: RouteArgs, _context: RouteContext): void {}
+
+  /** The screen has left the route stack. Subclasses release their timers, then call super. */
+  dispose(): void {
+    this._disposed = true;
+    this.redraw = undefined;
+  }
+}

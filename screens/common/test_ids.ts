@@ -1,0 +1,11 @@
+// Test IDs of the shared look, used by screen tests and browser journeys alike.
+export const commonIds = {
+  back: 'common.title_bar.back',
+  refresh: 'common.title_bar.refresh',
+  title: 'common.title_bar.title',
+  subtitle: 'common.title_bar.subtitle',
+  scanning: 'common.title_bar.scanning',
+  busy: 'common.busy_overlay',
+  notice: 'common.notice',
+  version: 'common.version',
+} as const;

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/placeholder';
+
+export function DeviceConnect() {
+  return <Placeholder route="/deviceConnect" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/placeholder';
+
+export function DeviceList() {
+  return <Placeholder route="/deviceList" />;
+}

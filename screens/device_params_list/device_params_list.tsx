@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/placeholder';
+
+export function DeviceParamsList() {
+  return <Placeholder route="/deviceParamsList" />;
+}

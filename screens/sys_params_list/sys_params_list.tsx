@@ -1,0 +1,5 @@
+import { Placeholder } from '../common/placeholder';
+
+export function SysParamsList() {
+  return <Placeholder route="/sysParamsList" />;
+}
