@@ -13,7 +13,8 @@ const argsById = new Map<number, RouteArgs>();
 let nextArgsId = 1;
 const EMPTY_ARGS: RouteArgs = new Map();
 
-function paramsFor(args: RouteArgs | undefined): { argsId: number } {
+/** Navigation params that carry `args` by reference. */
+export function paramsFor(args: RouteArgs | undefined): { argsId: number } {
   const argsId = nextArgsId++;
   argsById.set(argsId, args ?? EMPTY_ARGS);
   return { argsId };

@@ -1,0 +1,33 @@
+// Page helpers for journeys. Things are found by the texts the user sees, or by test IDs
+// (react-native-web renders testID as data-testid).
+
+export const WAIT_MS = 15000;
+
+export async function seeText(page, text, { exact = true, timeout = WAIT_MS } = {}) {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function notSeeText(page, text, { exact = true, timeout = WAIT_MS } = {}) {
+  await page.getByText(text, { exact }).first().waitFor({ state: 'hidden', timeout });
+}
+
+export async function tapText(page, text, { exact = true, timeout = WAIT_MS } = {}) {
+  const target = page.getByText(text, { exact }).first();
+  await target.waitFor({ state: 'visible', timeout });
+  await target.click();
+}
+
+export async function tapTestId(page, id, { timeout = WAIT_MS } = {}) {
+  const target = page.getByTestId(id).first();
+  await target.waitFor({ state: 'visible', timeout });
+  await target.click();
+}
+
+export async function seeTestId(page, id, { timeout = WAIT_MS } = {}) {
+  await page.getByTestId(id).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Throws with `message` unless `condition` holds. */
+export function check(condition, message) {
+  if (!condition) throw new Error(message);
+}

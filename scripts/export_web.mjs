@@ -1,0 +1,10 @@
+// Exports the web build into dist/, offline.
+import { spawnSync } from 'node:child_process';
+
+export function exportWeb() {
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`web export failed (exit ${run.status})`);
+}
