@@ -1,0 +1,51 @@
+import { attachConsoleSink, formatTimeStamp, Level, Logger } from './logging';
+
+// 2026-03-04 05:06:07.089 local time, in microseconds since the epoch.
+const at = (micros: number) => new Date(2026, 2, 4, 5, 6, 7, 89).getTime() * 1000 + micros;
+
+describe('console sink', () => {
+  const lines: string[] = [];
+  let detach: () => void;
+  let clock: () => number;
+
+  beforeEach(() => {
+    lines.length = 0;
+    clock = Logger.clock;
+    Logger.root.setLevel(Level.ALL);
+    detach = attachConsoleSink((line) => lines.push(line));
+  });
+
+  afterEach(() => {
+    detach();
+    Logger.clock = clock;
+  });
+
+  it.each([
+    ['zero microseconds give 23 characters', 0, '2026-03-04 05:06:07.089'],
+    ['other microseconds add three digits', 7, '2026-03-04 05:06:07.089007'],
+    ['microseconds are zero-padded', 450, '2026-03-04 05:06:07.089450'],
+  ])('%s', (_name, micros, stamp) => {
+    expect(formatTimeStamp(at(micros))).toBe(stamp);
+    expect(stamp).toHaveLength(micros === 0 ? 23 : 26);
+  });
+
+  it('prints level, stamp and message, leaving ": " and line breaks in the message alone', () => {
+    Logger.clock = () => at(123);
+    Logger.get('DeviceConnect').info('isConnected >> : true\nnext line');
+    expect(lines).toEqual(['INFO: 2026-03-04 05:06:07.089123: isConnected >> : true\nnext line']);
+  });
+
+  it('prints the records of every named logger in the order they were made', () => {
+    Logger.clock = () => at(0);
+    Logger.get('BluetoothSppManagerW').info('a');
+    Logger.get('BluetoothManager').info('b');
+    Logger.get('SomeOtherName').info('c');
+    expect(lines.map((l) => l.slice(l.lastIndexOf(': ') + 2))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('publishes nothing once the root is switched off', () => {
+    Logger.root.setLevel(Level.OFF);
+    Logger.get('BluetoothManager').info('hidden');
+    expect(lines).toEqual([]);
+  });
+});
