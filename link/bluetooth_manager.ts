@@ -1,18 +1,30 @@
-// SKELETON: the link issue implements this facade. The public API below is the contract.
-import type { RouteContext } from '../app/route_stack';
+// The one link facade every screen reaches the probe through.
+import { Logger } from '../app/logging';
+import { Routes, routeArgs, type RouteContext } from '../app/route_stack';
+import { defaultPermissionRequester, defaultSerialClient } from '../platform/platform_services';
 import type { StreamSubscription } from '../platform/serial_client';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
-import type { ReplyMap } from './reply_map';
+import {
+  BluetoothSppManagerW,
+  type RefreshOp,
+  type ReplyCallback,
+  type StatusCallback,
+} from './bluetooth_spp_manager2';
+import { maskPin } from './pin_mask';
 
-/** Runs a change of the caller's state, then redraws the caller's screen. */
-export type RefreshOp = (change?: () => void) => void;
-export type StatusCallback = (status: string) => void;
-export type ReplyCallback = (reply: ReplyMap) => void;
+export type { RefreshOp, ReplyCallback, StatusCallback };
 
 export class BluetoothManager {
   private static _instance: BluetoothManager | undefined;
+  static readonly logger = Logger.get('BluetoothManager');
 
+  readonly sppManager: BluetoothSppManagerW;
+  /** The route stack of the screen that called `init` last. */
   context: RouteContext | undefined;
+
+  constructor(sppManager?: BluetoothSppManagerW) {
+    this.sppManager = sppManager ?? new BluetoothSppManagerW(defaultSerialClient(), defaultPermissionRequester());
+  }
 
   /** The one shared facade, made at its first use with the platform's defaults. */
   static get instance(): BluetoothManager {
@@ -20,37 +32,54 @@ export class BluetoothManager {
     return BluetoothManager._instance;
   }
 
-  init(_setState: RefreshOp, context: RouteContext): void {
+  init(setState: RefreshOp, context: RouteContext): void {
     console.log('Running on Android');
     this.context = context;
+    this.sppManager.setState = setState;
   }
 
-  initData(): void {}
-
-  startDiscovery(_onFound: (records: BluetoothDeviceW[]) => void, _onDone: () => void): StreamSubscription {
-    throw new Error('not implemented');
+  initData(): void {
+    // Nobody waits for the answers, so a failing requester must not become an unhandled rejection.
+    this.sppManager.initBluetoothW().catch(() => undefined);
   }
 
-  connectToDevice(_device: BluetoothDeviceW, _onStatus: StatusCallback): void {
-    throw new Error('not implemented');
+  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: () => void): StreamSubscription {
+    return this.sppManager.startDiscovery(onFound, onDone);
   }
 
-  readMsg(_line: string, _onReply: ReplyCallback): void {
-    throw new Error('not implemented');
+  connectToDevice(device: BluetoothDeviceW, onStatus: StatusCallback): void {
+    void this.sppManager.connectToDevice(device.device, (status) => onStatus(status));
   }
 
-  writeMsg(_line: string, _onReply: ReplyCallback): void {
-    throw new Error('not implemented');
+  readMsg(line: string, onReply: ReplyCallback): void {
+    BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
+    const connection = this.sppManager.connection;
+    if (connection && !connection.isConnected) {
+      this.context?.push(Routes.deviceList, routeArgs());
+      this.context?.pop();
+    }
+    this.sppManager.sendMsg(line, true, (reply) => onReply(reply));
   }
 
-  handleDisconnect(_onDisconnect: () => void): void {
-    throw new Error('not implemented');
+  writeMsg(line: string, onReply: ReplyCallback): void {
+    BluetoothManager.logger.info(`>> 参数写入: ${maskPin(line)}`);
+    this.sppManager.sendMsg(line, false, (reply) => onReply(reply));
+  }
+
+  handleDisconnect(onDisconnect: () => void): void {
+    this.sppManager.onDisconnect = onDisconnect;
+    this.sppManager.startConnectionCheck();
   }
 
   /** null when no connection was ever made; otherwise the connection's own flag. */
   isConnected(): boolean | null {
-    return null;
+    const connection = this.sppManager.connection;
+    return connection ? connection.isConnected : null;
   }
 
-  dispose(_options: { cb?: StatusCallback } = {}): void {}
+  dispose({ cb }: { cb?: StatusCallback } = {}): void {
+    this.sppManager.connection?.close();
+    this.sppManager.dispose();
+    cb?.('dispose');
+  }
 }

@@ -1,0 +1,271 @@
+// The Bluetooth link manager: permissions, discovery, the connection and its watch, and the
+// command exchange over it (command groups framed by 500 ms of quiet).
+import { Logger } from '../app/logging';
+import type { AppPermission, PermissionRequester } from '../platform/permissions';
+import type {
+  DeviceHandle,
+  SerialClient,
+  SerialConnection,
+  StreamSubscription,
+} from '../platform/serial_client';
+import { BluetoothDeviceW } from './bluetooth_device_w';
+import { holdsPin, maskedListText, maskPin, PIN_MASK } from './pin_mask';
+import { errorMap, type ReplyMap } from './reply_map';
+import { asciiText, decodeReply, joinChunks, utf8Bytes } from './reply_text';
+
+/** Runs a change of the caller's state, then redraws the caller's screen. */
+export type RefreshOp = (change?: () => void) => void;
+export type ReplyCallback = (reply: ReplyMap) => void;
+export type StatusCallback = (status: string) => void;
+
+const EXCLUDED_WORD = 'BLE';
+const KEYWORDS = ['OP', 'KRV', 'EDMI', 'LAND', 'TP', 'SPP', 'L+G', 'TOOL'] as const;
+const BONDED = 12;
+
+export const QUIET_MS = 500;
+export const CONNECTION_CHECK_MS = 5000;
+
+const OPEN_COMMAND_MODE = '{"AtCommandMode":true}';
+const SAVE_USER_CONFIG = '{"UserConfigSave":true}';
+const CLOSE_COMMAND_MODE = '{"AtCommandMode":false}';
+const DISCONNECTED_LINE = '蓝牙连接已断开';
+
+const PERMISSION_ORDER: readonly AppPermission[] = ['bluetoothScan', 'bluetoothConnect', 'bluetooth', 'location'];
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Asks for each permission still denied, one answer at a time; the outcome is not acted upon. */
+export async function requestBluetoothPermissions(permissions: PermissionRequester): Promise<void> {
+  for (const permission of PERMISSION_ORDER) {
+    if ((await permissions.check(permission)) === 'denied') await permissions.request(permission);
+  }
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export class BluetoothSppManagerW {
+  static readonly logger = Logger.get('BluetoothSppManagerW');
+
+  client: SerialClient;
+  /** Never cleared: after a close it answers "not connected". */
+  connection: SerialConnection | undefined;
+  connected = false;
+  /** Chunks since the last complete reply, joined once when the quiet timer fires. */
+  rxBuffer: Uint8Array[] = [];
+  setState: RefreshOp | undefined;
+  onReply: ReplyCallback | undefined;
+  cmdList: string[] = [];
+  replyList: string[] = [];
+  onDisconnect: (() => void) | undefined;
+  discoverySubscription: StreamSubscription | undefined;
+  inputSubscription: StreamSubscription | undefined;
+  messageTimer: Timer | undefined;
+  t: ReturnType<typeof setInterval> | undefined;
+
+  private readonly permissions: PermissionRequester;
+  /** True from a group's start until its closing reply; a later burst re-ends it. */
+  private groupOpen = false;
+  /**
+   * Received text is shown as the mask while this holds: the current group's request holds
+   * "BtPin", or it abandoned an unfinished group that did (whose late answer may still come).
+   */
+  private maskReceived = false;
+
+  constructor(client: SerialClient, permissions: PermissionRequester) {
+    this.client = client;
+    this.permissions = permissions;
+  }
+
+  initBluetoothW(): Promise<void> {
+    return requestBluetoothPermissions(this.permissions);
+  }
+
+  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: () => void): StreamSubscription {
+    const subscription = this.client.startDiscovery({
+      onData: (result) => {
+        const name = result.name ?? '';
+        if (!this.containsKeyword(name)) return;
+        onFound([new BluetoothDeviceW(name, result.address, result.bondState === BONDED, result.device)]);
+      },
+      onDone,
+    });
+    this.discoverySubscription = subscription;
+    return subscription;
+  }
+
+  containsKeyword(deviceName: string): boolean {
+    const name = deviceName.toUpperCase();
+    if (name.includes(EXCLUDED_WORD)) return false;
+    return KEYWORDS.some((keyword) => name.includes(keyword));
+  }
+
+  async connectToDevice(device: DeviceHandle, onStatus: StatusCallback): Promise<void> {
+    this.setState?.();
+    try {
+      const connection = await this.client.connect(device.address);
+      this.connection = connection;
+      this.connected = true;
+      BluetoothSppManagerW.logger.info('Connected to the device');
+      onStatus('connected');
+      this.setState?.();
+      this.inputSubscription = connection.listen({
+        onData: (chunk) => this.onDataReceived(connection, chunk),
+        onDone: () => this.onInputDone(),
+      });
+    } catch (error) {
+      BluetoothSppManagerW.logger.info('Cannot connect, exception occurred');
+      console.log(errorText(error));
+      this.refresh(() => {
+        this.connected = false;
+      });
+    }
+  }
+
+  startConnectionCheck(): void {
+    const timer = setInterval(() => {
+      if (this.connected) return;
+      clearInterval(timer);
+      console.log(DISCONNECTED_LINE);
+      this.onDisconnect?.();
+    }, CONNECTION_CHECK_MS);
+    this.t = timer;
+  }
+
+  dispose(): void {
+    this.client.cancelDiscovery();
+    if (this.inputSubscription) void this.inputSubscription.cancel();
+    if (this.t !== undefined) clearInterval(this.t);
+  }
+
+  // ---- Command exchange ----
+
+  sendMsg(line: string, isRead: boolean, onReply: ReplyCallback): void {
+    if (this.connected !== true) {
+      console.log(DISCONNECTED_LINE);
+      this.onDisconnect?.();
+      return;
+    }
+    this.onReply = onReply;
+    this.maskReceived = holdsPin(line) || (this.groupOpen && this.maskReceived);
+    this.groupOpen = true;
+    this.cmdList = [OPEN_COMMAND_MODE, line];
+    if (!isRead) this.cmdList.push(SAVE_USER_CONFIG);
+    this.cmdList.push(CLOSE_COMMAND_MODE);
+    this.replyList = [];
+    BluetoothSppManagerW.logger.info(`call command group >> ${maskedListText(this.cmdList)}`);
+    this._sendMsgFromCmdList();
+  }
+
+  _sendMsgFromCmdList(): void {
+    const logger = BluetoothSppManagerW.logger;
+    const line = this.cmdList.shift();
+    if (line !== undefined) {
+      logger.info(`execute params: ${maskPin(line)}`);
+      void this.sendMessageW(line);
+      return;
+    }
+    this.groupOpen = false;
+    logger.info(`end command execute ${this.receivedForLog(`[${this.replyList.join(', ')}]`)}`);
+    // The callback that ends this group, even if it starts another one while running.
+    const onReply = this.onReply;
+    let reply: ReplyMap;
+    try {
+      reply = decodeReply(this.replyList[1] ?? '{}');
+    } catch (error) {
+      console.log(errorText(error));
+      this.deliverError(onReply);
+      return;
+    }
+    try {
+      onReply?.(reply);
+    } catch (error) {
+      console.log(errorText(error));
+      this.deliverError(onReply);
+    }
+  }
+
+  async sendMessageW(line: string): Promise<void> {
+    try {
+      const connection = this.connection;
+      if (!connection) throw new Error('No connection to the device');
+      connection.write(utf8Bytes(`${line}\r\n`));
+      await connection.allSent();
+      BluetoothSppManagerW.logger.info(`Message sent: ${maskPin(line)}`);
+    } catch (error) {
+      BluetoothSppManagerW.logger.info(`Error sending message: ${errorText(error)}`);
+    }
+  }
+
+  /** The input handler: one received chunk. */
+  onDataReceived(connection: SerialConnection, chunk: Uint8Array): void {
+    let text: string;
+    try {
+      text = asciiText(chunk);
+    } catch (error) {
+      console.log(errorText(error));
+      return;
+    }
+    BluetoothSppManagerW.logger.info(`sss >> ${this.receivedForLog(text)}`);
+    this.rxBuffer.push(chunk);
+    if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
+    this.messageTimer = setTimeout(() => this.onMessageTimer(), QUIET_MS);
+    if (text.includes('!')) {
+      connection.finish().catch((error: unknown) => console.log(errorText(error)));
+      BluetoothSppManagerW.logger.info('Disconnecting by local host');
+    }
+  }
+
+  /** The quiet timer ran out: what was gathered is one reply. */
+  onMessageTimer(): void {
+    this.messageTimer = undefined;
+    BluetoothSppManagerW.logger.info('messageTimer clicked');
+    if (this.rxBuffer.length === 0) return;
+    const bytes = joinChunks(this.rxBuffer);
+    // Emptied first: the next line goes out inside processMessage, and its answer belongs
+    // to the next reply even if the connection delivers it at once.
+    this.rxBuffer = [];
+    if (bytes.length > 0) this.processMessage(bytes);
+  }
+
+  processMessage(bytes: Uint8Array): void {
+    const reply = asciiText(bytes);
+    BluetoothSppManagerW.logger.info(`Received complete >> ${this.receivedForLog(reply)}`);
+    this.replyList.push(reply);
+    this._sendMsgFromCmdList();
+  }
+
+  // ---- Helpers ----
+
+  private onInputDone(): void {
+    BluetoothSppManagerW.logger.info('Disconnected by remote request');
+    this.refresh(() => {
+      this.connected = false;
+      this.onDisconnect?.();
+      if (this.inputSubscription) void this.inputSubscription.cancel();
+    });
+  }
+
+  /**
+   * Applies a change of the link's own state, then redraws the current screen. The change
+   * runs here rather than inside the screen's refresh, which skips changes once its screen
+   * has closed: the link's state must not depend on which screen is showing.
+   */
+  private refresh(change: () => void): void {
+    change();
+    this.setState?.();
+  }
+
+  private deliverError(onReply: ReplyCallback | undefined): void {
+    try {
+      onReply?.(errorMap());
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  }
+
+  private receivedForLog(text: string): string {
+    return this.maskReceived ? PIN_MASK : text;
+  }
+}

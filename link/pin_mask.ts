@@ -1,0 +1,99 @@
+// Keeps the probe's PIN out of the log: the value of a "BtPin" member is masked wherever a
+// request line or a command group is logged. Only log texts go through here; the bytes
+// sent and the reply maps are never masked.
+
+export const PIN_MASK = '******';
+
+const PIN_KEY = 'BtPin';
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+
+/** Index just past the text token that opens at `start`; the end of `line` when unterminated. */
+function textEnd(line: string, start: number): number {
+  for (let i = start + 1; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c === BACKSLASH) i++;
+    else if (c === QUOTE) return i + 1;
+  }
+  return line.length;
+}
+
+function skipSpace(line: string, pos: number): number {
+  while (pos < line.length && /\s/.test(line.charAt(pos))) pos++;
+  return pos;
+}
+
+/** Index just past the member value that opens at `start`, whatever its kind. */
+function valueEnd(line: string, start: number): number {
+  let depth = 0;
+  for (let i = start; i < line.length; i++) {
+    const c = line.charAt(i);
+    if (c === '"') {
+      i = textEnd(line, i) - 1;
+      if (depth === 0) return i + 1;
+    } else if (c === '{' || c === '[') {
+      depth++;
+    } else if (c === '}' || c === ']') {
+      if (depth === 0) return i;
+      depth--;
+      if (depth === 0) return i + 1;
+    } else if (c === ',' && depth === 0) {
+      return i;
+    }
+  }
+  return line.length;
+}
+
+function keyText(token: string): string {
+  const raw = token.slice(1, -1);
+  if (!raw.includes('\\')) return raw;
+  try {
+    // A single text token: the decoder's key order does not matter here.
+    return JSON.parse(token) as string;
+  } catch {
+    return raw;
+  }
+}
+
+/** The [start, end) ranges of the values of every "BtPin" member. */
+function pinValues(line: string): [number, number][] {
+  const found: [number, number][] = [];
+  for (let i = 0; i < line.length; i++) {
+    if (line.charCodeAt(i) !== QUOTE) continue;
+    const end = textEnd(line, i);
+    const after = skipSpace(line, end);
+    if (line.charCodeAt(after) === COLON && keyText(line.slice(i, end)) === PIN_KEY) {
+      const start = skipSpace(line, after + 1);
+      const stop = valueEnd(line, start);
+      found.push([start, stop]);
+      i = stop - 1;
+    } else {
+      i = end - 1;
+    }
+  }
+  return found;
+}
+
+/** True when the line holds a "BtPin" member. */
+export function holdsPin(line: string): boolean {
+  return pinValues(line).length > 0;
+}
+
+/** The line with the value of every "BtPin" member replaced by the mask. */
+export function maskPin(line: string): string {
+  const values = pinValues(line);
+  if (values.length === 0) return line;
+  let masked = '';
+  let from = 0;
+  for (const [start, end] of values) {
+    masked += `${line.slice(from, start)}"${PIN_MASK}"`;
+    from = end;
+  }
+  return masked + line.slice(from);
+}
+
+/** The list text form "[a, b]" of the lines, each masked. */
+export function maskedListText(lines: readonly string[]): string {
+  return `[${lines.map(maskPin).join(', ')}]`;
+}
