@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Checkbox, Dialog, Menu, Portal } from 'react-native-paper';
+import { look } from '../common/look';
+import type { _CommParamsList } from './comm_params_list_state';
+import { commParamsIds } from './test_ids';
+
+/** The "OP Preset BaudRate" dialog over the preset being edited; its data live in the state. */
+export function PresetDialogView({ state }: { state: _CommParamsList }) {
+  const { width, height } = useWindowDimensions();
+  const [openField, setOpenField] = useState<number | undefined>(undefined);
+  const dialog = state.editDialog;
+  if (!dialog) return null;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={false}
+        onDismiss={() => state.cancelEditDialog()}
+        style={[styles.panel, { width: width - 10, height: height * 0.45 }]}
+        testID={commParamsIds.dialog}
+      >
+        <View style={styles.titleBand}>
+          <Text style={styles.title}>OP Preset BaudRate</Text>
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.namesBand}>
+            {dialog.fieldNames.map((name) => (
+              <Text key={name} style={styles.fieldName}>
+                {name}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.pickers}>
+            {dialog.fieldNames.map((name, field) => {
+              const current = dialog.selectedValues[field] ?? '';
+              return (
+                <View key={name} style={styles.share}>
+                  <Menu
+                    visible={openField === field}
+                    onDismiss={() => setOpenField(undefined)}
+                    anchor={
+                      <Button
+                        mode="text"
+                        textColor={look.primary}
+                        labelStyle={styles.pickerText}
+                        onPress={() => setOpenField(field)}
+                        testID={commParamsIds.picker(field)}
+                      >
+                        {current === '' ? 'Select' : current}
+                      </Button>
+                    }
+                  >
+                    {(dialog.fieldOptions[field] ?? []).map((option) => (
+                      <Menu.Item
+                        key={option}
+                        title={option}
+                        titleStyle={styles.pickerText}
+                        onPress={() => {
+                          setOpenField(undefined);
+                          state.pickOption(field, option);
+                        }}
+                        testID={commParamsIds.option(field, option)}
+                      />
+                    ))}
+                  </Menu>
+                </View>
+              );
+            })}
+          </View>
+          <View style={[styles.defaultBox, { width: width * 0.4 }]}>
+            <Checkbox.Item
+              label="Default"
+              mode="android"
+              position="leading"
+              status={dialog.isDefault ? 'checked' : 'unchecked'}
+              onPress={() => state.setDefault(!dialog.isDefault)}
+              labelStyle={styles.defaultLabel}
+              style={styles.defaultItem}
+              testID={commParamsIds.isDefault}
+            />
+          </View>
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            mode="contained"
+            buttonColor={look.green}
+            textColor={look.white}
+            onPress={() => state.cancelEditDialog()}
+            testID={commParamsIds.cancel}
+          >
+            CANCEL
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={look.green}
+            textColor={look.white}
+            onPress={() => state.okEditDialog()}
+            testID={commParamsIds.ok}
+          >
+            OK
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: look.lightGrey,
+    borderRadius: 0,
+    marginHorizontal: 5,
+    alignSelf: 'center',
+    padding: 10,
+  },
+  titleBand: { backgroundColor: look.white, height: 60, justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  namesBand: { backgroundColor: look.white, height: 60, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  fieldName: { flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: look.black },
+  pickers: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 20 },
+  share: { flex: 1, alignItems: 'stretch' },
+  pickerText: { color: look.primary, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  defaultBox: { backgroundColor: look.white, height: 40, justifyContent: 'center' },
+  defaultItem: { height: 40, paddingVertical: 0, paddingHorizontal: 4 },
+  defaultLabel: { fontWeight: 'bold', fontSize: 16, color: look.black },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, margin: 16 },
+});
