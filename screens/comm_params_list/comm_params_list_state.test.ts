@@ -1,0 +1,356 @@
+import { Logger } from '../../app/logging';
+import { routeArgs, type RouteArgs, type RouteContext } from '../../app/route_stack';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
+import { grantedEverything } from '../../platform/permissions';
+import type { SerialClient } from '../../platform/serial_client';
+import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
+import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
+
+const noClient: SerialClient = {
+  startDiscovery: () => {
+    throw new Error('no discovery here');
+  },
+  cancelDiscovery: () => undefined,
+  connect: () => Promise.reject(new Error('no connection here')),
+};
+
+interface Sent {
+  line: string;
+  onReply: ReplyCallback;
+}
+
+/** Records the lines a screen sends and lets the test answer them. */
+class FakeFacade extends BluetoothManager {
+  readonly reads: Sent[] = [];
+  readonly writes: Sent[] = [];
+
+  constructor() {
+    super(new BluetoothSppManagerW(noClient, grantedEverything));
+  }
+
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.reads.push({ line, onReply });
+  }
+
+  override writeMsg(line: string, onReply: ReplyCallback): void {
+    this.writes.push({ line, onReply });
+  }
+
+  answerRead(reply: ReplyMap | string): void {
+    const read = this.reads.at(-1);
+    if (!read) throw new Error('no read to answer');
+    read.onReply(typeof reply === 'string' ? decodeObject(reply) : reply);
+  }
+}
+
+const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
+
+const TWO = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected Index":0}';
+
+function openScreen(data: string = TWO) {
+  const facade = new FakeFacade();
+  const state = new _CommParamsList();
+  let redraws = 0;
+  const args: RouteArgs = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade });
+  const build = () => state.afterBuild(args, routes);
+  // Every redraw is a build, as in the view.
+  state.attach(() => {
+    redraws++;
+    build();
+  });
+  build();
+  return { state, facade, redraws: () => redraws };
+}
+
+/** Taps row `position` and answers the read before the dialog with `reply`. */
+function openDialog(screen: ReturnType<typeof openScreen>, position: number, reply: string | ReplyMap = TWO) {
+  screen.state.editRow(position);
+  screen.facade.answerRead(reply);
+  const dialog = screen.state.editDialog;
+  if (!dialog) throw new Error('no dialog');
+  return dialog;
+}
+
+const shown = (state: _CommParamsList) => state.rows.map((row) => [row.key, state.wrapValue(row)]);
+
+beforeEach(() => notices.reset());
+
+describe('rows from a reply', () => {
+  it('shows one row per preset, in order, and marks the default', () => {
+    const { state } = openScreen('{"OP BaudRate":"9600,E,8,1","OP Preset BaudRate":["300,E,7,1","9600,E,8,1","2400,N,8,1"],"Uart Selected Index":1,"Extra":5}');
+    expect(shown(state)).toEqual([
+      ['Baudrate Setting 1', '300,E,7,1'],
+      ['Baudrate Setting 2', '9600,E,8,1, default'],
+      ['Baudrate Setting 3', '2400,N,8,1'],
+    ]);
+    expect(state.uartIndex).toBe(1);
+  });
+
+  it.each([
+    ['index 0 marks the first row', '"Uart Selected Index":0', [true, false]],
+    ['no index marks no row', '"Other":1', [false, false]],
+    ['an index past the last row marks none', '"Uart Selected Index":2', [false, false]],
+    ['a negative index marks none', '"Uart Selected Index":-1', [false, false]],
+    ['a text index is ignored', '"Uart Selected Index":"1"', [false, false]],
+    ['a float index is ignored', '"Uart Selected Index":1.0', [false, false]],
+  ])('%s', (_name, indexPart, marked) => {
+    const { state } = openScreen(`{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],${indexPart}}`);
+    expect(state.rows.map((row) => state.wrapValue(row).endsWith(', default'))).toEqual(marked);
+  });
+
+  it.each([
+    ['a text', '"9600,E,8,1"'],
+    ['an object', '{"a":"9600,E,8,1"}'],
+    ['a number', '9600'],
+  ])('ignores presets that are %s, not a list', (_name, value) => {
+    const { state } = openScreen(`{"OP Preset BaudRate":${value},"Uart Selected Index":0}`);
+    expect(state.rows).toEqual([]);
+    expect(state.uartIndex).toBe(0);
+  });
+
+  it('shows non-text elements in their text form', () => {
+    const { state } = openScreen('{"OP Preset BaudRate":[9600,null,25.0]}');
+    expect(state.rows.map((row) => row.value)).toEqual(['9600', 'null', '25.0']);
+  });
+});
+
+describe('reloadMsg', () => {
+  it('is busy until the reply, then replaces every row and the default', () => {
+    const screen = openScreen();
+    screen.state.reloadMsg();
+    expect(screen.state.isLoading).toBe(true);
+    expect(screen.facade.reads.map((r) => r.line)).toEqual([COMM_QUERY]);
+    screen.facade.answerRead('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}');
+    expect(screen.state.isLoading).toBe(false);
+    expect(shown(screen.state)).toEqual([['Baudrate Setting 1', '1200,O,7,2, default']]);
+  });
+
+  it.each([
+    ['an empty list', '{"OP Preset BaudRate":[],"Uart Selected Index":1}'],
+    ['no presets key', '{"Uart Selected Index":1}'],
+    ['the error map', errorMap()],
+  ])('brings back the opening rows and default after a re-read with %s', (_name, reply) => {
+    const screen = openScreen();
+    screen.state.reloadMsg();
+    screen.facade.answerRead(reply);
+    expect(screen.state.isLoading).toBe(false);
+    expect(screen.state.rows.map((row) => row.value)).toEqual(['9600,E,8,1', '2400,N,8,1']);
+    expect(screen.state.uartIndex).toBe(0);
+  });
+
+  it('leaves the list empty when the opening data had no presets either', () => {
+    const screen = openScreen('{"Uart Selected Index":0}');
+    screen.state.reloadMsg();
+    screen.facade.answerRead('{"OP Preset BaudRate":[]}');
+    expect(screen.state.rows).toEqual([]);
+  });
+
+  it('starts no read once the screen is closed', () => {
+    const screen = openScreen();
+    screen.state.dispose();
+    screen.state.reloadMsg();
+    expect(screen.facade.reads).toEqual([]);
+  });
+});
+
+describe('the preset dialog', () => {
+  it.each([
+    ['the fresh default is this row', 1, '{"Uart Selected Index":1}', true],
+    ['the fresh default is another row, though the list marks this one', 0, '{"Uart Selected Index":1}', false],
+    ['the fresh read lacks the index: 0', 0, '{"OP Preset BaudRate":[]}', true],
+    ['the fresh read failed: 0', 1, errorMap(), false],
+  ])('ticks "Default" only when %s', (_name, position, reply, ticked) => {
+    const screen = openScreen();
+    expect(openDialog(screen, position, reply).isDefault).toBe(ticked);
+    // The fresh index is the dialog's only: the list keeps its mark.
+    expect(screen.state.uartIndex).toBe(0);
+  });
+
+  it('is busy during the read before it opens', () => {
+    const screen = openScreen();
+    screen.state.editRow(1);
+    expect(screen.state.isLoading).toBe(true);
+    expect(screen.facade.reads.map((r) => r.line)).toEqual([COMM_QUERY]);
+    screen.facade.answerRead(TWO);
+    expect(screen.state.isLoading).toBe(false);
+    expect(screen.state.editDialog?.editIndex).toBe(1);
+  });
+
+  it.each([
+    ['parity letters open as words', '9600,E,8,1', ['9600', 'EVEN', '8', '1']],
+    ['N opens as NONE', '2400,N,8,1', ['2400', 'NONE', '8', '1']],
+    ['O opens as ODD', '1200,O,7,2', ['1200', 'ODD', '7', '2']],
+    ['a letter outside the table stays as the probe sent it', '1200,e,7,2', ['1200', 'e', '7', '2']],
+    ['missing fields open empty', '9600,E', ['9600', 'EVEN', '', '']],
+    ['an empty preset opens all empty', '', ['', '', '', '']],
+    ['extra fields are kept', '9600,E,8,1,X', ['9600', 'EVEN', '8', '1', 'X']],
+  ])('%s', (_name, preset, selected) => {
+    const screen = openScreen(`{"OP Preset BaudRate":[${JSON.stringify(preset)}]}`);
+    expect(openDialog(screen, 0).selectedValues).toEqual(selected);
+  });
+
+  it('opens nothing when the row is gone by the time the read answers', () => {
+    const screen = openScreen();
+    screen.state.editRow(1);
+    screen.state.rows.splice(1);
+    screen.facade.answerRead(TWO);
+    expect(screen.state.editDialog).toBeUndefined();
+  });
+
+  it('opens nothing on a closed screen', () => {
+    const screen = openScreen();
+    screen.state.editRow(1);
+    screen.state.dispose();
+    screen.facade.answerRead(TWO);
+    expect(screen.state.editDialog).toBeUndefined();
+  });
+
+  it('"CANCEL" closes it and sends nothing', () => {
+    const screen = openScreen();
+    openDialog(screen, 1);
+    screen.state.pickOption(0, '4800');
+    screen.state.cancelEditDialog();
+    expect(screen.state.editDialog).toBeUndefined();
+    expect(screen.facade.writes).toEqual([]);
+    expect(screen.state.rows[1]?.value).toBe('2400,N,8,1');
+    expect(screen.state.isLoading).toBe(false);
+  });
+});
+
+describe('"OK"', () => {
+  it.each([
+    [true, '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"], "UartSelectedIndex":1}'],
+    [false, '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"]}'],
+  ])('writes the whole list, with "Default" %s', (isDefault, line) => {
+    const screen = openScreen();
+    openDialog(screen, 1);
+    screen.state.pickOption(0, '4800');
+    screen.state.setDefault(isDefault);
+    screen.state.okEditDialog();
+    expect(screen.facade.writes.map((w) => w.line)).toEqual([line]);
+    expect(screen.state.editDialog).toBeUndefined();
+    expect(screen.state.isLoading).toBe(true);
+  });
+
+  it('writes parity words back as letters', () => {
+    const screen = openScreen();
+    openDialog(screen, 0);
+    screen.state.pickOption(3, '2');
+    screen.state.setDefault(false);
+    screen.state.okEditDialog();
+    expect(screen.facade.writes[0]?.line).toBe('{"OP Preset BaudRate":["9600,E,8,2","2400,N,8,1"]}');
+  });
+
+  it('encodes what the user cannot type as JSON, never pasting it raw', () => {
+    const screen = openScreen('{"OP Preset BaudRate":["9600,E,8,1\\"}, \\"BtPin\\":\\"0"]}');
+    openDialog(screen, 0);
+    screen.state.setDefault(false);
+    screen.state.okEditDialog();
+    const line = screen.facade.writes[0]?.line ?? '';
+    expect([...decodeObject(line).keys()]).toEqual(['OP Preset BaudRate']);
+  });
+
+  it('leaves the row as the probe holds it until the re-read replaces it', () => {
+    const screen = openScreen();
+    openDialog(screen, 1);
+    screen.state.pickOption(0, '4800');
+    screen.state.okEditDialog();
+    expect(screen.state.rows[1]?.value).toBe('2400,N,8,1');
+    screen.facade.writes[0]?.onReply(decodeObject('{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"]}'));
+    expect(screen.facade.reads.map((r) => r.line)).toEqual([COMM_QUERY, COMM_QUERY]);
+    expect(screen.state.isLoading).toBe(true);
+    screen.facade.answerRead('{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"],"Uart Selected Index":1}');
+    expect(shown(screen.state)[1]).toEqual(['Baudrate Setting 2', '4800,N,8,1, default']);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it.each([
+    ['an echo', '{"OP Preset BaudRate":["9600,E,8,1"]}'],
+    ['an empty object', '{"x":{}}'],
+    ['anything else', '{"Result":false}'],
+  ])('re-reads after any decodable reply: %s', (_name, reply) => {
+    const screen = openScreen();
+    openDialog(screen, 1);
+    screen.state.okEditDialog();
+    screen.facade.writes[0]?.onReply(decodeObject(reply));
+    expect(screen.facade.reads).toHaveLength(2);
+  });
+
+  it('shows "Parameter setting failed" for 2 s on the error map, re-reads nothing, keeps the row', () => {
+    const screen = openScreen();
+    openDialog(screen, 1);
+    screen.state.pickOption(0, '4800');
+    screen.state.okEditDialog();
+    screen.facade.writes[0]?.onReply(errorMap());
+    expect(screen.state.isLoading).toBe(false);
+    expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([['Parameter setting failed', 2000, 'floating']]);
+    expect(screen.facade.reads).toHaveLength(1);
+    expect(screen.state.rows[1]?.value).toBe('2400,N,8,1');
+  });
+
+  it('asks for every field when one is empty, sends nothing and keeps the row', () => {
+    const screen = openScreen('{"OP Preset BaudRate":["9600,E,8,1","2400,N"]}');
+    openDialog(screen, 1);
+    screen.state.pickOption(2, '8');
+    screen.state.okEditDialog();
+    expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([
+      ['Please select all options', DEFAULT_NOTICE_MS, 'plain'],
+    ]);
+    expect(screen.facade.writes).toEqual([]);
+    expect(screen.state.editDialog).toBeUndefined();
+    expect(screen.state.isLoading).toBe(false);
+    expect(screen.state.rows[1]?.value).toBe('2400,N');
+  });
+
+  it('sends the filled-in preset once the missing fields are picked', () => {
+    const screen = openScreen('{"OP Preset BaudRate":["9600,E"]}');
+    openDialog(screen, 0);
+    screen.state.pickOption(2, '7');
+    screen.state.pickOption(3, '1');
+    screen.state.okEditDialog();
+    expect(screen.facade.writes[0]?.line).toBe('{"OP Preset BaudRate":["9600,E,7,1"], "UartSelectedIndex":0}');
+  });
+
+  it('starts no re-read when the write answers after the screen closed', () => {
+    const screen = openScreen();
+    openDialog(screen, 1);
+    screen.state.okEditDialog();
+    screen.state.dispose();
+    screen.facade.writes[0]?.onReply(decodeObject('{"ok":true}'));
+    expect(screen.facade.reads).toHaveLength(1);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('logs the edit as it goes', () => {
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => {
+      if (r.loggerName === 'CommParamsList') lines.push(r.message);
+    });
+    try {
+      const screen = openScreen();
+      openDialog(screen, 1, '{"Uart Selected Index":1}');
+      screen.state.pickOption(0, '4800');
+      screen.state.okEditDialog();
+    } finally {
+      stop();
+    }
+    const rows = '[{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}, {index: 2, key: Baudrate Setting 2, value: 2400,N,8,1}]';
+    expect(lines).toEqual([
+      ' >> 9600,E,8,1',
+      ' >> 2400,N,8,1',
+      ' >>>>>>>>> 2400,N,8,1',
+      ' >>>>>>>>> uartSelectedIndex 1',
+      '########## [2400, N, 8, 1]',
+      '>>>>>>>>>>>>>>>>>>>>>>>>>> [2400, NONE, 8, 1]',
+      ' >> selected values: [4800, NONE, 8, 1]  index: 1',
+      ' ---> 2',
+      ` ---> ${rows}`,
+      ` >> ${rows} `,
+      ` >> ${rows} `,
+      ' >> 4800,N,8,1',
+      '[9600,E,8,1, 4800,N,8,1]',
+    ]);
+  });
+});
