@@ -1,0 +1,202 @@
+import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { errorMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { _DeviceHome } from './device_home_state';
+
+jest.useFakeTimers();
+
+const PROBE_NAME = 'QP-200 OP 7F3A';
+const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+const READ_GROUP_MS = 1700;
+
+class FakeRoutes implements RouteContext {
+  readonly pushed: { name: RouteName; args: RouteArgs | undefined }[] = [];
+  pops = 0;
+  push(name: RouteName, args?: RouteArgs): void {
+    this.pushed.push({ name, args });
+  }
+  pop(): void {
+    this.pops++;
+  }
+  pushAndRemoveUntil(name: RouteName, args: RouteArgs): void {
+    this.pushed.push({ name, args });
+  }
+}
+
+async function connectedDemo(options: DemoProbeOptions = {}) {
+  const client = new DemoProbeClient(options);
+  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const routes = new FakeRoutes();
+  manager.init(() => undefined, routes);
+  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
+  await jest.advanceTimersByTimeAsync(500);
+  const probe = client.probeAt(PROBE_ADDRESS);
+  if (!probe || manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  return { manager, probe, routes };
+}
+
+function openHome(manager: BluetoothManager, routes: RouteContext) {
+  const state = new _DeviceHome();
+  const redraws = jest.fn();
+  state.attach(redraws);
+  state.afterBuild(
+    new Map<string, unknown>([
+      ['deviceName', PROBE_NAME],
+      ['deviceAddress', PROBE_ADDRESS],
+      ['bluetoothManager', manager],
+    ]),
+    routes,
+  );
+  return { state, redraws };
+}
+
+const indexOf = (state: _DeviceHome, key: string) => state.menuItems.findIndex((item) => item.get('key') === key);
+
+describe('the home menu', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('lists the five entries in order with their names and descriptions', () => {
+    const state = new _DeviceHome();
+    expect(state.menuItems.map((item) => [item.get('key'), item.get('name'), item.get('desc')])).toEqual([
+      ['device', 'Device Information', 'Model, Software, Hardware, Bluetooth'],
+      ['bluetooth', 'Bluetooth Settings', 'BLE Name, SPP Name, PIN'],
+      ['sys', 'System Settings', 'Auto Hibernate, Brightness, Quick Charge'],
+      ['comm', 'Communication Port Settings', 'Baudrate, Default Baudrate'],
+      ['reset', 'System Reset', 'Reset to Factory Settings'],
+    ]);
+  });
+
+  it.each([
+    ['device', '{"CurrentDeviceConfig":"?"}', Routes.deviceParamsList, 'Model'],
+    [
+      'bluetooth',
+      '{"BtSppName":"?","BtBleName":"?","BtPin":"?","uuid0":"?","uuid1":"?","uuid2":"?"}',
+      Routes.bluetoothOption,
+      'BT Name SPP',
+    ],
+    ['sys', '{"CurrentSysConfig":"?"}', Routes.sysParamsList, 'System Turn Off Time'],
+    ['comm', '{"CurrentCommConfig":"?"}', Routes.commParamsList, 'OP BaudRate'],
+  ])('"%s" reads %s under the overlay, then opens its screen with the reply', async (key, line, route, firstKey) => {
+    const { manager, probe, routes } = await connectedDemo();
+    const { state } = openHome(manager, routes);
+    const before = probe.received.length;
+
+    state.tapItem(indexOf(state, key));
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+
+    expect(probe.received.slice(before)).toEqual(['{"AtCommandMode":true}', line, '{"AtCommandMode":false}']);
+    expect(state.isLoading).toBe(false);
+    expect(routes.pushed).toHaveLength(1);
+    const [opened] = routes.pushed;
+    expect(opened?.name).toBe(route);
+    expect([...(opened?.args?.keys() ?? [])]).toEqual(['deviceName', 'dataX', 'bluetoothManager']);
+    expect(opened?.args?.get('deviceName')).toBe(PROBE_NAME);
+    expect(opened?.args?.get('bluetoothManager')).toBe(manager);
+    expect([...(opened?.args?.get('dataX') as Map<string, unknown>).keys()][0]).toBe(firstKey);
+  });
+
+  it('opens "System Reset" at once, without a read, "dataX" or an overlay', async () => {
+    const { manager, probe, routes } = await connectedDemo();
+    const { state } = openHome(manager, routes);
+    const before = probe.received.length;
+
+    state.tapItem(indexOf(state, 'reset'));
+
+    expect(state.isLoading).toBe(false);
+    expect(routes.pushed.map((p) => p.name)).toEqual([Routes.sysResetParamsList]);
+    const args = routes.pushed[0]?.args;
+    expect([...(args?.keys() ?? [])]).toEqual(['deviceName', 'bluetoothManager']);
+    expect(args?.get('deviceName')).toBe(PROBE_NAME);
+    expect(args?.get('bluetoothManager')).toBe(manager);
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+    expect(probe.received.length).toBe(before);
+  });
+
+  it('opens the chosen screen with the error map when the reply cannot be decoded', async () => {
+    const { manager, routes } = await connectedDemo({ undecodableOn: 'request' });
+    const { state } = openHome(manager, routes);
+
+    state.tapItem(indexOf(state, 'sys'));
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+
+    expect(routes.pushed.map((p) => p.name)).toEqual([Routes.sysParamsList]);
+    expect(routes.pushed[0]?.args?.get('dataX')).toEqual(errorMap());
+  });
+
+  describe('taps change nothing while the facade reports no open link', () => {
+    it.each([
+      ['no connection was ever made', false],
+      ['the connection was closed', true],
+    ])('%s', async (_case, connectFirst) => {
+      const { manager, routes } = connectFirst
+        ? await connectedDemo()
+        : {
+            manager: new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything)),
+            routes: new FakeRoutes(),
+          };
+      if (connectFirst) {
+        manager.dispose();
+        await jest.advanceTimersByTimeAsync(100);
+      }
+      const { state, redraws } = openHome(manager, routes);
+      redraws.mockClear();
+      const readMsg = jest.spyOn(manager, 'readMsg');
+
+      state.menuItems.forEach((_item, index) => state.tapItem(index));
+      await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+
+      expect(manager.isConnected()).not.toBe(true);
+      expect(readMsg).not.toHaveBeenCalled();
+      expect(routes.pushed).toEqual([]);
+      expect(state.isLoading).toBe(false);
+      expect(redraws).not.toHaveBeenCalled();
+    });
+  });
+
+  it('does nothing before a facade was handed in', () => {
+    const state = new _DeviceHome();
+    const routes = new FakeRoutes();
+    state.afterBuild(new Map<string, unknown>([['deviceName', PROBE_NAME], ['bluetoothManager', 'not a facade']]), routes);
+
+    expect(() => state.menuItems.forEach((_item, index) => state.tapItem(index))).not.toThrow();
+    expect(state.bluetoothManager).toBeUndefined();
+    expect(state.isLoading).toBe(false);
+    expect(routes.pushed).toEqual([]);
+  });
+
+  it('leaves a closed menu untouched when its reply arrives late', async () => {
+    const { manager, routes } = await connectedDemo();
+    const { state, redraws } = openHome(manager, routes);
+
+    state.tapItem(indexOf(state, 'device'));
+    state.dispose();
+    redraws.mockClear();
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+
+    expect(routes.pushed).toEqual([]);
+    expect(state.isLoading).toBe(true);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('redraws for a new device name only when it changed', () => {
+    const state = new _DeviceHome();
+    const redraws = jest.fn();
+    state.attach(redraws);
+    const routes = new FakeRoutes();
+    const args = new Map<string, unknown>([['deviceName', 'P1']]);
+
+    state.afterBuild(args, routes);
+    state.afterBuild(args, routes);
+
+    expect(state.deviceName).toBe('P1');
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { Routes, routeArgs, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { ScreenState } from '../common/screen_state';
+
+/** One row of the menu: "key", "name", "desc", "cmd" and "cmdVal". */
+export type MenuItem = ReadonlyMap<string, string>;
+
+const menuItem = (key: string, name: string, desc: string, cmd: string, cmdVal: string): MenuItem =>
+  new Map([
+    ['cmd', cmd],
+    ['cmdVal', cmdVal],
+    ['key', key],
+    ['name', name],
+    ['desc', desc],
+  ]);
+
+export const MENU_ITEMS: readonly MenuItem[] = [
+  menuItem('device', 'Device Information', 'Model, Software, Hardware, Bluetooth', 'CurrentDeviceConfig', '?'),
+  menuItem(
+    'bluetooth',
+    'Bluetooth Settings',
+    'BLE Name, SPP Name, PIN',
+    '{"BtSppName":"?","BtBleName":"?","BtPin":"?","uuid0":"?","uuid1":"?","uuid2":"?"}',
+    '',
+  ),
+  menuItem('sys', 'System Settings', 'Auto Hibernate, Brightness, Quick Charge', 'CurrentSysConfig', '?'),
+  menuItem('comm', 'Communication Port Settings', 'Baudrate, Default Baudrate', 'CurrentCommConfig', '?'),
+  menuItem('reset', 'System Reset', 'Reset to Factory Settings', '', ''),
+];
+
+/** The screen each reading entry opens with its reply. */
+const READ_ROUTES: Readonly<Record<string, RouteName>> = {
+  device: Routes.deviceParamsList,
+  bluetooth: Routes.bluetoothOption,
+  sys: Routes.sysParamsList,
+  comm: Routes.commParamsList,
+};
+
+/** The request line of a reading entry: the Bluetooth entry carries its whole line in "cmd". */
+export function requestLineOf(item: MenuItem): string {
+  const cmd = item.get('cmd') ?? '';
+  if (item.get('key') === 'bluetooth') return cmd;
+  return JSON.stringify({ [cmd]: item.get('cmdVal') ?? '' });
+}
+
+const textArg = (args: RouteArgs, key: string): string => {
+  const value = args.get(key);
+  return typeof value === 'string' ? value : '';
+};
+
+/** The home menu of a connected probe. */
+export class _DeviceHome extends ScreenState {
+  bluetoothManager: BluetoothManager | undefined;
+  readonly menuItems: readonly MenuItem[] = MENU_ITEMS;
+  isLoading = false;
+  deviceName = '';
+  deviceAddress = '';
+  private context: RouteContext | undefined;
+
+  override afterBuild(args: RouteArgs, context: RouteContext): void {
+    this.context = context;
+    const manager = args.get('bluetoothManager');
+    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
+    this.deviceAddress = textArg(args, 'deviceAddress');
+    const deviceName = textArg(args, 'deviceName');
+    if (deviceName !== this.deviceName) this.setState(() => (this.deviceName = deviceName));
+  }
+
+  /** A tap on the menu row at `index`. */
+  tapItem(index: number): void {
+    const item = this.menuItems[index];
+    const manager = this.bluetoothManager;
+    if (item === undefined || manager === undefined || manager.isConnected() !== true) return;
+    const key = item.get('key') ?? '';
+    const deviceName = this.deviceName;
+    if (key === 'reset') {
+      this.setState(() => (this.isLoading = false));
+      this.context?.push(Routes.sysResetParamsList, routeArgs({ deviceName, bluetoothManager: manager }));
+      return;
+    }
+    const route = READ_ROUTES[key];
+    if (route === undefined) return;
+    this.setState(() => (this.isLoading = true));
+    manager.readMsg(requestLineOf(item), (reply) => {
+      // Once the menu has left the stack, pushing would open the screen over whatever replaced it.
+      if (this.disposed) return;
+      this.setState(() => (this.isLoading = false));
+      this.context?.push(route, routeArgs({ deviceName, dataX: reply, bluetoothManager: manager }));
+    });
+  }
+}
