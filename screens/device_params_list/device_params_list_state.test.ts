@@ -1,0 +1,211 @@
+import { Logger, type LogRecord } from '../../app/logging';
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { grantedEverything } from '../../platform/permissions';
+import { _DeviceParamsListState, DEVICE_CONFIG_REQUEST } from './device_params_list_state';
+
+jest.useFakeTimers();
+
+const PROBE_NAME = 'QP-200 OP 7F3A';
+const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+const READ_GROUP_MS = 1700;
+
+const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
+
+/** A facade whose reads are answered by the test. */
+class ScriptedFacade extends BluetoothManager {
+  readonly lines: string[] = [];
+  readonly pending: ReplyCallback[] = [];
+  constructor() {
+    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  }
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.lines.push(line);
+    this.pending.push(onReply);
+  }
+  answer(reply: ReplyMap): void {
+    this.pending.shift()?.(reply);
+  }
+}
+
+async function connectedDemo() {
+  const client = new DemoProbeClient();
+  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  manager.init(() => undefined, routes);
+  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
+  await jest.advanceTimersByTimeAsync(500);
+  if (manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  return manager;
+}
+
+function readOnce(manager: BluetoothManager): Promise<ReplyMap> {
+  return new Promise((resolve) => {
+    manager.readMsg(DEVICE_CONFIG_REQUEST, resolve);
+    void jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+  });
+}
+
+/** Opens the screen as the binding does: every redraw builds it again. */
+function openScreen(dataX: ReplyMap, manager: BluetoothManager) {
+  const state = new _DeviceParamsListState();
+  const args: RouteArgs = new Map<string, unknown>([
+    ['deviceName', PROBE_NAME],
+    ['dataX', dataX],
+    ['bluetoothManager', manager],
+  ]);
+  const redraws = jest.fn(() => state.afterBuild(args, routes));
+  state.attach(redraws);
+  state.afterBuild(args, routes);
+  return { state, redraws };
+}
+
+const shown = (state: _DeviceParamsListState) => state.rows.map((row) => [row[0], state.wrapValue(row)]);
+
+const DEMO_ROWS = [
+  ['Model', 'QP-200'],
+  ['Serial Number', 'QP2-24-110387'],
+  ['Software Version', '2.3.1'],
+  ['Hardware Version', '1.2'],
+  ['Bluetooth Version', '4.2 SPP+BLE'],
+  ['Battery Level', '87 %'],
+  ['Battery voltage', '3950 mV'],
+  ['System voltage', '3300 mV'],
+  ['System temperature', '25.3 ℃'],
+  ['Charging Flag', 'Off'],
+];
+
+describe('the device information screen', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('shows the demo probe\'s rows in reply order with their units, without "Hardware Version1"', async () => {
+    const manager = await connectedDemo();
+    const { state } = openScreen(await readOnce(manager), manager);
+
+    expect(state.deviceName).toBe(PROBE_NAME);
+    expect(shown(state)).toEqual(DEMO_ROWS);
+  });
+
+  it('reads again under the overlay on refresh, and keeps "Hardware Version1" out', async () => {
+    const manager = await connectedDemo();
+    const { state } = openScreen(decodeObject('{"Model":"old"}'), manager);
+    const readMsg = jest.spyOn(manager, 'readMsg');
+
+    state.reloadMsg();
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+
+    expect(readMsg).toHaveBeenCalledWith('{"CurrentDeviceConfig":"?"}', expect.any(Function));
+    expect(state.isLoading).toBe(false);
+    expect(shown(state)).toEqual(DEMO_ROWS);
+  });
+
+  it('keeps the order of the reply text, integer-like keys included', () => {
+    const { state } = openScreen(decodeObject('{"b":1,"10":2,"a":3,"2":4}'), new ScriptedFacade());
+    expect(state.rows.map(([key]) => key)).toEqual(['b', '10', 'a', '2']);
+  });
+
+  it('falls back to the rows it was opened with when a refresh yields an empty map', () => {
+    const facade = new ScriptedFacade();
+    const { state } = openScreen(decodeObject('{"Model":"QP-200","Hardware Version1":"x"}'), facade);
+
+    state.reloadMsg();
+    facade.answer(new Map());
+
+    expect(state.isLoading).toBe(false);
+    expect(shown(state)).toEqual([['Model', 'QP-200']]);
+  });
+
+  it.each([
+    ['opened with', true],
+    ['refreshed to', false],
+  ])('shows the row "_error_" with "true" when %s the error map', (_case, opened) => {
+    const facade = new ScriptedFacade();
+    const { state } = openScreen(opened ? errorMap() : decodeObject('{"Model":"QP-200"}'), facade);
+    if (!opened) {
+      state.reloadMsg();
+      facade.answer(errorMap());
+    }
+    expect(shown(state)).toEqual([['_error_', 'true']]);
+  });
+
+  it('logs a "MapEntry(" line for each row it builds', () => {
+    const records: LogRecord[] = [];
+    const stop = Logger.root.onRecord((record) => records.push(record));
+    const { state } = openScreen(decodeObject('{"Battery Level":87,"List":["a","b"]}'), new ScriptedFacade());
+
+    const built = state.rows.map((row) => state.buildRow(row));
+    stop();
+
+    expect(built).toEqual([
+      { title: 'Battery Level', value: '87 %' },
+      { title: 'List', value: '[a, b]' },
+    ]);
+    expect(records.filter((r) => r.loggerName === 'DeviceParamsList').map((r) => [r.level.name, r.message])).toEqual([
+      ['INFO', 'MapEntry(Battery Level: 87)'],
+      ['INFO', 'MapEntry(List: [a, b])'],
+    ]);
+  });
+
+  it('leaves a closed screen untouched when its refresh reply arrives late', () => {
+    const facade = new ScriptedFacade();
+    const { state, redraws } = openScreen(decodeObject('{"Model":"QP-200"}'), facade);
+
+    state.reloadMsg();
+    state.dispose();
+    redraws.mockClear();
+    expect(() => facade.answer(decodeObject('{"Model":"new"}'))).not.toThrow();
+
+    expect(redraws).not.toHaveBeenCalled();
+    expect(state.isLoading).toBe(true);
+    expect(shown(state)).toEqual([['Model', 'QP-200']]);
+  });
+
+  it('ignores route arguments of the wrong kind', () => {
+    const state = new _DeviceParamsListState();
+    const args = new Map<string, unknown>([
+      ['deviceName', 42],
+      ['dataX', 'not a map'],
+      ['bluetoothManager', {}],
+    ]);
+    state.afterBuild(args, routes);
+
+    expect(state.deviceName).toBe('');
+    expect(state.rows).toEqual([]);
+    expect(state.bluetoothManager).toBeUndefined();
+    expect(() => state.reloadMsg()).not.toThrow();
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('wrapValue', () => {
+  const state = new _DeviceParamsListState();
+
+  it.each<[string, JsonValue, string]>([
+    ['System temperature', 253, '25.3 ℃'],
+    ['System temperature', 250, '25.0 ℃'],
+    ['System temperature', -5, '-0.5 ℃'],
+    ['System temperature', 0, '0.0 ℃'],
+    ['System temperature', new JsonFloat(25.5), '2.55 ℃'],
+    ['System temperature', '', ''],
+    ['System temperature', 'n/a', 'n/a'],
+    ['Battery Level', 87, '87 %'],
+    ['Battery Level', '', ' %'],
+    ['Battery voltage', 3950, '3950 mV'],
+    ['System voltage', new JsonFloat(3300), '3300.0 mV'],
+    ['Charging Flag', true, 'On'],
+    ['Charging Flag', false, 'Off'],
+    ['Charging Flag', 1, '1'],
+    ['Charging Flag', null, 'null'],
+    ['Model', ['a', 'b'], '[a, b]'],
+    ['Model', new JsonFloat(2), '2.0'],
+  ])('%s %p shows %p', (key, value, text) => {
+    expect(state.wrapValue([key, value])).toBe(text);
+  });
+});
