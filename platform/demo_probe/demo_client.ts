@@ -1,0 +1,298 @@
+// The demo radio: discovery over the fixed neighbourhood, and serial connections to the
+// simulated probes. Keep one client for the whole run: the probes live inside it.
+import type {
+  DiscoveryResult,
+  SerialClient,
+  SerialConnection,
+  StreamListener,
+  StreamSubscription,
+} from '../serial_client';
+import { DEMO_DEVICES, type DemoDevice } from './demo_devices';
+import { DemoProbe, isRequest, parseLine } from './demo_probe';
+import {
+  DEFAULT_ANSWER_DELAY_MS,
+  DEFAULT_CONNECT_DELAY_MS,
+  POWER_OFF_CLOSE_MS,
+  lineMatches,
+  type DemoProbeOptions,
+} from './faults';
+
+export const DISCOVERY_INTERVAL_MS = 250;
+
+/** Line noise with a byte above 127, as the garbled fault sends it. */
+export const GARBAGE_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x23, 0xb0, 0x43);
+export const POWER_OFF_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x21);
+
+const CR = 0x0d;
+const LF = 0x0a;
+
+const encoder = new TextEncoder();
+
+function decodeUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+function addressKey(address: string): string {
+  return address.toUpperCase();
+}
+
+/** Cuts `bytes` into at most `count` pieces of nearly equal length, never an empty one. */
+export function splitBytes(bytes: Uint8Array, count: number): Uint8Array[] {
+  const pieces = Math.max(1, Math.min(Math.floor(count), bytes.length));
+  const size = Math.ceil(bytes.length / pieces);
+  const out: Uint8Array[] = [];
+  for (let start = 0; start < bytes.length; start += size) out.push(bytes.slice(start, start + size));
+  return out.length > 0 ? out : [bytes.slice()];
+}
+
+function indexOfLineEnd(bytes: Uint8Array): number {
+  for (let i = 0; i + 1 < bytes.length; i++) {
+    if (bytes[i] === CR && bytes[i + 1] === LF) return i;
+  }
+  return -1;
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+interface Subscriber {
+  readonly listener: StreamListener<Uint8Array>;
+  active: boolean;
+}
+
+class DemoConnection implements SerialConnection {
+  private open = true;
+  private readonly subscribers = new Set<Subscriber>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pending: Uint8Array = new Uint8Array(0);
+  private lineNo = 0;
+
+  constructor(
+    private readonly probe: DemoProbe,
+    private readonly options: DemoProbeOptions,
+    private readonly onClosed: () => void,
+  ) {
+    const powerOff = options.powerOff;
+    if (powerOff !== undefined && powerOff.afterLine === undefined) {
+      this.later(powerOff.afterMs ?? 0, () => this.powerOff());
+    }
+  }
+
+  get address(): string {
+    return this.probe.address;
+  }
+
+  get isConnected(): boolean {
+    return this.open;
+  }
+
+  listen(listener: StreamListener<Uint8Array>): StreamSubscription {
+    const subscriber: Subscriber = { listener, active: true };
+    if (this.open) {
+      this.subscribers.add(subscriber);
+    } else {
+      this.endLater([subscriber]);
+    }
+    return {
+      cancel: async () => {
+        subscriber.active = false;
+        this.subscribers.delete(subscriber);
+      },
+    };
+  }
+
+  write(bytes: Uint8Array): void {
+    if (!this.open) throw new Error('Not connected');
+    this.pending = concat(this.pending, bytes);
+    for (let end = indexOfLineEnd(this.pending); end >= 0; end = indexOfLineEnd(this.pending)) {
+      const line = this.pending.slice(0, end);
+      this.pending = this.pending.slice(end + 2);
+      this.receiveLine(line);
+    }
+  }
+
+  // Writes reach the probe as soon as they are queued, so there is never anything outstanding.
+  async allSent(): Promise<void> {}
+
+  async finish(): Promise<void> {
+    await this.allSent();
+    this.close();
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    const subscribers = [...this.subscribers];
+    this.subscribers.clear();
+    this.onClosed();
+    this.endLater(subscribers);
+  }
+
+  // The input ends after the closing call has returned, so a subscription cancelled right
+  // after close() never hears of the end.
+  private endLater(subscribers: readonly Subscriber[]): void {
+    void Promise.resolve().then(() => {
+      for (const subscriber of subscribers) {
+        if (!subscriber.active) continue;
+        subscriber.active = false;
+        subscriber.listener.onDone();
+      }
+    });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private send(chunk: Readonly<Uint8Array>): void {
+    for (const subscriber of [...this.subscribers]) {
+      if (subscriber.active) subscriber.listener.onData(chunk.slice());
+    }
+  }
+
+  private receiveLine(bytes: Uint8Array): void {
+    const lineNo = ++this.lineNo;
+    const text = decodeUtf8(bytes);
+    this.probe.received.push(text ?? new TextDecoder().decode(bytes));
+    const line = parseLine(text);
+    const request = isRequest(line);
+    const options = this.options;
+    const answer = lineMatches(options.silentOn, lineNo, request) ? null : this.probe.answer(line, text ?? '');
+
+    const deliveries: Readonly<Uint8Array>[][] = [];
+    if (answer !== null) {
+      let bytesOut = encoder.encode(answer);
+      if (lineMatches(options.undecodableOn, lineNo, request)) {
+        bytesOut = bytesOut.slice(0, Math.ceil(bytesOut.length / 2));
+      }
+      for (const piece of splitBytes(bytesOut, options.split?.chunks ?? 1)) deliveries.push([piece]);
+      const first = deliveries[0]?.[0];
+      if (first !== undefined && lineMatches(options.garbledOn, lineNo, request)) {
+        const half = Math.ceil(first.length / 2);
+        deliveries[0] = [first.slice(0, half), GARBAGE_CHUNK, first.slice(half)].filter((c) => c.length > 0);
+      }
+    }
+
+    const delay = options.answerDelayMs ?? DEFAULT_ANSWER_DELAY_MS;
+    const gap = options.split?.gapMs ?? 0;
+    deliveries.forEach((chunks, i) => {
+      this.later(delay + i * gap, () => chunks.forEach((chunk) => this.send(chunk)));
+    });
+    const answeredAt = delay + Math.max(0, deliveries.length - 1) * gap;
+    if (options.dropAfterLine === lineNo) this.later(answeredAt, () => this.close());
+    const powerOff = options.powerOff;
+    if (powerOff?.afterLine === lineNo) this.later(answeredAt + (powerOff.afterMs ?? 0), () => this.powerOff());
+  }
+
+  private powerOff(): void {
+    this.send(POWER_OFF_CHUNK);
+    this.later(POWER_OFF_CLOSE_MS, () => this.close());
+  }
+}
+
+interface Discovery {
+  readonly listener: StreamListener<DiscoveryResult>;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export class DemoProbeClient implements SerialClient {
+  private readonly probes = new Map<string, DemoProbe>();
+  private readonly linked = new Set<DemoProbe>();
+  private readonly discoveries = new Set<Discovery>();
+
+  constructor(readonly options: DemoProbeOptions = {}) {
+    for (const device of DEMO_DEVICES) {
+      const key = addressKey(device.address);
+      if (device.isProbe && device.name !== null && !this.probes.has(key)) {
+        this.probes.set(key, new DemoProbe(device.address, device.name));
+      }
+    }
+  }
+
+  /** The simulated probe at an address (any letter case), for tests that look inside. */
+  probeAt(address: string): DemoProbe | undefined {
+    return this.probes.get(addressKey(address));
+  }
+
+  startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
+    const devices = this.options.emptyDiscovery === true ? [] : DEMO_DEVICES;
+    const discovery: Discovery = { listener, timer: undefined };
+    let next = 0;
+    const step = (): void => {
+      const device = devices[next++];
+      if (device === undefined) {
+        this.discoveries.delete(discovery);
+        listener.onDone();
+        return;
+      }
+      discovery.timer = setTimeout(step, DISCOVERY_INTERVAL_MS);
+      listener.onData(this.resultFor(device));
+    };
+    discovery.timer = setTimeout(step, DISCOVERY_INTERVAL_MS);
+    this.discoveries.add(discovery);
+    return {
+      cancel: async () => {
+        clearTimeout(discovery.timer);
+        this.discoveries.delete(discovery);
+      },
+    };
+  }
+
+  /** Ends every running discovery: each one's listener hears that it is done. */
+  cancelDiscovery(): void {
+    const running = [...this.discoveries];
+    this.discoveries.clear();
+    for (const discovery of running) {
+      clearTimeout(discovery.timer);
+      discovery.listener.onDone();
+    }
+  }
+
+  connect(address: string): Promise<SerialConnection> {
+    const delay = this.options.connectDelayMs ?? DEFAULT_CONNECT_DELAY_MS;
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        try {
+          resolve(this.open(address));
+        } catch (error) {
+          reject(error);
+        }
+      }, delay);
+    });
+  }
+
+  private open(address: string): SerialConnection {
+    if (this.options.refuseConnect === true) throw new Error('Connection refused');
+    const probe = this.probeAt(address);
+    if (probe === undefined) throw new Error(`No probe answers at ${address}`);
+    // A probe serves one link at a time, as its radio does.
+    if (this.linked.has(probe)) throw new Error('Device is busy');
+    probe.startSession();
+    this.linked.add(probe);
+    return new DemoConnection(probe, this.options, () => this.linked.delete(probe));
+  }
+
+  private resultFor(device: DemoDevice): DiscoveryResult {
+    const probe = device.isProbe ? this.probeAt(device.address) : undefined;
+    return {
+      name: probe?.saved.bt.sppName ?? device.name,
+      address: device.address,
+      bondState: device.bondState,
+      device: { address: device.address },
+    };
+  }
+}

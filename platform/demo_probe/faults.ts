@@ -1,0 +1,56 @@
+// The faults the demo probe can be told to show. Every field is optional; an empty object is a
+// healthy probe. Line numbers count the "\r\n"-terminated lines received on one connection,
+// from 1, whatever they are (command-mode switches included).
+
+/**
+ * Which lines a fault applies to: the n-th line of a connection, or every request line
+ * (a query, a write or the user-default line; never a command-mode switch or the save line).
+ */
+export type LineMatch = number | 'request';
+
+export interface SplitAnswers {
+  /** Number of chunks each answer is cut into (at most one per byte). */
+  readonly chunks: number;
+  /** Gap between two chunks: under 500 ms they stay one reply for the app, over it they are extra bursts. */
+  readonly gapMs: number;
+}
+
+export interface PowerOff {
+  /** Powers off once the answer to this line has gone out; without it, counted from the connect. */
+  readonly afterLine?: number;
+  /** Further wait before the probe sends "!" (default 0). */
+  readonly afterMs?: number;
+}
+
+export interface DemoProbeOptions {
+  /** Time from a received line to its answer (default 40 ms). */
+  readonly answerDelayMs?: number;
+  /** Time a connect takes to open or to fail (default 200 ms). */
+  readonly connectDelayMs?: number;
+  /** Every answer arrives in several chunks. */
+  readonly split?: SplitAnswers;
+  /** The matching lines are lost: no effect and no answer. */
+  readonly silentOn?: LineMatch;
+  /** The answers to the matching lines carry one more chunk that holds a byte above 127. */
+  readonly garbledOn?: LineMatch;
+  /** The matching lines take effect, but their answers are cut short and cannot be decoded. */
+  readonly undecodableOn?: LineMatch;
+  /** Every connect fails. */
+  readonly refuseConnect?: boolean;
+  /** The probe closes the link right after its answer to this line (or when that answer would be due). */
+  readonly dropAfterLine?: number;
+  /** The probe sends "!" and closes the link. */
+  readonly powerOff?: PowerOff;
+  /** Discovery finds nothing. */
+  readonly emptyDiscovery?: boolean;
+}
+
+export const DEFAULT_ANSWER_DELAY_MS = 40;
+export const DEFAULT_CONNECT_DELAY_MS = 200;
+/** After sending "!", the probe closes its side this much later. */
+export const POWER_OFF_CLOSE_MS = 50;
+
+export function lineMatches(match: LineMatch | undefined, lineNo: number, isRequest: boolean): boolean {
+  if (match === undefined) return false;
+  return match === 'request' ? isRequest : match === lineNo;
+}

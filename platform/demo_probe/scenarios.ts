@@ -1,0 +1,52 @@
+// Named probe behaviours for the web build, picked by the URL parameter `probe`
+// (for example http://127.0.0.1:8081/?probe=split). Without the parameter the probe is healthy.
+// Line numbers count the lines of one connection; the connect screen's first read is lines 1 to 3,
+// the home menu's first read lines 4 to 6.
+import type { DemoProbeOptions } from './faults';
+
+export const SCENARIOS = {
+  /** Everything works: answers 40 ms after each line, in one chunk. */
+  healthy: {},
+  /** Answers take 1.5 s and connecting 3 s, so busy overlays and the connecting blink stay visible. */
+  slow: { answerDelayMs: 1500, connectDelayMs: 3000 },
+  /** Each answer comes in 3 chunks 200 ms apart; the app still sees one reply per line. */
+  split: { split: { chunks: 3, gapMs: 200 } },
+  /**
+   * Each answer comes in 2 chunks 700 ms apart, so the app takes every answer for two replies
+   * and runs its command groups out of step.
+   */
+  split_bursts: { split: { chunks: 2, gapMs: 700 } },
+  /** Command mode is acknowledged, but no read or write is ever answered: every request stays busy. */
+  silent: { silentOn: 'request' },
+  /** Every read or write answer carries an extra chunk with a byte above 127; the app drops it and shows the right data. */
+  garbled: { garbledOn: 'request' },
+  /** Every read or write takes effect but its answer is cut short: the app gets its error map. */
+  undecodable: { undecodableOn: 'request' },
+  /** Every connect fails after 200 ms. */
+  refused: { refuseConnect: true },
+  /**
+   * The probe closes the link right after answering line 4, the first line of the home menu's
+   * read: the connect screen shows the baud rate, then a tap on a home menu entry loses the link.
+   */
+  drop: { dropAfterLine: 4 },
+  /**
+   * 2 s after answering line 3 (the end of the connect screen's first read) the probe sends "!"
+   * and closes 50 ms later: the baud rate shows, then the link is lost.
+   */
+  poweroff: { powerOff: { afterLine: 3, afterMs: 2000 } },
+  /** Discovery finds nothing and ends after 250 ms. */
+  empty: { emptyDiscovery: true },
+} as const satisfies Record<string, DemoProbeOptions>;
+
+export type ScenarioName = keyof typeof SCENARIOS;
+
+export const DEFAULT_SCENARIO: ScenarioName = 'healthy';
+
+export function isScenarioName(name: string): name is ScenarioName {
+  return Object.prototype.hasOwnProperty.call(SCENARIOS, name);
+}
+
+/** The options of a named scenario; no name, or one that is not in the table, gives a healthy probe. */
+export function scenarioOptions(name: string | null | undefined): DemoProbeOptions {
+  return name != null && isScenarioName(name) ? SCENARIOS[name] : SCENARIOS[DEFAULT_SCENARIO];
+}

@@ -1,0 +1,23 @@
+// Web build defaults: the demo probe stands in for the Bluetooth radio, and there are no
+// runtime permissions to ask for.
+import { DemoProbeClient } from './demo_probe/demo_client';
+import { scenarioOptions } from './demo_probe/scenarios';
+import { grantedEverything, type PermissionRequester } from './permissions';
+import type { SerialClient } from './serial_client';
+
+let shared: DemoProbeClient | undefined;
+
+function scenarioName(): string | null {
+  if (typeof window === 'undefined') return null;
+  return new URLSearchParams(window.location.search).get('probe');
+}
+
+/** One client for the whole run, so each probe keeps its state across connections. */
+export function defaultSerialClient(): SerialClient {
+  shared ??= new DemoProbeClient(scenarioOptions(scenarioName()));
+  return shared;
+}
+
+export function defaultPermissionRequester(): PermissionRequester {
+  return grantedEverything;
+}
