@@ -1,5 +1,77 @@
-import { Placeholder } from '../common/placeholder';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { imageAt } from '../common/images';
+import { look } from '../common/look';
+import { commonIds } from '../common/test_ids';
+import { TitleBar } from '../common/title_bar';
+import { useScreen } from '../common/use_screen';
+import { ValueRow } from '../common/value_row';
+import { VersionText } from '../common/version_text';
+import { BluetoothSppPageState } from './device_list_state';
+import { PullToRefreshList } from './pull_to_refresh';
+import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
-  return <Placeholder route="/deviceList" />;
+  const { state } = useScreen(() => new BluetoothSppPageState());
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        title="QUILLON"
+        onBack={() => state.back()}
+        right={
+          state.isScanning ? (
+            <ActivityIndicator size={20} color={look.white} style={styles.spinner} testID={commonIds.scanning} />
+          ) : undefined
+        }
+      />
+      <View style={styles.body}>
+        <PullToRefreshList
+          testID={deviceListIds.list}
+          data={state.devices}
+          keyExtractor={(record) => record.deviceAddress}
+          ItemSeparatorComponent={Divider}
+          onRefresh={() => state._refreshDevices()}
+          renderItem={({ item, index }) => <DeviceRow state={state} record={item} index={index} />}
+        />
+        <VersionText bottom={16} />
+      </View>
+    </View>
+  );
 }
+
+function DeviceRow({ state, record, index }: { state: BluetoothSppPageState; record: BluetoothDeviceW; index: number }) {
+  const icon = imageAt(state.matchMacAddress(record.deviceAddress));
+  return (
+    <ValueRow
+      testID={deviceListIds.row(index)}
+      title={record.deviceName}
+      value={record.deviceAddress}
+      onPress={() => state.openDevice(record)}
+      left={
+        <View style={styles.iconBox}>
+          {icon !== undefined && <Image source={icon} style={styles.icon} resizeMode="contain" testID={deviceListIds.icon(index)} />}
+        </View>
+      }
+      right={
+        <Text style={styles.paired} testID={deviceListIds.paired(index)}>
+          {record.paired ? 'Paired' : ''}
+        </Text>
+      }
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: look.white },
+  body: { flex: 1, position: 'relative' },
+  spinner: { marginRight: 16 },
+  iconBox: { width: 40, height: 40, marginRight: 16 },
+  icon: { width: 40, height: 40 },
+  paired: { color: look.black, fontSize: 14 },
+  divider: { height: 1, backgroundColor: look.divider },
+});

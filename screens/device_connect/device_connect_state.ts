@@ -1,0 +1,205 @@
+import { Logger } from '../../app/logging';
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { textOf, type ReplyMap } from '../../link/reply_map';
+import { notices } from '../common/notice_center';
+import { ScreenState } from '../common/screen_state';
+
+export const COMM_CONFIG_REQUEST = JSON.stringify({ CurrentCommConfig: '?' });
+export const LOST_LINK_NOTICE = 'Bluetooth connection has been disconnected';
+export const LOST_LINK_NOTICE_MS = 10000;
+export const NOT_CONNECTED_NOTICE = '蓝牙设备未连接';
+export const NOT_CONNECTED_NOTICE_MS = 2000;
+export const CONNECTING_BLINK_MS = 1000;
+export const CONNECTED_BLINK_MS = 3500;
+export const FLASH_MS = 300;
+
+export const STEADY_IMAGE = 'assets/images/KORU_Connected_green23.png';
+export const FLASH_IMAGE = 'assets/images/KORU_Connected_green.png';
+
+/**
+ * Process-wide guard against the two reports (remote close, connection check) of one lost link.
+ * Set by the first report; cleared whenever a connection opens, so every later loss is handled too.
+ */
+export let disconnectHandled = 0;
+
+/** The connect screen: connects once by itself, blinks, shows the baud rate, owns the lost-link reaction. */
+export class _DeviceConnect extends ScreenState {
+  static readonly logger = Logger.get('DeviceConnect');
+
+  bluetoothManager: BluetoothManager | undefined;
+  device: BluetoothDeviceW | undefined;
+  isConnected = false;
+  steadyImage = true;
+  isLoading = false;
+  baudText = '';
+  connectStarted = false;
+  blinkTimer: ReturnType<typeof setInterval> | undefined;
+  blinkPeriodMs = CONNECTING_BLINK_MS;
+
+  private context: RouteContext | undefined;
+
+  override afterBuild(args: RouteArgs, context: RouteContext): void {
+    this.context = context;
+    const device = args.get('device');
+    if (device instanceof BluetoothDeviceW) this.device = device;
+    const manager = args.get('bluetoothManager');
+    if (!(manager instanceof BluetoothManager)) return;
+    this.bluetoothManager = manager;
+    manager.init(this.setState, context);
+    if (manager.isConnected() !== true && !this.connectStarted) {
+      this.connectStarted = true;
+      this.connect();
+    }
+  }
+
+  /** The facade's view of the link; no facade or no connection counts as not connected. */
+  linkOpen(): boolean {
+    return this.bluetoothManager?.isConnected() === true;
+  }
+
+  connect(): void {
+    const manager = this.bluetoothManager;
+    if (!manager) return;
+    this.isConnected = manager.isConnected() === true;
+    _DeviceConnect.logger.info(`isConnected >> ${String(this.isConnected)}`);
+    if (this.isConnected) {
+      manager.dispose({ cb: this.updateConnectStatus });
+      return;
+    }
+    this.startBlinking();
+    // Without a device record there is nothing to connect to; the screen keeps its connecting look.
+    if (this.device) manager.connectToDevice(this.device, this.updateConnectStatus);
+  }
+
+  readonly updateConnectStatus = (status: string): void => {
+    console.log(`>>>>>>>>>>>>>>>>>>>> ${status}`);
+    const manager = this.bluetoothManager;
+    if (!manager) return;
+    if (this.disposed) {
+      // A connection that opens after the screen has gone belongs to nobody: release it rather
+      // than start timers, register a disconnect callback or read from a closed screen.
+      if (status === 'connected') manager.dispose();
+      return;
+    }
+    let open = manager.isConnected() === true;
+    if (status === 'dispose') {
+      open = false;
+      this.startBlinkingX(CONNECTING_BLINK_MS);
+    } else {
+      if (status === 'connected') disconnectHandled = 0;
+      this.stopBlinking();
+      this.steadyImage = true;
+      this.startBlinkingX(CONNECTED_BLINK_MS);
+    }
+    if (open) {
+      manager.handleDisconnect(this._handleDisconnect);
+      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => this.showBaud(reply));
+    }
+    this.setState(() => {
+      _DeviceConnect.logger.info(` X >>>  ${String(open)}`);
+      this.isConnected = open;
+      if (!open) this.baudText = '';
+    });
+  };
+
+  readonly _handleDisconnect = (): void => {
+    if (disconnectHandled) return;
+    disconnectHandled = 1;
+    this.setState(() => {
+      setTimeout(() => {
+        notices.show(LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS);
+        this.context?.pushAndRemoveUntil(Routes.deviceList, routeArgs(), Routes.landing);
+      }, 0);
+    });
+  };
+
+  reloadMsg(): void {
+    const manager = this.bluetoothManager;
+    if (!manager || manager.isConnected() !== true) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    manager.readMsg(COMM_CONFIG_REQUEST, (reply) => {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      this.showBaud(reply);
+    });
+  }
+
+  private showBaud(reply: ReplyMap): void {
+    const text = textOf(reply.get('OP BaudRate'));
+    if (text === '') return;
+    const comma = text.indexOf(',');
+    this.setState(() => {
+      this.baudText = `${comma < 0 ? text : text.slice(0, comma)}bps`;
+    });
+  }
+
+  startBlinkingX(periodMs: number): void {
+    this.blinkPeriodMs = periodMs;
+    if (this.blinkTimer !== undefined) clearInterval(this.blinkTimer);
+    // A closed screen starts no timer: nothing would ever cancel it.
+    if (this.disposed) return;
+    this.blinkTimer = setInterval(() => {
+      this.setState(() => {
+        this.steadyImage = false;
+      });
+      setTimeout(() => {
+        if (this.disposed) return;
+        this.setState(() => {
+          this.steadyImage = true;
+        });
+      }, FLASH_MS);
+    }, periodMs);
+  }
+
+  stopBlinking(): void {
+    this.setState(() => {
+      this.steadyImage = true;
+    });
+    if (this.blinkTimer !== undefined) clearInterval(this.blinkTimer);
+  }
+
+  startBlinking(): void {
+    this.setState();
+    this.startBlinkingX(this.blinkPeriodMs);
+  }
+
+  back(): void {
+    this.context?.pop();
+  }
+
+  /** A tap anywhere on the status column outside its own tap targets. */
+  tapStatusArea(): void {
+    if (!this.isConnected) {
+      this.bluetoothManager?.dispose();
+      this.context?.pop();
+      return;
+    }
+    this.openHome();
+  }
+
+  tapSetup(): void {
+    if (this.isConnected) this.openHome();
+    else notices.show(NOT_CONNECTED_NOTICE, NOT_CONNECTED_NOTICE_MS);
+  }
+
+  private openHome(): void {
+    const { device, bluetoothManager } = this;
+    if (!device || !bluetoothManager) return;
+    this.context?.push(
+      Routes.deviceHome,
+      routeArgs({ deviceName: device.deviceName, deviceAddress: device.deviceAddress, bluetoothManager }),
+    );
+  }
+
+  override dispose(): void {
+    if (this.blinkTimer !== undefined) clearInterval(this.blinkTimer);
+    this.bluetoothManager?.dispose();
+    super.dispose();
+  }
+}

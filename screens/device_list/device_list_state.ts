@@ -1,0 +1,138 @@
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { Routes, routeArgs } from '../../app/route_stack';
+import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import type { StreamSubscription } from '../../platform/serial_client';
+import { notices } from '../common/notice_center';
+import { ScreenState } from '../common/screen_state';
+
+export const FIRST_SCAN_DELAY_MS = 900;
+export const NOT_FOUND_NOTICE = 'Bluetooth device not found';
+export const NOT_FOUND_NOTICE_MS = 10000;
+
+export const MARU_ICON = 'assets/images/MARU_small.png';
+export const ZARN_ICON = 'assets/images/ZARN_small.png';
+export const ZARNS_ICON = 'assets/images/ZARNS_small.png';
+export const FALLBACK_ICON = 'assets/images/KORU_Disconnectd.png';
+
+// The second octet of the address, anchored at its start.
+const SECOND_OCTET = /^([0-9A-Fa-f]{2}:){1}([0-9A-Fa-f]{2})/;
+
+/** The device list: scans through the facade and shows one row per probe address. */
+export class BluetoothSppPageState extends ScreenState {
+  readonly bluetoothManager: BluetoothManager;
+  isScanning = false;
+  devices: BluetoothDeviceW[] = [];
+  discoverySubscription: StreamSubscription | undefined;
+  firstScanTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly maruOctets: ReadonlySet<string> = new Set([
+    'CC', 'C8', 'BA', 'A7', 'C2', 'C4', 'C6', 'C7', 'BF', 'C9', 'DF', 'E0',
+  ]);
+  readonly zarnOctets: ReadonlySet<string> = new Set(['D7', 'D8', 'DD', 'DE']);
+  readonly zarnsOctets: ReadonlySet<string> = new Set(['D5', 'D6', 'DB', 'DC', 'E2']);
+
+  private context: RouteContext | undefined;
+  private started = false;
+  /** The scan start that is waiting for the previous discovery's cancellation. */
+  private pendingStart: Promise<void> | undefined;
+
+  constructor(bluetoothManager: BluetoothManager = BluetoothManager.instance) {
+    super();
+    this.bluetoothManager = bluetoothManager;
+  }
+
+  override afterBuild(_args: RouteArgs, context: RouteContext): void {
+    this.context = context;
+    if (this.started) return;
+    this.started = true;
+    this.bluetoothManager.init(this.setState, context);
+    this.bluetoothManager.initData();
+    this.firstScan();
+  }
+
+  firstScan(): void {
+    if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    this.firstScanTimer = setTimeout(() => {
+      void this.scanStart();
+    }, FIRST_SCAN_DELAY_MS);
+  }
+
+  /** Completes once the previous discovery's cancellation has completed and the new one runs. */
+  scanStart(): Promise<void> {
+    // A second start while the first still waits joins it, so only one discovery delivers here.
+    this.pendingStart ??= this.startAfterCancel().finally(() => {
+      this.pendingStart = undefined;
+    });
+    return this.pendingStart;
+  }
+
+  private async startAfterCancel(): Promise<void> {
+    const previous = this.discoverySubscription;
+    if (previous) {
+      await previous.cancel();
+      // A screen closed meanwhile must not start a discovery nobody shows.
+      if (this.disposed) return;
+    }
+    this.devices = [];
+    this.setState(() => {
+      this.devices = [];
+      this.isScanning = true;
+    });
+    this.discoverySubscription = this.bluetoothManager.startDiscovery(this.listenScan, this.scanDone);
+  }
+
+  readonly listenScan = (records: BluetoothDeviceW[]): void => {
+    this.setState(() => {
+      for (const record of records) {
+        if (this.devices.some((known) => known.deviceAddress === record.deviceAddress)) continue;
+        console.log(`是否已配对 >>> ${record.deviceName} ${String(record.paired)}`);
+        this.devices.push(record);
+      }
+    });
+  };
+
+  readonly scanDone = (): void => {
+    this.setState(() => {
+      this.isScanning = false;
+      if (this.devices.length === 0) notices.show(NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
+    });
+  };
+
+  /** The pull-down: the indicator goes at once; the title-bar spinner shows the scan. */
+  _refreshDevices(): void {
+    void this.scanStart();
+  }
+
+  matchMacAddress(address: string): string | undefined {
+    const match = SECOND_OCTET.exec(address);
+    const octet = match?.[2];
+    if (octet === undefined) return undefined;
+    const upper = octet.toUpperCase();
+    if (this.maruOctets.has(upper)) return MARU_ICON;
+    if (this.zarnOctets.has(upper)) return ZARN_ICON;
+    if (this.zarnsOctets.has(upper)) return ZARNS_ICON;
+    return FALLBACK_ICON;
+  }
+
+  openDevice(record: BluetoothDeviceW): void {
+    this.context?.push(
+      Routes.deviceConnect,
+      routeArgs({ device: record, bluetoothManager: this.bluetoothManager }),
+    );
+  }
+
+  back(): void {
+    this.context?.pop();
+    if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    if (this.discoverySubscription) void this.discoverySubscription.cancel();
+    this.bluetoothManager.dispose();
+  }
+
+  override dispose(): void {
+    // The first scan must not start once the screen has gone, also when it leaves without its back arrow.
+    if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    this.bluetoothManager.dispose();
+    super.dispose();
+  }
+}
