@@ -1,0 +1,213 @@
+import { Logger, type LogRecord } from '../app/logging';
+import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../app/route_stack';
+import { BluetoothDeviceW } from './bluetooth_device_w';
+import { BluetoothManager } from './bluetooth_manager';
+import { BluetoothSppManagerW } from './bluetooth_spp_manager2';
+import { grantedEverything } from '../platform/permissions';
+import type { ReplyMap } from './reply_map';
+import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
+
+jest.useFakeTimers();
+
+let records: LogRecord[];
+let consoleLines: string[];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  records = [];
+  consoleLines = [];
+  unsubscribe = Logger.root.onRecord((record) => records.push(record));
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    consoleLines.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  unsubscribe();
+  jest.restoreAllMocks();
+  jest.clearAllTimers();
+});
+
+class FakeRoutes implements RouteContext {
+  readonly calls: string[] = [];
+  readonly args: (RouteArgs | undefined)[] = [];
+  push(name: RouteName, args?: RouteArgs): void {
+    this.calls.push(`push ${name}`);
+    this.args.push(args);
+  }
+  pop(): void {
+    this.calls.push('pop');
+  }
+  pushAndRemoveUntil(name: RouteName, _args: RouteArgs, untilName: RouteName): void {
+    this.calls.push(`pushAndRemoveUntil ${name} ${untilName}`);
+  }
+}
+
+const probe = new BluetoothDeviceW('OP probe', '00:11:22:33:44:55', true, { address: '00:11:22:33:44:55' });
+
+function makeFacade(): { client: FakeSerialClient; facade: BluetoothManager; routes: FakeRoutes } {
+  const client = new FakeSerialClient();
+  const facade = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const routes = new FakeRoutes();
+  facade.init((change) => change?.(), routes);
+  return { client, facade, routes };
+}
+
+async function connectedFacade(): Promise<ReturnType<typeof makeFacade> & { link: FakeConnection }> {
+  const made = makeFacade();
+  made.facade.connectToDevice(probe, () => undefined);
+  await jest.advanceTimersByTimeAsync(0);
+  return { ...made, link: made.client.connection };
+}
+
+async function burst(link: FakeConnection, text: string): Promise<void> {
+  link.deliver(text);
+  await jest.advanceTimersByTimeAsync(500);
+}
+
+describe('BluetoothManager', () => {
+  it('is one shared instance', () => {
+    expect(BluetoothManager.instance).toBe(BluetoothManager.instance);
+  });
+
+  it('init writes "Running on Android" and hands the refresh operation to the link manager', () => {
+    const { facade } = makeFacade();
+    const setState = jest.fn();
+    facade.init(setState, new FakeRoutes());
+    expect(consoleLines).toEqual(['Running on Android', 'Running on Android']);
+    expect(facade.sppManager.setState).toBe(setState);
+  });
+
+  it('connects through the record\'s device handle and passes "connected" on', async () => {
+    const { client, facade } = makeFacade();
+    const statuses: string[] = [];
+    expect(facade.isConnected()).toBeNull();
+    facade.connectToDevice(probe, (status) => statuses.push(status));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.connectAddresses).toEqual(['00:11:22:33:44:55']);
+    expect(statuses).toEqual(['connected']);
+    expect(facade.isConnected()).toBe(true);
+  });
+
+  describe('dispose', () => {
+    it('without cb closes the connection, so isConnected answers false, not null', async () => {
+      const { client, facade, link } = await connectedFacade();
+      facade.dispose();
+      expect(link.closeCalls).toBe(1);
+      expect(facade.isConnected()).toBe(false);
+      expect(client.cancelDiscoveryCalls).toBe(1);
+    });
+
+    it('cancels the input before the closed input is reported, leaving connected true', async () => {
+      const { facade, link } = await connectedFacade();
+      facade.dispose();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(link.listeners.every((l) => !l.active)).toBe(true);
+      expect(records.map((r) => r.message)).not.toContain('Disconnected by remote request');
+      expect(facade.sppManager.connected).toBe(true);
+    });
+
+    it('with cb reports "dispose" after the link manager was disposed', async () => {
+      const { client, facade, link } = await connectedFacade();
+      let seen: [string, number, boolean] | undefined;
+      facade.dispose({ cb: (status) => (seen = [status, client.cancelDiscoveryCalls, link.listeners[0]?.active ?? true]) });
+      expect(seen).toEqual(['dispose', 1, false]);
+    });
+
+    it('stops the connection check', async () => {
+      const { facade, link } = await connectedFacade();
+      const onDisconnect = jest.fn();
+      facade.handleDisconnect(onDisconnect);
+      facade.dispose();
+      link.remoteClose();
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(onDisconnect).not.toHaveBeenCalled();
+    });
+
+    it('before any connection completes and leaves isConnected null', () => {
+      const { facade } = makeFacade();
+      const cb = jest.fn();
+      facade.dispose({ cb });
+      expect(cb).toHaveBeenCalledWith('dispose');
+      expect(facade.isConnected()).toBeNull();
+    });
+  });
+
+  describe('readMsg and writeMsg', () => {
+    it('log their request lines on the facade logger', async () => {
+      const { facade } = await connectedFacade();
+      facade.readMsg('{"CurrentSysConfig":"?"}', () => undefined);
+      facade.writeMsg('{"UserDefault":true}', () => undefined);
+      expect(records.filter((r) => r.loggerName === 'BluetoothManager').map((r) => r.message)).toEqual([
+        '>> 查询参数: {"CurrentSysConfig":"?"}',
+        '>> 参数写入: {"UserDefault":true}',
+      ]);
+    });
+
+    it('readMsg after the probe went away pushes "/deviceList" and pops, and never calls back', async () => {
+      const { facade, routes, link } = await connectedFacade();
+      link.remoteClose();
+      const onReply = jest.fn();
+      facade.readMsg('{"Q":"?"}', onReply);
+      expect(routes.calls).toEqual([`push ${Routes.deviceList}`, 'pop']);
+      expect(routes.args[0]?.size).toBe(0);
+      for (const text of ['{}', '{"Q":1}', '{}']) await burst(link, text);
+      expect(onReply).not.toHaveBeenCalled();
+    });
+
+    it('readMsg after dispose navigates, and its group never completes', async () => {
+      const { facade, routes, link } = await connectedFacade();
+      facade.dispose();
+      const onReply = jest.fn();
+      facade.readMsg('{"Q":"?"}', onReply);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(routes.calls).toEqual([`push ${Routes.deviceList}`, 'pop']);
+      expect(link.written).toEqual([]);
+      expect(records.map((r) => r.message)).toContain('Error sending message: Not connected to 00:11:22:33:44:55');
+      expect(onReply).not.toHaveBeenCalled();
+    });
+
+    it('before any connection navigate nowhere and are refused', async () => {
+      const { facade, routes } = makeFacade();
+      const onReply = jest.fn();
+      facade.readMsg('{"Q":"?"}', onReply);
+      facade.writeMsg('{"Q":1}', onReply);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(routes.calls).toEqual([]);
+      expect(consoleLines.filter((l) => l === '蓝牙连接已断开')).toHaveLength(2);
+      expect(onReply).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the PIN rule', () => {
+    const pin = 'p"1\\2';
+    const pinWrite = JSON.stringify({ BtPin: pin });
+    const bluetoothRead = '{"BtSppName":"?","BtBleName":"?","BtPin":"?","uuid0":"?","uuid1":"?","uuid2":"?"}';
+    const bluetoothReply = JSON.stringify({ 'BT Name SPP': 'OP-1', 'BT PIN': pin });
+
+    it('keeps the PIN out of every record and console line, but sends it and hands it over', async () => {
+      const { facade, link } = await connectedFacade();
+      const replies: ReplyMap[] = [];
+      facade.writeMsg(pinWrite, (reply) => replies.push(reply));
+      for (const text of ['{}', pinWrite, '{}', '{}']) await burst(link, text);
+      facade.readMsg(bluetoothRead, (reply) => replies.push(reply));
+      for (const text of ['{}', bluetoothReply, '{}']) await burst(link, text);
+
+      expect(link.writtenTexts).toContain(`${pinWrite}\r\n`);
+      expect(replies.map((r) => r.get('BtPin') ?? r.get('BT PIN'))).toEqual([pin, pin]);
+      const logged = [...records.map((r) => r.message), ...consoleLines];
+      expect(logged.filter((line) => line.includes('p"1') || line.includes('p\\"1'))).toEqual([]);
+      expect(logged).toContain('>> 参数写入: {"BtPin":"******"}');
+      expect(logged).toContain('Received complete >> ******');
+    });
+
+    it('masks the late answer of an abandoned Bluetooth read that reaches the next group', async () => {
+      const { facade, link } = await connectedFacade();
+      facade.readMsg(bluetoothRead, () => undefined);
+      await burst(link, '{}');
+      facade.readMsg('{"CurrentSysConfig":"?"}', () => undefined);
+      await burst(link, bluetoothReply);
+      expect(records.map((r) => r.message).filter((m) => m.includes('OP-1'))).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,421 @@
+import * as fc from 'fast-check';
+
+import { Logger, type LogRecord } from '../app/logging';
+import type { AppPermission, PermissionRequester, PermissionStatus } from '../platform/permissions';
+import type { BluetoothDeviceW } from './bluetooth_device_w';
+import { BluetoothSppManagerW, requestBluetoothPermissions } from './bluetooth_spp_manager2';
+import { errorMap, JsonFloat, type ReplyMap } from './reply_map';
+import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
+
+jest.useFakeTimers();
+
+const OPEN = '{"AtCommandMode":true}';
+const SAVE = '{"UserConfigSave":true}';
+const CLOSE = '{"AtCommandMode":false}';
+
+let records: LogRecord[];
+let consoleLines: string[];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  records = [];
+  consoleLines = [];
+  unsubscribe = Logger.root.onRecord((record) => records.push(record));
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    consoleLines.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  unsubscribe();
+  jest.restoreAllMocks();
+  jest.clearAllTimers();
+});
+
+const messages = (): string[] => records.map((r) => r.message);
+
+function makeManager(): { client: FakeSerialClient; manager: BluetoothSppManagerW } {
+  const client = new FakeSerialClient();
+  const manager = new BluetoothSppManagerW(client, {
+    check: async () => 'granted',
+    request: async () => 'granted',
+  });
+  manager.setState = (change) => change?.();
+  return { client, manager };
+}
+
+async function connected(): Promise<{ client: FakeSerialClient; manager: BluetoothSppManagerW; link: FakeConnection }> {
+  const made = makeManager();
+  await made.manager.connectToDevice({ address: 'AA:BB:CC:DD:EE:FF' }, () => undefined);
+  return { ...made, link: made.client.connection };
+}
+
+/** The probe answers with one burst, then stays quiet long enough to end the reply. */
+async function burst(link: FakeConnection, text: string): Promise<void> {
+  link.deliver(text);
+  await jest.advanceTimersByTimeAsync(500);
+}
+
+describe('discovery', () => {
+  it.each([
+    ['lower-case keyword', 'op meter', true],
+    ['mixed-case keyword', 'ToOl 7', true],
+    ['keyword inside a longer word', 'SHOP', true],
+    ['every other keyword', 'krv edmi land tp spp l+g', true],
+    ['"BLE" next to a keyword', 'OP-BLE', false],
+    ['"ble" in lower case', 'tool ble', false],
+    ['no keyword', 'Headset', false],
+    ['the empty name', '', false],
+  ])('the keyword filter on a %s (%s) answers %s', (_case, name, passes) => {
+    expect(makeManager().manager.containsKeyword(name)).toBe(passes);
+  });
+
+  it.each([
+    [12, true],
+    [10, false],
+    [11, false],
+  ])('bond state %i gives paired %s', (bondState, paired) => {
+    const { client, manager } = makeManager();
+    const found: BluetoothDeviceW[][] = [];
+    manager.startDiscovery((records) => found.push(records), () => undefined);
+    client.found({ name: 'OP probe', address: '01:02:03:04:05:06', bondState });
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatchObject([{ deviceName: 'OP probe', deviceAddress: '01:02:03:04:05:06', paired }]);
+  });
+
+  it('delivers each passing result as its own list, repeats included, drops the unnamed, and reports the end', () => {
+    const { client, manager } = makeManager();
+    const found: string[][] = [];
+    let done = 0;
+    const subscription = manager.startDiscovery(
+      (records) => found.push(records.map((r) => r.deviceAddress)),
+      () => done++,
+    );
+    client.found({ name: 'TOOL', address: 'A' });
+    client.found({ name: null, address: 'B' });
+    client.found({ name: 'TOOL', address: 'A' });
+    client.endDiscovery();
+    expect(found).toEqual([['A'], ['A']]);
+    expect(done).toBe(1);
+    expect(manager.discoverySubscription).toBe(subscription);
+  });
+});
+
+describe('connecting', () => {
+  it('reports exactly one "connected", before the input subscription starts', async () => {
+    const { client, manager } = makeManager();
+    const statuses: [string, number][] = [];
+    await manager.connectToDevice({ address: 'X' }, (status) => {
+      statuses.push([status, client.connection.listeners.length]);
+    });
+    expect(statuses).toEqual([['connected', 0]]);
+    expect(client.connection.listeners).toHaveLength(1);
+    expect(manager.connected).toBe(true);
+    expect(messages()).toEqual(['Connected to the device']);
+  });
+
+  it('a failed attempt leaves connected false and reports nothing; a later attempt works', async () => {
+    const { client, manager } = makeManager();
+    const statuses: string[] = [];
+    let redraws = 0;
+    manager.setState = (change) => {
+      change?.();
+      redraws++;
+    };
+    client.nextConnectError = new Error('read failed, socket might closed');
+    await manager.connectToDevice({ address: 'X' }, (status) => statuses.push(status));
+    expect(manager.connected).toBe(false);
+    expect(statuses).toEqual([]);
+    expect(messages()).toEqual(['Cannot connect, exception occurred']);
+    expect(consoleLines).toEqual(['read failed, socket might closed']);
+    expect(redraws).toBe(2);
+
+    await manager.connectToDevice({ address: 'X' }, (status) => statuses.push(status));
+    expect(manager.connected).toBe(true);
+    expect(statuses).toEqual(['connected']);
+  });
+
+  it('a lost link calls onDisconnect at once and again at the next 5 s tick, then the check stops', async () => {
+    const { manager, link } = await connected();
+    let calls = 0;
+    manager.onDisconnect = () => calls++;
+    manager.startConnectionCheck();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(calls).toBe(0);
+
+    link.remoteClose();
+    expect(manager.connected).toBe(false);
+    expect(calls).toBe(1);
+    expect(messages()).toContain('Disconnected by remote request');
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(calls).toBe(2);
+    expect(consoleLines).toEqual(['蓝牙连接已断开']);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(calls).toBe(2);
+  });
+
+  it('keeps its own link state when the screen that handed in setState has closed', async () => {
+    const { manager, link } = await connected();
+    let calls = 0;
+    manager.onDisconnect = () => calls++;
+    manager.setState = () => undefined; // a closed screen ignores changes
+    link.remoteClose();
+    expect(manager.connected).toBe(false);
+    expect(calls).toBe(1);
+  });
+
+  it('dispose before any connection or check completes', () => {
+    const { client, manager } = makeManager();
+    expect(() => manager.dispose()).not.toThrow();
+    expect(client.cancelDiscoveryCalls).toBe(1);
+  });
+});
+
+describe('permission requests', () => {
+  it('asks only for denied permissions, in order, each answer awaited before the next', async () => {
+    const statuses: Record<AppPermission, PermissionStatus> = {
+      bluetoothScan: 'denied',
+      bluetoothConnect: 'granted',
+      bluetooth: 'other',
+      location: 'denied',
+    };
+    const calls: string[] = [];
+    let answer: (() => void) | undefined;
+    const permissions: PermissionRequester = {
+      check: async (p) => {
+        calls.push(`check ${p}`);
+        return statuses[p];
+      },
+      request: (p) => {
+        calls.push(`request ${p}`);
+        return new Promise((resolve) => {
+          answer = () => resolve('granted');
+        });
+      },
+    };
+    const done = requestBluetoothPermissions(permissions);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['check bluetoothScan', 'request bluetoothScan']);
+    answer?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.slice(2)).toEqual(['check bluetoothConnect', 'check bluetooth', 'check location', 'request location']);
+    answer?.();
+    await done;
+  });
+});
+
+describe('command groups', () => {
+  it.each([
+    ['a read', true, [OPEN, '{"CurrentSysConfig":"?"}', CLOSE]],
+    ['a write', false, [OPEN, '{"CurrentSysConfig":"?"}', SAVE, CLOSE]],
+  ])('%s sends its lines one reply apart, each as its text plus CR LF', async (_kind, isRead, lines) => {
+    const { manager, link } = await connected();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"CurrentSysConfig":"?"}', isRead, (reply) => replies.push(reply));
+    for (let i = 1; i <= lines.length; i++) {
+      expect(link.writtenTexts).toEqual(lines.slice(0, i).map((line) => `${line}\r\n`));
+      await burst(link, i === 2 ? '{"Baud":9600}' : '{}');
+    }
+    expect(link.written).toHaveLength(lines.length);
+    expect(replies).toEqual([new Map([['Baud', 9600]])]);
+    expect(messages()).toContain(`call command group >> [${lines.join(', ')}]`);
+  });
+
+  it('two chunks 499 ms apart are one reply; 501 ms apart they are two and move the group on twice', async () => {
+    const { manager, link } = await connected();
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    link.deliver('{"a"');
+    await jest.advanceTimersByTimeAsync(499);
+    link.deliver(':1}');
+    await jest.advanceTimersByTimeAsync(499);
+    expect(link.written).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(link.written).toHaveLength(2);
+    expect(manager.replyList).toEqual(['{"a":1}']);
+
+    link.deliver('{}');
+    await jest.advanceTimersByTimeAsync(501);
+    link.deliver('{}');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(manager.replyList).toEqual(['{"a":1}', '{}', '{}']);
+    expect(manager.cmdList).toEqual([]);
+  });
+
+  it('a read calls back only after the third burst; silence on the closing line gives no callback', async () => {
+    const { manager, link } = await connected();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
+    await burst(link, '{}');
+    await burst(link, '{"Q":1}');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(replies).toEqual([]);
+    await burst(link, '{}');
+    expect(replies).toEqual([new Map([['Q', 1]])]);
+  });
+
+  it('a burst after the group ended calls the same callback again with an equal map', async () => {
+    const { manager, link } = await connected();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
+    for (const text of ['{}', '{"Q":25.0}', '{}', 'late']) await burst(link, text);
+    expect(replies).toHaveLength(2);
+    expect(replies[1]).toEqual(replies[0]);
+    expect(replies[0]?.get('Q')).toEqual(new JsonFloat(25));
+  });
+
+  it('drops a chunk with a byte above 127 whole, keeping the chunks before and after it', async () => {
+    const { manager, link } = await connected();
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    link.deliver('{"a":');
+    link.deliver([0x22, 0xc3, 0xa9, 0x22]);
+    link.deliver('1}');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(manager.replyList).toEqual(['{"a":1}']);
+    expect(consoleLines).toHaveLength(1);
+    expect(messages().filter((m) => m.startsWith('sss >> '))).toEqual(['sss >> {"a":', 'sss >> 1}']);
+  });
+
+  it('a rejected chunk does not restart the quiet timer', async () => {
+    const { manager, link } = await connected();
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    link.deliver('x');
+    await jest.advanceTimersByTimeAsync(400);
+    link.deliver([0xff]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(manager.replyList).toEqual(['x']);
+  });
+
+  it('a chunk holding "!" finishes the connection, and its text still becomes part of the reply', async () => {
+    const { manager, link } = await connected();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
+    await burst(link, '{}');
+    await burst(link, '{"Q":"ok"}');
+    link.deliver('bye!');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(link.finishCalls).toBe(1);
+    expect(link.isConnected).toBe(false);
+    expect(manager.connected).toBe(false);
+    expect(messages()).toContain('Disconnecting by local host');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(manager.replyList).toEqual(['{}', '{"Q":"ok"}', 'bye!']);
+    expect(replies).toEqual([new Map([['Q', 'ok']])]);
+  });
+
+  it('a read started while a write waits for its third reply abandons the write', async () => {
+    const { manager, link } = await connected();
+    const writes: ReplyMap[] = [];
+    const reads: ReplyMap[] = [];
+    manager.sendMsg('{"W":1}', false, (reply) => writes.push(reply));
+    await burst(link, '{}');
+    await burst(link, '{"W":1}');
+    manager.sendMsg('{"R":"?"}', true, (reply) => reads.push(reply));
+    expect(link.writtenTexts.slice(-1)).toEqual([`${OPEN}\r\n`]);
+    for (const text of ['{}', '{"R":2}', '{}', '{}']) await burst(link, text);
+    expect(writes).toEqual([]);
+    expect(reads).toHaveLength(2);
+  });
+
+  it('while not connected refuses the request: console line, onDisconnect, nothing sent, no callback', async () => {
+    const { manager, link } = await connected();
+    let disconnects = 0;
+    manager.onDisconnect = () => disconnects++;
+    link.remoteClose();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(consoleLines).toEqual(['蓝牙连接已断开']);
+    expect(disconnects).toBe(2);
+    expect(link.written).toEqual([]);
+    expect(replies).toEqual([]);
+  });
+
+  it.each([
+    ['the answer is not an object', '[1]'],
+    ['the answer is only an acknowledgement', '{}'],
+  ])('hands over the error map when %s', async (_case, answer) => {
+    const { manager, link } = await connected();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
+    for (const text of ['{}', answer, '{}']) await burst(link, text);
+    expect(replies).toEqual([errorMap()]);
+    expect(consoleLines).toHaveLength(1);
+  });
+
+  it('calls a callback that throws once more, with the error map, and survives a second throw', async () => {
+    const { manager, link } = await connected();
+    const replies: ReplyMap[] = [];
+    manager.sendMsg('{"Q":"?"}', true, (reply) => {
+      replies.push(reply);
+      throw new Error('screen failed');
+    });
+    for (const text of ['{}', '{"Q":1}', '{}']) await burst(link, text);
+    expect(replies).toEqual([new Map([['Q', 1]]), errorMap()]);
+    expect(consoleLines).toEqual(['screen failed', 'screen failed']);
+  });
+
+  it('an unwritable line is logged and leaves the group waiting', async () => {
+    const { manager, link } = await connected();
+    link.writeError = new Error('Broken pipe');
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(messages()).toContain('Error sending message: Broken pipe');
+    expect(messages()).not.toContain(`Message sent: ${OPEN}`);
+  });
+
+  it('logs each step of a read, on its own logger at INFO', async () => {
+    const { manager, link } = await connected();
+    records.length = 0;
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    await burst(link, '{}');
+    expect(messages()).toEqual([
+      `call command group >> [${OPEN}, {"Q":"?"}, ${CLOSE}]`,
+      `execute params: ${OPEN}`,
+      `Message sent: ${OPEN}`,
+      'sss >> {}',
+      'messageTimer clicked',
+      'Received complete >> {}',
+      'execute params: {"Q":"?"}',
+      'Message sent: {"Q":"?"}',
+    ]);
+    expect(records.every((r) => r.loggerName === 'BluetoothSppManagerW' && r.level.name === 'INFO')).toBe(true);
+  });
+});
+
+describe('framing property', () => {
+  it('any split of a reply into chunks less than 500 ms apart gives the same map', async () => {
+    const reply = '{}\r\n{"10":1,"Name":"a{}b","T":25.0,"L":[1,-0.5,{"k":{}}],"10":2}\r\n';
+    const expected = new Map<string, unknown>([
+      ['10', 2],
+      ['Name', 'a{}b'],
+      ['T', new JsonFloat(25)],
+      ['L', [1, new JsonFloat(-0.5), new Map([['k', new Map()]])]],
+    ]);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.integer({ min: 1, max: reply.length }), fc.integer({ min: 0, max: 499 })), {
+          maxLength: 12,
+        }),
+        async (cuts) => {
+          const { manager, link } = await connected();
+          const replies: ReplyMap[] = [];
+          manager.sendMsg('{"Q":"?"}', true, (r) => replies.push(r));
+          await burst(link, '{}');
+          const points = [...new Set(cuts.map(([at]) => at))].sort((a, b) => a - b);
+          let from = 0;
+          for (const [i, at] of [...points, reply.length].entries()) {
+            if (at > from) link.deliver(reply.slice(from, at));
+            from = at;
+            await jest.advanceTimersByTimeAsync(cuts[i]?.[1] ?? 0);
+          }
+          await jest.advanceTimersByTimeAsync(500);
+          await burst(link, '{}');
+          expect(replies).toEqual([expected]);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});

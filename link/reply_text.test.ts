@@ -1,0 +1,56 @@
+import { JsonFloat, type ReplyMap } from './reply_map';
+import { asciiText, decodeReply, joinChunks, stripAcknowledgements, utf8Bytes } from './reply_text';
+
+const map = (entries: [string, unknown][]): ReplyMap => new Map(entries) as ReplyMap;
+
+describe('decodeReply', () => {
+  it.each<[string, string, ReplyMap | 'error']>([
+    ['an acknowledgement before the object', '{}{"a":1}', map([['a', 1]])],
+    ['an acknowledgement after the object', '{"a":1}{}', map([['a', 1]])],
+    ['acknowledgements around and between line ends', '{}\r\n{"a":1}\r\n{}\r\n', map([['a', 1]])],
+    ['only an acknowledgement', '{}', 'error'],
+    ['nothing', '', 'error'],
+    ['a text holding "{}"', '{"t":"a{}b"}', map([['t', 'a{}b']])],
+    ['an escaped quote before "{}" in a text', '{"t":"\\"{}"}', map([['t', '"{}']])],
+    ['an empty nested object', '{"k":{}}', map([['k', new Map()]])],
+    ['an empty nested list', '{"k":[]}', map([['k', []]])],
+    ['an integer-like key', '{"b":1,"10":2}', map([['b', 1], ['10', 2]])],
+    ['a whole float', '{"t":25.0}', map([['t', new JsonFloat(25)]])],
+    ['two objects', '{"a":1}{"b":2}', 'error'],
+    ['stray text', 'OK{"a":1}', 'error'],
+  ])('%s: %j', (_case, reply, expected) => {
+    if (expected === 'error') expect(() => decodeReply(reply)).toThrow();
+    else expect(decodeReply(reply)).toEqual(expected);
+  });
+
+  it('keeps key order through the acknowledgement removal', () => {
+    expect([...decodeReply('{}{"z":1,"10":2,"a":3}').keys()]).toEqual(['z', '10', 'a']);
+  });
+
+  it('removes acknowledgements only at the top level, outside texts', () => {
+    expect(stripAcknowledgements('{}{"a":{},"b":"{}"}{}')).toBe('{"a":{},"b":"{}"}');
+  });
+});
+
+describe('wire text', () => {
+  it('decodes 7-bit ASCII and rejects any byte above 127', () => {
+    expect(asciiText(new Uint8Array([0x7b, 0x0d, 0x0a, 0x7f]))).toBe('{\r\n\x7f');
+    expect(() => asciiText(new Uint8Array([0x41, 0x80]))).toThrow(RangeError);
+  });
+
+  it('decodes long blocks whole', () => {
+    const bytes = new Uint8Array(100_000).fill(0x61);
+    expect(asciiText(bytes)).toBe('a'.repeat(100_000));
+  });
+
+  it('joins chunks in order', () => {
+    expect([...joinChunks([new Uint8Array([1, 2]), new Uint8Array([]), new Uint8Array([3])])]).toEqual([1, 2, 3]);
+  });
+
+  it.each(['{"AtCommandMode":true}\r\n', '{"BtSppName":"Zähler €"}', 'pair 😀', 'lone \ud800 surrogate'])(
+    'encodes %j as UTF-8',
+    (text) => {
+      expect([...utf8Bytes(text)]).toEqual([...new TextEncoder().encode(text)]);
+    },
+  );
+});
