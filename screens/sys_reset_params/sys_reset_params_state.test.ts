@@ -1,0 +1,166 @@
+import { Logger, type LogRecord } from '../../app/logging';
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { textOf, type ReplyMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { USER_DEFAULT_COMM, USER_DEFAULT_SYS } from '../../platform/demo_probe/demo_devices';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { _SysResetParamsList } from './sys_reset_params_state';
+
+jest.useFakeTimers();
+
+const PROBE_NAME = 'QP-200 OP 7F3A';
+const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+const READ_GROUP_MS = 1700;
+const WRITE_GROUP_MS = 2300;
+
+const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
+
+async function connectedDemo(options: DemoProbeOptions = {}) {
+  const client = new DemoProbeClient(options);
+  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  manager.init(() => undefined, routes);
+  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
+  await jest.advanceTimersByTimeAsync(500);
+  const probe = client.probeAt(PROBE_ADDRESS);
+  if (!probe || manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  return { manager, probe };
+}
+
+function openScreen(manager: BluetoothManager) {
+  const state = new _SysResetParamsList();
+  const args: RouteArgs = new Map<string, unknown>([
+    ['deviceName', PROBE_NAME],
+    ['bluetoothManager', manager],
+  ]);
+  const redraws = jest.fn(() => state.afterBuild(args, routes));
+  state.attach(redraws);
+  state.afterBuild(args, routes);
+  return { state, redraws };
+}
+
+const RESET_ROW = 1;
+
+async function readReply(manager: BluetoothManager, line: string): Promise<ReplyMap> {
+  let reply: ReplyMap | undefined;
+  manager.readMsg(line, (r) => (reply = r));
+  await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+  if (!reply) throw new Error(`no reply to ${line}`);
+  return reply;
+}
+
+describe('the system reset screen', () => {
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('shows its two rows, logging each as it is built', () => {
+    const records: LogRecord[] = [];
+    const stop = Logger.root.onRecord((record) => records.push(record));
+    const state = new _SysResetParamsList();
+
+    const names = state.resetRows.map((row) => state.buildRow(row));
+    stop();
+
+    expect(names).toEqual(['Save User Settings', 'Reset to User Default Settings']);
+    expect(records.filter((r) => r.loggerName === 'SysResetParamsList').map((r) => r.message)).toEqual([
+      '{key: save, name: Save User Settings}',
+      '{key: reset, name: Reset to User Default Settings}',
+    ]);
+  });
+
+  it.each([
+    ['a tap on "Save User Settings"', (s: _SysResetParamsList) => s.tapRow(0)],
+    ['the refresh icon', (s: _SysResetParamsList) => s.onRefresh()],
+    [
+      '"CANCEL"',
+      (s: _SysResetParamsList) => {
+        s.tapRow(RESET_ROW);
+        s.onCancel();
+      },
+    ],
+  ])('%s sends nothing and leaves the overlay off', async (_case, act) => {
+    const { manager, probe } = await connectedDemo();
+    const { state } = openScreen(manager);
+    const before = probe.received.length;
+
+    act(state);
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS);
+
+    expect(state.confirmDialog).toBeUndefined();
+    expect(state.isLoading).toBe(false);
+    expect(probe.received.length).toBe(before);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('"CONFIRM" closes the dialog at once, writes the user defaults under the overlay, and shows nothing on success', async () => {
+    const { manager, probe } = await connectedDemo();
+    const { state } = openScreen(manager);
+    const before = probe.received.length;
+
+    state.tapRow(RESET_ROW);
+    expect(state.confirmDialog?.index).toBe(RESET_ROW);
+    state.onConfirm();
+    expect(state.confirmDialog).toBeUndefined();
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS);
+
+    expect(probe.received.slice(before)).toEqual([
+      '{"AtCommandMode":true}',
+      '{"UserDefault":true}',
+      '{"UserConfigSave":true}',
+      '{"AtCommandMode":false}',
+    ]);
+    expect(state.isLoading).toBe(false);
+    expect(notices.shown).toEqual([]);
+    expect(probe.saved.sys).toEqual(USER_DEFAULT_SYS);
+    expect(probe.saved.comm).toEqual(USER_DEFAULT_COMM);
+    const sys = await readReply(manager, '{"CurrentSysConfig":"?"}');
+    expect(textOf(sys)).toContain('System Turn Off Time: 600, System Sleep Time: 300, Screen Sleep Time: 120');
+  });
+
+  it('shows "Parameter setting failed" for 2 s when the answer cannot be decoded', async () => {
+    const { manager } = await connectedDemo({ undecodableOn: 'request' });
+    const { state } = openScreen(manager);
+
+    state.tapRow(RESET_ROW);
+    state.onConfirm();
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS);
+
+    expect(state.isLoading).toBe(false);
+    expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([
+      ['Parameter setting failed', 2000, 'floating'],
+    ]);
+  });
+
+  it('leaves a closed screen untouched, and shows no notice, when the answer arrives late', async () => {
+    const { manager } = await connectedDemo({ undecodableOn: 'request' });
+    const { state, redraws } = openScreen(manager);
+
+    state.tapRow(RESET_ROW);
+    state.onConfirm();
+    state.dispose();
+    redraws.mockClear();
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS);
+
+    expect(redraws).not.toHaveBeenCalled();
+    expect(state.isLoading).toBe(true);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('sends nothing on "CONFIRM" before a facade was handed in', () => {
+    const state = new _SysResetParamsList();
+    state.afterBuild(new Map<string, unknown>([['bluetoothManager', 'not a facade']]), routes);
+
+    state.tapRow(RESET_ROW);
+    expect(() => state.onConfirm()).not.toThrow();
+
+    expect(state.confirmDialog).toBeUndefined();
+    expect(state.isLoading).toBe(false);
+  });
+});
