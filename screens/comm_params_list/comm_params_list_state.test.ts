@@ -1,49 +1,9 @@
 import { Logger } from '../../app/logging';
 import { routeArgs, type RouteArgs, type RouteContext } from '../../app/route_stack';
-import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
-import { grantedEverything } from '../../platform/permissions';
-import type { SerialClient } from '../../platform/serial_client';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
-
-const noClient: SerialClient = {
-  startDiscovery: () => {
-    throw new Error('no discovery here');
-  },
-  cancelDiscovery: () => undefined,
-  connect: () => Promise.reject(new Error('no connection here')),
-};
-
-interface Sent {
-  line: string;
-  onReply: ReplyCallback;
-}
-
-/** Records the lines a screen sends and lets the test answer them. */
-class FakeFacade extends BluetoothManager {
-  readonly reads: Sent[] = [];
-  readonly writes: Sent[] = [];
-
-  constructor() {
-    super(new BluetoothSppManagerW(noClient, grantedEverything));
-  }
-
-  override readMsg(line: string, onReply: ReplyCallback): void {
-    this.reads.push({ line, onReply });
-  }
-
-  override writeMsg(line: string, onReply: ReplyCallback): void {
-    this.writes.push({ line, onReply });
-  }
-
-  answerRead(reply: ReplyMap | string): void {
-    const read = this.reads.at(-1);
-    if (!read) throw new Error('no read to answer');
-    read.onReply(typeof reply === 'string' ? decodeObject(reply) : reply);
-  }
-}
+import { FakeFacade } from './fake_facade';
 
 const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
 
@@ -52,16 +12,12 @@ const TWO = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected In
 function openScreen(data: string = TWO) {
   const facade = new FakeFacade();
   const state = new _CommParamsList();
-  let redraws = 0;
   const args: RouteArgs = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade });
   const build = () => state.afterBuild(args, routes);
   // Every redraw is a build, as in the view.
-  state.attach(() => {
-    redraws++;
-    build();
-  });
+  state.attach(build);
   build();
-  return { state, facade, redraws: () => redraws };
+  return { state, facade };
 }
 
 /** Taps row `position` and answers the read before the dialog with `reply`. */

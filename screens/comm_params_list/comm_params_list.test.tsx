@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { decodeObject } from '../../link/reply_map';
+import { notices } from '../common/notice_center';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { COMM_QUERY } from './comm_params_list_state';
+import { FakeFacade } from './fake_facade';
+import { commParamsIds } from './test_ids';
+
+const DATA = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected Index":0}';
+
+async function open() {
+  const facade = new FakeFacade();
+  renderRoute(
+    Routes.commParamsList,
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),
+  );
+  // The icon font loads after the first render.
+  await act(async () => {});
+  return facade;
+}
+
+
+beforeEach(() => notices.reset());
+
+describe('CommParamsList', () => {
+  it('shows the title, the device and each preset with the default marked', async () => {
+    await open();
+    expect(screen.getByText('Communication Port Options')).toBeTruthy();
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    expect(screen.getByText('Baudrate Setting 1')).toBeTruthy();
+    expect(screen.getByText('9600,E,8,1, default')).toBeTruthy();
+    expect(screen.getByText('Baudrate Setting 2')).toBeTruthy();
+    expect(screen.getByText('2400,N,8,1')).toBeTruthy();
+    expect(screen.getAllByText('EDIT ')).toHaveLength(2);
+  });
+
+  it('re-reads from the refresh icon behind the busy overlay', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    expect(facade.reads.map((r) => r.line)).toEqual([COMM_QUERY]);
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    act(() => facade.answerRead('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}'));
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.getByText('1200,O,7,2, default')).toBeTruthy();
+    expect(screen.queryByText('Baudrate Setting 2')).toBeNull();
+  });
+
+  it('edits a preset through the dialog and writes it', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
+    act(() => facade.answerRead(DATA));
+    expect(screen.getByText('OP Preset BaudRate')).toBeTruthy();
+    for (const name of ['Baudrate', 'ParityBit', 'DataLen', 'StopBit']) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText('NONE')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(commParamsIds.picker(0)));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(commParamsIds.option(0, '4800')));
+    await act(async () => {});
+    expect(within(screen.getByTestId(commParamsIds.picker(0))).getByText('4800')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(commParamsIds.isDefault));
+    fireEvent.press(screen.getByText('OK'));
+    expect(facade.writes.map((w) => w.line)).toEqual([
+      '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"], "UartSelectedIndex":1}',
+    ]);
+    expect(screen.queryByText('OP Preset BaudRate')).toBeNull();
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+  });
+
+  it('opens the dialog from a tap on the row too, and "CANCEL" closes it', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commParamsIds.row(0)));
+    act(() => facade.answerRead(DATA));
+    expect(screen.getByTestId(commParamsIds.isDefault)).toBeTruthy();
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(screen.queryByText('OP Preset BaudRate')).toBeNull();
+    expect(facade.writes).toEqual([]);
+  });
+
+  it('pops from the back arrow', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(routeNames()).toEqual([Routes.landing]);
+  });
+});
