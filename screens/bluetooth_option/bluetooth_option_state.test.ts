@@ -1,0 +1,369 @@
+import { Logger, type LogRecord } from '../../app/logging';
+import { routeArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { _BluetoothOptionX, argsText, BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';
+
+jest.useFakeTimers();
+
+const PROBE_NAME = 'QP-200 OP 7F3A';
+const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+const READ_MS = 2000;
+const WRITE_MS = 2600;
+
+class FakeContext implements RouteContext {
+  readonly calls: string[] = [];
+  push(name: RouteName): void {
+    this.calls.push(`push ${name}`);
+  }
+  pop(): void {
+    this.calls.push('pop');
+  }
+  pushAndRemoveUntil(name: RouteName, _args: unknown, untilName: RouteName): void {
+    this.calls.push(`pushAndRemoveUntil ${name} ${untilName}`);
+  }
+}
+
+/** Records the writes and answers none. */
+class RecordingFacade extends BluetoothManager {
+  readonly writes: string[] = [];
+  constructor() {
+    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
+  }
+  override writeMsg(line: string): void {
+    this.writes.push(line);
+  }
+}
+
+/** A facade over the demo probe, connected to the QP-200, and the home menu's first read. */
+async function demoScreen(options: DemoProbeOptions = {}) {
+  const client = new DemoProbeClient(options);
+  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const context = new FakeContext();
+  manager.init(() => undefined, context);
+  let status = '';
+  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), (s) => {
+    status = s;
+  });
+  await jest.advanceTimersByTimeAsync(500);
+  expect(status).toBe('connected');
+  let dataX: ReplyMap | undefined;
+  manager.readMsg(BT_QUERY, (reply) => {
+    dataX = reply;
+  });
+  await jest.advanceTimersByTimeAsync(READ_MS);
+  if (!dataX) throw new Error('the first read got no reply');
+  const state = new _BluetoothOptionX();
+  let redraws = 0;
+  state.attach(() => {
+    redraws++;
+  });
+  const args = routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: manager });
+  state.afterBuild(args, context);
+  const probe = client.probeAt(PROBE_ADDRESS);
+  if (!probe) throw new Error('no demo probe');
+  return { state, manager, client, probe, context, args, redraws: () => redraws };
+}
+
+function rowPosition(state: _BluetoothOptionX, key: string): number {
+  const position = state.rows.findIndex((row) => row.key === key);
+  if (position < 0) throw new Error(`no row ${key}`);
+  return position;
+}
+
+function shown(state: _BluetoothOptionX): [string, string][] {
+  return state.rows.map((_row, i) => {
+    const entry = state.entryOf(i);
+    return [entry?.title ?? '', entry?.value ?? ''];
+  });
+}
+
+/** Opens the dialog on `key`, types `text` and taps "OK". */
+function edit(state: _BluetoothOptionX, key: string, text: string): void {
+  state.editRow(rowPosition(state, key));
+  state.changeDialogText(text);
+  state.okEditDialog();
+}
+
+/** The lines the probe received, with the command-mode switches and save lines left out. */
+function requests(probe: { received: readonly string[] }): string[] {
+  return probe.received.filter((line) => !line.includes('AtCommandMode') && !line.includes('UserConfigSave'));
+}
+
+let records: LogRecord[] = [];
+let unsubscribe: () => void = () => undefined;
+
+beforeEach(() => {
+  notices.reset();
+  records = [];
+  unsubscribe = Logger.root.onRecord((record) => records.push(record));
+});
+
+afterEach(() => {
+  unsubscribe();
+});
+
+describe('rows from the opening data', () => {
+  it('shows one row per reply key of the demo probe, in reply order, with the PIN masked', async () => {
+    const { state } = await demoScreen();
+    expect(shown(state)).toEqual([
+      ['BT Name SPP', 'QP-200 OP 7F3A'],
+      ['BT Name BLE', 'QP-200 BLE 7F3A'],
+      ['BT PIN', PIN_HIDDEN],
+      ['uuid0', '0000FFF0-0000-1000-8000-00805F9B34FB'],
+      ['uuid1', '0000FFF1-0000-1000-8000-00805F9B34FB'],
+      ['uuid2', '0000FFF2-0000-1000-8000-00805F9B34FB'],
+    ]);
+    expect(state.deviceName).toBe(PROBE_NAME);
+  });
+
+  it('keeps the reply order, shows every key and gives values that are not text their plain text form', () => {
+    const state = new _BluetoothOptionX();
+    const dataX = decodeObject('{"uuid2":"C","10":1,"BT Name SPP":"A","flag":true,"x":25.0,"n":null,"l":[1,"b"]}');
+    state.afterBuild(routeArgs({ deviceName: 'P', dataX }), new FakeContext());
+    expect(shown(state)).toEqual([
+      ['uuid2', 'C'],
+      ['10', '1'],
+      ['BT Name SPP', 'A'],
+      ['flag', 'true'],
+      ['x', '25.0'],
+      ['n', 'null'],
+      ['l', '[1, b]'],
+    ]);
+  });
+
+  it('fills the rows once: later builds leave them alone while they are not empty', async () => {
+    const { state, context, redraws } = await demoScreen();
+    const before = redraws();
+    state.afterBuild(routeArgs({ deviceName: PROBE_NAME, dataX: decodeObject('{"other":"x"}') }), context);
+    expect(state.rows.map((row) => row.key)).toHaveLength(6);
+    expect(redraws()).toBe(before);
+  });
+
+  it.each([
+    ['no data', routeArgs({})],
+    ['data that is not a reply map', routeArgs({ dataX: 'BT PIN', deviceName: 7, bluetoothManager: {} })],
+  ])('takes %s without a crash: no rows, no device name, no facade', (_name, args) => {
+    const state = new _BluetoothOptionX();
+    state.afterBuild(args, new FakeContext());
+    expect(state.rows).toEqual([]);
+    expect(state.deviceName).toBe('');
+    expect(state.bluetoothManager).toBeUndefined();
+    state.reloadMsg();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('reveals the PIN with the eye and hides it again', async () => {
+    const { state } = await demoScreen();
+    const pin = rowPosition(state, 'BT PIN');
+    state.togglePin();
+    expect(state.entryOf(pin)?.value).toBe('1234');
+    state.togglePin();
+    expect(state.entryOf(pin)?.value).toBe(PIN_HIDDEN);
+  });
+});
+
+describe('taps', () => {
+  it('the back arrow pops the screen', async () => {
+    const { state, context } = await demoScreen();
+    state.goBack();
+    expect(context.calls).toEqual(['pop']);
+  });
+
+  it.each(['uuid0', 'uuid1', 'uuid2'])('%s has no "EDIT" and a tap opens nothing', async (key) => {
+    const { state } = await demoScreen();
+    const position = rowPosition(state, key);
+    expect(state.entryOf(position)?.editable).toBe(false);
+    state.editRow(position);
+    expect(state.editDialog).toBeUndefined();
+  });
+
+  it.each([
+    ['BT Name SPP', 'BtSppName', PROBE_NAME],
+    ['BT Name BLE', 'BtBleName', 'QP-200 BLE 7F3A'],
+    ['BT PIN', 'BtPin', '1234'],
+  ])('%s opens the dialog with its command %s and its value as the text', async (key, cmd, text) => {
+    const { state } = await demoScreen();
+    state.editRow(rowPosition(state, key));
+    expect(state.editDialog).toMatchObject({ cmd, text, valid: true });
+  });
+
+  it('a key outside the table opens a dialog that cannot send', () => {
+    const state = new _BluetoothOptionX();
+    const manager = new RecordingFacade();
+    state.afterBuild(routeArgs({ dataX: errorMap(), bluetoothManager: manager }), new FakeContext());
+    state.editRow(0);
+    expect(state.editDialog).toMatchObject({ cmd: '', text: 'true' });
+    state.okEditDialog();
+    expect(manager.writes).toEqual([]);
+    expect(state.editDialog).toBeDefined();
+  });
+});
+
+describe('the text dialog', () => {
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['\t \n', false],
+    [' a ', true],
+    ['0', true],
+  ])('the text %j makes the entry valid: %s', async (text, valid) => {
+    const { state } = await demoScreen();
+    state.editRow(rowPosition(state, 'BT Name SPP'));
+    state.changeDialogText(text);
+    expect(state.editDialog?.valid).toBe(valid);
+  });
+
+  it('a blank-only text disables "OK": nothing is sent and the dialog stays open', async () => {
+    const { state, probe } = await demoScreen();
+    const sentBefore = probe.received.length;
+    edit(state, 'BT Name SPP', '   ');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(probe.received).toHaveLength(sentBefore);
+    expect(state.editDialog?.valid).toBe(false);
+    state.changeDialogText('  x');
+    expect(state.editDialog?.valid).toBe(true);
+  });
+
+  it('an empty initial value still opens valid', () => {
+    const state = new _BluetoothOptionX();
+    state.afterBuild(routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }), new FakeContext());
+    state.editRow(0);
+    expect(state.editDialog).toMatchObject({ text: '', valid: true });
+  });
+
+  it('"CANCEL" closes the dialog and sends nothing', async () => {
+    const { state, probe } = await demoScreen();
+    const sentBefore = probe.received.length;
+    state.editRow(rowPosition(state, 'BT PIN'));
+    state.changeDialogText('9999');
+    state.cancelEditDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(state.editDialog).toBeUndefined();
+    expect(probe.received).toHaveLength(sentBefore);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('writing a row', () => {
+  const tricky = ' Field "A"\\1 ';
+
+  it('sends the name as typed, encoded as one JSON string, and shows it without a re-read', async () => {
+    const { state, probe } = await demoScreen();
+    const readsBefore = requests(probe).length;
+    edit(state, 'BT Name SPP', tricky);
+    expect(state.editDialog).toBeUndefined();
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(requests(probe).slice(readsBefore)).toEqual(['{"BtSppName":" Field \\"A\\"\\\\1 "}']);
+    expect(state.isLoading).toBe(false);
+    expect(state.entryOf(rowPosition(state, 'BT Name SPP'))?.value).toBe(tricky);
+    expect(probe.saved.bt.sppName).toBe(tricky);
+    expect(notices.shown).toEqual([]);
+    expect(records.map((r) => r.message)).toContain(` >> item.value ${tricky} `);
+  });
+
+  it('a refresh shows what the probe holds after the write', async () => {
+    const { state, probe } = await demoScreen();
+    edit(state, 'BT Name SPP', tricky);
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    const row = state.rows[0];
+    if (row) row.value = 'stale';
+    state.reloadMsg();
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(READ_MS);
+    expect(requests(probe).at(-1)).toBe(BT_QUERY);
+    expect(state.isLoading).toBe(false);
+    expect(shown(state)[0]).toEqual(['BT Name SPP', tricky]);
+    expect(state.rows).toHaveLength(6);
+  });
+
+  it('a text that tries to add a member stays one string value', async () => {
+    const { state, probe } = await demoScreen();
+    const sneaky = 'X","BtPin":"0000';
+    edit(state, 'BT Name BLE', sneaky);
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    const line = requests(probe).at(-1) ?? '';
+    expect([...decodeObject(line)]).toEqual([['BtBleName', sneaky]]);
+    expect(probe.saved.bt.pin).toBe('1234');
+  });
+
+  it('changes the PIN with neither PIN in any log record or console line', async () => {
+    const consoleLines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      consoleLines.push(parts.map(String).join(' '));
+    });
+    try {
+      const { state, probe } = await demoScreen();
+      state.togglePin();
+      edit(state, 'BT PIN', '4321');
+      await jest.advanceTimersByTimeAsync(WRITE_MS);
+      state.reloadMsg();
+      await jest.advanceTimersByTimeAsync(READ_MS);
+      expect(probe.saved.bt.pin).toBe('4321');
+      expect(state.entryOf(rowPosition(state, 'BT PIN'))?.value).toBe('4321');
+      expect(records.length).toBeGreaterThan(20);
+      const leaks = [...records.map((r) => r.message), ...consoleLines].filter(
+        (line) => line.includes('1234') || line.includes('4321'),
+      );
+      expect(leaks).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a PIN the probe rejects shows "Parameter setting failed" for 2 s and keeps the old value', async () => {
+    const { state, probe } = await demoScreen();
+    edit(state, 'BT PIN', '12');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([
+      ['Parameter setting failed', 2000, 'floating'],
+    ]);
+    expect(state.isLoading).toBe(false);
+    expect(textOf(state.rows[rowPosition(state, 'BT PIN')]?.value)).toBe('1234');
+    expect(probe.saved.bt.pin).toBe('1234');
+  });
+
+  it('a reply after the screen closed touches nothing', async () => {
+    const { state } = await demoScreen();
+    edit(state, 'BT Name SPP', 'Late OP 1');
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(state.isLoading).toBe(true);
+    expect(textOf(state.rows[0]?.value)).toBe(PROBE_NAME);
+    expect(records.map((r) => r.message)).not.toContain(' >> item.value Late OP 1 ');
+  });
+});
+
+describe('log lines', () => {
+  it('" >> args " shows the arguments with the PIN masked', async () => {
+    const { state, args, context } = await demoScreen();
+    records = [];
+    state.afterBuild(args, context);
+    const line = records.find((r) => r.message.startsWith(' >> args '));
+    expect(line?.loggerName).toBe('BluetoothOptionX');
+    expect(line?.level.name).toBe('INFO');
+    expect(line?.message).toContain('deviceName: QP-200 OP 7F3A');
+    expect(line?.message).toContain('BT Name SPP: QP-200 OP 7F3A');
+    expect(line?.message).toContain('bluetoothManager: BluetoothManager');
+    expect(line?.message).not.toContain('1234');
+  });
+
+  it('masks "BT PIN" at any depth and writes values in their text form', () => {
+    const args = routeArgs({ dataX: new Map<string, JsonValue>([['BT PIN', '1234'], ['x', new JsonFloat(2)]]), n: [1, null] });
+    expect(argsText(args)).toBe('{dataX: {BT PIN: ******, x: 2.0}, n: [1, null]}');
+  });
+
+  it('each entry logs its key as it is built', async () => {
+    const { state } = await demoScreen();
+    records = [];
+    shown(state);
+    expect(records.map((r) => r.message)).toEqual(['BT Name SPP', 'BT Name BLE', 'BT PIN', 'uuid0', 'uuid1', 'uuid2']);
+  });
+});
