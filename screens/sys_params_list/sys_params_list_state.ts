@@ -1,0 +1,420 @@
+// The system settings screen's state: the ten settings, their shown texts, the re-read,
+// and the editing dialogs with the write of each change. No React here.
+import { Logger } from '../../app/logging';
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
+import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { notices } from '../common/notice_center';
+import { ScreenState } from '../common/screen_state';
+
+/** One display row; "value" is absent until a reply supplies it. */
+export interface SysRow {
+  readonly key: string;
+  readonly mapkey: string;
+  value?: JsonValue;
+}
+
+/** One entry of an option list: the shown text and its value in decimal digits. */
+export interface OptionEntry {
+  readonly text: string;
+  readonly value: string;
+}
+
+/** A parameter row: "label", "cmd", "type" and, in two rows, "range-s" and "range-e". */
+export type ParamRow = ReadonlyMap<string, string>;
+
+export type RightEnd = 'none' | 'switch' | 'edit';
+
+/** What one list entry shows. */
+export interface SysEntry {
+  readonly title: string;
+  readonly value: string;
+  readonly right: RightEnd;
+  readonly on: boolean;
+}
+
+export interface OptionsDialogState {
+  readonly index: number;
+  /** The row's shown name, the dialog's title. */
+  readonly title: string;
+  readonly mapkey: string;
+  readonly cmd: string;
+  readonly options: readonly OptionEntry[];
+  readonly isTimeRow: boolean;
+  readonly refresh: RefreshOp;
+}
+
+export interface EditDialogState {
+  readonly index: number;
+  readonly mapkey: string;
+  readonly cmd: string;
+}
+
+export const SYS_CONFIG_REQUEST = JSON.stringify({ CurrentSysConfig: '?' });
+export const SETTING_FAILED_TEXT = 'Parameter setting failed';
+export const SETTING_FAILED_MS = 2000;
+/** Shown in place of a value that no reply has supplied. */
+export const NO_VALUE_TEXT = '-';
+
+const TIME_LABELS: readonly string[] = ['System Turn Off Time', 'System Sleep Time', 'Screen Sleep Time', 'Screen Black Time'];
+const SWITCH_LABELS: readonly string[] = ['Screen Auto Turn Off', 'OP Low Power Mode', 'External Usb Mode', 'Quick Charge'];
+const ON_OFF_LABELS: readonly string[] = ['Screen Auto Turn Off', 'External Usb Mode', 'Quick Charge'];
+
+function buildRows(): SysRow[] {
+  return [
+    ['Idle Before Auto Device Off', 'System Turn Off Time'],
+    ['Idle Before Hibernate', 'System Sleep Time'],
+    ['Idle Before Screen Off', 'Screen Sleep Time'],
+    ['Idle Before Screen Dark', 'Screen Black Time'],
+    ['Auto Flashlight Off', 'Flashlight Delay'],
+    ['Screen Brightness', 'Screen Brightness'],
+    ['Auto Screen Off', 'Screen Auto Turn Off'],
+    ['IR Power', 'OP Low Power Mode'],
+    ['USB Mode', 'External Usb Mode'],
+    ['Quick Charge', 'Quick Charge'],
+  ].map(([key, mapkey]) => ({ key: key as string, mapkey: mapkey as string }));
+}
+
+function buildParamTable(): ParamRow[] {
+  const row = (label: string, cmd: string, type: string, range?: [string, string]): ParamRow => {
+    const entries: [string, string][] = [
+      ['label', label],
+      ['cmd', cmd],
+      ['type', type],
+    ];
+    if (range) entries.push(['range-s', range[0]], ['range-e', range[1]]);
+    return new Map(entries);
+  };
+  return [
+    row('System Turn Off Time', 'SystemTurnOffTime', 'number'),
+    row('System Sleep Time', 'SystemSleepTime', 'number'),
+    row('Screen Sleep Time', 'ScreenSleepTime', 'number'),
+    row('Screen Black Time', 'ScreenBlackTime', 'number'),
+    row('Flashlight Delay', 'FlashlightDelay', 'number', ['0', '120']),
+    row('Screen Brightness', 'ScreenBrightness', 'number', ['0', '100']),
+    row('Screen Auto Turn Off', 'ScreenAutoTurnOff', 'bool'),
+    row('OP Low Power Mode', 'OPLowPowerMode', 'bool'),
+    row('External Usb Mode', 'ExternalUsbMode', 'bool'),
+    row('Quick Charge', 'QuickChargeFlag', 'bool'),
+  ];
+}
+
+const options = (entries: readonly (readonly [string, string])[]): OptionEntry[] =>
+  entries.map(([text, value]) => ({ text, value }));
+
+const minuteOptions = (values: readonly number[]): OptionEntry[] =>
+  options(values.map((m) => [m === 0 ? 'Always On' : `${m} minutes`, String(m)] as const));
+
+/** The whole decimal number a text holds, or 0 when it holds none. */
+function wholeNumber(text: string): number {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+const isWholeNumber = (text: string): boolean => /^[+-]?\d+$/.test(text);
+
+/** The number 0 (integer or not) or the text "0": the idle time "Always On". */
+const isZeroTime = (value: JsonValue | undefined): boolean => numberOf(value) === 0 || value === '0';
+
+const minutesOf = (text: string): number => Math.floor(wholeNumber(text) / 60);
+
+export class _SysParamsList extends ScreenState {
+  static readonly logger = Logger.get('SysParamsList');
+
+  bluetoothManager: BluetoothManager | undefined;
+  isLoading = false;
+  dataApplied = false;
+  readonly rows: SysRow[] = buildRows();
+  readonly paramTable: readonly ParamRow[] = buildParamTable();
+  readonly sysTimeOptions: readonly OptionEntry[] = minuteOptions([0, 5, 10, 20, 30, 60, 120, 240, 480]);
+  readonly screenTimeOptions: readonly OptionEntry[] = minuteOptions([0, 1, 2, 5, 10, 20, 30, 60, 120]);
+  readonly flashlightOptions: readonly OptionEntry[] = options(
+    [10, 20, 30, 60].map((s) => [`${s} seconds`, String(s)] as const),
+  );
+  readonly brightnessOptions: readonly OptionEntry[] = options(
+    [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) => [`${p}%`, String(p)] as const),
+  );
+
+  /** The option value marked in the open options dialog. */
+  selectedValue = '';
+  /** The choice marked in the open On/Off dialog; true is "On". */
+  selectedOn = false;
+  optionsDialog: OptionsDialogState | undefined;
+  editDialog: EditDialogState | undefined;
+
+  deviceName: string | undefined;
+  private context: RouteContext | undefined;
+
+  override afterBuild(args: RouteArgs, context: RouteContext): void {
+    this.context = context;
+    const name = args.get('deviceName');
+    this.deviceName = typeof name === 'string' ? name : undefined;
+    const manager = args.get('bluetoothManager');
+    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
+    if (this.dataApplied) return;
+    const dataX = args.get('dataX');
+    this.setState(() => {
+      this.dataApplied = true;
+      if (dataX instanceof Map) this._applyReply(dataX as ReplyMap);
+      _SysParamsList.logger.info(` >>>>>>>>>>>>>>> [${this.rows.map(rowText).join(', ')}]`);
+    });
+  }
+
+  /** Leaves the screen, back to the home menu. */
+  back(): void {
+    this.context?.pop();
+  }
+
+  isEditable(label: string): boolean {
+    return this.paramTable.some((row) => row.get('label') === label);
+  }
+
+  /** The "cmd" of the parameter named `label`: "" when none matches, undefined when it has none. */
+  getCmdForLabel(label: string): string | undefined {
+    try {
+      const row = this.paramTable.find((r) => r.get('label') === label);
+      return row === undefined ? '' : row.get('cmd');
+    } catch {
+      console.log(`Error finding cmd for label: ${label}`);
+      return undefined;
+    }
+  }
+
+  /** The "type" of the parameter named `label`: "" when none matches, undefined when it has none. */
+  getTypeForLabel(label: string): string | undefined {
+    try {
+      const row = this.paramTable.find((r) => r.get('label') === label);
+      return row === undefined ? '' : row.get('type');
+    } catch {
+      console.log(`Error finding type for label: ${label}`);
+      return undefined;
+    }
+  }
+
+  /** The shown text of a row's value. */
+  wrapValue(row: SysRow): string {
+    const value = row.value;
+    if (value === undefined) return NO_VALUE_TEXT;
+    const text = textOf(value);
+    const mapkey = row.mapkey;
+    if (TIME_LABELS.includes(mapkey)) {
+      if (isZeroTime(value)) return 'Always On';
+      console.log(text);
+      return `${minutesOf(text)} minutes`;
+    }
+    if (mapkey === 'Flashlight Delay') return `${text} seconds`;
+    if (mapkey === 'Screen Brightness') return `${text} %`;
+    if (ON_OFF_LABELS.includes(mapkey)) return text === 'true' ? 'On' : 'Off';
+    if (mapkey === 'OP Low Power Mode') return text === 'true' ? 'High' : 'Standard';
+    return text;
+  }
+
+  /** A switch stands on only for true or the exact text "true"; anything else, absent included, is off. */
+  isSwitchOn(row: SysRow): boolean {
+    return row.value === true || row.value === 'true';
+  }
+
+  rightEndOf(row: SysRow): RightEnd {
+    if (!this.isEditable(row.mapkey)) return 'none';
+    return SWITCH_LABELS.includes(row.mapkey) ? 'switch' : 'edit';
+  }
+
+  /** Builds list entry i (and logs its row, as every build does). */
+  entryAt(i: number): SysEntry | undefined {
+    const row = this.rows[i];
+    if (row === undefined) return undefined;
+    _SysParamsList.logger.info(rowText(row));
+    return { title: row.key, value: this.wrapValue(row), right: this.rightEndOf(row), on: this.isSwitchOn(row) };
+  }
+
+  reloadMsg(): void {
+    const manager = this.bluetoothManager;
+    if (manager === undefined) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    manager.readMsg(SYS_CONFIG_REQUEST, (reply) => {
+      this.setState(() => {
+        this.isLoading = false;
+        this._applyReply(reply);
+      });
+    });
+  }
+
+  /** A tap on entry i or on its "EDIT" button. */
+  editRow(i: number): void {
+    const row = this.rows[i];
+    if (row === undefined || !this.isEditable(row.mapkey)) return;
+    const type = this.getTypeForLabel(row.mapkey) ?? '';
+    if (type === 'bool') this._showEditDialog(i);
+    else this._showOptionsDialog(i, this.setState);
+  }
+
+  /** The switch of boolean row i was turned to `on`: written at once; the switch follows the stored value. */
+  switchRow(i: number, on: boolean): void {
+    const row = this.rows[i];
+    if (row === undefined) return;
+    const cmd = this._cmdToEdit(row.mapkey);
+    if (cmd === undefined) return;
+    this._write(i, cmd, on, on ? 'true' : 'false', this.setState);
+  }
+
+  _showOptionsDialog(i: number, refresh: RefreshOp): void {
+    const row = this.rows[i];
+    if (row === undefined) return;
+    const cmd = this._cmdToEdit(row.mapkey);
+    if (cmd === undefined) return;
+    const isTimeRow = TIME_LABELS.includes(row.mapkey);
+    const text = textOf(row.value);
+    refresh(() => {
+      this.selectedValue = isTimeRow ? (isZeroTime(row.value) ? '0' : String(minutesOf(text))) : text;
+      this.optionsDialog = {
+        index: i,
+        title: row.key,
+        mapkey: row.mapkey,
+        cmd,
+        options: this._optionsFor(row.mapkey),
+        isTimeRow,
+        refresh,
+      };
+    });
+  }
+
+  chooseOption(value: string): void {
+    if (this.optionsDialog === undefined) return;
+    this.optionsDialog.refresh(() => {
+      this.selectedValue = value;
+    });
+  }
+
+  /** "CANCEL", or a tap outside the dialog: nothing is sent. */
+  closeOptionsDialog(): void {
+    const dialog = this.optionsDialog;
+    if (dialog === undefined) return;
+    dialog.refresh(() => {
+      this.optionsDialog = undefined;
+    });
+  }
+
+  confirmOptionsDialog(): void {
+    const dialog = this.optionsDialog;
+    if (dialog === undefined) return;
+    _SysParamsList.logger.info(`>>>>>>>>>> 选中的值 ${this.selectedValue}`);
+    if (dialog.isTimeRow && this.selectedValue !== '0') {
+      this.selectedValue = String(wholeNumber(this.selectedValue) * 60);
+    }
+    const chosen = this.selectedValue;
+    if (!isWholeNumber(chosen)) {
+      // Nothing marked and no number stored (the row has no value): there is no value to send.
+      dialog.refresh(() => {
+        this.optionsDialog = undefined;
+      });
+      notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
+      return;
+    }
+    this._write(dialog.index, dialog.cmd, Number(chosen), chosen, dialog.refresh);
+  }
+
+  _showEditDialog(i: number): void {
+    const row = this.rows[i];
+    if (row === undefined) return;
+    const cmd = this._cmdToEdit(row.mapkey);
+    if (cmd === undefined) return;
+    this.setState(() => {
+      this.selectedOn = textOf(row.value).toLowerCase() === 'true';
+      this.editDialog = { index: i, mapkey: row.mapkey, cmd };
+    });
+  }
+
+  chooseOn(on: boolean): void {
+    if (this.editDialog === undefined) return;
+    this.setState(() => {
+      this.selectedOn = on;
+    });
+  }
+
+  /** "CANCEL", or a tap outside the dialog: nothing is sent. */
+  closeEditDialog(): void {
+    if (this.editDialog === undefined) return;
+    this.setState(() => {
+      this.editDialog = undefined;
+    });
+  }
+
+  /** "OK" sends the marked choice, also when it was not changed. */
+  confirmEditDialog(): void {
+    const dialog = this.editDialog;
+    if (dialog === undefined) return;
+    const on = this.selectedOn;
+    this._write(dialog.index, dialog.cmd, on, on ? 'true' : 'false', this.setState);
+  }
+
+  private _cmdToEdit(mapkey: string): string | undefined {
+    const cmd = this.getCmdForLabel(mapkey);
+    if (cmd === undefined) console.log(`No cmd found for "${mapkey}". Cannot edit this item.`);
+    return cmd;
+  }
+
+  private _optionsFor(mapkey: string): readonly OptionEntry[] {
+    switch (mapkey) {
+      case 'System Turn Off Time':
+      case 'System Sleep Time':
+        return this.sysTimeOptions;
+      case 'Screen Sleep Time':
+      case 'Screen Black Time':
+        return this.screenTimeOptions;
+      case 'Flashlight Delay':
+        return this.flashlightOptions;
+      case 'Screen Brightness':
+        return this.brightnessOptions;
+      default:
+        return [];
+    }
+  }
+
+  /**
+   * Sends {cmd: value} with the store line; closes any dialog before the reply. On success
+   * row i takes `stored`; on the error map it keeps its value and the failure notice shows.
+   */
+  private _write(i: number, cmd: string, value: number | boolean, stored: string, refresh: RefreshOp): void {
+    const manager = this.bluetoothManager;
+    if (manager === undefined) return;
+    refresh(() => {
+      this.isLoading = true;
+      this.optionsDialog = undefined;
+      this.editDialog = undefined;
+    });
+    manager.writeMsg(JSON.stringify({ [cmd]: value }), (reply) => {
+      // A reply after the screen has closed touches nothing, the notice included.
+      if (this.disposed) return;
+      refresh(() => {
+        this.isLoading = false;
+      });
+      if (isErrorMap(reply)) {
+        notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
+        return;
+      }
+      refresh(() => {
+        const row = this.rows[i];
+        if (row) row.value = stored;
+      });
+    });
+  }
+
+  /** Copies the reply's values into the rows whose "mapkey" equals a reply key exactly. */
+  private _applyReply(reply: ReplyMap): void {
+    for (const [key, value] of reply) {
+      _SysParamsList.logger.info(`>> ${key}`);
+      const row = this.rows.find((r) => r.mapkey === key);
+      if (row) row.value = value;
+    }
+  }
+}
+
+function rowText(row: SysRow): string {
+  const form = new Map<string, JsonValue>([
+    ['key', row.key],
+    ['mapkey', row.mapkey],
+  ]);
+  if (row.value !== undefined) form.set('value', row.value);
+  return textOf(form);
+}
