@@ -1,0 +1,46 @@
+// The permission requester over react-native-permissions, loaded at first use because
+// loading it binds its native module.
+import type { Permission, PermissionStatus as LibraryStatus } from 'react-native-permissions';
+
+import type { AppPermission, PermissionRequester, PermissionStatus } from './permissions';
+
+type PermissionsModule = typeof import('react-native-permissions');
+
+function permissionsModule(): PermissionsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-permissions') as PermissionsModule;
+}
+
+function statusOf(status: LibraryStatus): PermissionStatus {
+  if (status === 'granted') return 'granted';
+  if (status === 'denied') return 'denied';
+  return 'other';
+}
+
+/** The runtime permission behind an app permission; none for the legacy one, granted at install. */
+function androidPermission(module: PermissionsModule, permission: AppPermission): Permission | undefined {
+  switch (permission) {
+    case 'bluetoothScan':
+      return module.PERMISSIONS.ANDROID.BLUETOOTH_SCAN;
+    case 'bluetoothConnect':
+      return module.PERMISSIONS.ANDROID.BLUETOOTH_CONNECT;
+    case 'location':
+      return module.PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
+    case 'bluetooth':
+      return undefined;
+  }
+}
+
+export class AndroidPermissionRequester implements PermissionRequester {
+  async check(permission: AppPermission): Promise<PermissionStatus> {
+    const module = permissionsModule();
+    const target = androidPermission(module, permission);
+    return target === undefined ? 'granted' : statusOf(await module.check(target));
+  }
+
+  async request(permission: AppPermission): Promise<PermissionStatus> {
+    const module = permissionsModule();
+    const target = androidPermission(module, permission);
+    return target === undefined ? 'granted' : statusOf(await module.request(target));
+  }
+}
