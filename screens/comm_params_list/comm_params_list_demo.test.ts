@@ -1,0 +1,144 @@
+// The communication port screen against the demo probe, over the real link and its timing.
+import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { ReplyMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import type { DemoProbe } from '../../platform/demo_probe/demo_probe';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
+
+jest.useFakeTimers();
+
+const PROBE_NAME = 'QP-200 OP 7F3A';
+const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+const READ_GROUP_MS = 1700;
+const WRITE_GROUP_MS = 2300;
+
+const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
+
+async function connectedDemo(options: DemoProbeOptions) {
+  const client = new DemoProbeClient(options);
+  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  manager.init(() => undefined, routes);
+  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
+  await jest.advanceTimersByTimeAsync(500);
+  const probe = client.probeAt(PROBE_ADDRESS);
+  if (!probe || manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  return { manager, probe };
+}
+
+/** Opens the screen as the home menu does: with the reply of a first read. */
+async function demoScreen({ options = {}, setup }: { options?: DemoProbeOptions; setup?: string } = {}) {
+  const { manager, probe } = await connectedDemo(options);
+  if (setup !== undefined) {
+    manager.writeMsg(setup, () => undefined);
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS);
+  }
+  let dataX: ReplyMap | undefined;
+  manager.readMsg(COMM_QUERY, (reply) => (dataX = reply));
+  await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+  if (!dataX) throw new Error('no first read');
+  const state = new _CommParamsList();
+  const args: RouteArgs = new Map<string, unknown>([
+    ['deviceName', PROBE_NAME],
+    ['dataX', dataX],
+    ['bluetoothManager', manager],
+  ]);
+  state.attach(() => state.afterBuild(args, routes));
+  state.afterBuild(args, routes);
+  return { state, probe };
+}
+
+async function openDialog(state: _CommParamsList, position: number) {
+  state.editRow(position);
+  await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+  if (!state.editDialog) throw new Error('no dialog');
+  return state.editDialog;
+}
+
+const shown = (state: _CommParamsList) => state.rows.map((row) => state.wrapValue(row));
+const presetWrites = (probe: DemoProbe) => probe.received.filter((line) => line.startsWith('{"OP Preset BaudRate"'));
+
+describe('the communication port screen with the demo probe', () => {
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('shows the four presets with only "Baudrate Setting 2" as the default', async () => {
+    const { state } = await demoScreen();
+    expect(state.rows.map((row) => row.key)).toEqual([
+      'Baudrate Setting 1',
+      'Baudrate Setting 2',
+      'Baudrate Setting 3',
+      'Baudrate Setting 4',
+    ]);
+    expect(shown(state)).toEqual(['300,E,7,1', '9600,E,8,1, default', '2400,N,8,1', '19200,N,8,1']);
+  });
+
+  it.each([
+    ['Baudrate Setting 2', 1, true],
+    ['Baudrate Setting 3', 2, false],
+  ])('ticks "Default" on %s only when the probe says so', async (_row, position, ticked) => {
+    const { state } = await demoScreen();
+    expect((await openDialog(state, position)).isDefault).toBe(ticked);
+  });
+
+  it.each([
+    [true, '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"], "UartSelectedIndex":1}', ['9600,E,8,1', '4800,N,8,1, default']],
+    [false, '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"]}', ['9600,E,8,1, default', '4800,N,8,1']],
+  ])('changes the second of two presets to 4800 baud, "Default" %s', async (isDefault, line, after) => {
+    const { state, probe } = await demoScreen({
+      setup: '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"], "UartSelectedIndex":0}',
+    });
+    await openDialog(state, 1);
+    state.pickOption(0, '4800');
+    state.setDefault(isDefault);
+    state.okEditDialog();
+    expect(state.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS + READ_GROUP_MS);
+    expect(presetWrites(probe).at(-1)).toBe(line);
+    expect(state.isLoading).toBe(false);
+    expect(shown(state)).toEqual(after);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('opens parity E as EVEN and writes it back as E', async () => {
+    const { state, probe } = await demoScreen();
+    expect((await openDialog(state, 0)).selectedValues).toEqual(['300', 'EVEN', '7', '1']);
+    state.pickOption(2, '8');
+    state.okEditDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS + READ_GROUP_MS);
+    expect(presetWrites(probe)).toEqual(['{"OP Preset BaudRate":["300,E,8,1","9600,E,8,1","2400,N,8,1","19200,N,8,1"]}']);
+    expect(shown(state)[0]).toBe('300,E,8,1');
+  });
+
+  it('sends nothing on "CANCEL"', async () => {
+    const { state, probe } = await demoScreen();
+    await openDialog(state, 2);
+    const before = probe.received.length;
+    state.pickOption(0, '4800');
+    state.cancelEditDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS);
+    expect(probe.received).toHaveLength(before);
+    expect(shown(state)[2]).toBe('2400,N,8,1');
+  });
+
+  it('shows "Parameter setting failed" when the write answer cannot be decoded, and reads nothing again', async () => {
+    // Lines 1-3 are the first read, 4-6 the read before the dialog, 8 the write's request.
+    const { state, probe } = await demoScreen({ options: { undecodableOn: 8 } });
+    await openDialog(state, 2);
+    state.pickOption(0, '4800');
+    state.okEditDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS + READ_GROUP_MS);
+    expect(presetWrites(probe)).toHaveLength(1);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([['Parameter setting failed', 2000]]);
+    expect(probe.received.filter((line) => line === COMM_QUERY)).toHaveLength(2);
+    expect(state.isLoading).toBe(false);
+    expect(shown(state)[2]).toBe('2400,N,8,1');
+  });
+});
