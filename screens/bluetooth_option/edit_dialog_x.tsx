@@ -40,7 +40,7 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
             testID={bluetoothOptionIds.input}
           />
           <HelperText type="error" visible={!dialog.valid}>
-            {EMPTY_VALUE_ERROR}
+            {dialog.valid ? '' : EMPTY_VALUE_ERROR}
           </HelperText>
         </View>
         <View style={styles.buttons}>

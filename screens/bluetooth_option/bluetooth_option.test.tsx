@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';
+import { bluetoothOptionIds } from './test_ids';
+
+const DATA =
+  '{"BT Name SPP":"QP-200 OP 7F3A","BT Name BLE":"QP-200 BLE 7F3A","BT PIN":"1234",' +
+  '"uuid0":"0000FFF0-0000-1000-8000-00805F9B34FB","uuid1":"0000FFF1-0000-1000-8000-00805F9B34FB",' +
+  '"uuid2":"0000FFF2-0000-1000-8000-00805F9B34FB"}';
+
+/** Records the lines sent; the test answers them. */
+class AnsweringFacade extends BluetoothManager {
+  readonly sent: { line: string; onReply: ReplyCallback }[] = [];
+
+  constructor() {
+    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
+  }
+
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.sent.push({ line, onReply });
+  }
+
+  override writeMsg(line: string, onReply: ReplyCallback): void {
+    this.sent.push({ line, onReply });
+  }
+
+  answer(reply: string | ReturnType<typeof errorMap>): void {
+    const last = this.sent.at(-1);
+    if (!last) throw new Error('nothing to answer');
+    act(() => last.onReply(typeof reply === 'string' ? decodeObject(reply) : reply));
+  }
+}
+
+async function open() {
+  const facade = new AnsweringFacade();
+  renderRoute(
+    Routes.bluetoothOption,
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),
+  );
+  // The icon font loads after the first render.
+  await act(async () => {});
+  return facade;
+}
+
+beforeEach(() => notices.reset());
+
+describe('BluetoothOptionX', () => {
+  it('shows the title, the device, the rows with the PIN masked, and "EDIT" on the editable rows only', async () => {
+    await open();
+    expect(screen.getByText('Bluetooth Options Setup')).toBeTruthy();
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    expect(screen.getByText('BT Name SPP')).toBeTruthy();
+    expect(screen.getByText('QP-200 BLE 7F3A')).toBeTruthy();
+    expect(screen.getByText(PIN_HIDDEN)).toBeTruthy();
+    expect(screen.queryByText('1234')).toBeNull();
+    expect(screen.getByText('0000FFF2-0000-1000-8000-00805F9B34FB')).toBeTruthy();
+    expect(screen.getAllByText('EDIT')).toHaveLength(3);
+    expect(screen.queryByTestId(bluetoothOptionIds.edit(3))).toBeNull();
+  });
+
+  it('the eye reveals the PIN and hides it again', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.pinEye));
+    expect(screen.getByText('1234')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.pinEye));
+    expect(screen.queryByText('1234')).toBeNull();
+  });
+
+  it('edits a name through the dialog: blank text greys "OK", the typed text is written and shown', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(0)));
+    expect(screen.getByTestId(bluetoothOptionIds.dialog)).toBeTruthy();
+    expect(screen.getByTestId(bluetoothOptionIds.input).props.value).toBe('QP-200 OP 7F3A');
+    expect(screen.queryByText("Value can't be empty")).toBeNull();
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '  ');
+    expect(screen.getByText("Value can't be empty")).toBeTruthy();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.ok));
+    expect(facade.sent).toEqual([]);
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), 'Field OP 1 ');
+    expect(screen.queryByText("Value can't be empty")).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(facade.sent.map((s) => s.line)).toEqual(['{"BtSppName":"Field OP 1 "}']);
+    expect(screen.queryByTestId(bluetoothOptionIds.dialog)).toBeNull();
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    facade.answer('{"BtSppName":"Field OP 1 "}');
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.getByText('Field OP 1 ')).toBeTruthy();
+  });
+
+  it('a failed write shows "Parameter setting failed" and keeps the row', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.row(1)));
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), 'X');
+    fireEvent.press(screen.getByText('OK'));
+    facade.answer(errorMap());
+    expect(screen.getByText('Parameter setting failed')).toBeTruthy();
+    expect(screen.getByText('QP-200 BLE 7F3A')).toBeTruthy();
+  });
+
+  it('"CANCEL" closes the dialog; a UUID row opens none', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.row(2)));
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(screen.queryByTestId(bluetoothOptionIds.dialog)).toBeNull();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.row(4)));
+    expect(screen.queryByTestId(bluetoothOptionIds.dialog)).toBeNull();
+    expect(facade.sent).toEqual([]);
+  });
+
+  it('the refresh icon reads again and the back arrow closes the screen', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    expect(facade.sent.map((s) => s.line)).toEqual([BT_QUERY]);
+    facade.answer(DATA.replace('QP-200 OP 7F3A', 'Renamed OP 2'));
+    expect(screen.getByText('Renamed OP 2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(routeNames()).toEqual([Routes.landing]);
+  });
+});
