@@ -30,22 +30,24 @@ export function SysResetParamsList() {
         </ScrollView>
         <BusyOverlay visible={state.isLoading} />
       </View>
-      <Portal>
-        <Dialog visible={state.confirmDialog !== undefined} onDismiss={() => state.onCancel()} testID={sysResetIds.dialog}>
-          <Dialog.Title>Confirm Action</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">Are you sure Reset to User Default Setting?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => state.onCancel()} testID={sysResetIds.cancel}>
-              CANCEL
-            </Button>
-            <Button onPress={() => state.onConfirm()} testID={sysResetIds.confirm}>
-              CONFIRM
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {state.confirmDialog !== undefined && (
+        <Portal>
+          <Dialog visible onDismiss={() => state.onCancel()} testID={sysResetIds.dialog}>
+            <Dialog.Title>Confirm Action</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">Are you sure Reset to User Default Setting?</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => state.onCancel()} testID={sysResetIds.cancel}>
+                CANCEL
+              </Button>
+              <Button onPress={() => state.onConfirm()} testID={sysResetIds.confirm}>
+                CONFIRM
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
     </View>
   );
 }

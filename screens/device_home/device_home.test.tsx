@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject } from '../../link/reply_map';
+import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
+import { grantedEverything } from '../../platform/permissions';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { deviceHomeIds } from './test_ids';
+
+/** A connected facade whose reads the test answers. */
+class ScriptedFacade extends BluetoothManager {
+  readonly reads: { line: string; onReply: ReplyCallback }[] = [];
+  constructor() {
+    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  }
+  override isConnected(): boolean | null {
+    return true;
+  }
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.reads.push({ line, onReply });
+  }
+}
+
+async function open() {
+  const facade = new ScriptedFacade();
+  renderRoute(
+    Routes.deviceHome,
+    routeArgs({ deviceName: 'P1', deviceAddress: '00:D7:3C:11:7F:3A', bluetoothManager: facade }),
+  );
+  // The icon font loads after the first render.
+  await act(async () => {});
+  return facade;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('DeviceHome', () => {
+  it('shows the title, the device and the five entries', async () => {
+    await open();
+    expect(screen.getByText('Information and Settings')).toBeTruthy();
+    expect(screen.getByText('P1 Connected')).toBeTruthy();
+    for (const text of ['Device Information', 'Model, Software, Hardware, Bluetooth', 'System Reset', 'Reset to Factory Settings']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('QUILLON V1.1')).toBeTruthy();
+    expect(screen.queryByTestId(commonIds.refresh)).toBeNull();
+  });
+
+  it('reads behind the overlay, then opens the device information with the reply', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(deviceHomeIds.row(0)));
+    expect(facade.reads.map((r) => r.line)).toEqual(['{"CurrentDeviceConfig":"?"}']);
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+
+    await act(async () => facade.reads[0]?.onReply(decodeObject(DEVICE_INFO_REPLY)));
+
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceHome, Routes.deviceParamsList]);
+    expect(screen.getByText('Device Information')).toBeTruthy();
+    expect(screen.getByText('87 %')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceHome]);
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+  });
+
+  it('opens "System Reset" at once, without a read', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByText('System Reset'));
+    await act(async () => {});
+    expect(facade.reads).toEqual([]);
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceHome, Routes.sysResetParamsList]);
+    expect(screen.getByText('Reset to User Default Settings')).toBeTruthy();
+  });
+});

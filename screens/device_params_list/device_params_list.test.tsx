@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject } from '../../link/reply_map';
+import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
+import { grantedEverything } from '../../platform/permissions';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { deviceParamsIds } from './test_ids';
+
+/** A facade whose reads the test answers. */
+class ScriptedFacade extends BluetoothManager {
+  readonly reads: { line: string; onReply: ReplyCallback }[] = [];
+  constructor() {
+    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  }
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.reads.push({ line, onReply });
+  }
+}
+
+async function open() {
+  const facade = new ScriptedFacade();
+  renderRoute(
+    Routes.deviceParamsList,
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DEVICE_INFO_REPLY), bluetoothManager: facade }),
+  );
+  // The icon font loads after the first render.
+  await act(async () => {});
+  return facade;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('DeviceParamsList', () => {
+  it('shows each row of "dataX" with its shown value, in reply order', async () => {
+    await open();
+    expect(screen.getByText('Device Information')).toBeTruthy();
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    expect(screen.queryByText('Hardware Version1')).toBeNull();
+    const first = screen.getByTestId(deviceParamsIds.row(0));
+    expect(screen.getByText('Model')).toBeTruthy();
+    expect(first).toBeTruthy();
+    for (const [title, value] of [
+      ['Battery Level', '87 %'],
+      ['System temperature', '25.3 ℃'],
+      ['Charging Flag', 'Off'],
+    ]) {
+      expect(screen.getByText(title ?? '')).toBeTruthy();
+      expect(screen.getByText(value ?? '')).toBeTruthy();
+    }
+    expect(screen.getByTestId(deviceParamsIds.row(9))).toBeTruthy();
+    expect(screen.queryByTestId(deviceParamsIds.row(10))).toBeNull();
+  });
+
+  it('reads again behind the overlay from the refresh icon, and pops from the back arrow', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    expect(facade.reads.map((r) => r.line)).toEqual(['{"CurrentDeviceConfig":"?"}']);
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+
+    act(() => facade.reads[0]?.onReply(decodeObject('{"Model":"QP-300","Charging Flag":true}')));
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.getByText('QP-300')).toBeTruthy();
+    expect(screen.getByText('On')).toBeTruthy();
+    expect(screen.queryByText('Battery Level')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing]);
+  });
+});

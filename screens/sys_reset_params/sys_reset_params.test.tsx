@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap } from '../../link/reply_map';
+import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { renderRoute } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+
+/** A facade whose writes the test answers. */
+class ScriptedFacade extends BluetoothManager {
+  readonly writes: { line: string; onReply: ReplyCallback }[] = [];
+  constructor() {
+    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  }
+  override writeMsg(line: string, onReply: ReplyCallback): void {
+    this.writes.push({ line, onReply });
+  }
+}
+
+const QUESTION = 'Are you sure Reset to User Default Setting?';
+
+async function open() {
+  const facade = new ScriptedFacade();
+  renderRoute(Routes.sysResetParamsList, routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: facade }));
+  // The icon font loads after the first render.
+  await act(async () => {});
+  return facade;
+}
+
+beforeEach(() => {
+  notices.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('SysResetParamsList', () => {
+  it('shows the title, the device, the two rows and the refresh icon', async () => {
+    await open();
+    expect(screen.getByText('System Reset')).toBeTruthy();
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    expect(screen.getByText('Save User Settings')).toBeTruthy();
+    expect(screen.getByText('Reset to User Default Settings')).toBeTruthy();
+    expect(screen.getByTestId(commonIds.refresh)).toBeTruthy();
+  });
+
+  it('asks before resetting, and "CANCEL" closes the dialog with nothing sent', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByText('Save User Settings'));
+    expect(screen.queryByText(QUESTION)).toBeNull();
+
+    fireEvent.press(screen.getByText('Reset to User Default Settings'));
+    expect(screen.getByText('Confirm Action')).toBeTruthy();
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    fireEvent.press(screen.getByText('CANCEL'));
+    await act(async () => {});
+
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(facade.writes).toEqual([]);
+  });
+
+  it('"CONFIRM" writes behind the overlay and shows the failure notice on the error map', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByText('Reset to User Default Settings'));
+    fireEvent.press(screen.getByText('CONFIRM'));
+    await act(async () => {});
+
+    expect(facade.writes.map((w) => w.line)).toEqual(['{"UserDefault":true}']);
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+
+    act(() => facade.writes[0]?.onReply(errorMap()));
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.getByText('Parameter setting failed')).toBeTruthy();
+  });
+
+  it('clears the overlay and shows nothing after a successful reset', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByText('Reset to User Default Settings'));
+    fireEvent.press(screen.getByText('CONFIRM'));
+    act(() => facade.writes[0]?.onReply(decodeObject('{"UserDefault":true}')));
+    await act(async () => {});
+
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.queryByTestId(commonIds.notice)).toBeNull();
+  });
+});
