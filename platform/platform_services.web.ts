@@ -7,14 +7,15 @@ import type { SerialClient } from './serial_client';
 
 let shared: DemoProbeClient | undefined;
 
-function scenarioName(): string | null {
-  if (typeof window === 'undefined') return null;
-  return new URLSearchParams(window.location.search).get('probe');
+/** The page's `probe` parameter; none outside a browser (React Native has a `window` without a location). */
+export function pageScenarioName(): string | null {
+  const search = typeof window === 'undefined' ? undefined : window.location?.search;
+  return search === undefined ? null : new URLSearchParams(search).get('probe');
 }
 
 /** One client for the whole run, so each probe keeps its state across connections. */
 export function defaultSerialClient(): SerialClient {
-  shared ??= new DemoProbeClient(scenarioOptions(scenarioName()));
+  shared ??= new DemoProbeClient(scenarioOptions(pageScenarioName()));
   return shared;
 }
 
