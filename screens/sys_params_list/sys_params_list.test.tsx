@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { SYS_CONFIG_REQUEST } from './sys_params_list_state';
+import { sysParamsIds } from './test_ids';
+
+const DATA =
+  '{"System Turn Off Time":1800,"System Sleep Time":300,"Screen Sleep Time":60,"Screen Black Time":30,' +
+  '"Flashlight Delay":30,"Screen Brightness":80,"Screen Auto Turn Off":true,"OP Low Power Mode":false,' +
+  '"External Usb Mode":false,"Quick Charge":true}';
+
+/** Records what the screen sends; the test answers. */
+class RecordingFacade extends BluetoothManager {
+  readonly sent: { line: string; onReply: ReplyCallback }[] = [];
+
+  constructor() {
+    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
+  }
+
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.sent.push({ line, onReply });
+  }
+
+  override writeMsg(line: string, onReply: ReplyCallback): void {
+    this.sent.push({ line, onReply });
+  }
+
+  answer(reply: ReplyMap | string): void {
+    const last = this.sent.at(-1);
+    if (!last) throw new Error('nothing to answer');
+    act(() => last.onReply(typeof reply === 'string' ? decodeObject(reply) : reply));
+  }
+}
+
+async function open() {
+  const facade = new RecordingFacade();
+  renderRoute(
+    Routes.sysParamsList,
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),
+  );
+  // The icon font loads after the first render.
+  await act(async () => {});
+  return facade;
+}
+
+// The Android host switch carries its position as `on`.
+const switchIsOn = (i: number): unknown => screen.getByTestId(sysParamsIds.switch(i)).props.on;
+
+const lines = (facade: RecordingFacade) => facade.sent.map((s) => s.line);
+
+let consoleLog: jest.SpyInstance;
+beforeEach(() => {
+  notices.reset();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => consoleLog.mockRestore());
+
+describe('SysParamsList', () => {
+  it('shows the title, the device and every row with its text and its right end', async () => {
+    await open();
+    expect(screen.getByText('System Options Setup')).toBeTruthy();
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    for (const text of ['Idle Before Auto Device Off', '30 minutes', 'Auto Flashlight Off', '30 seconds', '80 %']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('IR Power')).toBeTruthy();
+    expect(screen.getByText('Standard')).toBeTruthy();
+    expect(screen.getAllByText('EDIT')).toHaveLength(6);
+    expect(switchIsOn(6)).toBe(true);
+    expect(switchIsOn(8)).toBe(false);
+  });
+
+  it('re-reads from the refresh icon behind the busy overlay, and pops from the back arrow', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    expect(lines(facade)).toEqual([SYS_CONFIG_REQUEST]);
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    facade.answer('{"Screen Brightness":20}');
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.getByText('20 %')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(routeNames()).toEqual([Routes.landing]);
+  });
+
+  it('picks a brightness in the options dialog and shows it once written', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(sysParamsIds.edit(5)));
+    expect(screen.getByTestId(sysParamsIds.option('80')).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByText('50%'));
+    expect(screen.getByTestId(sysParamsIds.option('50')).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId(sysParamsIds.optionsOk));
+    expect(lines(facade)).toEqual(['{"ScreenBrightness":50}']);
+    expect(screen.queryByTestId(sysParamsIds.optionsDialog)).toBeNull();
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    facade.answer('{"ScreenBrightness":50}');
+    expect(screen.getByText('50 %')).toBeTruthy();
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+  });
+
+  it('writes a flipped switch, which moves only on success, and shows the failure notice otherwise', async () => {
+    const facade = await open();
+    fireEvent(screen.getByTestId(sysParamsIds.switch(9)), 'valueChange', false);
+    expect(lines(facade)).toEqual(['{"QuickChargeFlag":false}']);
+    expect(switchIsOn(9)).toBe(true);
+    facade.answer(errorMap());
+    expect(screen.getByText('Parameter setting failed')).toBeTruthy();
+    expect(switchIsOn(9)).toBe(true);
+    fireEvent(screen.getByTestId(sysParamsIds.switch(9)), 'valueChange', false);
+    facade.answer('{"QuickChargeFlag":false}');
+    expect(switchIsOn(9)).toBe(false);
+  });
+
+  it('opens the On/Off dialog from a tap on a switch row, titled with the probe\'s name', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(sysParamsIds.row(7)));
+    expect(screen.getByText('OP Low Power Mode')).toBeTruthy();
+    expect(screen.getByTestId(sysParamsIds.off).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId(sysParamsIds.onOffCancel));
+    expect(screen.queryByText('OP Low Power Mode')).toBeNull();
+    fireEvent.press(screen.getByTestId(sysParamsIds.row(7)));
+    fireEvent.press(screen.getByTestId(sysParamsIds.on));
+    fireEvent.press(screen.getByTestId(sysParamsIds.onOffOk));
+    expect(lines(facade)).toEqual(['{"OPLowPowerMode":true}']);
+    facade.answer('{"OPLowPowerMode":true}');
+    expect(screen.getByText('High')).toBeTruthy();
+  });
+});
