@@ -32,6 +32,11 @@ export class BluetoothManager {
     return BluetoothManager._instance;
   }
 
+  /** Test seam: replaces the shared facade (undefined: the next use makes a fresh one). */
+  static setSharedInstance(manager: BluetoothManager | undefined): void {
+    BluetoothManager._instance = manager;
+  }
+
   init(setState: RefreshOp, context: RouteContext): void {
     console.log('Running on Android');
     this.context = context;
