@@ -355,10 +355,9 @@ describe('connections', () => {
     const settled = Promise.allSettled(
       ['00:CC:5A:02:19:21', '00:CC:10:20:30:40', '00:E2:00:00:00:01', 'nonsense'].map((a) => client.connect(a)),
     );
-    await jest.advanceTimersByTimeAsync(DEFAULT_CONNECT_DELAY_MS - 1);
     let done = false;
     void settled.then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(DEFAULT_CONNECT_DELAY_MS - 1);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const [krv, headset, nameless, nonsense] = await settled;
