@@ -80,8 +80,9 @@ export class _DeviceConnect extends ScreenState {
     if (!manager) return;
     if (this.disposed) {
       // A connection that opens after the screen has gone belongs to nobody: release it rather
-      // than start timers, register a disconnect callback or read from a closed screen.
-      if (status === 'connected') manager.dispose();
+      // than start timers, register a disconnect callback or read from a closed screen. The link
+      // manager finishes its connect steps first, so the release also ends the input it listens to.
+      if (status === 'connected') queueMicrotask(() => manager.dispose());
       return;
     }
     let open = manager.isConnected() === true;

@@ -1,0 +1,282 @@
+import { Logger, type LogRecord } from '../../app/logging';
+import { Routes, routeArgs, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import {
+  COMM_CONFIG_REQUEST,
+  LOST_LINK_NOTICE,
+  NOT_CONNECTED_NOTICE,
+  _DeviceConnect,
+  disconnectHandled,
+} from './device_connect_state';
+
+jest.useFakeTimers();
+
+/** Connecting takes 200 ms on the demo probe; the baud read's group about 1.6 s more. */
+const CONNECTED_AND_READ_MS = 200 + 2000;
+
+const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
+
+type Call = [string, ...unknown[]];
+
+class RecordingRoutes implements RouteContext {
+  readonly calls: Call[] = [];
+  push(name: RouteName, args?: RouteArgs): void {
+    this.calls.push(['push', name, args]);
+  }
+  pop(): void {
+    this.calls.push(['pop']);
+  }
+  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
+    this.calls.push(['pushAndRemoveUntil', name, args, untilName]);
+  }
+}
+
+const demoFacade = (options: DemoProbeOptions = {}) =>
+  new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(options), grantedEverything));
+
+const opened: _DeviceConnect[] = [];
+
+/** A connect screen whose every redraw runs its build again, as the view's binding does. */
+function open(manager: BluetoothManager, routes = new RecordingRoutes()) {
+  const state = new _DeviceConnect();
+  opened.push(state);
+  const args = routeArgs({ device: probe, bluetoothManager: manager });
+  let redraws = 0;
+  const build = () => state.afterBuild(args, routes);
+  state.attach(() => {
+    redraws++;
+    build();
+  });
+  build();
+  return { state, routes, build, redraws: () => redraws };
+}
+
+/** A facade that reports an open link and answers each read with the next reply given. */
+class AnsweringFacade extends BluetoothManager {
+  readonly replies: ReplyMap[] = [];
+  readonly lines: string[] = [];
+  constructor() {
+    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
+  }
+  override isConnected(): boolean | null {
+    return true;
+  }
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    this.lines.push(line);
+    const reply = this.replies.shift();
+    if (reply) onReply(reply);
+  }
+}
+
+describe('the connect screen state', () => {
+  let log: jest.SpyInstance;
+  let records: LogRecord[];
+  let unsubscribe: () => void;
+
+  beforeEach(() => {
+    notices.reset();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    records = [];
+    unsubscribe = Logger.root.onRecord((r) => records.push(r));
+  });
+
+  afterEach(() => {
+    for (const state of opened.splice(0)) state.dispose();
+    jest.clearAllTimers();
+    unsubscribe();
+    log.mockRestore();
+  });
+
+  const consoleLines = () => log.mock.calls.map(([line]) => String(line));
+  const screenLog = () => records.filter((r) => r.loggerName === 'DeviceConnect').map((r) => r.message);
+
+  it('connects once by itself across redraws and a return from the home menu, and shows the baud rate', async () => {
+    const manager = demoFacade();
+    const connect = jest.spyOn(manager, 'connectToDevice');
+    const read = jest.spyOn(manager, 'readMsg');
+    const { state, build } = open(manager);
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(connect).toHaveBeenCalledWith(probe, state.updateConnectStatus);
+
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.isConnected).toBe(true);
+    expect(state.linkOpen()).toBe(true);
+    expect(state.baudText).toBe('9600bps');
+    expect(read).toHaveBeenCalledWith(COMM_CONFIG_REQUEST, expect.any(Function));
+    expect(COMM_CONFIG_REQUEST).toBe('{"CurrentCommConfig":"?"}');
+
+    state.tapSetup();
+    build();
+    build();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(consoleLines()).toContain('>>>>>>>>>>>>>>>>>>>> connected');
+    expect(screenLog()).toEqual(['isConnected >> false', ' X >>>  true']);
+  });
+
+  it('blinks every 1000 ms while connecting and every 3500 ms once connected, each flash 300 ms', async () => {
+    const { state } = open(demoFacade({ connectDelayMs: 4500 }));
+    const expectFlashIn = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(state.steadyImage).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.steadyImage).toBe(false);
+      await jest.advanceTimersByTimeAsync(299);
+      expect(state.steadyImage).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.steadyImage).toBe(true);
+    };
+    expect(state.blinkPeriodMs).toBe(1000);
+    await expectFlashIn(1000);
+    await expectFlashIn(700);
+    await jest.advanceTimersByTimeAsync(4500 - 2300);
+    expect(state.isConnected).toBe(true);
+    expect(state.blinkPeriodMs).toBe(3500);
+    await expectFlashIn(3500);
+    await expectFlashIn(3200);
+  });
+
+  it('"DISCONNECT" releases the link: 1000 ms blinking, no baud line, no button; the status area leads back', async () => {
+    const manager = demoFacade();
+    const { state, routes } = open(manager);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+
+    state.connect();
+    expect(state.blinkPeriodMs).toBe(1000);
+    expect(state.isConnected).toBe(false);
+    expect(state.linkOpen()).toBe(false);
+    expect(state.baudText).toBe('');
+    expect(consoleLines()).toContain('>>>>>>>>>>>>>>>>>>>> dispose');
+    expect(screenLog().slice(-2)).toEqual(['isConnected >> true', ' X >>>  false']);
+
+    state.tapSetup();
+    expect(notices.current).toMatchObject({ text: NOT_CONNECTED_NOTICE, durationMs: 2000 });
+    state.tapStatusArea();
+    expect(routes.calls).toEqual([['pop']]);
+  });
+
+  it('once connected, "Tap to Setup" and the status area open the home menu with the name, the address and the facade', async () => {
+    const manager = demoFacade();
+    const { state, routes } = open(manager);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    state.tapSetup();
+    state.tapStatusArea();
+    expect(routes.calls.map(([verb, name]) => [verb, name])).toEqual([
+      ['push', Routes.deviceHome],
+      ['push', Routes.deviceHome],
+    ]);
+    const args = routes.calls[0]![2] as RouteArgs;
+    expect([...args.entries()]).toEqual([
+      ['deviceName', 'QP-200 OP 7F3A'],
+      ['deviceAddress', '00:D7:3C:11:7F:3A'],
+      ['bluetoothManager', manager],
+    ]);
+  });
+
+  it.each([
+    ['9600,E,8,1', '9600bps'],
+    ['19200', '19200bps'],
+    ['', '2400bps'],
+    [undefined, '2400bps'],
+    ['error map', '2400bps'],
+  ])('a refresh answered with "OP BaudRate" %j shows %j and clears the busy overlay', (baud, shown) => {
+    const manager = new AnsweringFacade();
+    const { state } = open(manager);
+    state.baudText = '2400bps';
+    manager.replies.push(
+      baud === 'error map'
+        ? errorMap()
+        : decodeObject(baud === undefined ? '{"Uart Selected Index":1}' : JSON.stringify({ 'OP BaudRate': baud })),
+    );
+    state.reloadMsg();
+    expect(manager.lines).toEqual([COMM_CONFIG_REQUEST]);
+    expect(state.baudText).toBe(shown);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('a refresh without an open link reads nothing and shows no busy overlay', () => {
+    const manager = demoFacade({ connectDelayMs: 5000 });
+    const read = jest.spyOn(manager, 'readMsg');
+    const { state } = open(manager);
+    state.reloadMsg();
+    expect(read).not.toHaveBeenCalled();
+    expect(state.isLoading).toBe(false);
+  });
+
+  /** Connects a fresh connect screen to a probe that powers off 1 s after the baud read. */
+  async function loseLinkOnce(manager: BluetoothManager) {
+    const routes = new RecordingRoutes();
+    const opened = open(manager, routes);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(opened.state.baudText).toBe('9600bps');
+    // The remote close and, up to 5 s later, the connection check both report the loss.
+    await jest.advanceTimersByTimeAsync(1000 + 50 + 11000);
+    return { ...opened, routes };
+  }
+
+  it('a lost link, reported twice, tells once and returns to a fresh device list above the landing screen', async () => {
+    const manager = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
+    const handle = jest.spyOn(manager, 'handleDisconnect');
+    const { state, routes } = await loseLinkOnce(manager);
+    expect(handle).toHaveBeenCalledWith(state._handleDisconnect);
+    expect(consoleLines()).toContain('蓝牙连接已断开');
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([[LOST_LINK_NOTICE, 10000]]);
+    expect(routes.calls).toEqual([['pushAndRemoveUntil', Routes.deviceList, new Map(), Routes.landing]]);
+    expect(disconnectHandled).toBe(1);
+  });
+
+  it('a second lost link after connecting again is handled the same way', async () => {
+    const manager = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
+    const first = await loseLinkOnce(manager);
+    first.state.dispose();
+    const second = await loseLinkOnce(manager);
+    expect(notices.shown.map((n) => n.text)).toEqual([LOST_LINK_NOTICE, LOST_LINK_NOTICE]);
+    expect(second.routes.calls).toEqual([['pushAndRemoveUntil', Routes.deviceList, new Map(), Routes.landing]]);
+  });
+
+  it('a connection that opens after the screen has gone is released and touches nothing', async () => {
+    const manager = demoFacade();
+    const read = jest.spyOn(manager, 'readMsg');
+    const handle = jest.spyOn(manager, 'handleDisconnect');
+    const { state, redraws } = open(manager);
+    await jest.advanceTimersByTimeAsync(100);
+    state.dispose();
+    const seen = redraws();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(manager.isConnected()).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+    expect(handle).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(redraws()).toBe(seen);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('disposal stops the blinking and releases the link', async () => {
+    const manager = demoFacade();
+    const { state, redraws } = open(manager);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    state.dispose();
+    expect(manager.isConnected()).toBe(false);
+    const seen = redraws();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(redraws()).toBe(seen);
+  });
+
+  it('without a facade in its arguments the screen neither inits nor connects', () => {
+    const state = new _DeviceConnect();
+    const routes = new RecordingRoutes();
+    state.afterBuild(routeArgs({ device: probe, bluetoothManager: 'not a facade' }), routes);
+    expect(state.device).toBe(probe);
+    expect(state.bluetoothManager).toBeUndefined();
+    expect(state.connectStarted).toBe(false);
+    state.reloadMsg();
+    state.tapStatusArea();
+    expect(routes.calls).toEqual([['pop']]);
+  });
+});
