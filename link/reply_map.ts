@@ -47,6 +47,9 @@ const DOT = 0x2e;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 
+/** A text run that the fast path of readString cannot take as it is. */
+const NEEDS_ESCAPE_HANDLING = /[\u0000-\u001f\\]/;
+
 const isDigit = (c: number): boolean => c >= DIGIT_0 && c <= DIGIT_9;
 
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
@@ -160,22 +163,16 @@ class JsonReader {
   readString(): string {
     const text = this.text;
     const start = this.pos + 1;
-    let pos = start;
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
+    const close = text.indexOf('"', start);
+    if (close >= 0) {
+      const raw = text.slice(start, close);
+      if (!NEEDS_ESCAPE_HANDLING.test(raw)) {
+        this.pos = close + 1;
+        return raw;
       }
-      if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        throw this.fail(Number.isNaN(c) ? 'unterminated text' : 'control character in text');
-      }
-      pos++;
     }
-    this.pos = pos;
-    return text.slice(start, pos) + this.readEscapedRest();
+    this.pos = start;
+    return this.readEscapedRest();
   }
 
   /** The rest of a text from its first backslash to its closing quote. */

@@ -12,6 +12,7 @@ describe('decodeReply', () => {
     ['nothing', '', 'error'],
     ['a text holding "{}"', '{"t":"a{}b"}', map([['t', 'a{}b']])],
     ['an escaped quote before "{}" in a text', '{"t":"\\"{}"}', map([['t', '"{}']])],
+    ['a text ending in a backslash, then an acknowledgement', '{"t":"a\\\\"}{}', map([['t', 'a\\']])],
     ['an empty nested object', '{"k":{}}', map([['k', new Map()]])],
     ['an empty nested list', '{"k":[]}', map([['k', []]])],
     ['an integer-like key', '{"b":1,"10":2}', map([['b', 1], ['10', 2]])],

@@ -7,22 +7,32 @@ const CLOSE_BRACE = 0x7d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** Index of the quote that closes the text opened at `open`; the length when unterminated. */
+function textEnd(reply: string, open: number): number {
+  let close = reply.indexOf('"', open + 1);
+  while (close > 0) {
+    let backslashes = 0;
+    while (reply.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return close;
+    close = reply.indexOf('"', close + 1);
+  }
+  return reply.length;
+}
+
 /**
  * Removes the empty-object acknowledgements "{}" that stand at the top level of a reply,
  * outside any text, so that "{}" inside a text value or as a nested value stays intact.
  */
 export function stripAcknowledgements(reply: string): string {
+  if (!reply.includes('{}')) return reply;
   const kept: string[] = [];
+  const length = reply.length;
   let runStart = 0;
   let depth = 0;
-  let inText = false;
-  for (let i = 0; i < reply.length; i++) {
+  for (let i = 0; i < length; i++) {
     const c = reply.charCodeAt(i);
-    if (inText) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inText = false;
-    } else if (c === QUOTE) {
-      inText = true;
+    if (c === QUOTE) {
+      i = textEnd(reply, i);
     } else if (c === OPEN_BRACE) {
       if (depth === 0 && reply.charCodeAt(i + 1) === CLOSE_BRACE) {
         kept.push(reply.slice(runStart, i));

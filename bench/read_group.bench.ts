@@ -1,0 +1,40 @@
+// A read group's wall time against a zero-latency fake probe with real timers, minus the
+// 1500 ms floor of three 500 ms quiet periods: the median overhead over 10 groups.
+import { Level, Logger } from '../app/logging';
+import { BluetoothManager } from '../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
+import { FakeSerialClient } from '../link/testing/fake_serial';
+import { grantedEverything } from '../platform/permissions';
+import { BluetoothDeviceW } from '../link/bluetooth_device_w';
+
+const REQUEST = '{"CurrentDeviceConfig":"?"}';
+const ANSWER = '{"Model":"OP-7","Firmware":"1.2.3","Battery":87,"Voltage":3.95,"Temperature":25.0}';
+
+async function main(): Promise<void> {
+  Logger.root.setLevel(Level.INFO);
+  const client = new FakeSerialClient();
+  client.onConnection = (connection) => {
+    connection.autoReply = (text) => (text.startsWith(REQUEST) ? ANSWER : '{}');
+  };
+  const facade = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  facade.init(() => undefined, { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined });
+  facade.connectToDevice(new BluetoothDeviceW('OP', 'bench', false, { address: 'bench' }), () => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+
+  const overheads: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const start = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      facade.readMsg(REQUEST, (reply) => (reply.has('Model') ? resolve() : reject(new Error('bad reply'))));
+    });
+    overheads.push(performance.now() - start - 1500);
+  }
+  overheads.sort((a, b) => a - b);
+  const median = ((overheads[4] as number) + (overheads[5] as number)) / 2;
+  console.log(
+    `read group overhead over the 1500 ms floor: median ${median.toFixed(1)} ms ` +
+      `(min ${(overheads[0] as number).toFixed(1)}, max ${(overheads[9] as number).toFixed(1)}) (goal: at most 15 ms)`,
+  );
+}
+
+void main();
