@@ -43,12 +43,12 @@ if (!executablePath) {
 
 if (!argv.includes('--no-export')) exportWeb();
 const { server, url } = await serveDist(join(here, '..', 'dist'));
-rmSync(join(outDir, 'screens'), { recursive: true, force: true });
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 for (const journey of journeys) {
   const slug = `${journey.file.replace('.journey.mjs', '')}--${journey.name.replace(/[^a-z0-9]+/gi, '_')}`;
   const shotDir = join(outDir, 'screens', slug);
+  rmSync(shotDir, { recursive: true, force: true });
   mkdirSync(shotDir, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
