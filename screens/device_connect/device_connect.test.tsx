@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes, routeArgs } from '../../app/route_stack';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { notices } from '../common/notice_center';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { deviceListIds } from '../device_list/test_ids';
+import { LOST_LINK_NOTICE } from './device_connect_state';
+import { deviceConnectIds } from './test_ids';
+
+jest.useFakeTimers();
+
+const CONNECTED_AND_READ_MS = 200 + 2000;
+const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function demoFacade(options: DemoProbeOptions = {}) {
+  const manager = new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(options), grantedEverything));
+  BluetoothManager.setSharedInstance(manager);
+  return manager;
+}
+
+beforeEach(() => {
+  notices.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  BluetoothManager.setSharedInstance(undefined);
+  jest.restoreAllMocks();
+});
+
+describe('DeviceConnect', () => {
+  it('connects, shows the link, and after "DISCONNECT" the status area leads back', async () => {
+    const manager = demoFacade();
+    renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+    await act(async () => {});
+    expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
+    expect(screen.queryByText('Connected')).toBeNull();
+    expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+
+    await advance(CONNECTED_AND_READ_MS);
+    for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT']) expect(screen.getByText(text)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('DISCONNECT'));
+    expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+    expect(screen.queryByText('Connected')).toBeNull();
+    expect(screen.queryByText('9600bps')).toBeNull();
+
+    fireEvent.press(screen.getByTestId(deviceConnectIds.statusArea));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing]);
+  });
+
+  it('the refresh icon reads the baud rate again behind the busy overlay', async () => {
+    const manager = demoFacade();
+    renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+    await advance(CONNECTED_AND_READ_MS);
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.getByText('9600bps')).toBeTruthy();
+  });
+
+  it('a lost link shows the notice and leaves only the landing screen and a fresh device list', async () => {
+    demoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } });
+    renderRoute(Routes.deviceList);
+    await advance(900 + 9 * 250);
+    fireEvent.press(screen.getByTestId(deviceListIds.row(0)));
+    await advance(CONNECTED_AND_READ_MS);
+    fireEvent.press(screen.getByText('Tap to Setup'));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, Routes.deviceConnect, Routes.deviceHome]);
+
+    await advance(1500);
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
+    expect(screen.getByText(LOST_LINK_NOTICE)).toBeTruthy();
+    // A fresh list: empty until its own first scan.
+    expect(screen.queryByTestId(deviceListIds.row(0))).toBeNull();
+    await advance(10000);
+    expect(notices.shown.filter((n) => n.text === LOST_LINK_NOTICE)).toHaveLength(1);
+    expect(screen.getByTestId(deviceListIds.row(3))).toBeTruthy();
+  });
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Routes } from '../../app/route_stack';
+import { BluetoothManager } from '../../link/bluetooth_manager';
+import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { grantedEverything } from '../../platform/permissions';
+import { imageAt } from '../common/images';
+import { notices } from '../common/notice_center';
+import { renderRoute, routeNames } from '../common/render_route';
+import { commonIds } from '../common/test_ids';
+import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from './device_list_state';
+import { deviceListIds } from './test_ids';
+
+jest.useFakeTimers();
+
+const DISCOVERY_MS = 9 * 250;
+const PROBES = ['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function open() {
+  BluetoothManager.setSharedInstance(
+    new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything)),
+  );
+  renderRoute(Routes.deviceList);
+  // The icon font loads after the first render.
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  notices.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  BluetoothManager.setSharedInstance(undefined);
+  jest.restoreAllMocks();
+});
+
+describe('DeviceList', () => {
+  it('shows the spinner while scanning, then one row per probe with its icon, address and paired mark', async () => {
+    await open();
+    await advance(899);
+    expect(screen.queryByTestId(commonIds.scanning)).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+
+    await advance(DISCOVERY_MS);
+    expect(screen.queryByTestId(commonIds.scanning)).toBeNull();
+    PROBES.forEach((name, i) => {
+      expect(screen.getByTestId(deviceListIds.row(i))).toHaveTextContent(name, { exact: false });
+    });
+    expect(screen.queryByTestId(deviceListIds.row(4))).toBeNull();
+    expect(screen.getByText('00:cc:5a:02:19:21')).toBeTruthy();
+    expect(screen.getAllByText('Paired')).toHaveLength(1);
+    expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Paired');
+    const icons = [ZARN_ICON, MARU_ICON, ZARNS_ICON, FALLBACK_ICON];
+    icons.forEach((path, i) => {
+      expect(screen.getByTestId(deviceListIds.icon(i)).props.source).toBe(imageAt(path));
+    });
+    expect(screen.getByText('QUILLON V1.1')).toBeTruthy();
+  });
+
+  it('a pull-down scans again from an empty list', async () => {
+    await open();
+    await advance(900 + DISCOVERY_MS);
+    const list = screen.getByTestId(deviceListIds.list);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.queryByTestId(deviceListIds.row(0))).toBeNull();
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    await advance(DISCOVERY_MS);
+    expect(screen.getByTestId(deviceListIds.row(3))).toBeTruthy();
+  });
+
+  it('a tap on a row opens the connect screen for that probe', async () => {
+    await open();
+    await advance(900 + DISCOVERY_MS);
+    fireEvent.press(screen.getByTestId(deviceListIds.row(2)));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, Routes.deviceConnect]);
+    expect(screen.getByText('EDMI Spp Probe')).toBeTruthy();
+  });
+
+  it('the back arrow returns to the landing screen', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    await advance(900 + DISCOVERY_MS);
+    expect(routeNames()).toEqual([Routes.landing]);
+    expect(notices.shown).toEqual([]);
+  });
+});
