@@ -28,19 +28,25 @@ async function frame(totalBytes: number, chunkBytes: number): Promise<number> {
   return elapsed;
 }
 
-async function best(totalBytes: number, chunkBytes: number, runs: number): Promise<number> {
-  let fastest = Infinity;
-  for (let i = 0; i < runs; i++) fastest = Math.min(fastest, await frame(totalBytes, chunkBytes));
-  return fastest;
-}
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
 
 async function main(): Promise<void> {
   // Records are still made and published, as in the app; only the console sink is absent.
   Logger.root.setLevel(Level.INFO);
-  await best(MiB, 1024, 2);
+  await frame(MiB, 1024);
   for (const chunkBytes of [1024, 16]) {
-    const one = await best(MiB, chunkBytes, 5);
-    const four = await best(4 * MiB, chunkBytes, 5);
+    // Interleaved runs, so a busy moment of the machine weighs on both sizes alike.
+    const ones: number[] = [];
+    const fours: number[] = [];
+    for (let run = 0; run < 7; run++) {
+      ones.push(await frame(MiB, chunkBytes));
+      fours.push(await frame(4 * MiB, chunkBytes));
+    }
+    const one = median(ones);
+    const four = median(fours);
     const label = chunkBytes === 1024 ? '1 KiB' : '16 B';
     console.log(
       `framing, ${label} chunks: 1 MiB ${one.toFixed(1)} ms (${(1 / (one / 1000)).toFixed(1)} MiB/s), ` +

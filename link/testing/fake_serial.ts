@@ -31,7 +31,7 @@ class Listening<T> implements StreamSubscription {
 }
 
 const asBytes = (data: string | Uint8Array | readonly number[]): Uint8Array =>
-  typeof data === 'string' ? new TextEncoder().encode(data) : Uint8Array.from(data);
+  typeof data === 'string' ? new TextEncoder().encode(data) : data instanceof Uint8Array ? data : Uint8Array.from(data);
 
 export class FakeConnection implements SerialConnection {
   isConnected = true;
@@ -97,7 +97,8 @@ export class FakeConnection implements SerialConnection {
   /** Delivers one received chunk to every listener. */
   deliver(data: string | Uint8Array | readonly number[]): void {
     const chunk = asBytes(data);
-    for (const listening of [...this.listeners]) listening.data(chunk);
+    // Indexed, not copied: benchmarks deliver hundreds of thousands of chunks.
+    for (let i = 0; i < this.listeners.length; i++) this.listeners[i]?.data(chunk);
   }
 
   private endInput(): void {
