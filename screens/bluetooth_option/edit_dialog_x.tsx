@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, MD3LightTheme, Portal, TextInput } from 'react-native-paper';
 import { look } from '../common/look';
 import type { _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -39,9 +39,7 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
             error={!dialog.valid}
             testID={bluetoothOptionIds.input}
           />
-          <HelperText type="error" visible={!dialog.valid}>
-            {dialog.valid ? '' : EMPTY_VALUE_ERROR}
-          </HelperText>
+          <Text style={styles.error}>{dialog.valid ? '' : EMPTY_VALUE_ERROR}</Text>
         </View>
         <View style={styles.buttons}>
           <Button
@@ -83,11 +81,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     padding: 10,
   },
-  titleBand: { backgroundColor: look.white, height: 60, justifyContent: 'center' },
+  // The dialog puts 24 above its first child; the band sits 10 from the panel's edge instead.
+  titleBand: { backgroundColor: look.white, height: 60, justifyContent: 'center', marginTop: 0 },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   middle: { flex: 1, justifyContent: 'center' },
   fieldText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20, margin: 16 },
+  // Shown at once, as the field's error line; the line keeps its height while empty.
+  error: { color: MD3LightTheme.colors.error, fontSize: 12, minHeight: 16, marginTop: 4, paddingHorizontal: 12 },
   okLabel: { color: look.white },
   readOnly: { color: look.black, fontSize: 14 },
 });
