@@ -58,7 +58,8 @@ export function OnOffDialog({ state }: { state: _SysParamsList }) {
 
 const styles = StyleSheet.create({
   dialog: { overflow: 'hidden' },
-  band: { backgroundColor: look.lightGrey, paddingVertical: 16, paddingHorizontal: 24, marginTop: -24 },
+  // Paper gives a dialog's first child a top margin; the band runs up to the rounded edge instead.
+  band: { backgroundColor: look.lightGrey, paddingVertical: 16, paddingHorizontal: 24, marginTop: 0 },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   content: { paddingTop: 8, paddingBottom: 8 },
   label: { textAlign: 'left' },
