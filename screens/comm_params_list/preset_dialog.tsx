@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, Dialog, Menu, Portal } from 'react-native-paper';
 import { look } from '../common/look';
 import type { _CommParamsList } from './comm_params_list_state';
@@ -20,86 +20,91 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
         style={[styles.panel, { width: width - 10, height: height * 0.45 }]}
         testID={commParamsIds.dialog}
       >
-        <View style={styles.titleBand}>
-          <Text style={styles.title}>OP Preset BaudRate</Text>
-        </View>
-        <View style={styles.middle}>
-          <View style={styles.namesBand}>
-            {dialog.fieldNames.map((name) => (
-              <Text key={name} style={styles.fieldName}>
-                {name}
-              </Text>
-            ))}
+        <View style={styles.content}>
+          <View style={styles.titleBand}>
+            <Text style={styles.title}>OP Preset BaudRate</Text>
           </View>
-          <View style={styles.pickers}>
-            {dialog.fieldNames.map((name, field) => {
-              const current = dialog.selectedValues[field] ?? '';
-              return (
-                <View key={name} style={styles.share}>
-                  <Menu
-                    visible={openField === field}
-                    onDismiss={() => setOpenField(undefined)}
-                    anchor={
-                      <Button
-                        mode="text"
-                        textColor={look.primary}
-                        labelStyle={styles.pickerText}
-                        onPress={() => setOpenField(field)}
-                        testID={commParamsIds.picker(field)}
-                      >
-                        {current === '' ? 'Select' : current}
-                      </Button>
-                    }
-                  >
-                    {(dialog.fieldOptions[field] ?? []).map((option) => (
-                      <Menu.Item
-                        key={option}
-                        title={option}
-                        titleStyle={styles.pickerText}
-                        onPress={() => {
-                          setOpenField(undefined);
-                          state.pickOption(field, option);
-                        }}
-                        testID={commParamsIds.option(field, option)}
-                      />
-                    ))}
-                  </Menu>
-                </View>
-              );
-            })}
+          <View style={styles.middle}>
+            <View style={styles.namesBand}>
+              {dialog.fieldNames.map((name) => (
+                <Text key={name} style={styles.fieldName}>
+                  {name}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.pickers}>
+              {dialog.fieldNames.map((name, field) => {
+                const current = dialog.selectedValues[field] ?? '';
+                return (
+                  <View key={name} style={styles.share}>
+                    <Menu
+                      visible={openField === field}
+                      onDismiss={() => setOpenField(undefined)}
+                      anchor={
+                        <Button
+                          mode="text"
+                          textColor={look.primary}
+                          labelStyle={styles.pickerText}
+                          onPress={() => setOpenField(field)}
+                          testID={commParamsIds.picker(field)}
+                        >
+                          {current === '' ? 'Select' : current}
+                        </Button>
+                      }
+                    >
+                      {(dialog.fieldOptions[field] ?? []).map((option) => (
+                        <Menu.Item
+                          key={option}
+                          title={option}
+                          titleStyle={styles.pickerText}
+                          onPress={() => {
+                            setOpenField(undefined);
+                            state.pickOption(field, option);
+                          }}
+                          testID={commParamsIds.option(field, option)}
+                        />
+                      ))}
+                    </Menu>
+                  </View>
+                );
+              })}
+            </View>
+            <View style={[styles.defaultBox, { width: width * 0.4 }]}>
+              <Pressable
+                style={styles.defaultItem}
+                onPress={() => state.setDefault(!dialog.isDefault)}
+                role="checkbox"
+                aria-checked={dialog.isDefault}
+                testID={commParamsIds.isDefault}
+              >
+                <Checkbox
+                  status={dialog.isDefault ? 'checked' : 'unchecked'}
+                  onPress={() => state.setDefault(!dialog.isDefault)}
+                />
+                <Text style={styles.defaultLabel}>Default</Text>
+              </Pressable>
+            </View>
           </View>
-          <View style={[styles.defaultBox, { width: width * 0.4 }]}>
-            <Checkbox.Item
-              label="Default"
-              mode="android"
-              position="leading"
-              status={dialog.isDefault ? 'checked' : 'unchecked'}
-              onPress={() => state.setDefault(!dialog.isDefault)}
-              labelStyle={styles.defaultLabel}
-              style={styles.defaultItem}
-              testID={commParamsIds.isDefault}
-            />
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              buttonColor={look.green}
+              textColor={look.white}
+              onPress={() => state.cancelEditDialog()}
+              testID={commParamsIds.cancel}
+            >
+              CANCEL
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={look.green}
+              textColor={look.white}
+              onPress={() => state.okEditDialog()}
+              testID={commParamsIds.ok}
+            >
+              OK
+            </Button>
           </View>
-        </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={look.green}
-            textColor={look.white}
-            onPress={() => state.cancelEditDialog()}
-            testID={commParamsIds.cancel}
-          >
-            CANCEL
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={look.green}
-            textColor={look.white}
-            onPress={() => state.okEditDialog()}
-            testID={commParamsIds.ok}
-          >
-            OK
-          </Button>
         </View>
       </Dialog>
     </Portal>
@@ -112,8 +117,9 @@ const styles = StyleSheet.create({
     borderRadius: 0,
     marginHorizontal: 5,
     alignSelf: 'center',
-    padding: 10,
   },
+  // The dialog puts a top margin on its first child; the panel keeps its own 10 all round.
+  content: { flex: 1, marginTop: 0, padding: 10 },
   titleBand: { backgroundColor: look.white, height: 60, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
@@ -123,7 +129,7 @@ const styles = StyleSheet.create({
   share: { flex: 1, alignItems: 'stretch' },
   pickerText: { color: look.primary, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   defaultBox: { backgroundColor: look.white, height: 40, justifyContent: 'center' },
-  defaultItem: { height: 40, paddingVertical: 0, paddingHorizontal: 4 },
+  defaultItem: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   defaultLabel: { fontWeight: 'bold', fontSize: 16, color: look.black },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, margin: 16 },
 });
