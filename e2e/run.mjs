@@ -1,7 +1,8 @@
 // Browser journeys: exports the web build, serves it on 127.0.0.1, and drives Debian's
 // Chromium through playwright-core. Each e2e/journeys/*.journey.mjs exports a list of
 // { name, query?, run({ page, shot, url }) }; `query` goes after "?" (e.g. "probe=poweroff").
-// Usage: node e2e/run.mjs [--no-export] [--only <text>]
+// Usage: node e2e/run.mjs [--no-export] [--only <text>] [--dist <dir>] (a private --dist lets
+// several runs go at once)
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,7 +14,9 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, 'out');
 const argv = process.argv.slice(2);
-const only = argv.includes('--only') ? argv[argv.indexOf('--only') + 1] : undefined;
+const option = (name) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
+const only = option('--only');
+const distDir = option('--dist') ?? join(here, '..', 'dist');
 const results = { passed: 0, failed: 0, skipped: 0, failures: [] };
 
 function finish(code) {
@@ -41,8 +44,8 @@ if (!executablePath) {
   finish(0);
 }
 
-if (!argv.includes('--no-export')) exportWeb();
-const { server, url } = await serveDist(join(here, '..', 'dist'));
+if (!argv.includes('--no-export')) exportWeb(distDir);
+const { server, url } = await serveDist(distDir);
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 
 for (const journey of journeys) {

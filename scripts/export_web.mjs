@@ -1,8 +1,8 @@
-// Exports the web build into dist/, offline.
+// Exports the web build, offline, into `outDir` (dist/ by default).
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb() {
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+export function exportWeb(outDir = 'dist') {
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
