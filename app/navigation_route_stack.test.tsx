@@ -93,6 +93,7 @@ describe('the root route stack', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(built).toEqual(['/deviceList:7']);
+    // The first build is followed by one redraw, so the first frame shows what it read.
+    expect(built).toEqual(['/deviceList:7', '/deviceList:7']);
   });
 });

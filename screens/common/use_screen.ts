@@ -1,7 +1,7 @@
 // Binds a state class to its view: one state per screen, redrawn on setState, told about
 // every build, and disposed when the screen leaves the route stack.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { argsOfParams, releaseArgs, rootRouteStack } from '../../app/navigation_route_stack';
 import type { RouteArgs, RouteContext } from '../../app/route_stack';
 import type { ScreenState } from './screen_state';
@@ -22,9 +22,16 @@ export function useScreen<S extends ScreenState>(create: () => S): BoundScreen<S
     return created;
   });
 
-  // What a screen does on every build runs after the render, never during it.
-  useEffect(() => {
+  // What a screen does on every build runs after the render, never during it. A layout
+  // effect runs before the frame is shown, and the one redraw after the first build lets
+  // the first frame already show what that build read (the device name, the rows).
+  const built = useRef(false);
+  useLayoutEffect(() => {
     state.afterBuild(args, rootRouteStack);
+    if (!built.current) {
+      built.current = true;
+      redraw();
+    }
   });
 
   useEffect(
