@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -7,6 +8,7 @@ import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
+import { look } from '../common/look';
 import { commonIds } from '../common/test_ids';
 import { BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -39,16 +41,20 @@ class AnsweringFacade extends BluetoothManager {
   }
 }
 
-async function open() {
+async function open(data = DATA) {
   const facade = new AnsweringFacade();
   renderRoute(
     Routes.bluetoothOption,
-    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade }),
   );
   // The icon font loads after the first render.
   await act(async () => {});
   return facade;
 }
+
+/** The fill of the dialog's "OK" button. */
+const okColour = (): unknown =>
+  StyleSheet.flatten(screen.getByTestId(`${bluetoothOptionIds.ok}-container`).props.style).backgroundColor;
 
 beforeEach(() => notices.reset());
 
@@ -64,6 +70,12 @@ describe('BluetoothOptionX', () => {
     expect(screen.getByText('0000FFF2-0000-1000-8000-00805F9B34FB')).toBeTruthy();
     expect(screen.getAllByText('EDIT')).toHaveLength(3);
     expect(screen.queryByTestId(bluetoothOptionIds.edit(3))).toBeNull();
+  });
+
+  it('shows "<name> Connected" also when "dataX" is empty', async () => {
+    await open('{}');
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    expect(screen.queryByText('EDIT')).toBeNull();
   });
 
   it('the eye reveals the PIN and hides it again', async () => {
@@ -82,10 +94,14 @@ describe('BluetoothOptionX', () => {
     expect(screen.queryByText("Value can't be empty")).toBeNull();
     fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '  ');
     expect(screen.getByText("Value can't be empty")).toBeTruthy();
+    expect(screen.getByTestId(bluetoothOptionIds.ok).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(okColour()).toBe(look.disabledGrey);
     fireEvent.press(screen.getByTestId(bluetoothOptionIds.ok));
     expect(facade.sent).toEqual([]);
     fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), 'Field OP 1 ');
     expect(screen.queryByText("Value can't be empty")).toBeNull();
+    expect(screen.getByTestId(bluetoothOptionIds.ok).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(okColour()).toBe(look.green);
     fireEvent.press(screen.getByText('OK'));
     expect(facade.sent.map((s) => s.line)).toEqual(['{"BtSppName":"Field OP 1 "}']);
     expect(screen.queryByTestId(bluetoothOptionIds.dialog)).toBeNull();

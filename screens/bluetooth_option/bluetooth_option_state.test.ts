@@ -147,6 +147,24 @@ describe('rows from the opening data', () => {
   });
 
   it.each([
+    ['an empty reply map', routeArgs({ deviceName: PROBE_NAME, dataX: new Map(), bluetoothManager: new RecordingFacade() })],
+    ['no data', routeArgs({ deviceName: PROBE_NAME })],
+  ])('with %s the first build still redraws to show the device name, and later builds do not', (_name, args) => {
+    const state = new _BluetoothOptionX();
+    let redraws = 0;
+    state.attach(() => {
+      redraws++;
+      state.afterBuild(args, new FakeContext());
+    });
+    state.afterBuild(args, new FakeContext());
+    expect(state.deviceName).toBe(PROBE_NAME);
+    expect(state.rows).toEqual([]);
+    expect(redraws).toBe(1);
+    state.afterBuild(args, new FakeContext());
+    expect(redraws).toBe(1);
+  });
+
+  it.each([
     ['no data', routeArgs({})],
     ['data that is not a reply map', routeArgs({ dataX: 'BT PIN', deviceName: 7, bluetoothManager: {} })],
   ])('takes %s without a crash: no rows, no device name, no facade', (_name, args) => {

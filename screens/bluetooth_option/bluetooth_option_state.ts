@@ -91,16 +91,18 @@ export class _BluetoothOptionX extends ScreenState {
     this.context = context;
     _BluetoothOptionX.logger.info(` >> args ${argsText(args)}`);
     const name = args.get('deviceName');
-    this.deviceName = typeof name === 'string' ? name : '';
-    const manager = args.get('bluetoothManager');
-    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    if (this.rows.length === 0) {
-      const data = args.get('dataX');
-      if (data instanceof Map) {
-        this.fillRows(data as ReplyMap);
-        if (this.rows.length > 0) this.setState();
-      }
-    }
+    const deviceName = typeof name === 'string' ? name : '';
+    const arg = args.get('bluetoothManager');
+    const manager = arg instanceof BluetoothManager ? arg : this.bluetoothManager;
+    const data = args.get('dataX');
+    const fill = this.rows.length === 0 && data instanceof Map && data.size > 0;
+    // Every build runs this: redraw only on a change, or the redraw would build again for ever.
+    if (deviceName === this.deviceName && manager === this.bluetoothManager && !fill) return;
+    this.setState(() => {
+      this.deviceName = deviceName;
+      this.bluetoothManager = manager;
+      if (fill) this.fillRows(data as ReplyMap);
+    });
   }
 
   private fillRows(reply: ReplyMap): void {
