@@ -50,7 +50,10 @@ function readOnce(manager: BluetoothManager): Promise<ReplyMap> {
   });
 }
 
-/** Opens the screen as the binding does: every redraw builds it again. */
+/** Redraws past this many mean the screen keeps redrawing itself. */
+const REDRAW_LOOP = 10;
+
+/** Opens the screen as the binding does: every redraw builds it again (up to a loop's worth). */
 function openScreen(dataX: ReplyMap, manager: BluetoothManager) {
   const state = new _DeviceParamsListState();
   const args: RouteArgs = new Map<string, unknown>([
@@ -58,7 +61,9 @@ function openScreen(dataX: ReplyMap, manager: BluetoothManager) {
     ['dataX', dataX],
     ['bluetoothManager', manager],
   ]);
-  const redraws = jest.fn(() => state.afterBuild(args, routes));
+  const redraws = jest.fn(() => {
+    if (redraws.mock.calls.length <= REDRAW_LOOP) state.afterBuild(args, routes);
+  });
   state.attach(redraws);
   state.afterBuild(args, routes);
   return { state, redraws };
@@ -120,6 +125,16 @@ describe('the device information screen', () => {
 
     expect(state.isLoading).toBe(false);
     expect(shown(state)).toEqual([['Model', 'QP-200']]);
+  });
+
+  it.each([
+    ['an empty map', new Map()],
+    ['only "Hardware Version1"', decodeObject('{"Hardware Version1":"x"}')],
+  ])('opened with %s, shows no rows and redraws only for the device name', (_case, dataX: ReplyMap) => {
+    const { state, redraws } = openScreen(dataX, new ScriptedFacade());
+    expect(state.rows).toEqual([]);
+    expect(state.deviceName).toBe(PROBE_NAME);
+    expect(redraws).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -32,9 +32,11 @@ export class _DeviceParamsListState extends ScreenState {
     if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
     const name = args.get('deviceName');
     const deviceName = typeof name === 'string' ? name : '';
-    // An empty re-read falls back to the rows the screen was opened with.
+    // An empty re-read falls back to the rows the screen was opened with. A fill that yields no
+    // rows changes nothing, and must not redraw: the redraw builds again and would fill again.
     const dataX = args.get('dataX');
-    const rows = this.rows.length === 0 && dataX instanceof Map ? rowsOf(dataX as ReplyMap) : this.rows;
+    const filled = this.rows.length === 0 && dataX instanceof Map ? rowsOf(dataX as ReplyMap) : [];
+    const rows = filled.length > 0 ? filled : this.rows;
     if (deviceName === this.deviceName && rows === this.rows) return;
     this.setState(() => {
       this.deviceName = deviceName;
