@@ -34,7 +34,12 @@ export function OptionsDialog({ state }: { state: _SysParamsList }) {
           <Button onPress={() => state.closeOptionsDialog()} testID={sysParamsIds.optionsCancel}>
             CANCEL
           </Button>
-          <Button onPress={() => state.confirmOptionsDialog()} testID={sysParamsIds.optionsOk}>
+          <Button
+            disabled={!state.optionsOkEnabled}
+            labelStyle={state.optionsOkEnabled ? undefined : styles.disabledLabel}
+            onPress={() => state.confirmOptionsDialog()}
+            testID={sysParamsIds.optionsOk}
+          >
             OK
           </Button>
         </Dialog.Actions>
@@ -47,4 +52,5 @@ const styles = StyleSheet.create({
   title: { color: look.primary, fontWeight: 'bold' },
   scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
   label: { textAlign: 'left' },
+  disabledLabel: { color: look.disabledGrey },
 });

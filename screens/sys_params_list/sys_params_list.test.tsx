@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -7,6 +8,7 @@ import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
+import { look } from '../common/look';
 import { commonIds } from '../common/test_ids';
 import { SYS_CONFIG_REQUEST } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -55,6 +57,9 @@ const switchIsOn = (i: number): unknown => screen.getByTestId(sysParamsIds.switc
 
 const lines = (facade: RecordingFacade) => facade.sent.map((s) => s.line);
 
+const okLabelColour = (): unknown =>
+  StyleSheet.flatten(screen.getByTestId(`${sysParamsIds.optionsOk}-text`).props.style).color;
+
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   notices.reset();
@@ -102,6 +107,24 @@ describe('SysParamsList', () => {
     facade.answer('{"ScreenBrightness":50}');
     expect(screen.getByText('50 %')).toBeTruthy();
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+  });
+
+  it('starts a 30 s dark time with nothing marked and a grey, disabled "OK" until an option is chosen', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(sysParamsIds.edit(3)));
+    for (const value of ['0', '1', '2']) {
+      expect(screen.getByTestId(sysParamsIds.option(value)).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    expect(screen.getByTestId(sysParamsIds.optionsOk).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(okLabelColour()).toBe(look.disabledGrey);
+    fireEvent.press(screen.getByTestId(sysParamsIds.optionsOk));
+    expect(lines(facade)).toEqual([]);
+    expect(screen.getByTestId(sysParamsIds.optionsDialog)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(sysParamsIds.option('1')));
+    expect(screen.getByTestId(sysParamsIds.optionsOk).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(okLabelColour()).not.toBe(look.disabledGrey);
+    fireEvent.press(screen.getByTestId(sysParamsIds.optionsOk));
+    expect(lines(facade)).toEqual(['{"ScreenBlackTime":60}']);
   });
 
   it('writes a flipped switch, which moves only on success, and shows the failure notice otherwise', async () => {

@@ -324,22 +324,25 @@ describe('writing a change', () => {
 });
 
 describe('the options dialog', () => {
-  const TIMES = '{"System Turn Off Time":300,"Screen Sleep Time":90,"System Sleep Time":180,"Flashlight Delay":20}';
+  const TIMES =
+    '{"System Turn Off Time":300,"Screen Sleep Time":90,"System Sleep Time":180,"Flashlight Delay":20,"Screen Black Time":0}';
+  const marked = (state: _SysParamsList) =>
+    (state.optionsDialog?.options ?? []).filter((o) => o.value === state.selectedValue).map((o) => o.text);
 
   it.each<[number, string, string | undefined, string, string]>([
     [0, 'Idle Before Auto Device Off', '5 minutes', '{"SystemTurnOffTime":300}', '300'],
     [2, 'Idle Before Screen Off', '1 minutes', '{"ScreenSleepTime":60}', '60'],
     [1, 'Idle Before Hibernate', undefined, '{"SystemSleepTime":180}', '180'],
+    [3, 'Idle Before Screen Dark', 'Always On', '{"ScreenBlackTime":0}', '0'],
     [4, 'Auto Flashlight Off', '20 seconds', '{"FlashlightDelay":20}', '20'],
-  ])('on row %i (%s) marks %p, and "OK" unchanged sends %s', async (i, title, marked, line, stored) => {
+  ])('on row %i (%s) marks %p, and "OK" unchanged sends %s', async (i, title, mark, line, stored) => {
     const { manager } = await connectedDemo();
     const { state, lines } = openScreen(manager, TIMES);
     state.editRow(i);
     const dialog = state.optionsDialog!;
     expect(dialog.title).toBe(title);
-    expect(dialog.options.filter((o) => o.value === state.selectedValue).map((o) => o.text)).toEqual(
-      marked === undefined ? [] : [marked],
-    );
+    expect(marked(state)).toEqual(mark === undefined ? [] : [mark]);
+    expect(state.optionsOkEnabled).toBe(true);
     state.confirmOptionsDialog();
     expect(lines()).toEqual([line]);
     await jest.advanceTimersByTimeAsync(WRITE_MS);
@@ -388,15 +391,44 @@ describe('the options dialog', () => {
     expect(state.wrapValue(state.rows[5]!)).toBe('80 %');
   });
 
-  it('sends nothing when nothing is marked on a row without a number, and says so', () => {
-    const { state, lines } = openScreen(offlineFacade(), errorMap());
-    state.editRow(5);
-    expect(state.selectedValue).toBe('');
+  it('starts the demo probe\'s 30 s "Screen Black Time" with nothing marked and "OK" disabled, so it is not turned off', async () => {
+    const { state, lines } = await openDemoScreen();
+    state.editRow(3);
+    expect(marked(state)).toEqual([]);
+    expect(state.optionsOkEnabled).toBe(false);
+    state.confirmOptionsDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(lines()).toEqual([]);
+    expect(state.rows[3]?.value).toBe(30);
+  });
+
+  it.each<[string, string, number, string, string]>([
+    ['a time row under a minute', '{"System Sleep Time":59}', 1, '5', '{"SystemSleepTime":300}'],
+    ['a time row holding a fraction', '{"System Turn Off Time":90.5}', 0, '0', '{"SystemTurnOffTime":0}'],
+    ['a time row holding a text', '{"Screen Sleep Time":"soon"}', 2, '2', '{"ScreenSleepTime":120}'],
+    ['a time row without a value', '{}', 3, '1', '{"ScreenBlackTime":60}'],
+    ['a brightness row without a value', '{}', 5, '50', '{"ScreenBrightness":50}'],
+    ['a flashlight row holding a text', '{"Flashlight Delay":"soon"}', 4, '10', '{"FlashlightDelay":10}'],
+    ['a brightness row holding a fraction', '{"Screen Brightness":50.0}', 5, '60', '{"ScreenBrightness":60}'],
+  ])('on %s marks nothing and disables "OK" until an option is chosen', (_name, data, i, choice, line) => {
+    const log = captureLog();
+    const { state, lines } = openScreen(offlineFacade(), data);
+    state.editRow(i);
+    expect(marked(state)).toEqual([]);
+    expect(state.optionsOkEnabled).toBe(false);
+    log.lines.length = 0;
     state.confirmOptionsDialog();
     expect(lines()).toEqual([]);
+    expect(log.lines).toEqual([]);
+    expect(state.optionsDialog).toBeDefined();
     expect(state.isLoading).toBe(false);
+    expect(notices.shown).toEqual([]);
+    state.chooseOption(choice);
+    expect(state.optionsOkEnabled).toBe(true);
+    state.confirmOptionsDialog();
+    log.detach();
+    expect(lines()).toEqual([line]);
     expect(state.optionsDialog).toBeUndefined();
-    expect(notices.current).toMatchObject({ text: 'Parameter setting failed', durationMs: 2000 });
   });
 });
 

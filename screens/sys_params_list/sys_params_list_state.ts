@@ -117,6 +117,18 @@ const isZeroTime = (value: JsonValue | undefined): boolean => numberOf(value) ==
 
 const minutesOf = (text: string): number => Math.floor(wholeNumber(text) / 60);
 
+/**
+ * The options dialog's first choice on a time row: its shown minutes. A stored time that is
+ * not zero but shows 0 minutes (30 s), or none at all, starts empty: marking "Always On" there
+ * would let an unchanged "OK" switch the idle time off.
+ */
+function startMinutes(value: JsonValue | undefined): string {
+  if (value === undefined) return '';
+  if (isZeroTime(value)) return '0';
+  const minutes = minutesOf(textOf(value));
+  return minutes === 0 ? '' : String(minutes);
+}
+
 export class _SysParamsList extends ScreenState {
   static readonly logger = Logger.get('SysParamsList');
 
@@ -266,7 +278,7 @@ export class _SysParamsList extends ScreenState {
     const isTimeRow = TIME_LABELS.includes(row.mapkey);
     const text = textOf(row.value);
     refresh(() => {
-      this.selectedValue = isTimeRow ? (isZeroTime(row.value) ? '0' : String(minutesOf(text))) : text;
+      this.selectedValue = isTimeRow ? startMinutes(row.value) : text;
       this.optionsDialog = {
         index: i,
         title: row.key,
@@ -295,22 +307,19 @@ export class _SysParamsList extends ScreenState {
     });
   }
 
+  /** "OK" of the options dialog: only a whole number can be sent. */
+  get optionsOkEnabled(): boolean {
+    return this.optionsDialog !== undefined && isWholeNumber(this.selectedValue);
+  }
+
   confirmOptionsDialog(): void {
     const dialog = this.optionsDialog;
-    if (dialog === undefined) return;
+    if (dialog === undefined || !this.optionsOkEnabled) return;
     _SysParamsList.logger.info(`>>>>>>>>>> 选中的值 ${this.selectedValue}`);
     if (dialog.isTimeRow && this.selectedValue !== '0') {
       this.selectedValue = String(wholeNumber(this.selectedValue) * 60);
     }
     const chosen = this.selectedValue;
-    if (!isWholeNumber(chosen)) {
-      // Nothing marked and no number stored (the row has no value): there is no value to send.
-      dialog.refresh(() => {
-        this.optionsDialog = undefined;
-      });
-      notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
-      return;
-    }
     this._write(dialog.index, dialog.cmd, Number(chosen), chosen, dialog.refresh);
   }
 
