@@ -182,12 +182,15 @@ describe('the device list state', () => {
   });
 
   it.each([
-    ['before the first scan', 500],
-    ['during a scan', 900 + 300],
-  ])('the back arrow %s pops, releases the link and tells nothing', async (_when, at) => {
+    ['before the first scan', 500, false],
+    ['during a scan, before any row', 900 + 100, false],
+    ['right after a pull-down during a scan', 900 + 100, true],
+  ])('%s, the back arrow pops, releases the link and tells nothing', async (_when, at, pullFirst) => {
     const { state, manager, routes } = open();
     const dispose = jest.spyOn(manager, 'dispose');
     await jest.advanceTimersByTimeAsync(at);
+    // The pull's scan start is still waiting for the cancellation when the arrow is tapped.
+    if (pullFirst) state._refreshDevices();
     state.back();
     expect(routes.calls).toEqual([['pop']]);
     expect(dispose).toHaveBeenCalledWith();
@@ -198,13 +201,34 @@ describe('the device list state', () => {
     expect(notices.shown).toEqual([]);
   });
 
-  it('disposal releases the link, and a screen closed before its first scan never starts one', async () => {
-    const { state, manager } = open();
+  it.each([
+    ['before its first scan', 0],
+    ['during a scan, before any row', 900 + 100],
+  ])('%s, disposal cancels the discovery, releases the link, and neither redraws nor tells', async (_when, at) => {
+    const { state, manager, discoveries } = open();
+    await jest.advanceTimersByTimeAsync(at);
     const dispose = jest.spyOn(manager, 'dispose');
+    const cancels = discoveries.map((d) => jest.spyOn(d, 'cancel'));
+    const redraw = jest.fn();
+    state.attach(redraw);
     state.dispose();
     expect(dispose).toHaveBeenCalledWith();
+    for (const cancel of cancels) expect(cancel).toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
-    expect(manager.startDiscovery).not.toHaveBeenCalled();
+    expect(manager.startDiscovery).toHaveBeenCalledTimes(at < 900 ? 0 : 1);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('a cancellation that fails is no unhandled rejection, from a pull-down, the back arrow or disposal', async () => {
+    const { state } = open();
+    await jest.advanceTimersByTimeAsync(900 + 250);
+    jest.spyOn(state.discoverySubscription!, 'cancel').mockRejectedValue(new Error('cancel failed'));
+    state._refreshDevices();
+    state.back();
+    state.dispose();
+    // Unhandled rejections are reported after a turn of the real event loop.
+    await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
   });
 
   it('a pull while the screen closes during the wait for the cancellation starts no discovery', async () => {

@@ -34,6 +34,8 @@ export class BluetoothSppPageState extends ScreenState {
 
   private context: RouteContext | undefined;
   private started = false;
+  /** Set by the back arrow and by disposal: from then on no scan starts and no result is shown. */
+  private closed = false;
   /** The scan start that is waiting for the previous discovery's cancellation. */
   private pendingStart: Promise<void> | undefined;
 
@@ -54,7 +56,7 @@ export class BluetoothSppPageState extends ScreenState {
   firstScan(): void {
     if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
     this.firstScanTimer = setTimeout(() => {
-      void this.scanStart();
+      this.scanStart().catch(() => undefined);
     }, FIRST_SCAN_DELAY_MS);
   }
 
@@ -71,8 +73,8 @@ export class BluetoothSppPageState extends ScreenState {
     const previous = this.discoverySubscription;
     if (previous) {
       await previous.cancel();
-      // A screen closed meanwhile must not start a discovery nobody shows.
-      if (this.disposed) return;
+      // A screen closed meanwhile must not start a discovery on the link it released.
+      if (this.closed) return;
     }
     this.devices = [];
     this.setState(() => {
@@ -83,6 +85,7 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   readonly listenScan = (records: BluetoothDeviceW[]): void => {
+    if (this.closed) return;
     this.setState(() => {
       for (const record of records) {
         if (this.devices.some((known) => known.deviceAddress === record.deviceAddress)) continue;
@@ -93,6 +96,8 @@ export class BluetoothSppPageState extends ScreenState {
   };
 
   readonly scanDone = (): void => {
+    // Releasing the link may end the discovery with a done notification: not a scan that found nothing.
+    if (this.closed) return;
     this.setState(() => {
       this.isScanning = false;
       if (this.devices.length === 0) notices.show(NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
@@ -101,7 +106,7 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** The pull-down: the indicator goes at once; the title-bar spinner shows the scan. */
   _refreshDevices(): void {
-    void this.scanStart();
+    this.scanStart().catch(() => undefined);
   }
 
   matchMacAddress(address: string): string | undefined {
@@ -123,16 +128,22 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   back(): void {
+    this.closed = true;
     this.context?.pop();
-    if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
-    if (this.discoverySubscription) void this.discoverySubscription.cancel();
+    this.stopScanning();
     this.bluetoothManager.dispose();
   }
 
   override dispose(): void {
-    // The first scan must not start once the screen has gone, also when it leaves without its back arrow.
-    if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    // The screen may also leave the stack without its back arrow (a lost link replaces it).
+    this.closed = true;
+    this.stopScanning();
     this.bluetoothManager.dispose();
     super.dispose();
+  }
+
+  private stopScanning(): void {
+    if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    this.discoverySubscription?.cancel().catch(() => undefined);
   }
 }
