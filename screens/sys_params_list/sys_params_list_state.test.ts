@@ -349,24 +349,81 @@ describe('the options dialog', () => {
     expect(state.rows[i]?.value).toBe(stored);
   });
 
-  it('offers the list of its row and logs the chosen value before the minutes become seconds', async () => {
+  type ListName = 'sysTimeOptions' | 'screenTimeOptions' | 'flashlightOptions' | 'brightnessOptions';
+
+  it.each<[ListName, number[], [string, string][]]>([
+    [
+      'sysTimeOptions',
+      [0, 1],
+      [
+        ['Always On', '0'],
+        ['5 minutes', '5'],
+        ['10 minutes', '10'],
+        ['20 minutes', '20'],
+        ['30 minutes', '30'],
+        ['60 minutes', '60'],
+        ['120 minutes', '120'],
+        ['240 minutes', '240'],
+        ['480 minutes', '480'],
+      ],
+    ],
+    [
+      'screenTimeOptions',
+      [2, 3],
+      [
+        ['Always On', '0'],
+        ['1 minutes', '1'],
+        ['2 minutes', '2'],
+        ['5 minutes', '5'],
+        ['10 minutes', '10'],
+        ['20 minutes', '20'],
+        ['30 minutes', '30'],
+        ['60 minutes', '60'],
+        ['120 minutes', '120'],
+      ],
+    ],
+    [
+      'flashlightOptions',
+      [4],
+      [
+        ['10 seconds', '10'],
+        ['20 seconds', '20'],
+        ['30 seconds', '30'],
+        ['60 seconds', '60'],
+      ],
+    ],
+    [
+      'brightnessOptions',
+      [5],
+      [
+        ['10%', '10'],
+        ['20%', '20'],
+        ['30%', '30'],
+        ['40%', '40'],
+        ['50%', '50'],
+        ['60%', '60'],
+        ['70%', '70'],
+        ['80%', '80'],
+        ['90%', '90'],
+        ['100%', '100'],
+      ],
+    ],
+  ])('%s holds its entries in order and is offered on rows %j', (list, rowsUsing, entries) => {
+    const state = openScreen(offlineFacade(), TIMES).state;
+    const pairs = (options: readonly { text: string; value: string }[] | undefined) =>
+      (options ?? []).map((o) => [o.text, o.value]);
+    expect(pairs(state[list])).toEqual(entries);
+    for (const i of rowsUsing) {
+      state.editRow(i);
+      expect(pairs(state.optionsDialog?.options)).toEqual(entries);
+      state.closeOptionsDialog();
+    }
+  });
+
+  it('logs the chosen value before the minutes become seconds', async () => {
     const { manager } = await connectedDemo();
     const { state, lines } = openScreen(manager, TIMES);
-    state.editRow(3);
-    expect(state.optionsDialog?.options).toBe(state.screenTimeOptions);
-    state.closeOptionsDialog();
     state.editRow(0);
-    expect(state.optionsDialog?.options.map((o) => o.text)).toEqual([
-      'Always On',
-      '5 minutes',
-      '10 minutes',
-      '20 minutes',
-      '30 minutes',
-      '60 minutes',
-      '120 minutes',
-      '240 minutes',
-      '480 minutes',
-    ]);
     state.chooseOption('120');
     const log = captureLog();
     state.confirmOptionsDialog();
