@@ -19,6 +19,14 @@ async function tapId(page, id) {
   await target.click();
 }
 
+async function pick(page, field, option) {
+  const item = visibleTestId(page, `comm_params.option.${field}.${option}`);
+  await tapId(page, `comm_params.picker.${field}`);
+  await item.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await item.click();
+  await item.waitFor({ state: 'hidden', timeout: WAIT_MS });
+}
+
 export default [
   {
     name: 'a preset edited with Default ticked becomes the port baud rate',
@@ -40,9 +48,7 @@ export default [
       const ticked = await visibleTestId(page, 'comm_params.default').getAttribute('aria-checked');
       check(ticked === 'false', `"Default" should start clear on row 3, aria-checked is ${ticked}`);
       await shot('dialog');
-      await tapId(page, 'comm_params.picker.0');
-      await tapId(page, 'comm_params.option.0.4800');
-      await visibleTestId(page, 'comm_params.option.0.4800').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await pick(page, 0, '4800');
       await see(page, '4800');
       await tapId(page, 'comm_params.default');
       await shot('edited');

@@ -9,6 +9,12 @@ import { commParamsIds } from './test_ids';
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const { width, height } = useWindowDimensions();
   const [openField, setOpenField] = useState<number | undefined>(undefined);
+  // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
+  const [openings, setOpenings] = useState(0);
+  const openPicker = (field: number) => {
+    setOpenings((n) => n + 1);
+    setOpenField(field);
+  };
   const dialog = state.editDialog;
   if (!dialog) return null;
   return (
@@ -38,6 +44,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                 return (
                   <View key={name} style={styles.share}>
                     <Menu
+                      key={openField === field ? `open:${openings}` : 'shut'}
                       visible={openField === field}
                       onDismiss={() => setOpenField(undefined)}
                       anchor={
@@ -45,7 +52,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                           mode="text"
                           textColor={look.primary}
                           labelStyle={styles.pickerText}
-                          onPress={() => setOpenField(field)}
+                          onPress={() => openPicker(field)}
                           testID={commParamsIds.picker(field)}
                         >
                           {current === '' ? 'Select' : current}
