@@ -37,13 +37,16 @@ afterEach(() => {
 });
 
 describe('DeviceConnect', () => {
-  it('connects, shows the link, and after "DISCONNECT" the status area leads back', async () => {
+  it('connects, shows the link in the centred status column, and after "DISCONNECT" the status area leads back', async () => {
     const manager = demoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await act(async () => {});
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
     expect(screen.queryByText('Connected')).toBeNull();
     expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+    // The status area is the centred column, not the whole body around it.
+    expect(screen.getByTestId(deviceConnectIds.statusArea)).not.toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId(deviceConnectIds.statusArea)).toHaveStyle({ transform: [{ translateY: -50 }] });
 
     await advance(CONNECTED_AND_READ_MS);
     for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT']) expect(screen.getByText(text)).toBeTruthy();

@@ -17,8 +17,8 @@ export function DeviceConnect() {
     <View style={styles.screen}>
       <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
       <View style={styles.body}>
-        <Pressable style={styles.statusArea} onPress={() => state.tapStatusArea()} testID={deviceConnectIds.statusArea}>
-          <View style={styles.column}>
+        <View style={styles.centre}>
+          <Pressable style={styles.column} onPress={() => state.tapStatusArea()} testID={deviceConnectIds.statusArea}>
             <Image
               source={imageAt(state.steadyImage ? STEADY_IMAGE : FLASH_IMAGE)}
               style={{ width: width / 2, height: height * 0.4 }}
@@ -51,8 +51,8 @@ export function DeviceConnect() {
                 {state.isConnected ? 'DISCONNECT' : 'CONNECT'}
               </Button>
             )}
-          </View>
-        </Pressable>
+          </Pressable>
+        </View>
         <BusyOverlay visible={state.isLoading} />
         <VersionText bottom={16} />
       </View>
@@ -63,7 +63,7 @@ export function DeviceConnect() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.black },
   body: { flex: 1, position: 'relative', backgroundColor: look.black },
-  statusArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', transform: [{ translateY: -50 }] },
   line: { color: look.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   setup: { transform: [{ translateY: -60 }] },
