@@ -112,34 +112,41 @@ describe('the connect screen state', () => {
     expect(read).toHaveBeenCalledWith(COMM_CONFIG_REQUEST, expect.any(Function));
     expect(COMM_CONFIG_REQUEST).toBe('{"CurrentCommConfig":"?"}');
 
+    expect(consoleLines()).toContain('>>>>>>>>>>>>>>>>>>>> connected');
+    expect(screenLog()).toEqual(['isConnected >> false', ' X >>>  true']);
+
+    // Back from the home menu after "DISCONNECT": with the link down, only the started flag
+    // keeps the build from connecting again.
     state.tapSetup();
+    state.connect();
+    expect(state.linkOpen()).toBe(false);
     build();
     build();
     expect(connect).toHaveBeenCalledTimes(1);
-    expect(consoleLines()).toContain('>>>>>>>>>>>>>>>>>>>> connected');
-    expect(screenLog()).toEqual(['isConnected >> false', ' X >>>  true']);
   });
+
+  /** The next flash starts `ms` from now and lasts 300 ms. */
+  async function expectFlashIn(state: _DeviceConnect, ms: number) {
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(state.steadyImage).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.steadyImage).toBe(false);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(state.steadyImage).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.steadyImage).toBe(true);
+  }
 
   it('blinks every 1000 ms while connecting and every 3500 ms once connected, each flash 300 ms', async () => {
     const { state } = open(demoFacade({ connectDelayMs: 4500 }));
-    const expectFlashIn = async (ms: number) => {
-      await jest.advanceTimersByTimeAsync(ms - 1);
-      expect(state.steadyImage).toBe(true);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(state.steadyImage).toBe(false);
-      await jest.advanceTimersByTimeAsync(299);
-      expect(state.steadyImage).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(state.steadyImage).toBe(true);
-    };
     expect(state.blinkPeriodMs).toBe(1000);
-    await expectFlashIn(1000);
-    await expectFlashIn(700);
+    await expectFlashIn(state, 1000);
+    await expectFlashIn(state, 700);
     await jest.advanceTimersByTimeAsync(4500 - 2300);
     expect(state.isConnected).toBe(true);
     expect(state.blinkPeriodMs).toBe(3500);
-    await expectFlashIn(3500);
-    await expectFlashIn(3200);
+    await expectFlashIn(state, 3500);
+    await expectFlashIn(state, 3200);
   });
 
   it('"DISCONNECT" releases the link: 1000 ms blinking, no baud line, no button; the status area leads back', async () => {
@@ -148,12 +155,13 @@ describe('the connect screen state', () => {
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
 
     state.connect();
-    expect(state.blinkPeriodMs).toBe(1000);
     expect(state.isConnected).toBe(false);
     expect(state.linkOpen()).toBe(false);
     expect(state.baudText).toBe('');
     expect(consoleLines()).toContain('>>>>>>>>>>>>>>>>>>>> dispose');
     expect(screenLog().slice(-2)).toEqual(['isConnected >> true', ' X >>>  false']);
+    await expectFlashIn(state, 1000);
+    await expectFlashIn(state, 700);
 
     state.tapSetup();
     expect(notices.current).toMatchObject({ text: NOT_CONNECTED_NOTICE, durationMs: 2000 });
