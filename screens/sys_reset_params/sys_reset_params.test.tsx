@@ -9,11 +9,15 @@ import { notices } from '../common/notice_center';
 import { renderRoute } from '../common/render_route';
 import { commonIds } from '../common/test_ids';
 
-/** A facade whose writes the test answers. */
+/** A facade whose writes the test answers; it records reads too. */
 class ScriptedFacade extends BluetoothManager {
   readonly writes: { line: string; onReply: ReplyCallback }[] = [];
+  readonly reads: string[] = [];
   constructor() {
     super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  }
+  override readMsg(line: string): void {
+    this.reads.push(line);
   }
   override writeMsg(line: string, onReply: ReplyCallback): void {
     this.writes.push({ line, onReply });
@@ -36,13 +40,19 @@ beforeEach(() => {
 });
 
 describe('SysResetParamsList', () => {
-  it('shows the title, the device, the two rows and the refresh icon', async () => {
-    await open();
+  it('shows the title, the device, the two rows and a refresh icon that sends nothing', async () => {
+    const facade = await open();
     expect(screen.getByText('System Reset')).toBeTruthy();
     expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
     expect(screen.getByText('Save User Settings')).toBeTruthy();
     expect(screen.getByText('Reset to User Default Settings')).toBeTruthy();
-    expect(screen.getByTestId(commonIds.refresh)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    await act(async () => {});
+    expect(facade.writes).toEqual([]);
+    expect(facade.reads).toEqual([]);
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.queryByText('Confirm Action')).toBeNull();
   });
 
   it('asks before resetting, and "CANCEL" closes the dialog with nothing sent', async () => {

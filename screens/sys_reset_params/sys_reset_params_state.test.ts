@@ -76,7 +76,6 @@ describe('the system reset screen', () => {
 
   it.each([
     ['a tap on "Save User Settings"', (s: _SysResetParamsList) => s.tapRow(0)],
-    ['the refresh icon', (s: _SysResetParamsList) => s.onRefresh()],
     [
       '"CANCEL"',
       (s: _SysResetParamsList) => {
