@@ -66,6 +66,23 @@ describe('rows from a reply', () => {
     expect(state.uartIndex).toBe(0);
   });
 
+  it('logs each entry as it is built, with the "EDIT " button on every preset', () => {
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => lines.push(r.message));
+    const { state } = openScreen();
+    const entries = [state.entryOf(0), state.entryOf(1), state.entryOf(2)];
+    stop();
+    expect(entries).toEqual([
+      { title: 'Baudrate Setting 1', value: '9600,E,8,1, default', editable: true },
+      { title: 'Baudrate Setting 2', value: '2400,N,8,1', editable: true },
+      undefined,
+    ]);
+    expect(lines.slice(-2)).toEqual([
+      '{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}',
+      '{index: 2, key: Baudrate Setting 2, value: 2400,N,8,1}',
+    ]);
+  });
+
   it('shows non-text elements in their text form', () => {
     const { state } = openScreen('{"OP Preset BaudRate":[9600,null,25.0]}');
     expect(state.rows.map((row) => row.value)).toEqual(['9600', 'null', '25.0']);
