@@ -201,6 +201,24 @@ describe('BluetoothManager', () => {
       expect(logged).toContain('Received complete >> ******');
     });
 
+    it('masks a Bluetooth answer that outlasts its group until a later group has decoded its answer', async () => {
+      const { facade, link } = await connectedFacade();
+      // the closing line's acknowledgement comes before the rest of the answer: the group ends out of step
+      facade.readMsg(bluetoothRead, () => facade.readMsg('{"Q":"?"}', () => undefined));
+      for (const text of ['{}', '{}\r\n{"BT Name SPP":"OP-1","BT PIN":', '{}']) await burst(link, text);
+      // the PIN itself, without its key, arrives as the first reply of the next group
+      for (const text of [`${JSON.stringify(pin)}}`, '{"Q":1}', '{}', 'after']) await burst(link, text);
+      const messages = records.map((r) => r.message);
+      expect([...messages, ...consoleLines].filter((line) => line.includes('p"1') || line.includes('p\\"1'))).toEqual([]);
+      // masking ends with the read that decoded its answer; its list, holding the PIN, stays masked
+      expect(messages.slice(-4)).toEqual([
+        'sss >> after',
+        'messageTimer clicked',
+        'Received complete >> after',
+        'end command execute ******',
+      ]);
+    });
+
     it('masks the late answer of an abandoned Bluetooth read that reaches the next group', async () => {
       const { facade, link } = await connectedFacade();
       facade.readMsg(bluetoothRead, () => undefined);

@@ -9,7 +9,7 @@ import type {
   StreamSubscription,
 } from '../platform/serial_client';
 import { BluetoothDeviceW } from './bluetooth_device_w';
-import { holdsPin, maskedListText, maskPin, PIN_MASK } from './pin_mask';
+import { maskedListText, maskPin, ReceivedTextMask } from './pin_mask';
 import { errorMap, type ReplyMap } from './reply_map';
 import { asciiText, decodeReply, joinChunks, utf8Bytes } from './reply_text';
 
@@ -65,13 +65,8 @@ export class BluetoothSppManagerW {
   t: ReturnType<typeof setInterval> | undefined;
 
   private readonly permissions: PermissionRequester;
-  /** True from a group's start until its closing reply; a later burst re-ends it. */
-  private groupOpen = false;
-  /**
-   * Received text is shown as the mask while this holds: the current group's request holds
-   * "BtPin", or it abandoned an unfinished group that did (whose late answer may still come).
-   */
-  private maskReceived = false;
+  /** Which received texts the log shows as the mask. */
+  private readonly receivedMask = new ReceivedTextMask();
 
   constructor(client: SerialClient, permissions: PermissionRequester) {
     this.client = client;
@@ -148,8 +143,7 @@ export class BluetoothSppManagerW {
       return;
     }
     this.onReply = onReply;
-    this.maskReceived = holdsPin(line) || (this.groupOpen && this.maskReceived);
-    this.groupOpen = true;
+    this.receivedMask.groupStarted(line);
     this.cmdList = [OPEN_COMMAND_MODE, line];
     if (!isRead) this.cmdList.push(SAVE_USER_CONFIG);
     this.cmdList.push(CLOSE_COMMAND_MODE);
@@ -166,8 +160,7 @@ export class BluetoothSppManagerW {
       void this.sendMessageW(line);
       return;
     }
-    this.groupOpen = false;
-    logger.info(`end command execute ${this.receivedForLog(`[${this.replyList.join(', ')}]`)}`);
+    logger.info(`end command execute ${this.receivedMask.groupEnded(this.replyList)}`);
     // The callback that ends this group, even if it starts another one while running.
     const onReply = this.onReply;
     let reply: ReplyMap;
@@ -178,6 +171,7 @@ export class BluetoothSppManagerW {
       this.deliverError(onReply);
       return;
     }
+    this.receivedMask.answerDecoded();
     try {
       onReply?.(reply);
     } catch (error) {
@@ -207,7 +201,7 @@ export class BluetoothSppManagerW {
       console.log(errorText(error));
       return;
     }
-    BluetoothSppManagerW.logger.info(`sss >> ${this.receivedForLog(text)}`);
+    BluetoothSppManagerW.logger.info(`sss >> ${this.receivedMask.chunk(text)}`);
     this.rxBuffer.push(chunk);
     if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
     this.messageTimer = setTimeout(() => this.onMessageTimer(), QUIET_MS);
@@ -221,6 +215,7 @@ export class BluetoothSppManagerW {
   onMessageTimer(): void {
     this.messageTimer = undefined;
     BluetoothSppManagerW.logger.info('messageTimer clicked');
+    this.receivedMask.quiet();
     if (this.rxBuffer.length === 0) return;
     const bytes = joinChunks(this.rxBuffer);
     // Emptied first: the next line goes out inside processMessage, and its answer belongs
@@ -231,7 +226,7 @@ export class BluetoothSppManagerW {
 
   processMessage(bytes: Uint8Array): void {
     const reply = asciiText(bytes);
-    BluetoothSppManagerW.logger.info(`Received complete >> ${this.receivedForLog(reply)}`);
+    BluetoothSppManagerW.logger.info(`Received complete >> ${this.receivedMask.reply(reply)}`);
     this.replyList.push(reply);
     this._sendMsgFromCmdList();
   }
@@ -263,9 +258,5 @@ export class BluetoothSppManagerW {
     } catch (error) {
       console.log(errorText(error));
     }
-  }
-
-  private receivedForLog(text: string): string {
-    return this.maskReceived ? PIN_MASK : text;
   }
 }

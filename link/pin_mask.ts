@@ -97,3 +97,71 @@ export function maskPin(line: string): string {
 export function maskedListText(lines: readonly string[]): string {
   return `[${lines.map(maskPin).join(', ')}]`;
 }
+
+const PIN_WORD = /pin/i;
+/** Characters of "PIN" that one chunk can end with and the next one complete. */
+const PIN_SPLIT_TAIL = 2;
+
+/**
+ * Decides which received texts are logged as the mask. An answer holding the PIN can
+ * outlast its group when the probe sends it in bursts more than 500 ms apart, so masking
+ * runs from the start of a group whose request holds "BtPin" until a later group without
+ * one has ended in step, its answer decoded (a group that ran out of step may still be
+ * receiving the PIN). Besides, received text that mentions "PIN" in any letter case ("BT
+ * PIN", "BtPin") is masked with the rest of its burst, also when the word is split across
+ * chunks. A reply is masked when any of its chunks was, and a group's reply list when any
+ * of its replies was.
+ */
+export class ReceivedTextMask {
+  private groupHoldsPin = false;
+  private pinAnswerDue = false;
+  private burstMentionsPin = false;
+  private burstMasked = false;
+  private burstTail = '';
+  private maskedReplyKept = false;
+
+  /** A command group starts with this request line, and an empty list of replies. */
+  groupStarted(requestLine: string): void {
+    this.groupHoldsPin = holdsPin(requestLine);
+    if (this.groupHoldsPin) this.pinAnswerDue = true;
+    this.maskedReplyKept = false;
+  }
+
+  /** The log text of the replies of a group that is ending. */
+  groupEnded(replies: readonly string[]): string {
+    const masked = this.pinAnswerDue || this.maskedReplyKept || PIN_WORD.test(replies.join(''));
+    return masked ? PIN_MASK : `[${replies.join(', ')}]`;
+  }
+
+  /** The group that ended decoded its answer; call before its callback can start another. */
+  answerDecoded(): void {
+    if (!this.groupHoldsPin) this.pinAnswerDue = false;
+  }
+
+  /** The log text of one accepted chunk. */
+  chunk(text: string): string {
+    if (!this.burstMentionsPin) {
+      const seam = this.burstTail + text.slice(0, PIN_SPLIT_TAIL);
+      this.burstMentionsPin = PIN_WORD.test(seam) || PIN_WORD.test(text);
+      this.burstTail = (this.burstTail + text.slice(-PIN_SPLIT_TAIL)).slice(-PIN_SPLIT_TAIL);
+    }
+    const masked = this.pinAnswerDue || this.burstMentionsPin;
+    if (masked) this.burstMasked = true;
+    return masked ? PIN_MASK : text;
+  }
+
+  /** The link has been quiet: the next chunk starts a new burst. */
+  quiet(): void {
+    this.burstMentionsPin = false;
+    this.burstTail = '';
+  }
+
+  /** The log text of the reply gathered from the chunks since the last one. */
+  reply(text: string): string {
+    const masked = this.pinAnswerDue || this.burstMasked || PIN_WORD.test(text);
+    this.burstMasked = false;
+    if (!masked) return text;
+    this.maskedReplyKept = true;
+    return PIN_MASK;
+  }
+}

@@ -230,6 +230,27 @@ describe('writes', () => {
   });
 });
 
+describe('the PIN in the log', () => {
+  it.each([6, 8, 10])(
+    'stays out of every record and console line when the Bluetooth reply comes in %i chunks 600 ms apart and a read follows it',
+    async (chunks) => {
+      const r = await connected({ split: { chunks, gapMs: 600 } });
+      const sysQuery = '{"CurrentSysConfig":"?"}';
+      let calls = 0;
+      r.facade.readMsg(BT_QUERY, () => {
+        if (++calls === 1) r.facade.readMsg(sysQuery, () => undefined);
+      });
+      await jest.advanceTimersByTimeAsync(3 * SETTLE_MS);
+      const open = '{"AtCommandMode":true}';
+      const close = '{"AtCommandMode":false}';
+      expect(r.client.probeAt(QP.deviceAddress)?.received).toEqual([open, BT_QUERY, close, open, sysQuery, close]);
+      // the Bluetooth answer outlasts its group and reaches the log inside the next one
+      expect(logLines.slice(logLines.indexOf(`>> 查询参数: ${sysQuery}`))).toContain('Received complete >> ******');
+      expect([...logLines, ...consoleLines].filter((line) => line.includes('1234'))).toEqual([]);
+    },
+  );
+});
+
 describe('discovery through the link', () => {
   it('keeps the four probes of the neighbourhood, the paired one marked, then ends', async () => {
     const r = rig();
