@@ -135,6 +135,27 @@ describe('connecting', () => {
     expect(statuses).toEqual(['connected']);
   });
 
+  it.each([
+    ['the status callback', 'status'],
+    ['the redraw after connecting', 'redraw'],
+  ])('a connect whose setup step throws (%s) closes the opened link and reports the failure', async (_case, step) => {
+    const { client, manager } = makeManager();
+    let redraws = 0;
+    manager.setState = (change) => {
+      change?.();
+      if (++redraws === 2 && step === 'redraw') throw new Error('redraw failed');
+    };
+    await manager.connectToDevice({ address: 'X' }, () => {
+      if (step === 'status') throw new Error('status failed');
+    });
+    expect(client.connection.closeCalls).toBe(1);
+    expect(client.connection.isConnected).toBe(false);
+    expect(client.connection.listeners).toEqual([]);
+    expect(manager.connected).toBe(false);
+    expect(messages()).toEqual(['Connected to the device', 'Cannot connect, exception occurred']);
+    expect(consoleLines).toEqual([`${step} failed`]);
+  });
+
   it('a lost link calls onDisconnect at once and again at the next 5 s tick, then the check stops', async () => {
     const { manager, link } = await connected();
     let calls = 0;

@@ -98,8 +98,10 @@ export class BluetoothSppManagerW {
 
   async connectToDevice(device: DeviceHandle, onStatus: StatusCallback): Promise<void> {
     this.setState?.();
+    let opened: SerialConnection | undefined;
     try {
       const connection = await this.client.connect(device.address);
+      opened = connection;
       this.connection = connection;
       this.connected = true;
       BluetoothSppManagerW.logger.info('Connected to the device');
@@ -110,6 +112,8 @@ export class BluetoothSppManagerW {
         onDone: () => this.onInputDone(),
       });
     } catch (error) {
+      // A link that opened but could not be set up has no input subscription: nobody would close it.
+      opened?.close();
       BluetoothSppManagerW.logger.info('Cannot connect, exception occurred');
       console.log(errorText(error));
       this.refresh(() => {
