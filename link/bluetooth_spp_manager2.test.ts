@@ -364,6 +364,19 @@ describe('command groups', () => {
     expect(consoleLines).toHaveLength(1);
   });
 
+  it('a group end with fewer than two replies decodes an empty map, with no console line', async () => {
+    const { manager, link } = await connected();
+    await burst(link, 'x');
+    expect(messages()).toContain('end command execute [x]');
+    expect(consoleLines).toEqual([]);
+    const replies: ReplyMap[] = [];
+    manager.onReply = (reply) => replies.push(reply);
+    manager.replyList = [];
+    manager._sendMsgFromCmdList();
+    expect(replies).toEqual([new Map()]);
+    expect(consoleLines).toEqual([]);
+  });
+
   it('calls a callback that throws once more, with the error map, and survives a second throw', async () => {
     const { manager, link } = await connected();
     const replies: ReplyMap[] = [];

@@ -169,7 +169,9 @@ export class BluetoothSppManagerW {
     const onReply = this.onReply;
     let reply: ReplyMap;
     try {
-      reply = decodeReply(this.replyList[1] ?? '{}');
+      // With fewer than two replies the answer is an empty map; as text, "{}" would be stripped as an acknowledgement.
+      const answer = this.replyList[1];
+      reply = answer === undefined ? new Map() : decodeReply(answer);
     } catch (error) {
       console.log(errorText(error));
       this.deliverError(onReply);
