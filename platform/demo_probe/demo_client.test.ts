@@ -134,14 +134,27 @@ describe('discovery', () => {
     expect(events).toEqual(['00:D7:3C:11:7F:3A', '00:CC:10:20:30:40']);
   });
 
-  it('ends at once, with done, when the radio cancels discovery', async () => {
+  it('ends when the radio cancels discovery, with done after the cancelling call has returned', async () => {
     const client = new DemoProbeClient();
     const events: string[] = [];
     client.startDiscovery({ onData: (r) => events.push(r.address), onDone: () => events.push('done') });
     await jest.advanceTimersByTimeAsync(300);
     client.cancelDiscovery();
+    expect(events).toEqual(['00:D7:3C:11:7F:3A']);
+    await Promise.resolve();
+    expect(events).toEqual(['00:D7:3C:11:7F:3A', 'done']);
     await jest.advanceTimersByTimeAsync(5000);
     expect(events).toEqual(['00:D7:3C:11:7F:3A', 'done']);
+  });
+
+  it('tells a discovery cancelled right after the radio cancelled it nothing more', async () => {
+    const client = new DemoProbeClient();
+    const done = jest.fn();
+    const subscription = client.startDiscovery({ onData: jest.fn(), onDone: done });
+    client.cancelDiscovery();
+    await subscription.cancel();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it('reports a saved SPP name in a later discovery, and an unsaved one never', async () => {

@@ -207,6 +207,7 @@ class DemoConnection implements SerialConnection {
 interface Discovery {
   readonly listener: StreamListener<DiscoveryResult>;
   timer: ReturnType<typeof setTimeout> | undefined;
+  active: boolean;
 }
 
 export class DemoProbeClient implements SerialClient {
@@ -230,7 +231,7 @@ export class DemoProbeClient implements SerialClient {
 
   startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
     const devices = this.options.emptyDiscovery === true ? [] : DEMO_DEVICES;
-    const discovery: Discovery = { listener, timer: undefined };
+    const discovery: Discovery = { listener, timer: undefined, active: true };
     let next = 0;
     const step = (): void => {
       const device = devices[next++];
@@ -246,20 +247,28 @@ export class DemoProbeClient implements SerialClient {
     this.discoveries.add(discovery);
     return {
       cancel: async () => {
+        discovery.active = false;
         clearTimeout(discovery.timer);
         this.discoveries.delete(discovery);
       },
     };
   }
 
-  /** Ends every running discovery: each one's listener hears that it is done. */
+  /**
+   * Ends every running discovery: each one's listener hears that it is done, after the
+   * caller has returned (as the end of a connection's input), unless it was cancelled first.
+   */
   cancelDiscovery(): void {
     const running = [...this.discoveries];
     this.discoveries.clear();
-    for (const discovery of running) {
-      clearTimeout(discovery.timer);
-      discovery.listener.onDone();
-    }
+    for (const discovery of running) clearTimeout(discovery.timer);
+    void Promise.resolve().then(() => {
+      for (const discovery of running) {
+        if (!discovery.active) continue;
+        discovery.active = false;
+        discovery.listener.onDone();
+      }
+    });
   }
 
   connect(address: string): Promise<SerialConnection> {
