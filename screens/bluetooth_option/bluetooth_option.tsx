@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { BusyOverlay } from '../common/busy_overlay';
 import { look } from '../common/look';
-import { TitleBar } from '../common/title_bar';
+import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { _BluetoothOptionX } from './bluetooth_option_state';
@@ -12,61 +11,55 @@ import { bluetoothOptionIds } from './test_ids';
 export function BluetoothOptionX() {
   const { state } = useScreen(() => new _BluetoothOptionX());
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="Bluetooth Options Setup"
-        deviceName={state.deviceName}
-        onBack={() => state.goBack()}
-        onRefresh={() => state.reloadMsg()}
-      />
-      <View style={styles.body}>
-        <ScrollView testID={bluetoothOptionIds.list}>
-          {state.rows.map((_row, position) => {
-            const entry = state.entryOf(position);
-            if (!entry) return null;
-            return (
-              <ValueRow
-                key={position}
-                title={entry.title}
-                value={entry.value}
-                onPress={() => state.editRow(position)}
-                testID={bluetoothOptionIds.row(position)}
-                right={
-                  <View style={styles.right}>
-                    {entry.isPin && (
-                      <IconButton
-                        icon={state.pinVisible ? 'eye-off' : 'eye'}
-                        iconColor={look.black}
-                        onPress={() => state.togglePin()}
-                        testID={bluetoothOptionIds.pinEye}
-                        accessibilityLabel={state.pinVisible ? 'Hide PIN' : 'Show PIN'}
-                      />
-                    )}
-                    {entry.editable && (
-                      <Button
-                        mode="text"
-                        textColor={look.black}
-                        onPress={() => state.editRow(position)}
-                        testID={bluetoothOptionIds.edit(position)}
-                      >
-                        EDIT
-                      </Button>
-                    )}
-                  </View>
-                }
-              />
-            );
-          })}
-        </ScrollView>
-        <BusyOverlay visible={state.isLoading} />
-      </View>
-      <EditDialogX state={state} />
-    </View>
+    <ParamScreen
+      title="Bluetooth Options Setup"
+      deviceName={state.deviceName}
+      onBack={() => state.goBack()}
+      onRefresh={() => state.reloadMsg()}
+      listTestID={bluetoothOptionIds.list}
+      busy={state.isLoading}
+      dialogs={<EditDialogX state={state} />}
+    >
+      {state.rows.map((_row, position) => {
+        const entry = state.entryOf(position);
+        if (!entry) return null;
+        return (
+          <ValueRow
+            key={position}
+            title={entry.title}
+            value={entry.value}
+            onPress={() => state.editRow(position)}
+            testID={bluetoothOptionIds.row(position)}
+            right={
+              <View style={styles.right}>
+                {entry.isPin && (
+                  <IconButton
+                    icon={state.pinVisible ? 'eye-off' : 'eye'}
+                    iconColor={look.black}
+                    onPress={() => state.togglePin()}
+                    testID={bluetoothOptionIds.pinEye}
+                    accessibilityLabel={state.pinVisible ? 'Hide PIN' : 'Show PIN'}
+                  />
+                )}
+                {entry.editable && (
+                  <Button
+                    mode="text"
+                    textColor={look.black}
+                    onPress={() => state.editRow(position)}
+                    testID={bluetoothOptionIds.edit(position)}
+                  >
+                    EDIT
+                  </Button>
+                )}
+              </View>
+            }
+          />
+        );
+      })}
+    </ParamScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: look.white },
-  body: { flex: 1, position: 'relative' },
   right: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,8 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
-import { BusyOverlay } from '../common/busy_overlay';
 import { look } from '../common/look';
-import { TitleBar } from '../common/title_bar';
+import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { OnOffDialog } from './on_off_dialog';
@@ -13,56 +11,51 @@ import { sysParamsIds } from './test_ids';
 export function SysParamsList() {
   const { state } = useScreen(() => new _SysParamsList());
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        title="System Options Setup"
-        deviceName={state.deviceName}
-        onBack={() => state.back()}
-        onRefresh={() => state.reloadMsg()}
-      />
-      <View style={styles.body}>
-        <ScrollView testID={sysParamsIds.list}>
-          {state.rows.map((_, i) => {
-            const entry = state.entryAt(i);
-            if (entry === undefined) return null;
-            let right = null;
-            if (entry.right === 'switch') {
-              right = (
-                <Switch
-                  value={entry.on}
-                  onValueChange={(on) => state.switchRow(i, on)}
-                  color={look.green}
-                  testID={sysParamsIds.switch(i)}
-                />
-              );
-            } else if (entry.right === 'edit') {
-              right = (
-                <Button onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)}>
-                  EDIT
-                </Button>
-              );
-            }
-            return (
-              <ValueRow
-                key={entry.title}
-                title={entry.title}
-                value={entry.value}
-                right={right}
-                onPress={() => state.editRow(i)}
-                testID={sysParamsIds.row(i)}
-              />
-            );
-          })}
-        </ScrollView>
-        <BusyOverlay visible={state.isLoading} />
-      </View>
-      <OptionsDialog state={state} />
-      <OnOffDialog state={state} />
-    </View>
+    <ParamScreen
+      title="System Options Setup"
+      deviceName={state.deviceName}
+      onBack={() => state.back()}
+      onRefresh={() => state.reloadMsg()}
+      listTestID={sysParamsIds.list}
+      busy={state.isLoading}
+      dialogs={
+        <>
+          <OptionsDialog state={state} />
+          <OnOffDialog state={state} />
+        </>
+      }
+    >
+      {state.rows.map((_, i) => {
+        const entry = state.entryAt(i);
+        if (entry === undefined) return null;
+        let right = null;
+        if (entry.right === 'switch') {
+          right = (
+            <Switch
+              value={entry.on}
+              onValueChange={(on) => state.switchRow(i, on)}
+              color={look.green}
+              testID={sysParamsIds.switch(i)}
+            />
+          );
+        } else if (entry.right === 'edit') {
+          right = (
+            <Button onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)}>
+              EDIT
+            </Button>
+          );
+        }
+        return (
+          <ValueRow
+            key={entry.title}
+            title={entry.title}
+            value={entry.value}
+            right={right}
+            onPress={() => state.editRow(i)}
+            testID={sysParamsIds.row(i)}
+          />
+        );
+      })}
+    </ParamScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: look.white },
-  body: { flex: 1, position: 'relative' },
-});

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BusyOverlay } from './busy_overlay';
+import { look } from './look';
+import { TitleBar, type TitleBarProps } from './title_bar';
+
+export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceName' | 'onBack' | 'onRefresh'> {
+  /** Test ID of the scrolling list. */
+  listTestID: string;
+  /** Shows the busy overlay over the body. */
+  busy: boolean;
+  /** The list's entries. */
+  children: ReactNode;
+  /** Stands in the body over the list and under the overlay (the version text). */
+  footer?: ReactNode;
+  /** The screen's dialogs; they render in a portal, outside the body. */
+  dialogs?: ReactNode;
+}
+
+/** The frame of a probe's menu and parameter screens: title bar, then a scrolling list the busy overlay covers. */
+export function ParamScreen({ listTestID, busy, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <TitleBar {...titleBar} />
+      <View style={styles.body}>
+        <ScrollView testID={listTestID}>{children}</ScrollView>
+        {footer}
+        <BusyOverlay visible={busy} />
+      </View>
+      {dialogs}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: look.white },
+  body: { flex: 1, position: 'relative' },
+});
