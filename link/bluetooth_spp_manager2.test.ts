@@ -313,7 +313,15 @@ describe('command groups', () => {
     manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
     await burst(link, '{}');
     await burst(link, '{"Q":"ok"}');
+    const finish = link.finish.bind(link);
+    let loggedAtFinish: string[] = [];
+    link.finish = () => {
+      loggedAtFinish = messages();
+      return finish();
+    };
     link.deliver('bye!');
+    expect(loggedAtFinish.slice(-1)).toEqual(['sss >> bye!']);
+    expect(messages().slice(loggedAtFinish.length)).toEqual(['Disconnecting by local host']);
     await jest.advanceTimersByTimeAsync(0);
     expect(link.finishCalls).toBe(1);
     expect(link.isConnected).toBe(false);
@@ -338,17 +346,40 @@ describe('command groups', () => {
     expect(reads).toHaveLength(2);
   });
 
-  it('while not connected refuses the request: console line, onDisconnect, nothing sent, no callback', async () => {
+  it('while not connected refuses the request: console line, onDisconnect, nothing sent, no callback, group untouched', async () => {
     const { manager, link } = await connected();
     let disconnects = 0;
     manager.onDisconnect = () => disconnects++;
+    const earlier = (): undefined => undefined;
+    manager.sendMsg('{"W":1}', false, earlier);
+    await burst(link, '{}');
+    link.deliver('{"W"');
     link.remoteClose();
+    const before = {
+      cmdList: [...manager.cmdList],
+      replyList: [...manager.replyList],
+      rxBuffer: [...manager.rxBuffer],
+      messageTimer: manager.messageTimer,
+    };
+    expect(before.messageTimer).toBeDefined();
+    const written = link.written.length;
     const replies: ReplyMap[] = [];
     manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
+    expect({
+      cmdList: manager.cmdList,
+      replyList: manager.replyList,
+      rxBuffer: manager.rxBuffer,
+      messageTimer: manager.messageTimer,
+    }).toEqual(before);
+    expect(manager.rxBuffer[0]).toBe(before.rxBuffer[0]);
+    expect(manager.onReply).toBe(earlier);
+    // the quiet timer still runs out at its time, 500 ms after the last chunk
+    await jest.advanceTimersByTimeAsync(500);
+    expect(manager.replyList).toEqual(['{}', '{"W"']);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(consoleLines).toEqual(['蓝牙连接已断开']);
     expect(disconnects).toBe(2);
-    expect(link.written).toEqual([]);
+    expect(link.written).toHaveLength(written);
     expect(replies).toEqual([]);
   });
 
@@ -398,21 +429,30 @@ describe('command groups', () => {
     expect(messages()).not.toContain(`Message sent: ${OPEN}`);
   });
 
-  it('logs each step of a read, on its own logger at INFO', async () => {
+  it('logs each step of a whole read, on its own logger at INFO', async () => {
     const { manager, link } = await connected();
     records.length = 0;
     manager.sendMsg('{"Q":"?"}', true, () => undefined);
     await jest.advanceTimersByTimeAsync(0);
-    await burst(link, '{}');
+    for (const text of ['{}\r\n', '{}\r\n{"Q":1}\r\n', '{}\r\n']) await burst(link, text);
     expect(messages()).toEqual([
       `call command group >> [${OPEN}, {"Q":"?"}, ${CLOSE}]`,
       `execute params: ${OPEN}`,
       `Message sent: ${OPEN}`,
-      'sss >> {}',
+      'sss >> {}\r\n',
       'messageTimer clicked',
-      'Received complete >> {}',
+      'Received complete >> {}\r\n',
       'execute params: {"Q":"?"}',
       'Message sent: {"Q":"?"}',
+      'sss >> {}\r\n{"Q":1}\r\n',
+      'messageTimer clicked',
+      'Received complete >> {}\r\n{"Q":1}\r\n',
+      `execute params: ${CLOSE}`,
+      `Message sent: ${CLOSE}`,
+      'sss >> {}\r\n',
+      'messageTimer clicked',
+      'Received complete >> {}\r\n',
+      'end command execute [{}\r\n, {}\r\n{"Q":1}\r\n, {}\r\n]',
     ]);
     expect(records.every((r) => r.loggerName === 'BluetoothSppManagerW' && r.level.name === 'INFO')).toBe(true);
   });
