@@ -1,5 +1,4 @@
 import type { DiscoveryResult, SerialConnection } from '../serial_client';
-import { DEVICE_INFO_REPLY } from './demo_devices';
 import { DemoProbeClient } from './demo_client';
 import { DEFAULT_CONNECT_DELAY_MS, type DemoProbeOptions } from './faults';
 
@@ -173,7 +172,12 @@ describe('discovery', () => {
 
 describe('answers', () => {
   it.each([
-    ['{"CurrentDeviceConfig":"?"}', DEVICE_INFO_REPLY],
+    [
+      '{"CurrentDeviceConfig":"?"}',
+      '{"Model":"QP-200","Serial Number":"QP2-24-110387","Software Version":"2.3.1","Hardware Version":"1.2",' +
+        '"Hardware Version1":"1.2-rev7","Bluetooth Version":"4.2 SPP+BLE","Battery Level":87,' +
+        '"Battery voltage":3950,"System voltage":3300,"System temperature":253,"Charging Flag":false}',
+    ],
     ['{"CurrentSysConfig":"?"}', SYS_REPLY],
     ['{"CurrentCommConfig":"?"}', COMM_REPLY],
     [BT_QUERY, btReply('QP-200 OP 7F3A', 'QP-200 BLE 7F3A')],
@@ -187,14 +191,6 @@ describe('answers', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(session.heard.slice(from).map((h) => h.text)).toEqual([`{}\r\n${reply}\r\n`]);
     expect(Date.now() - sentAt).toBe(40);
-  });
-
-  it('pins the device information reply byte for byte', () => {
-    expect(DEVICE_INFO_REPLY).toBe(
-      '{"Model":"QP-200","Serial Number":"QP2-24-110387","Software Version":"2.3.1","Hardware Version":"1.2",' +
-        '"Hardware Version1":"1.2-rev7","Bluetooth Version":"4.2 SPP+BLE","Battery Level":87,' +
-        '"Battery voltage":3950,"System voltage":3300,"System temperature":253,"Charging Flag":false}',
-    );
   });
 
   it.each([

@@ -63,6 +63,7 @@ export function parseLine(text: string | undefined): ProbeLine {
   }
   if (isSingle(value, 'UserConfigSave')) return value.UserConfigSave === true ? { kind: 'save' } : { kind: 'invalid' };
   if (isSingle(value, 'UserDefault')) return value.UserDefault === true ? { kind: 'default' } : { kind: 'invalid' };
+  // Deliberate: a line whose every value is "?" is a query, so writing the name "?" is answered ERR.
   if (names.every((name) => value[name] === '?')) return { kind: 'query', names };
   return { kind: 'write', members: value };
 }

@@ -351,7 +351,8 @@ describe('faults', () => {
     expect(logLines).toContain('Disconnected by remote request');
     expect(logLines.some((line) => line.startsWith('Error sending message: '))).toBe(true);
     expect(r.facade.isConnected()).toBe(false);
-    expect(r.disconnects.length).toBeGreaterThanOrEqual(2);
+    // once when the input ends, once more at the next 5 s check, which then stops
+    expect(r.disconnects).toHaveLength(2);
     expect(await read(r, '{"CurrentSysConfig":"?"}')).toEqual([]);
     expect(r.routes.calls).toEqual(['push /deviceList', 'pop']);
   });
@@ -360,7 +361,7 @@ describe('faults', () => {
     const r = await connected({ dropAfterLine: 3 });
     expect(await read(r, '{"CurrentSysConfig":"?"}')).toEqual([INITIAL_SYS]);
     expect(r.facade.isConnected()).toBe(false);
-    expect(r.disconnects.length).toBeGreaterThan(0);
+    expect(r.disconnects).toHaveLength(2);
   });
 
   it('power-off after a read: the late "!" is one more burst, the app closes the link and reports the loss', async () => {
@@ -375,7 +376,7 @@ describe('faults', () => {
     expect(logLines).toContain('Disconnecting by local host');
     expect(logLines).toContain('Disconnected by remote request');
     expect(r.facade.isConnected()).toBe(false);
-    expect(r.disconnects.length).toBeGreaterThan(0);
+    expect(r.disconnects).toHaveLength(2);
   });
 
   it('power-off inside a group: the "!" joins a reply, the next line cannot go out, no callback', async () => {
