@@ -1,31 +1,18 @@
-import { check, WAIT_MS } from '../helpers.mjs';
-
-// Screens left below the top one stay in the page, hidden: look only at what is visible.
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function see(page, text) {
-  await visibleText(page, text).waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-async function tap(page, text) {
-  await see(page, text);
-  await visibleText(page, text).click();
-}
-
-async function tapId(page, id) {
-  const target = visibleTestId(page, id);
-  await target.waitFor({ state: 'visible', timeout: WAIT_MS });
-  await target.click();
-}
-
-async function waitNotBusy(page) {
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid="common.busy_overlay"]')].every((e) => e.offsetParent === null),
-    undefined,
-    { timeout: WAIT_MS },
-  );
-}
+import {
+  PROBE,
+  back,
+  check,
+  connectProbe,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  seeTestId,
+  seeText,
+  tapText,
+  tapTestId,
+  visibleText,
+  waitNotBusy,
+} from '../helpers.mjs';
 
 async function rowTexts(page, prefix) {
   return page.evaluate((p) => {
@@ -34,15 +21,13 @@ async function rowTexts(page, prefix) {
   }, prefix);
 }
 
-const PROBE = 'QP-200 OP 7F3A';
-
-async function openHome(page, shot) {
-  await tapId(page, 'landpage.image');
-  await tap(page, PROBE);
+async function openProbeHome(page, shot) {
+  await openDeviceList(page);
+  await seeText(page, PROBE);
   await shot('device-list');
-  await tap(page, 'Tap to Setup');
-  await see(page, 'Information and Settings');
-  await see(page, `${PROBE} Connected`);
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await seeText(page, `${PROBE} Connected`);
   await shot('home');
 }
 
@@ -50,10 +35,10 @@ export default [
   {
     name: 'device information, refresh and back, then a reset that brings the user defaults back',
     async run({ page, shot }) {
-      await openHome(page, shot);
+      await openProbeHome(page, shot);
 
-      await tap(page, 'Model, Software, Hardware, Bluetooth');
-      await see(page, '87 %');
+      await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+      await seeText(page, '87 %');
       await shot('device-information');
       const rows = await rowTexts(page, 'device_params.row.');
       check(
@@ -73,33 +58,33 @@ export default [
         `device information rows: ${JSON.stringify(rows)}`,
       );
 
-      await tapId(page, 'common.title_bar.refresh');
-      await visibleTestId(page, 'common.busy_overlay').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await tapTestId(page, 'common.title_bar.refresh');
+      await seeTestId(page, 'common.busy_overlay');
       await shot('device-information-refreshing');
       await waitNotBusy(page);
       check((await rowTexts(page, 'device_params.row.')).length === 10, 'the rows are back after the refresh');
       await shot('device-information-refreshed');
 
-      await tapId(page, 'common.title_bar.back');
-      await see(page, 'Information and Settings');
+      await back(page);
+      await seeText(page, 'Information and Settings');
       await shot('home-again');
 
-      await tap(page, 'System Reset');
-      await see(page, 'Reset to User Default Settings');
+      await openMenuEntry(page, 'System Reset', 'System Reset');
+      await seeText(page, 'Reset to User Default Settings');
       await shot('system-reset');
-      await tap(page, 'Reset to User Default Settings');
-      await see(page, 'Are you sure Reset to User Default Setting?');
+      await tapText(page, 'Reset to User Default Settings');
+      await seeText(page, 'Are you sure Reset to User Default Setting?');
       await shot('confirm-dialog');
-      await tap(page, 'CONFIRM');
-      await visibleTestId(page, 'common.busy_overlay').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await tapText(page, 'CONFIRM');
+      await seeTestId(page, 'common.busy_overlay');
       await shot('resetting');
       await waitNotBusy(page);
       check((await visibleText(page, 'Parameter setting failed').count()) === 0, 'a successful reset shows no notice');
       await shot('reset-done');
 
-      await tapId(page, 'common.title_bar.back');
-      await tap(page, 'Auto Hibernate, Brightness, Quick Charge');
-      await visibleTestId(page, 'sys_params.row.0').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await back(page);
+      await openMenuEntry(page, 'Auto Hibernate, Brightness, Quick Charge', 'System Options Setup');
+      await seeTestId(page, 'sys_params.row.0');
       await shot('system-settings');
       const sys = await rowTexts(page, 'sys_params.row.');
       check(sys[0]?.includes('10 minutes'), `the reset turn-off time shows: ${sys[0]}`);
@@ -110,15 +95,15 @@ export default [
     name: 'an undecodable probe shows the error row and the failed reset notice',
     query: 'probe=undecodable',
     async run({ page, shot }) {
-      await openHome(page, shot);
-      await tap(page, 'Model, Software, Hardware, Bluetooth');
-      await see(page, '_error_');
+      await openProbeHome(page, shot);
+      await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+      await seeText(page, '_error_');
       await shot('device-information-error');
-      await tapId(page, 'common.title_bar.back');
-      await tap(page, 'System Reset');
-      await tap(page, 'Reset to User Default Settings');
-      await tap(page, 'CONFIRM');
-      await see(page, 'Parameter setting failed');
+      await back(page);
+      await openMenuEntry(page, 'System Reset', 'System Reset');
+      await tapText(page, 'Reset to User Default Settings');
+      await tapText(page, 'CONFIRM');
+      await seeText(page, 'Parameter setting failed');
       await shot('reset-failed');
     },
   },
