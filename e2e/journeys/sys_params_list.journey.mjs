@@ -1,31 +1,18 @@
-import { check, WAIT_MS } from '../helpers.mjs';
-
-// Screens left below the top one stay in the page, hidden: look only at what is visible.
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const visibleTestId = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function see(page, text) {
-  await visibleText(page, text).waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-async function tap(page, text) {
-  await see(page, text);
-  await visibleText(page, text).click();
-}
-
-async function tapId(page, id) {
-  const target = visibleTestId(page, id);
-  await target.waitFor({ state: 'visible', timeout: WAIT_MS });
-  await target.click();
-}
-
-async function waitNotBusy(page) {
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid="common.busy_overlay"]')].every((e) => e.offsetParent === null),
-    undefined,
-    { timeout: WAIT_MS },
-  );
-}
+import {
+  PROBE,
+  WAIT_MS,
+  back,
+  check,
+  connectProbe,
+  notSeeTestId,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  seeText,
+  tapTestId,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers.mjs';
 
 /** The two lines of row i, as "title | value". */
 async function rowText(page, i) {
@@ -46,12 +33,9 @@ async function expectRow(page, i, expected) {
   });
 }
 
-const PROBE = 'QP-200 OP 7F3A';
-
 async function openSystemSettings(page) {
-  await tap(page, 'System Settings');
-  await see(page, 'System Options Setup');
-  await see(page, `${PROBE} Connected`);
+  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await seeText(page, `${PROBE} Connected`);
   await waitNotBusy(page);
 }
 
@@ -59,29 +43,28 @@ export default [
   {
     name: 'brightness and quick charge changed, then read back from the probe',
     async run({ page, shot }) {
-      await tapId(page, 'landpage.image');
-      await tap(page, PROBE);
-      await tap(page, 'Tap to Setup');
-      await see(page, 'Information and Settings');
+      await openDeviceList(page);
+      await connectProbe(page, PROBE);
+      await openHome(page);
       await openSystemSettings(page);
       await expectRow(page, 0, 'Idle Before Auto Device Off | 30 minutes');
       await expectRow(page, 5, 'Screen Brightness | 80 %');
       await expectRow(page, 9, 'Quick Charge | On');
       await shot('system-settings');
 
-      await tapId(page, 'sys_params.edit.5');
-      await see(page, '50%');
+      await tapTestId(page, 'sys_params.edit.5');
+      await seeText(page, '50%');
       await shot('brightness-dialog');
-      await tapId(page, 'sys_params.options.choice.50');
+      await tapTestId(page, 'sys_params.options.choice.50');
       await shot('brightness-chosen');
-      await tapId(page, 'sys_params.options.ok');
-      await visibleTestId(page, 'sys_params.options').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await tapTestId(page, 'sys_params.options.ok');
+      await notSeeTestId(page, 'sys_params.options');
       await shot('brightness-writing');
       await waitNotBusy(page);
       await expectRow(page, 5, 'Screen Brightness | 50 %');
       await shot('brightness-written');
 
-      await tapId(page, 'sys_params.switch.9');
+      await tapTestId(page, 'sys_params.switch.9');
       await waitNotBusy(page);
       await expectRow(page, 9, 'Quick Charge | Off');
       check(
@@ -90,14 +73,14 @@ export default [
       );
       await shot('quick-charge-off');
 
-      await tapId(page, 'sys_params.row.7');
-      await see(page, 'OP Low Power Mode');
+      await tapTestId(page, 'sys_params.row.7');
+      await seeText(page, 'OP Low Power Mode');
       await shot('on-off-dialog');
-      await tapId(page, 'sys_params.on_off.cancel');
-      await visibleTestId(page, 'sys_params.on_off').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await tapTestId(page, 'sys_params.on_off.cancel');
+      await notSeeTestId(page, 'sys_params.on_off');
 
-      await tapId(page, 'common.title_bar.back');
-      await see(page, 'Information and Settings');
+      await back(page);
+      await seeText(page, 'Information and Settings');
       await shot('home-again');
       await openSystemSettings(page);
       await expectRow(page, 5, 'Screen Brightness | 50 %');
