@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, MD3LightTheme, Portal, TextInput } from 'react-native-paper';
+import { Dialog, MD3LightTheme, Portal, TextInput } from 'react-native-paper';
+import { DialogButtons } from '../common/dialog_buttons';
 import { look } from '../common/look';
 import type { _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -41,33 +42,19 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
           />
           <Text style={styles.error}>{dialog.valid ? '' : EMPTY_VALUE_ERROR}</Text>
         </View>
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            buttonColor={look.green}
-            textColor={look.white}
-            onPress={() => state.cancelEditDialog()}
-            testID={bluetoothOptionIds.cancel}
-          >
-            CANCEL
-          </Button>
-          {writable ? (
-            <Button
-              mode="contained"
-              disabled={!dialog.valid}
-              style={{ backgroundColor: dialog.valid ? look.green : look.disabledGrey }}
-              labelStyle={styles.okLabel}
-              onPress={() => state.okEditDialog()}
-              testID={bluetoothOptionIds.ok}
-            >
-              OK
-            </Button>
-          ) : (
+        <DialogButtons
+          onCancel={() => state.cancelEditDialog()}
+          cancelTestID={bluetoothOptionIds.cancel}
+          onOk={writable ? () => state.okEditDialog() : undefined}
+          okTestID={bluetoothOptionIds.ok}
+          okDisabled={!dialog.valid}
+        >
+          {!writable && (
             <Text style={styles.readOnly} testID={bluetoothOptionIds.readOnly}>
               {READ_ONLY_TEXT}
             </Text>
           )}
-        </View>
+        </DialogButtons>
       </Dialog>
     </Portal>
   );
@@ -86,9 +73,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   middle: { flex: 1, justifyContent: 'center' },
   fieldText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20, margin: 16 },
   // Shown at once, as the field's error line; the line keeps its height while empty.
   error: { color: MD3LightTheme.colors.error, fontSize: 12, minHeight: 16, marginTop: 4, paddingHorizontal: 12 },
-  okLabel: { color: look.white },
   readOnly: { color: look.black, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, Dialog, Menu, Portal } from 'react-native-paper';
+import { DialogButtons } from '../common/dialog_buttons';
 import { look } from '../common/look';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
@@ -92,26 +93,12 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
               </Pressable>
             </View>
           </View>
-          <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              buttonColor={look.green}
-              textColor={look.white}
-              onPress={() => state.cancelEditDialog()}
-              testID={commParamsIds.cancel}
-            >
-              CANCEL
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={look.green}
-              textColor={look.white}
-              onPress={() => state.okEditDialog()}
-              testID={commParamsIds.ok}
-            >
-              OK
-            </Button>
-          </View>
+          <DialogButtons
+            onCancel={() => state.cancelEditDialog()}
+            cancelTestID={commParamsIds.cancel}
+            onOk={() => state.okEditDialog()}
+            okTestID={commParamsIds.ok}
+          />
         </View>
       </Dialog>
     </Portal>
@@ -138,5 +125,4 @@ const styles = StyleSheet.create({
   defaultBox: { backgroundColor: look.white, height: 40, justifyContent: 'center' },
   defaultItem: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   defaultLabel: { fontWeight: 'bold', fontSize: 16, color: look.black },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20, margin: 16 },
 });

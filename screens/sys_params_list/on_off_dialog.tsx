@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import { DialogButtons } from '../common/dialog_buttons';
 import { look } from '../common/look';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -31,26 +32,13 @@ export function OnOffDialog({ state }: { state: _SysParamsList }) {
           {choice('On', true, sysParamsIds.on)}
           {choice('Off', false, sysParamsIds.off)}
         </Dialog.Content>
-        <View style={styles.actions}>
-          <Button
-            mode="contained"
-            buttonColor={look.green}
-            textColor={look.white}
-            onPress={() => state.closeEditDialog()}
-            testID={sysParamsIds.onOffCancel}
-          >
-            CANCEL
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={look.green}
-            textColor={look.white}
-            onPress={() => state.confirmEditDialog()}
-            testID={sysParamsIds.onOffOk}
-          >
-            OK
-          </Button>
-        </View>
+        <DialogButtons
+          onCancel={() => state.closeEditDialog()}
+          cancelTestID={sysParamsIds.onOffCancel}
+          onOk={() => state.confirmEditDialog()}
+          okTestID={sysParamsIds.onOffOk}
+          style={styles.actions}
+        />
       </Dialog>
     </Portal>
   );
@@ -63,5 +51,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   content: { paddingTop: 8, paddingBottom: 8 },
   label: { textAlign: 'left' },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingBottom: 16 },
+  // Paper's rounded panel here: the buttons sit 16 apart and 16 above its bottom edge.
+  actions: { gap: 16, margin: 0, paddingBottom: 16 },
 });
