@@ -1,9 +1,9 @@
-import { check, seeTestId, seeText, tapTestId, tapText } from '../helpers.mjs';
+import { PROBE, check, openDeviceList, seeTestId, seeText, tapTestId, tapText } from '../helpers.mjs';
 
 async function connectTo(page, shot, name) {
   await seeTestId(page, 'landpage.image');
   await shot('landing');
-  await tapTestId(page, 'landpage.image');
+  await openDeviceList(page);
   await seeText(page, name);
   await shot('device-list');
   await tapText(page, name);
@@ -16,7 +16,7 @@ export default [
   {
     name: 'connect to a probe, see the link, disconnect and go back to the list',
     async run({ page, shot }) {
-      await connectTo(page, shot, 'QP-200 OP 7F3A');
+      await connectTo(page, shot, PROBE);
       await seeText(page, '9600bps');
       await seeText(page, 'Tap to Setup');
       await seeText(page, 'DISCONNECT');
@@ -29,7 +29,7 @@ export default [
       await tapTestId(page, 'device_connect.status_area');
       await page.getByTestId('device_connect.status_area').waitFor({ state: 'detached' });
       await seeTestId(page, 'device_list.list');
-      await seeText(page, 'QP-200 OP 7F3A');
+      await seeText(page, PROBE);
       await shot('back-at-list');
     },
   },
@@ -37,14 +37,14 @@ export default [
     name: 'a probe that powers off: the notice, then a fresh device list',
     query: 'probe=poweroff',
     async run({ page, shot }) {
-      await connectTo(page, shot, 'QP-200 OP 7F3A');
+      await connectTo(page, shot, PROBE);
       await seeText(page, '9600bps');
       await shot('connected');
       await seeText(page, 'Bluetooth connection has been disconnected');
       await page.getByTestId('device_connect.status_area').waitFor({ state: 'detached' });
       await seeTestId(page, 'device_list.list');
       await shot('lost-link');
-      await seeText(page, 'QP-200 OP 7F3A');
+      await seeText(page, PROBE);
       await shot('fresh-list');
     },
   },

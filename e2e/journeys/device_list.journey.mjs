@@ -1,46 +1,28 @@
-import { check, notSeeText, seeTestId, seeText, tapTestId } from '../helpers.mjs';
+import {
+  PROBE,
+  check,
+  mousePullList,
+  notSeeTestId,
+  notSeeText,
+  openDeviceList,
+  seeTestId,
+  seeText,
+  touchPullList,
+} from '../helpers.mjs';
 
-const PROBES = ['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
+const PROBES = [PROBE, 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 const FILTERED = ['Headset BLE OP', 'Car Audio'];
 
 async function openList(page, shot) {
   await seeTestId(page, 'landpage.image');
   await shot('landing');
-  await tapTestId(page, 'landpage.image');
-  await seeTestId(page, 'device_list.list');
+  await openDeviceList(page);
 }
 
 async function seeFourProbes(page) {
   for (const name of PROBES) await seeText(page, name);
   for (const name of FILTERED) check((await page.getByText(name, { exact: true }).count()) === 0, `${name} is listed`);
   check((await page.getByTestId('device_list.row.4').count()) === 0, 'more than four rows');
-}
-
-/** Where a pull starts: near the top of the list, over the first row when there is one. */
-async function pullStart(page) {
-  const box = await page.getByTestId('device_list.list').first().boundingBox();
-  check(box, 'no list to pull');
-  return { x: box.x + box.width / 2, y: box.y + 30 };
-}
-
-async function mousePull(page, { distance = 200, beforeRelease = async () => undefined } = {}) {
-  const { x, y } = await pullStart(page);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
-  await beforeRelease();
-  await page.mouse.up();
-}
-
-async function touchPull(page, distance = 200) {
-  const { x, y } = await pullStart(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 export default [
@@ -52,7 +34,7 @@ export default [
       await shot('scanning');
       await seeFourProbes(page);
       await notSeeText(page, 'Bluetooth device not found', { timeout: 1000 }).catch(() => undefined);
-      await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'hidden' });
+      await notSeeTestId(page, 'common.title_bar.scanning');
       check((await page.getByText('Paired', { exact: true }).count()) === 1, 'not exactly one "Paired"');
       check((await page.getByText('Bluetooth device not found').count()) === 0, 'a notice after a scan that found probes');
       await shot('four-probes');
@@ -63,8 +45,8 @@ export default [
     async run({ page, shot }) {
       await openList(page, shot);
       await seeFourProbes(page);
-      await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'hidden' });
-      await mousePull(page, {
+      await notSeeTestId(page, 'common.title_bar.scanning');
+      await mousePullList(page, {
         beforeRelease: async () => {
           await seeTestId(page, 'device_list.pull_indicator');
           await shot('pulling');
@@ -84,8 +66,8 @@ export default [
     async run({ page, shot }) {
       await openList(page, shot);
       await seeFourProbes(page);
-      await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'hidden' });
-      await touchPull(page);
+      await notSeeTestId(page, 'common.title_bar.scanning');
+      await touchPullList(page);
       await seeTestId(page, 'common.title_bar.scanning');
       check((await page.getByTestId('device_list.row.0').count()) === 0, 'rows of the previous scan stayed');
       await seeFourProbes(page);
@@ -98,15 +80,15 @@ export default [
     async run({ page, shot }) {
       await openList(page, shot);
       await seeText(page, 'Bluetooth device not found');
-      await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'hidden' });
+      await notSeeTestId(page, 'common.title_bar.scanning');
       await shot('not-found');
-      await mousePull(page);
+      await mousePullList(page);
       await seeTestId(page, 'common.title_bar.scanning');
       await shot('pulled-empty');
-      await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'hidden' });
-      await touchPull(page);
+      await notSeeTestId(page, 'common.title_bar.scanning');
+      await touchPullList(page);
       await seeTestId(page, 'common.title_bar.scanning');
-      await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'hidden' });
+      await notSeeTestId(page, 'common.title_bar.scanning');
       await seeText(page, 'Bluetooth device not found');
     },
   },
