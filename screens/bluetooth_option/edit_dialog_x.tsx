@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, MD3LightTheme, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { MD3LightTheme, TextInput } from 'react-native-paper';
 import { DialogButtons } from '../common/dialog_buttons';
+import { DialogPanel } from '../common/dialog_panel';
 import { look } from '../common/look';
 import type { _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -10,67 +11,51 @@ export const READ_ONLY_TEXT = "This value can't be changed";
 
 /** The text dialog over the row being edited; its data live in the state. */
 export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
-  const { width, height } = useWindowDimensions();
   const dialog = state.editDialog;
   if (!dialog) return null;
   const writable = dialog.cmd !== '';
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => state.cancelEditDialog()}
-        style={[styles.panel, { width: width - 10, height: height * 0.3 }]}
-        testID={bluetoothOptionIds.dialog}
+    <DialogPanel
+      title={dialog.row.key}
+      heightShare={0.3}
+      onDismiss={() => state.cancelEditDialog()}
+      testID={bluetoothOptionIds.dialog}
+    >
+      <View style={styles.middle}>
+        <TextInput
+          mode="outlined"
+          value={dialog.text}
+          onChangeText={(text) => state.changeDialogText(text)}
+          placeholder="Enter value"
+          placeholderTextColor={look.primary}
+          textColor={look.primary}
+          contentStyle={styles.fieldText}
+          keyboardType="visible-password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          error={!dialog.valid}
+          testID={bluetoothOptionIds.input}
+        />
+        <Text style={styles.error}>{dialog.valid ? '' : EMPTY_VALUE_ERROR}</Text>
+      </View>
+      <DialogButtons
+        onCancel={() => state.cancelEditDialog()}
+        cancelTestID={bluetoothOptionIds.cancel}
+        onOk={writable ? () => state.okEditDialog() : undefined}
+        okTestID={bluetoothOptionIds.ok}
+        okDisabled={!dialog.valid}
       >
-        <View style={styles.titleBand}>
-          <Text style={styles.title}>{dialog.row.key}</Text>
-        </View>
-        <View style={styles.middle}>
-          <TextInput
-            mode="outlined"
-            value={dialog.text}
-            onChangeText={(text) => state.changeDialogText(text)}
-            placeholder="Enter value"
-            placeholderTextColor={look.primary}
-            textColor={look.primary}
-            contentStyle={styles.fieldText}
-            keyboardType="visible-password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            error={!dialog.valid}
-            testID={bluetoothOptionIds.input}
-          />
-          <Text style={styles.error}>{dialog.valid ? '' : EMPTY_VALUE_ERROR}</Text>
-        </View>
-        <DialogButtons
-          onCancel={() => state.cancelEditDialog()}
-          cancelTestID={bluetoothOptionIds.cancel}
-          onOk={writable ? () => state.okEditDialog() : undefined}
-          okTestID={bluetoothOptionIds.ok}
-          okDisabled={!dialog.valid}
-        >
-          {!writable && (
-            <Text style={styles.readOnly} testID={bluetoothOptionIds.readOnly}>
-              {READ_ONLY_TEXT}
-            </Text>
-          )}
-        </DialogButtons>
-      </Dialog>
-    </Portal>
+        {!writable && (
+          <Text style={styles.readOnly} testID={bluetoothOptionIds.readOnly}>
+            {READ_ONLY_TEXT}
+          </Text>
+        )}
+      </DialogButtons>
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: look.lightGrey,
-    borderRadius: 0,
-    marginHorizontal: 5,
-    alignSelf: 'center',
-    padding: 10,
-  },
-  // The dialog puts 24 above its first child; the band sits 10 from the panel's edge instead.
-  titleBand: { backgroundColor: look.white, height: 60, justifyContent: 'center', marginTop: 0 },
-  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   middle: { flex: 1, justifyContent: 'center' },
   fieldText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
   // Shown at once, as the field's error line; the line keeps its height while empty.

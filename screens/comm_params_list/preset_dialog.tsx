@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Checkbox, Dialog, Menu, Portal } from 'react-native-paper';
+import { Button, Checkbox, Menu } from 'react-native-paper';
 import { DialogButtons } from '../common/dialog_buttons';
+import { DialogPanel } from '../common/dialog_panel';
 import { look } from '../common/look';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
 
 /** The "OP Preset BaudRate" dialog over the preset being edited; its data live in the state. */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [openField, setOpenField] = useState<number | undefined>(undefined);
   // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
   const [openings, setOpenings] = useState(0);
@@ -19,103 +20,86 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const dialog = state.editDialog;
   if (!dialog) return null;
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        onDismiss={() => state.cancelEditDialog()}
-        style={[styles.panel, { width: width - 10, height: height * 0.45 }]}
-        testID={commParamsIds.dialog}
-      >
-        <View style={styles.content}>
-          <View style={styles.titleBand}>
-            <Text style={styles.title}>OP Preset BaudRate</Text>
-          </View>
-          <View style={styles.middle}>
-            <View style={styles.namesBand}>
-              {dialog.fieldNames.map((name) => (
-                <Text key={name} style={styles.fieldName}>
-                  {name}
-                </Text>
-              ))}
-            </View>
-            <View style={styles.pickers}>
-              {dialog.fieldNames.map((name, field) => {
-                const current = dialog.selectedValues[field] ?? '';
-                return (
-                  <View key={name} style={styles.share}>
-                    <Menu
-                      key={openField === field ? `open:${openings}` : 'shut'}
-                      visible={openField === field}
-                      onDismiss={() => setOpenField(undefined)}
-                      anchor={
-                        <Button
-                          mode="text"
-                          textColor={look.primary}
-                          labelStyle={styles.pickerText}
-                          onPress={() => openPicker(field)}
-                          testID={commParamsIds.picker(field)}
-                        >
-                          {current === '' ? 'Select' : current}
-                        </Button>
-                      }
-                    >
-                      {(dialog.fieldOptions[field] ?? []).map((option) => (
-                        <Menu.Item
-                          key={option}
-                          title={option}
-                          titleStyle={styles.pickerText}
-                          onPress={() => {
-                            setOpenField(undefined);
-                            state.pickOption(field, option);
-                          }}
-                          testID={commParamsIds.option(field, option)}
-                        />
-                      ))}
-                    </Menu>
-                  </View>
-                );
-              })}
-            </View>
-            <View style={[styles.defaultBox, { width: width * 0.4 }]}>
-              <Pressable
-                style={styles.defaultItem}
-                onPress={() => state.setDefault(!dialog.isDefault)}
-                role="checkbox"
-                aria-checked={dialog.isDefault}
-                testID={commParamsIds.isDefault}
-              >
-                <Checkbox
-                  status={dialog.isDefault ? 'checked' : 'unchecked'}
-                  onPress={() => state.setDefault(!dialog.isDefault)}
-                />
-                <Text style={styles.defaultLabel}>Default</Text>
-              </Pressable>
-            </View>
-          </View>
-          <DialogButtons
-            onCancel={() => state.cancelEditDialog()}
-            cancelTestID={commParamsIds.cancel}
-            onOk={() => state.okEditDialog()}
-            okTestID={commParamsIds.ok}
-          />
+    <DialogPanel
+      title="OP Preset BaudRate"
+      heightShare={0.45}
+      dismissable={false}
+      onDismiss={() => state.cancelEditDialog()}
+      testID={commParamsIds.dialog}
+    >
+      <View style={styles.middle}>
+        <View style={styles.namesBand}>
+          {dialog.fieldNames.map((name) => (
+            <Text key={name} style={styles.fieldName}>
+              {name}
+            </Text>
+          ))}
         </View>
-      </Dialog>
-    </Portal>
+        <View style={styles.pickers}>
+          {dialog.fieldNames.map((name, field) => {
+            const current = dialog.selectedValues[field] ?? '';
+            return (
+              <View key={name} style={styles.share}>
+                <Menu
+                  key={openField === field ? `open:${openings}` : 'shut'}
+                  visible={openField === field}
+                  onDismiss={() => setOpenField(undefined)}
+                  anchor={
+                    <Button
+                      mode="text"
+                      textColor={look.primary}
+                      labelStyle={styles.pickerText}
+                      onPress={() => openPicker(field)}
+                      testID={commParamsIds.picker(field)}
+                    >
+                      {current === '' ? 'Select' : current}
+                    </Button>
+                  }
+                >
+                  {(dialog.fieldOptions[field] ?? []).map((option) => (
+                    <Menu.Item
+                      key={option}
+                      title={option}
+                      titleStyle={styles.pickerText}
+                      onPress={() => {
+                        setOpenField(undefined);
+                        state.pickOption(field, option);
+                      }}
+                      testID={commParamsIds.option(field, option)}
+                    />
+                  ))}
+                </Menu>
+              </View>
+            );
+          })}
+        </View>
+        <View style={[styles.defaultBox, { width: width * 0.4 }]}>
+          <Pressable
+            style={styles.defaultItem}
+            onPress={() => state.setDefault(!dialog.isDefault)}
+            role="checkbox"
+            aria-checked={dialog.isDefault}
+            testID={commParamsIds.isDefault}
+          >
+            <Checkbox
+              status={dialog.isDefault ? 'checked' : 'unchecked'}
+              onPress={() => state.setDefault(!dialog.isDefault)}
+            />
+            <Text style={styles.defaultLabel}>Default</Text>
+          </Pressable>
+        </View>
+      </View>
+      <DialogButtons
+        onCancel={() => state.cancelEditDialog()}
+        cancelTestID={commParamsIds.cancel}
+        onOk={() => state.okEditDialog()}
+        okTestID={commParamsIds.ok}
+      />
+    </DialogPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: look.lightGrey,
-    borderRadius: 0,
-    marginHorizontal: 5,
-    alignSelf: 'center',
-  },
-  // The dialog puts a top margin on its first child; the panel keeps its own 10 all round.
-  content: { flex: 1, marginTop: 0, padding: 10 },
-  titleBand: { backgroundColor: look.white, height: 60, justifyContent: 'center' },
-  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: look.black },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   namesBand: { backgroundColor: look.white, height: 60, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   fieldName: { flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: look.black },
