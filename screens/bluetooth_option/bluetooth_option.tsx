@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { EditButton } from '../common/edit_button';
 import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
@@ -42,14 +43,7 @@ export function BluetoothOptionX() {
                   />
                 )}
                 {entry.editable && (
-                  <Button
-                    mode="text"
-                    textColor={look.black}
-                    onPress={() => state.editRow(position)}
-                    testID={bluetoothOptionIds.edit(position)}
-                  >
-                    EDIT
-                  </Button>
+                  <EditButton onPress={() => state.editRow(position)} testID={bluetoothOptionIds.edit(position)} />
                 )}
               </View>
             }

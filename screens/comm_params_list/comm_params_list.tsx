@@ -1,5 +1,4 @@
-import { Button } from 'react-native-paper';
-import { look } from '../common/look';
+import { EditButton } from '../common/edit_button';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -32,14 +31,7 @@ export function CommParamsList() {
             testID={commParamsIds.row(position)}
             right={
               entry.editable && (
-                <Button
-                  mode="text"
-                  textColor={look.black}
-                  onPress={() => state.editRow(position)}
-                  testID={commParamsIds.edit(position)}
-                >
-                  EDIT{' '}
-                </Button>
+                <EditButton label="EDIT " onPress={() => state.editRow(position)} testID={commParamsIds.edit(position)} />
               )
             }
           />

@@ -1,4 +1,5 @@
-import { Button, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
+import { EditButton } from '../common/edit_button';
 import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
@@ -39,11 +40,7 @@ export function SysParamsList() {
             />
           );
         } else if (entry.right === 'edit') {
-          right = (
-            <Button onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)}>
-              EDIT
-            </Button>
-          );
+          right = <EditButton color={look.primary} onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)} />;
         }
         return (
           <ValueRow
