@@ -1,4 +1,4 @@
-import { notSeeText, seeTestId, seeText, tapTestId } from '../helpers.mjs';
+import { notSeeTestId, seeTestId, seeText, seeTitle, tapTestId } from '../helpers.mjs';
 
 export default [
   {
@@ -8,8 +8,8 @@ export default [
       await seeTestId(page, 'landpage.image');
       await shot('landing');
       await tapTestId(page, 'landpage.image');
-      await seeText(page, 'QUILLON');
-      await notSeeText(page, 'landpage.image').catch(() => undefined);
+      await seeTitle(page, 'QUILLON');
+      await notSeeTestId(page, 'landpage.image');
       await shot('device-list');
     },
   },
