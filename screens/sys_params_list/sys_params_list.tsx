@@ -40,7 +40,7 @@ export function SysParamsList() {
             />
           );
         } else if (entry.right === 'edit') {
-          right = <EditButton color={look.primary} onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)} />;
+          right = <EditButton onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)} />;
         }
         return (
           <ValueRow
