@@ -172,6 +172,22 @@ describe('the preset dialog', () => {
     expect(screen.state.editDialog).toBeUndefined();
   });
 
+  it('keeps the open dialog and its picks when the read before it answers again', () => {
+    const screen = openScreen();
+    const dialog = openDialog(screen, 1, '{"Uart Selected Index":0}');
+    screen.state.pickOption(0, '4800');
+    screen.state.setDefault(true);
+    // A burst after the group ended hands the same callback a second reply.
+    screen.facade.answerRead('{"Uart Selected Index":0}');
+    expect(screen.state.editDialog).toBe(dialog);
+    expect(dialog.selectedValues).toEqual(['4800', 'NONE', '8', '1']);
+    expect(dialog.isDefault).toBe(true);
+    screen.state.okEditDialog();
+    screen.facade.answerRead('{"Uart Selected Index":0}');
+    expect(screen.state.editDialog).toBeUndefined();
+    expect(screen.state.isLoading).toBe(true);
+  });
+
   it('opens nothing on a closed screen', () => {
     const screen = openScreen();
     screen.state.editRow(1);

@@ -157,8 +157,12 @@ export class _CommParamsList extends ScreenState {
     setState(() => {
       this.isLoading = true;
     });
+    // The link hands a burst that outlasts the group to the same callback: only the first
+    // reply opens the dialog, a later one would replace it and drop the user's picks.
+    let answered = false;
     manager.readMsg(COMM_QUERY, (reply) => {
-      if (this.disposed) return;
+      if (answered || this.disposed) return;
+      answered = true;
       setState(() => {
         this.isLoading = false;
       });
