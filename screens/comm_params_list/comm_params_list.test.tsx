@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Logger } from '../../app/logging';
 import { Routes, routeArgs } from '../../app/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
@@ -66,6 +67,29 @@ describe('CommParamsList', () => {
     ]);
     expect(screen.queryByText('OP Preset BaudRate')).toBeNull();
     expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+  });
+
+  it('redraws only the dialog on a pick or a tick: the list logs no row again', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
+    act(() => facade.answerRead(DATA));
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((r) => lines.push(r.message));
+    try {
+      fireEvent.press(screen.getByTestId(commParamsIds.picker(3)));
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId(commParamsIds.option(3, '2')));
+      await act(async () => {});
+      expect(screen.getByTestId(commParamsIds.isDefault)).not.toBeChecked();
+      fireEvent.press(screen.getByTestId(commParamsIds.isDefault));
+      await act(async () => {});
+    } finally {
+      stop();
+    }
+    expect(within(screen.getByTestId(commParamsIds.picker(3))).getByText('2')).toBeTruthy();
+    expect(screen.getByTestId(commParamsIds.isDefault)).toBeChecked();
+    expect(lines.filter((line) => line.startsWith('{index: '))).toEqual([]);
+    fireEvent.press(screen.getByText('CANCEL'));
   });
 
   it('opens the dialog from a tap on the row too, and "CANCEL" closes it', async () => {

@@ -172,6 +172,22 @@ describe('the preset dialog', () => {
     expect(screen.state.editDialog).toBeUndefined();
   });
 
+  it('redraws itself, not the screen, on a pick or a tick; closing redraws the screen', () => {
+    const screen = openScreen();
+    const dialog = openDialog(screen, 1);
+    let screenRedraws = 0;
+    screen.state.attach(() => screenRedraws++);
+    let dialogRedraws = 0;
+    screen.state.bindDialogRedraw(dialog, () => dialogRedraws++);
+    screen.state.pickOption(0, '4800');
+    screen.state.setDefault(true);
+    expect([screenRedraws, dialogRedraws]).toEqual([0, 2]);
+    expect(dialog.selectedValues[0]).toBe('4800');
+    expect(dialog.isDefault).toBe(true);
+    screen.state.cancelEditDialog();
+    expect(screenRedraws).toBe(1);
+  });
+
   it('keeps the open dialog and its picks when the read before it answers again', () => {
     const screen = openScreen();
     const dialog = openDialog(screen, 1, '{"Uart Selected Index":0}');

@@ -38,7 +38,11 @@ export interface PresetRow {
   value: string;
 }
 
-/** The open dialog's working data; dropped when it closes. */
+/**
+ * The open dialog's working data; dropped when it closes. Picks and the tick redraw the
+ * dialog alone through `redraw`; opening, closing and the busy flag go through `setState`,
+ * the screen's operation.
+ */
 export interface PresetDialog {
   readonly fieldNames: readonly string[];
   readonly fieldOptions: readonly (readonly string[])[];
@@ -47,6 +51,8 @@ export interface PresetDialog {
   readonly editIndex: number;
   isDefault: boolean;
   readonly setState: RefreshOp;
+  /** Set by the dialog's view while it shows this data. */
+  redraw: (() => void) | undefined;
 }
 
 function asInteger(value: JsonValue | undefined): number | undefined {
@@ -198,24 +204,31 @@ export class _CommParamsList extends ScreenState {
         editIndex,
         isDefault: defaultIndex === editIndex,
         setState,
+        redraw: undefined,
       };
     });
+  }
+
+  /** Hands the dialog its view's redraw while that view shows it; returns the unbinding. */
+  bindDialogRedraw(dialog: PresetDialog, redraw: () => void): () => void {
+    dialog.redraw = redraw;
+    return () => {
+      if (dialog.redraw === redraw) dialog.redraw = undefined;
+    };
   }
 
   pickOption(field: number, option: string): void {
     const dialog = this.editDialog;
     if (!dialog || field < 0 || field >= dialog.selectedValues.length) return;
-    dialog.setState(() => {
-      dialog.selectedValues[field] = option;
-    });
+    dialog.selectedValues[field] = option;
+    dialog.redraw?.();
   }
 
   setDefault(checked: boolean): void {
     const dialog = this.editDialog;
     if (!dialog) return;
-    dialog.setState(() => {
-      dialog.isDefault = checked;
-    });
+    dialog.isDefault = checked;
+    dialog.redraw?.();
   }
 
   cancelEditDialog(): void {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, Menu } from 'react-native-paper';
 import { DialogButtons } from '../common/dialog_buttons';
@@ -7,9 +7,13 @@ import { look } from '../common/look';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
 
-/** The "OP Preset BaudRate" dialog over the preset being edited; its data live in the state. */
+/**
+ * The "OP Preset BaudRate" dialog over the preset being edited; its data live in the state.
+ * It redraws itself on a pick or a tick, leaving the screen behind it as it is.
+ */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const { width } = useWindowDimensions();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [openField, setOpenField] = useState<number | undefined>(undefined);
   // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
   const [openings, setOpenings] = useState(0);
@@ -18,6 +22,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
     setOpenField(field);
   };
   const dialog = state.editDialog;
+  useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
   return (
     <DialogPanel
