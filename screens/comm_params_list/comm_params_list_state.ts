@@ -81,6 +81,29 @@ export function presetTextOf(values: readonly string[]): string {
     .replace(/[ [\]]/g, '');
 }
 
+interface FilledPresets {
+  rows: PresetRow[];
+  uartIndex: number | undefined;
+}
+
+/** A reply's presets as rows, in list order, and its default index; other keys are passed over. */
+function presetsOf(reply: ReplyMap): FilledPresets {
+  const filled: FilledPresets = { rows: [], uartIndex: undefined };
+  for (const [key, value] of reply) {
+    if (key === PRESETS_KEY) {
+      if (!Array.isArray(value)) continue;
+      value.forEach((element, i) => {
+        _CommParamsList.logger.info(` >> ${textOf(element)}`);
+        filled.rows.push({ index: i + 1, key: `${ROW_KEY_PREFIX}${i + 1}`, value: textOf(element) });
+      });
+    } else if (key === INDEX_KEY) {
+      const index = asInteger(value);
+      if (index !== undefined) filled.uartIndex = index;
+    }
+  }
+  return filled;
+}
+
 export class _CommParamsList extends ScreenState {
   static readonly logger = Logger.get('CommParamsList');
 
@@ -93,35 +116,21 @@ export class _CommParamsList extends ScreenState {
 
   override afterBuild(args: RouteArgs, context: RouteContext): void {
     this.context = context;
-    let changed = false;
-    // Also after a re-read that brought no presets: the opening data come back.
-    if (this.rows.length === 0) {
-      const data = args.get('dataX');
-      if (data instanceof Map) {
-        const before = this.uartIndex;
-        this.fillRows(data as ReplyMap);
-        changed = this.rows.length > 0 || this.uartIndex !== before;
-      }
-    }
     const manager = args.get('bluetoothManager');
     if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    if (changed) this.setState();
+    // Also after a re-read that brought no presets: the opening data come back.
+    if (this.rows.length > 0) return;
+    const data = args.get('dataX');
+    if (!(data instanceof Map)) return;
+    const filled = presetsOf(data as ReplyMap);
+    const changed = filled.rows.length > 0 || (filled.uartIndex !== undefined && filled.uartIndex !== this.uartIndex);
+    if (changed) this.setState(() => this.take(filled));
   }
 
-  /** Appends the reply's presets as rows and takes its default index; other keys are passed over. */
-  private fillRows(reply: ReplyMap): void {
-    for (const [key, value] of reply) {
-      if (key === PRESETS_KEY) {
-        if (!Array.isArray(value)) continue;
-        value.forEach((element, i) => {
-          _CommParamsList.logger.info(` >> ${textOf(element)}`);
-          this.rows.push({ index: i + 1, key: `${ROW_KEY_PREFIX}${i + 1}`, value: textOf(element) });
-        });
-      } else if (key === INDEX_KEY) {
-        const index = asInteger(value);
-        if (index !== undefined) this.uartIndex = index;
-      }
-    }
+  /** Replaces the rows by a reply's and takes its default index when it has one. */
+  private take(filled: FilledPresets): void {
+    this.rows = filled.rows;
+    if (filled.uartIndex !== undefined) this.uartIndex = filled.uartIndex;
   }
 
   wrapValue(row: PresetRow): string {
@@ -150,8 +159,7 @@ export class _CommParamsList extends ScreenState {
     manager.readMsg(COMM_QUERY, (reply) => {
       this.setState(() => {
         this.isLoading = false;
-        this.rows = [];
-        this.fillRows(reply);
+        this.take(presetsOf(reply));
       });
     });
   }
