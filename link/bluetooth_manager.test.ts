@@ -1,32 +1,17 @@
-import { Logger, type LogRecord } from '../app/logging';
 import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../app/route_stack';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothManager } from './bluetooth_manager';
 import { BluetoothSppManagerW } from './bluetooth_spp_manager2';
 import { grantedEverything } from '../platform/permissions';
 import type { ReplyMap } from './reply_map';
+import { captureLog } from './testing/capture_log';
 import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
 
 jest.useFakeTimers();
 
-let records: LogRecord[];
-let consoleLines: string[];
-let unsubscribe: () => void;
+const { records, consoleLines } = captureLog();
 
-beforeEach(() => {
-  records = [];
-  consoleLines = [];
-  unsubscribe = Logger.root.onRecord((record) => records.push(record));
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
-  jest.clearAllTimers();
-});
+afterEach(() => jest.clearAllTimers());
 
 class FakeRoutes implements RouteContext {
   readonly calls: string[] = [];

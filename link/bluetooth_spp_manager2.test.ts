@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { Logger, type LogRecord } from '../app/logging';
 import type { AppPermission, PermissionRequester, PermissionStatus } from '../platform/permissions';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothSppManagerW, requestBluetoothPermissions } from './bluetooth_spp_manager2';
 import { errorMap, JsonFloat, type ReplyMap } from './reply_map';
+import { captureLog } from './testing/capture_log';
 import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
 
 jest.useFakeTimers();
@@ -13,24 +13,9 @@ const OPEN = '{"AtCommandMode":true}';
 const SAVE = '{"UserConfigSave":true}';
 const CLOSE = '{"AtCommandMode":false}';
 
-let records: LogRecord[];
-let consoleLines: string[];
-let unsubscribe: () => void;
+const { records, consoleLines } = captureLog();
 
-beforeEach(() => {
-  records = [];
-  consoleLines = [];
-  unsubscribe = Logger.root.onRecord((record) => records.push(record));
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
-  jest.clearAllTimers();
-});
+afterEach(() => jest.clearAllTimers());
 
 const messages = (): string[] => records.map((r) => r.message);
 

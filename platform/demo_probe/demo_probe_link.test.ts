@@ -1,10 +1,10 @@
 // The demo probe driven through the real link manager and facade, as the screens use it.
-import { Logger } from '../../app/logging';
 import type { RouteArgs, RouteContext, RouteName } from '../../app/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import type { JsonValue, ReplyMap } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
 import { grantedEverything } from '../permissions';
 import { DemoProbeClient } from './demo_client';
 import type { DemoProbeOptions } from './faults';
@@ -53,24 +53,9 @@ class FakeRoutes implements RouteContext {
   }
 }
 
-let logLines: string[];
-let consoleLines: string[];
-let unsubscribe: () => void;
+const { messages: logLines, consoleLines } = captureLog();
 
-beforeEach(() => {
-  logLines = [];
-  consoleLines = [];
-  unsubscribe = Logger.root.onRecord((record) => logLines.push(record.message));
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
-  jest.clearAllTimers();
-});
+afterEach(() => jest.clearAllTimers());
 
 interface Rig {
   readonly client: DemoProbeClient;

@@ -1,9 +1,9 @@
-import { Logger, type LogRecord } from '../../app/logging';
 import { routeArgs, type RouteContext, type RouteName } from '../../app/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { grantedEverything } from '../../platform/permissions';
@@ -96,17 +96,10 @@ function requests(probe: { received: readonly string[] }): string[] {
   return probe.received.filter((line) => !line.includes('AtCommandMode') && !line.includes('UserConfigSave'));
 }
 
-let records: LogRecord[] = [];
-let unsubscribe: () => void = () => undefined;
+const { records, consoleLines } = captureLog();
 
 beforeEach(() => {
   notices.reset();
-  records = [];
-  unsubscribe = Logger.root.onRecord((record) => records.push(record));
-});
-
-afterEach(() => {
-  unsubscribe();
 });
 
 describe('rows from the opening data', () => {
@@ -313,27 +306,19 @@ describe('writing a row', () => {
   });
 
   it('changes the PIN with neither PIN in any log record or console line', async () => {
-    const consoleLines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      consoleLines.push(parts.map(String).join(' '));
-    });
-    try {
-      const { state, probe } = await demoScreen();
-      state.togglePin();
-      edit(state, 'BT PIN', '4321');
-      await jest.advanceTimersByTimeAsync(WRITE_MS);
-      state.reloadMsg();
-      await jest.advanceTimersByTimeAsync(READ_MS);
-      expect(probe.saved.bt.pin).toBe('4321');
-      expect(state.entryOf(rowPosition(state, 'BT PIN'))?.value).toBe('4321');
-      expect(records.length).toBeGreaterThan(20);
-      const leaks = [...records.map((r) => r.message), ...consoleLines].filter(
-        (line) => line.includes('1234') || line.includes('4321'),
-      );
-      expect(leaks).toEqual([]);
-    } finally {
-      spy.mockRestore();
-    }
+    const { state, probe } = await demoScreen();
+    state.togglePin();
+    edit(state, 'BT PIN', '4321');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    state.reloadMsg();
+    await jest.advanceTimersByTimeAsync(READ_MS);
+    expect(probe.saved.bt.pin).toBe('4321');
+    expect(state.entryOf(rowPosition(state, 'BT PIN'))?.value).toBe('4321');
+    expect(records.length).toBeGreaterThan(20);
+    const leaks = [...records.map((r) => r.message), ...consoleLines].filter(
+      (line) => line.includes('1234') || line.includes('4321'),
+    );
+    expect(leaks).toEqual([]);
   });
 
   it('a PIN the probe rejects shows "Parameter setting failed" for 2 s and keeps the old value', async () => {
@@ -362,7 +347,7 @@ describe('writing a row', () => {
 describe('log lines', () => {
   it('" >> args " shows the arguments with the PIN masked', async () => {
     const { state, args, context } = await demoScreen();
-    records = [];
+    records.length = 0;
     state.afterBuild(args, context);
     const line = records.find((r) => r.message.startsWith(' >> args '));
     expect(line?.loggerName).toBe('BluetoothOptionX');
@@ -380,7 +365,7 @@ describe('log lines', () => {
 
   it('each entry logs its key as it is built', async () => {
     const { state } = await demoScreen();
-    records = [];
+    records.length = 0;
     shown(state);
     expect(records.map((r) => r.message)).toEqual(['BT Name SPP', 'BT Name BLE', 'BT PIN', 'uuid0', 'uuid1', 'uuid2']);
   });

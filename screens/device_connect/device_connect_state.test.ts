@@ -1,9 +1,9 @@
-import { Logger, type LogRecord } from '../../app/logging';
 import { Routes, routeArgs, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { grantedEverything } from '../../platform/permissions';
@@ -76,26 +76,19 @@ class AnsweringFacade extends BluetoothManager {
 }
 
 describe('the connect screen state', () => {
-  let log: jest.SpyInstance;
-  let records: LogRecord[];
-  let unsubscribe: () => void;
-
   beforeEach(() => {
     notices.reset();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    records = [];
-    unsubscribe = Logger.root.onRecord((r) => records.push(r));
   });
 
   afterEach(() => {
     for (const state of opened.splice(0)) state.dispose();
     jest.clearAllTimers();
-    unsubscribe();
-    log.mockRestore();
   });
 
-  const consoleLines = () => log.mock.calls.map(([line]) => String(line));
-  const screenLog = () => records.filter((r) => r.loggerName === 'DeviceConnect').map((r) => r.message);
+  // Declared after the hooks above, so the screens disposed there still log into it.
+  const log = captureLog();
+  const consoleLines = () => log.consoleLines;
+  const screenLog = () => log.records.filter((r) => r.loggerName === 'DeviceConnect').map((r) => r.message);
 
   it('connects once by itself across redraws and a return from the home menu, and shows the baud rate', async () => {
     const manager = demoFacade();

@@ -1,9 +1,9 @@
-import { Logger, type LogRecord } from '../../app/logging';
 import type { RouteArgs, RouteContext } from '../../app/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
 import { FakeSerialClient } from '../../link/testing/fake_serial';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
@@ -85,9 +85,7 @@ const DEMO_ROWS = [
 ];
 
 describe('the device information screen', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
+  const { records } = captureLog();
 
   it('shows the demo probe\'s rows in reply order with their units, without "Hardware Version1"', async () => {
     const manager = await connectedDemo();
@@ -151,12 +149,9 @@ describe('the device information screen', () => {
   });
 
   it('logs a "MapEntry(" line for each row it builds', () => {
-    const records: LogRecord[] = [];
-    const stop = Logger.root.onRecord((record) => records.push(record));
     const { state } = openScreen(decodeObject('{"Battery Level":87,"List":["a","b"]}'), new ScriptedFacade());
 
     const built = state.rows.map((row) => state.buildRow(row));
-    stop();
 
     expect(built).toEqual([
       { title: 'Battery Level', value: '87 %' },

@@ -1,9 +1,9 @@
-import { Logger, type LogRecord } from '../../app/logging';
 import type { RouteArgs, RouteContext } from '../../app/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { textOf, type ReplyMap } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { USER_DEFAULT_COMM, USER_DEFAULT_SYS } from '../../platform/demo_probe/demo_devices';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
@@ -54,18 +54,16 @@ async function readReply(manager: BluetoothManager, line: string): Promise<Reply
 }
 
 describe('the system reset screen', () => {
+  const { records } = captureLog();
+
   beforeEach(() => {
     notices.reset();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   it('shows its two rows, logging each as it is built', () => {
-    const records: LogRecord[] = [];
-    const stop = Logger.root.onRecord((record) => records.push(record));
     const state = new _SysResetParamsList();
 
     const names = state.resetRows.map((row) => state.buildRow(row));
-    stop();
 
     expect(names).toEqual(['Save User Settings', 'Reset to User Default Settings']);
     expect(records.filter((r) => r.loggerName === 'SysResetParamsList').map((r) => r.message)).toEqual([
