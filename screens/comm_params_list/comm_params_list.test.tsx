@@ -92,11 +92,14 @@ describe('CommParamsList', () => {
     fireEvent.press(screen.getByText('CANCEL'));
   });
 
-  it('opens the dialog from a tap on the row too, and "CANCEL" closes it', async () => {
+  it('opens the dialog from a tap on the row too, with one "Default" check box, and "CANCEL" closes it', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(commParamsIds.row(0)));
     act(() => facade.answerRead(DATA));
-    expect(screen.getByTestId(commParamsIds.isDefault)).toBeTruthy();
+    // The box is drawn inside the one control, not a second control of its own.
+    expect(screen.getAllByRole('checkbox')).toEqual([screen.getByTestId(commParamsIds.isDefault)]);
+    expect(screen.getByTestId(commParamsIds.isDefault)).toBeChecked();
+    expect(screen.getByText('Default')).toBeTruthy();
     fireEvent.press(screen.getByText('CANCEL'));
     expect(screen.queryByText('OP Preset BaudRate')).toBeNull();
     expect(facade.writes).toEqual([]);

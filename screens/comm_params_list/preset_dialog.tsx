@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Checkbox, Menu } from 'react-native-paper';
+import { Button, Icon, Menu, useTheme } from 'react-native-paper';
 import { DialogButtons } from '../common/dialog_buttons';
 import { DialogPanel } from '../common/dialog_panel';
 import { look } from '../common/look';
@@ -13,6 +13,7 @@ import { commParamsIds } from './test_ids';
  */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const { width } = useWindowDimensions();
+  const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [openField, setOpenField] = useState<number | undefined>(undefined);
   // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
@@ -86,10 +87,14 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
             aria-checked={dialog.isDefault}
             testID={commParamsIds.isDefault}
           >
-            <Checkbox
-              status={dialog.isDefault ? 'checked' : 'unchecked'}
-              onPress={() => state.setDefault(!dialog.isDefault)}
-            />
+            {/* Drawn only: the box is part of the one control around it. */}
+            <View style={styles.checkBox}>
+              <Icon
+                source={dialog.isDefault ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={dialog.isDefault ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              />
+            </View>
             <Text style={styles.defaultLabel}>Default</Text>
           </Pressable>
         </View>
@@ -112,6 +117,7 @@ const styles = StyleSheet.create({
   share: { flex: 1, alignItems: 'stretch' },
   pickerText: { color: look.primary, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
   defaultBox: { backgroundColor: look.white, height: 40, justifyContent: 'center' },
+  checkBox: { width: 36, height: 36, padding: 6 },
   defaultItem: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   defaultLabel: { fontWeight: 'bold', fontSize: 16, color: look.black },
 });
