@@ -273,7 +273,7 @@ describe('"OK"', () => {
 
   it.each([
     ['an echo', '{"OP Preset BaudRate":["9600,E,8,1"]}'],
-    ['an empty object', '{"x":{}}'],
+    ['the line echoed with its default part', '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"], "UartSelectedIndex":1}'],
     ['anything else', '{"Result":false}'],
   ])('re-reads after any decodable reply: %s', (_name, reply) => {
     const screen = openScreen();
