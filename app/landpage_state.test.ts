@@ -3,16 +3,8 @@ import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
 import { grantedEverything, type AppPermission, type PermissionRequester } from '../platform/permissions';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
 import { BluetoothSppPageState } from './landpage_state';
-import { Routes, type RouteArgs, type RouteContext, type RouteName } from './route_stack';
-
-class RecordingRoutes implements RouteContext {
-  readonly pushed: [RouteName, RouteArgs | undefined][] = [];
-  push(name: RouteName, args?: RouteArgs): void {
-    this.pushed.push([name, args]);
-  }
-  pop(): void {}
-  pushAndRemoveUntil(): void {}
-}
+import { Routes } from './route_stack';
+import { RecordingRoutes } from './testing/recording_routes';
 
 describe('the landing screen state', () => {
   beforeEach(() => {
@@ -47,6 +39,6 @@ describe('the landing screen state', () => {
     const routes = new RecordingRoutes();
     state.afterBuild(new Map(), routes);
     state.openDeviceList();
-    expect(routes.pushed).toEqual([[Routes.deviceList, new Map()]]);
+    expect(routes.pushed).toEqual([{ name: Routes.deviceList, args: new Map() }]);
   });
 });

@@ -1,4 +1,5 @@
-import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../app/route_stack';
+import { Routes } from '../app/route_stack';
+import { RecordingRoutes } from '../app/testing/recording_routes';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothManager } from './bluetooth_manager';
 import { BluetoothSppManagerW } from './bluetooth_spp_manager2';
@@ -13,27 +14,12 @@ const { records, consoleLines } = captureLog();
 
 afterEach(() => jest.clearAllTimers());
 
-class FakeRoutes implements RouteContext {
-  readonly calls: string[] = [];
-  readonly args: (RouteArgs | undefined)[] = [];
-  push(name: RouteName, args?: RouteArgs): void {
-    this.calls.push(`push ${name}`);
-    this.args.push(args);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-  pushAndRemoveUntil(name: RouteName, _args: RouteArgs, untilName: RouteName): void {
-    this.calls.push(`pushAndRemoveUntil ${name} ${untilName}`);
-  }
-}
-
 const probe = new BluetoothDeviceW('OP probe', '00:11:22:33:44:55', true, { address: '00:11:22:33:44:55' });
 
-function makeFacade(): { client: FakeSerialClient; facade: BluetoothManager; routes: FakeRoutes } {
+function makeFacade(): { client: FakeSerialClient; facade: BluetoothManager; routes: RecordingRoutes } {
   const client = new FakeSerialClient();
   const facade = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
-  const routes = new FakeRoutes();
+  const routes = new RecordingRoutes();
   facade.init((change) => change?.(), routes);
   return { client, facade, routes };
 }
@@ -58,7 +44,7 @@ describe('BluetoothManager', () => {
   it('init writes "Running on Android" and hands the refresh operation to the link manager', () => {
     const { facade } = makeFacade();
     const setState = jest.fn();
-    facade.init(setState, new FakeRoutes());
+    facade.init(setState, new RecordingRoutes());
     expect(consoleLines).toEqual(['Running on Android', 'Running on Android']);
     expect(facade.sppManager.setState).toBe(setState);
   });
@@ -134,8 +120,8 @@ describe('BluetoothManager', () => {
       link.remoteClose();
       const onReply = jest.fn();
       facade.readMsg('{"Q":"?"}', onReply);
-      expect(routes.calls).toEqual([`push ${Routes.deviceList}`, 'pop']);
-      expect(routes.args[0]?.size).toBe(0);
+      expect(routes.lines).toEqual([`push ${Routes.deviceList}`, 'pop']);
+      expect(routes.pushed[0]?.args?.size).toBe(0);
       for (const text of ['{}', '{"Q":1}', '{}']) await burst(link, text);
       expect(onReply).not.toHaveBeenCalled();
     });
@@ -146,7 +132,7 @@ describe('BluetoothManager', () => {
       const onReply = jest.fn();
       facade.readMsg('{"Q":"?"}', onReply);
       await jest.advanceTimersByTimeAsync(0);
-      expect(routes.calls).toEqual([`push ${Routes.deviceList}`, 'pop']);
+      expect(routes.lines).toEqual([`push ${Routes.deviceList}`, 'pop']);
       expect(link.written).toEqual([]);
       expect(records.map((r) => r.message)).toContain('Error sending message: Not connected to 00:11:22:33:44:55');
       expect(onReply).not.toHaveBeenCalled();
@@ -158,7 +144,7 @@ describe('BluetoothManager', () => {
       facade.readMsg('{"Q":"?"}', onReply);
       facade.writeMsg('{"Q":1}', onReply);
       await jest.advanceTimersByTimeAsync(10_000);
-      expect(routes.calls).toEqual([]);
+      expect(routes.lines).toEqual([]);
       expect(consoleLines.filter((l) => l === '蓝牙连接已断开')).toHaveLength(2);
       expect(onReply).not.toHaveBeenCalled();
     });

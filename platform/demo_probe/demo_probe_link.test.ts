@@ -1,5 +1,5 @@
 // The demo probe driven through the real link manager and facade, as the screens use it.
-import type { RouteArgs, RouteContext, RouteName } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -40,19 +40,6 @@ const sysEntries = (values: readonly JsonValue[]): [string, JsonValue][] =>
 
 const INITIAL_SYS = sysEntries([1800, 300, 60, 30, 30, 80, true, false, false, true]);
 
-class FakeRoutes implements RouteContext {
-  readonly calls: string[] = [];
-  push(name: RouteName, _args?: RouteArgs): void {
-    this.calls.push(`push ${name}`);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-  pushAndRemoveUntil(name: RouteName, _args: RouteArgs, untilName: RouteName): void {
-    this.calls.push(`pushAndRemoveUntil ${name} ${untilName}`);
-  }
-}
-
 const { messages: logLines, consoleLines } = captureLog();
 
 afterEach(() => jest.clearAllTimers());
@@ -60,14 +47,14 @@ afterEach(() => jest.clearAllTimers());
 interface Rig {
   readonly client: DemoProbeClient;
   readonly facade: BluetoothManager;
-  readonly routes: FakeRoutes;
+  readonly routes: RecordingRoutes;
   readonly statuses: string[];
   readonly disconnects: number[];
 }
 
 function rig(options: DemoProbeOptions = {}, client = new DemoProbeClient(options)): Rig {
   const facade = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
-  const routes = new FakeRoutes();
+  const routes = new RecordingRoutes();
   facade.init((change) => change?.(), routes);
   return { client, facade, routes, statuses: [], disconnects: [] };
 }
@@ -327,7 +314,7 @@ describe('faults', () => {
     expect(logLines).toContain('Cannot connect, exception occurred');
     expect(consoleLines).toContain('Connection refused');
     expect(await read(r, '{"CurrentSysConfig":"?"}')).toEqual([]);
-    expect(r.routes.calls).toEqual([]);
+    expect(r.routes.lines).toEqual([]);
   });
 
   it('a drop inside a group: the read never ends, the link reports the loss, and the next read navigates', async () => {
@@ -339,7 +326,7 @@ describe('faults', () => {
     // once when the input ends, once more at the next 5 s check, which then stops
     expect(r.disconnects).toHaveLength(2);
     expect(await read(r, '{"CurrentSysConfig":"?"}')).toEqual([]);
-    expect(r.routes.calls).toEqual(['push /deviceList', 'pop']);
+    expect(r.routes.lines).toEqual(['push /deviceList', 'pop']);
   });
 
   it('a drop right after the closing line still lets the group end with its map', async () => {

@@ -1,4 +1,5 @@
-import { routeArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { routeArgs } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -17,19 +18,6 @@ const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
 const READ_MS = 2000;
 const WRITE_MS = 2600;
 
-class FakeContext implements RouteContext {
-  readonly calls: string[] = [];
-  push(name: RouteName): void {
-    this.calls.push(`push ${name}`);
-  }
-  pop(): void {
-    this.calls.push('pop');
-  }
-  pushAndRemoveUntil(name: RouteName, _args: unknown, untilName: RouteName): void {
-    this.calls.push(`pushAndRemoveUntil ${name} ${untilName}`);
-  }
-}
-
 /** Records the writes and answers none. */
 class RecordingFacade extends BluetoothManager {
   readonly writes: string[] = [];
@@ -45,7 +33,7 @@ class RecordingFacade extends BluetoothManager {
 async function demoScreen(options: DemoProbeOptions = {}) {
   const client = new DemoProbeClient(options);
   const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
-  const context = new FakeContext();
+  const context = new RecordingRoutes();
   manager.init(() => undefined, context);
   let status = '';
   manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), (s) => {
@@ -119,7 +107,7 @@ describe('rows from the opening data', () => {
   it('keeps the reply order, shows every key and gives values that are not text their plain text form', () => {
     const state = new _BluetoothOptionX();
     const dataX = decodeObject('{"uuid2":"C","10":1,"BT Name SPP":"A","flag":true,"x":25.0,"n":null,"l":[1,"b"]}');
-    state.afterBuild(routeArgs({ deviceName: 'P', dataX }), new FakeContext());
+    state.afterBuild(routeArgs({ deviceName: 'P', dataX }), new RecordingRoutes());
     expect(shown(state)).toEqual([
       ['uuid2', 'C'],
       ['10', '1'],
@@ -147,13 +135,13 @@ describe('rows from the opening data', () => {
     let redraws = 0;
     state.attach(() => {
       redraws++;
-      state.afterBuild(args, new FakeContext());
+      state.afterBuild(args, new RecordingRoutes());
     });
-    state.afterBuild(args, new FakeContext());
+    state.afterBuild(args, new RecordingRoutes());
     expect(state.deviceName).toBe(PROBE_NAME);
     expect(state.rows).toEqual([]);
     expect(redraws).toBe(1);
-    state.afterBuild(args, new FakeContext());
+    state.afterBuild(args, new RecordingRoutes());
     expect(redraws).toBe(1);
   });
 
@@ -162,7 +150,7 @@ describe('rows from the opening data', () => {
     ['data that is not a reply map', routeArgs({ dataX: 'BT PIN', deviceName: 7, bluetoothManager: {} })],
   ])('takes %s without a crash: no rows, no device name, no facade', (_name, args) => {
     const state = new _BluetoothOptionX();
-    state.afterBuild(args, new FakeContext());
+    state.afterBuild(args, new RecordingRoutes());
     expect(state.rows).toEqual([]);
     expect(state.deviceName).toBe('');
     expect(state.bluetoothManager).toBeUndefined();
@@ -184,7 +172,7 @@ describe('taps', () => {
   it('the back arrow pops the screen', async () => {
     const { state, context } = await demoScreen();
     state.goBack();
-    expect(context.calls).toEqual(['pop']);
+    expect(context.lines).toEqual(['pop']);
   });
 
   it.each(['uuid0', 'uuid1', 'uuid2'])('%s has no "EDIT" and a tap opens nothing', async (key) => {
@@ -208,7 +196,7 @@ describe('taps', () => {
   it('a key outside the table opens a dialog that cannot send', () => {
     const state = new _BluetoothOptionX();
     const manager = new RecordingFacade();
-    state.afterBuild(routeArgs({ dataX: errorMap(), bluetoothManager: manager }), new FakeContext());
+    state.afterBuild(routeArgs({ dataX: errorMap(), bluetoothManager: manager }), new RecordingRoutes());
     state.editRow(0);
     expect(state.editDialog).toMatchObject({ cmd: '', text: 'true' });
     state.okEditDialog();
@@ -244,7 +232,7 @@ describe('the text dialog', () => {
 
   it('an empty initial value still opens valid', () => {
     const state = new _BluetoothOptionX();
-    state.afterBuild(routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }), new FakeContext());
+    state.afterBuild(routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }), new RecordingRoutes());
     state.editRow(0);
     expect(state.editDialog).toMatchObject({ text: '', valid: true });
   });

@@ -1,4 +1,5 @@
-import { Routes, routeArgs, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { Routes, routeArgs, type RouteArgs } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -22,21 +23,6 @@ jest.useFakeTimers();
 const CONNECTED_AND_READ_MS = 200 + 2000;
 
 const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
-
-type Call = [string, ...unknown[]];
-
-class RecordingRoutes implements RouteContext {
-  readonly calls: Call[] = [];
-  push(name: RouteName, args?: RouteArgs): void {
-    this.calls.push(['push', name, args]);
-  }
-  pop(): void {
-    this.calls.push(['pop']);
-  }
-  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
-    this.calls.push(['pushAndRemoveUntil', name, args, untilName]);
-  }
-}
 
 const demoFacade = (options: DemoProbeOptions = {}) =>
   new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(options), grantedEverything));

@@ -1,4 +1,5 @@
-import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { Routes, type RouteContext } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -14,24 +15,10 @@ const PROBE_NAME = 'QP-200 OP 7F3A';
 const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
 const READ_GROUP_MS = 1700;
 
-class FakeRoutes implements RouteContext {
-  readonly pushed: { name: RouteName; args: RouteArgs | undefined }[] = [];
-  pops = 0;
-  push(name: RouteName, args?: RouteArgs): void {
-    this.pushed.push({ name, args });
-  }
-  pop(): void {
-    this.pops++;
-  }
-  pushAndRemoveUntil(name: RouteName, args: RouteArgs): void {
-    this.pushed.push({ name, args });
-  }
-}
-
 async function connectedDemo(options: DemoProbeOptions = {}) {
   const client = new DemoProbeClient(options);
   const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
-  const routes = new FakeRoutes();
+  const routes = new RecordingRoutes();
   manager.init(() => undefined, routes);
   manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
   await jest.advanceTimersByTimeAsync(500);
@@ -140,7 +127,7 @@ describe('the home menu', () => {
         ? await connectedDemo()
         : {
             manager: new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything)),
-            routes: new FakeRoutes(),
+            routes: new RecordingRoutes(),
           };
       if (connectFirst) {
         manager.dispose();
@@ -163,7 +150,7 @@ describe('the home menu', () => {
 
   it('does nothing before a facade was handed in', () => {
     const state = new _DeviceHome();
-    const routes = new FakeRoutes();
+    const routes = new RecordingRoutes();
     state.afterBuild(new Map<string, unknown>([['deviceName', PROBE_NAME], ['bluetoothManager', 'not a facade']]), routes);
 
     expect(() => state.menuItems.forEach((_item, index) => state.tapItem(index))).not.toThrow();
@@ -190,7 +177,7 @@ describe('the home menu', () => {
     const state = new _DeviceHome();
     const redraws = jest.fn();
     state.attach(redraws);
-    const routes = new FakeRoutes();
+    const routes = new RecordingRoutes();
     const args = new Map<string, unknown>([['deviceName', 'P1']]);
 
     state.afterBuild(args, routes);

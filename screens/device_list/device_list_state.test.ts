@@ -1,4 +1,5 @@
-import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { Routes, type RouteArgs } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
@@ -19,21 +20,6 @@ jest.useFakeTimers();
 
 /** Discovery of the demo table: eight results 250 ms apart, done 250 ms after the last. */
 const DISCOVERY_MS = 9 * 250;
-
-type Call = [string, ...unknown[]];
-
-class RecordingRoutes implements RouteContext {
-  readonly calls: Call[] = [];
-  push(name: RouteName, args?: RouteArgs): void {
-    this.calls.push(['push', name, args]);
-  }
-  pop(): void {
-    this.calls.push(['pop']);
-  }
-  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
-    this.calls.push(['pushAndRemoveUntil', name, args, untilName]);
-  }
-}
 
 const demoFacade = (options: DemoProbeOptions = {}) =>
   new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(options), grantedEverything));
