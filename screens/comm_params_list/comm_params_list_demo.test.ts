@@ -6,10 +6,11 @@ import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import type { ReplyMap } from '../../link/reply_map';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { DemoProbe } from '../../platform/demo_probe/demo_probe';
+import { DEFAULT_PRESETS } from '../../platform/demo_probe/demo_devices';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
-import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
+import { _CommParamsList, COMM_QUERY, PRESETS_KEY } from './comm_params_list_state';
 
 jest.useFakeTimers();
 
@@ -32,7 +33,11 @@ async function connectedDemo(options: DemoProbeOptions) {
 }
 
 /** Opens the screen as the home menu does: with the reply of a first read. */
-async function demoScreen({ options = {}, setup }: { options?: DemoProbeOptions; setup?: string } = {}) {
+async function demoScreen({
+  options = {},
+  setup,
+  openingPresets,
+}: { options?: DemoProbeOptions; setup?: string; openingPresets?: string[] } = {}) {
   const { manager, probe } = await connectedDemo(options);
   if (setup !== undefined) {
     manager.writeMsg(setup, () => undefined);
@@ -42,6 +47,7 @@ async function demoScreen({ options = {}, setup }: { options?: DemoProbeOptions;
   manager.readMsg(COMM_QUERY, (reply) => (dataX = reply));
   await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
   if (!dataX) throw new Error('no first read');
+  if (openingPresets) dataX.set(PRESETS_KEY, openingPresets);
   const state = new _CommParamsList();
   const args: RouteArgs = new Map<string, unknown>([
     ['deviceName', PROBE_NAME],
@@ -128,7 +134,7 @@ describe('the communication port screen with the demo probe', () => {
     expect(shown(state)[2]).toBe('2400,N,8,1');
   });
 
-  it('shows "Parameter setting failed" when the write answer cannot be decoded, and reads nothing again', async () => {
+  it('keeps the last-read text on a row whose write took effect but whose answer was cut, until a refresh', async () => {
     // Lines 1-3 are the first read, 4-6 the read before the dialog, 8 the write's request.
     const { state, probe } = await demoScreen({ options: { undecodableOn: 8 } });
     await openDialog(state, 2);
@@ -139,6 +145,25 @@ describe('the communication port screen with the demo probe', () => {
     expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([['Parameter setting failed', 2000]]);
     expect(probe.received.filter((line) => line === COMM_QUERY)).toHaveLength(2);
     expect(state.isLoading).toBe(false);
+    // Only a read replaces a row: the screen cannot know that the cut answer hid a success.
+    expect(probe.working.comm.presets[2]).toBe('4800,N,8,1');
     expect(shown(state)[2]).toBe('2400,N,8,1');
+    state.reloadMsg();
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+    expect(shown(state)).toEqual(['300,E,7,1', '9600,E,8,1, default', '4800,N,8,1', '19200,N,8,1']);
+  });
+
+  it('shows what the probe holds on the row after a write the probe refuses', async () => {
+    // A preset in lower case, as the screen may have been opened with it, is refused by this probe.
+    const { state, probe } = await demoScreen({ openingPresets: ['300,e,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'] });
+    await openDialog(state, 2);
+    state.pickOption(0, '4800');
+    state.okEditDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS + READ_GROUP_MS);
+    expect(presetWrites(probe)).toEqual(['{"OP Preset BaudRate":["300,e,7,1","9600,E,8,1","4800,N,8,1","19200,N,8,1"]}']);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([['Parameter setting failed', 2000]]);
+    expect(probe.received.filter((line) => line === COMM_QUERY)).toHaveLength(2);
+    expect(probe.working.comm.presets).toEqual(DEFAULT_PRESETS);
+    expect(shown(state)[2]).toBe(probe.working.comm.presets[2]);
   });
 });
