@@ -1,5 +1,6 @@
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
+import { demoFacade } from '../link/testing/demo_facade';
 import { grantedEverything, type AppPermission, type PermissionRequester } from '../platform/permissions';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
 import { BluetoothSppPageState } from './landpage_state';
@@ -35,7 +36,7 @@ describe('the landing screen state', () => {
   });
 
   it('opens the device list with an empty argument map', () => {
-    const state = new BluetoothSppPageState(new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything)));
+    const state = new BluetoothSppPageState(demoFacade().manager);
     const routes = new RecordingRoutes();
     state.afterBuild(new Map(), routes);
     state.openDeviceList();

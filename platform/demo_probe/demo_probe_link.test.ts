@@ -1,11 +1,10 @@
 // The demo probe driven through the real link manager and facade, as the screens use it.
 import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
 import type { JsonValue, ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
-import { grantedEverything } from '../permissions';
+import { demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from './demo_client';
 import type { DemoProbeOptions } from './faults';
 
@@ -52,8 +51,8 @@ interface Rig {
   readonly disconnects: number[];
 }
 
-function rig(options: DemoProbeOptions = {}, client = new DemoProbeClient(options)): Rig {
-  const facade = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+function rig(options: DemoProbeOptions = {}, sharedClient?: DemoProbeClient): Rig {
+  const { manager: facade, client } = demoFacade(options, sharedClient);
   const routes = new RecordingRoutes();
   facade.init((change) => change?.(), routes);
   return { client, facade, routes, statuses: [], disconnects: [] };

@@ -1,10 +1,10 @@
 import { routeArgs } from '../../app/route_stack';
 import { RecordingRoutes } from '../../app/testing/recording_routes';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
+import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { grantedEverything } from '../../platform/permissions';
@@ -31,16 +31,10 @@ class RecordingFacade extends BluetoothManager {
 
 /** A facade over the demo probe, connected to the QP-200, and the home menu's first read. */
 async function demoScreen(options: DemoProbeOptions = {}) {
-  const client = new DemoProbeClient(options);
-  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const { manager, client } = demoFacade(options);
   const context = new RecordingRoutes();
   manager.init(() => undefined, context);
-  let status = '';
-  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), (s) => {
-    status = s;
-  });
-  await jest.advanceTimersByTimeAsync(500);
-  expect(status).toBe('connected');
+  await connectDemo(manager);
   let dataX: ReplyMap | undefined;
   manager.readMsg(BT_QUERY, (reply) => {
     dataX = reply;

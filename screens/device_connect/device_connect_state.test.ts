@@ -5,8 +5,8 @@ import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manag
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
+import { demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
-import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import {
@@ -23,9 +23,6 @@ jest.useFakeTimers();
 const CONNECTED_AND_READ_MS = 200 + 2000;
 
 const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
-
-const demoFacade = (options: DemoProbeOptions = {}) =>
-  new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(options), grantedEverything));
 
 const opened: _DeviceConnect[] = [];
 
@@ -77,7 +74,7 @@ describe('the connect screen state', () => {
   const screenLog = () => log.records.filter((r) => r.loggerName === 'DeviceConnect').map((r) => r.message);
 
   it('connects once by itself across redraws and a return from the home menu, and shows the baud rate', async () => {
-    const manager = demoFacade();
+    const { manager } = demoFacade();
     const connect = jest.spyOn(manager, 'connectToDevice');
     const read = jest.spyOn(manager, 'readMsg');
     const { state, build } = open(manager);
@@ -117,7 +114,7 @@ describe('the connect screen state', () => {
   }
 
   it('blinks every 1000 ms while connecting and every 3500 ms once connected, each flash 300 ms', async () => {
-    const { state } = open(demoFacade({ connectDelayMs: 4500 }));
+    const { state } = open(demoFacade({ connectDelayMs: 4500 }).manager);
     expect(state.blinkPeriodMs).toBe(1000);
     await expectFlashIn(state, 1000);
     await expectFlashIn(state, 700);
@@ -129,7 +126,7 @@ describe('the connect screen state', () => {
   });
 
   it('"DISCONNECT" releases the link: 1000 ms blinking, no baud line, no button; the status area leads back', async () => {
-    const manager = demoFacade();
+    const { manager } = demoFacade();
     const { state, routes } = open(manager);
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
 
@@ -149,7 +146,7 @@ describe('the connect screen state', () => {
   });
 
   it('once connected, "Tap to Setup" and the status area open the home menu with the name, the address and the facade', async () => {
-    const manager = demoFacade();
+    const { manager } = demoFacade();
     const { state, routes } = open(manager);
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
     state.tapSetup();
@@ -188,7 +185,7 @@ describe('the connect screen state', () => {
   });
 
   it('a refresh without an open link reads nothing and shows no busy overlay', () => {
-    const manager = demoFacade({ connectDelayMs: 5000 });
+    const { manager } = demoFacade({ connectDelayMs: 5000 });
     const read = jest.spyOn(manager, 'readMsg');
     const { state } = open(manager);
     state.reloadMsg();
@@ -208,7 +205,7 @@ describe('the connect screen state', () => {
   }
 
   it('a lost link, reported twice, tells once and returns to a fresh device list above the landing screen', async () => {
-    const manager = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
+    const { manager } = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
     const handle = jest.spyOn(manager, 'handleDisconnect');
     const { state, routes } = await loseLinkOnce(manager);
     expect(handle).toHaveBeenCalledWith(state._handleDisconnect);
@@ -219,7 +216,7 @@ describe('the connect screen state', () => {
   });
 
   it('a second lost link after connecting again is handled the same way', async () => {
-    const manager = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
+    const { manager } = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
     const first = await loseLinkOnce(manager);
     first.state.dispose();
     const second = await loseLinkOnce(manager);
@@ -228,7 +225,7 @@ describe('the connect screen state', () => {
   });
 
   it('a connection that opens after the screen has gone is released and touches nothing', async () => {
-    const manager = demoFacade();
+    const { manager } = demoFacade();
     const read = jest.spyOn(manager, 'readMsg');
     const handle = jest.spyOn(manager, 'handleDisconnect');
     const { state, redraws } = open(manager);
@@ -245,7 +242,7 @@ describe('the connect screen state', () => {
   });
 
   it('disposal stops the blinking and releases the link', async () => {
-    const manager = demoFacade();
+    const { manager } = demoFacade();
     const { state, redraws } = open(manager);
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
     state.dispose();

@@ -1,12 +1,9 @@
 import { Routes, type RouteContext } from '../../app/route_stack';
 import { RecordingRoutes } from '../../app/testing/recording_routes';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { errorMap } from '../../link/reply_map';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import { _DeviceHome } from './device_home_state';
 
 jest.useFakeTimers();
@@ -16,14 +13,12 @@ const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
 const READ_GROUP_MS = 1700;
 
 async function connectedDemo(options: DemoProbeOptions = {}) {
-  const client = new DemoProbeClient(options);
-  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const { manager, client } = demoFacade(options);
   const routes = new RecordingRoutes();
   manager.init(() => undefined, routes);
-  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
-  await jest.advanceTimersByTimeAsync(500);
+  await connectDemo(manager);
   const probe = client.probeAt(PROBE_ADDRESS);
-  if (!probe || manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  if (!probe) throw new Error('no demo probe');
   return { manager, probe, routes };
 }
 
@@ -126,7 +121,7 @@ describe('the home menu', () => {
       const { manager, routes } = connectFirst
         ? await connectedDemo()
         : {
-            manager: new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything)),
+            manager: demoFacade().manager,
             routes: new RecordingRoutes(),
           };
       if (connectFirst) {

@@ -1,10 +1,7 @@
 import { Routes, type RouteArgs } from '../../app/route_stack';
 import { RecordingRoutes } from '../../app/testing/recording_routes';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import type { StreamSubscription } from '../../platform/serial_client';
 import { notices } from '../common/notice_center';
 import {
@@ -21,11 +18,8 @@ jest.useFakeTimers();
 /** Discovery of the demo table: eight results 250 ms apart, done 250 ms after the last. */
 const DISCOVERY_MS = 9 * 250;
 
-const demoFacade = (options: DemoProbeOptions = {}) =>
-  new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(options), grantedEverything));
-
 function open(options: DemoProbeOptions = {}) {
-  const manager = demoFacade(options);
+  const { manager } = demoFacade(options);
   const discoveries: StreamSubscription[] = [];
   const startDiscovery = manager.startDiscovery.bind(manager);
   jest.spyOn(manager, 'startDiscovery').mockImplementation((onFound, onDone) => {
@@ -98,7 +92,7 @@ describe('the device list state', () => {
     [' 00:D7:3C:11:7F:3A', undefined],
     ['', undefined],
   ])('matchMacAddress(%j) gives %s', (address, icon) => {
-    expect(new BluetoothSppPageState(demoFacade()).matchMacAddress(address)).toBe(icon);
+    expect(new BluetoothSppPageState(demoFacade().manager).matchMacAddress(address)).toBe(icon);
   });
 
   it('tells when a scan found nothing, for 10 s', async () => {

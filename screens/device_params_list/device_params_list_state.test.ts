@@ -1,18 +1,16 @@
 import type { RouteArgs, RouteContext } from '../../app/route_stack';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
+import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { FakeSerialClient } from '../../link/testing/fake_serial';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
 import { _DeviceParamsListState, DEVICE_CONFIG_REQUEST } from './device_params_list_state';
 
 jest.useFakeTimers();
 
 const PROBE_NAME = 'QP-200 OP 7F3A';
-const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
 const READ_GROUP_MS = 1700;
 
 const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
@@ -34,12 +32,9 @@ class ScriptedFacade extends BluetoothManager {
 }
 
 async function connectedDemo() {
-  const client = new DemoProbeClient();
-  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const { manager } = demoFacade();
   manager.init(() => undefined, routes);
-  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
-  await jest.advanceTimersByTimeAsync(500);
-  if (manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  await connectDemo(manager);
   return manager;
 }
 

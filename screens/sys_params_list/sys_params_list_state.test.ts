@@ -1,12 +1,9 @@
 import { Logger } from '../../app/logging';
 import { routeArgs, type RouteContext } from '../../app/route_stack';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import { _SysParamsList, NO_VALUE_TEXT, SYS_CONFIG_REQUEST } from './sys_params_list_state';
 
@@ -18,17 +15,9 @@ const WRITE_MS = 2300;
 
 /** A facade over the demo probe, connected to the QP-200. */
 async function connectedDemo(options: DemoProbeOptions = {}) {
-  const client = new DemoProbeClient(options);
-  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
-  const found: BluetoothDeviceW[] = [];
-  const discovery = manager.startDiscovery((records) => found.push(...records), () => undefined);
-  await jest.advanceTimersByTimeAsync(300);
-  await discovery.cancel();
-  const probe = found.find((d) => d.deviceName === PROBE);
-  if (!probe) throw new Error('the demo probe was not found');
-  manager.connectToDevice(probe, () => undefined);
-  await jest.advanceTimersByTimeAsync(300);
-  return { manager, client };
+  const demo = demoFacade(options);
+  await connectDemo(demo.manager);
+  return demo;
 }
 
 /** The home menu's first read, as it hands it to the screen. */
@@ -77,7 +66,7 @@ function captureLog() {
 }
 
 /** A facade that is never connected: every read and write is refused by the link. */
-const offlineFacade = () => new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
+const offlineFacade = () => demoFacade().manager;
 
 let consoleLog: jest.SpyInstance;
 

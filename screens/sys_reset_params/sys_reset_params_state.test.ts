@@ -1,13 +1,10 @@
 import type { RouteArgs, RouteContext } from '../../app/route_stack';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { USER_DEFAULT_COMM, USER_DEFAULT_SYS } from '../../platform/demo_probe/demo_devices';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import { _SysResetParamsList } from './sys_reset_params_state';
 
@@ -21,13 +18,11 @@ const WRITE_GROUP_MS = 2300;
 const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
 
 async function connectedDemo(options: DemoProbeOptions = {}) {
-  const client = new DemoProbeClient(options);
-  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const { manager, client } = demoFacade(options);
   manager.init(() => undefined, routes);
-  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
-  await jest.advanceTimersByTimeAsync(500);
+  await connectDemo(manager);
   const probe = client.probeAt(PROBE_ADDRESS);
-  if (!probe || manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  if (!probe) throw new Error('no demo probe');
   return { manager, probe };
 }
 

@@ -1,0 +1,52 @@
+// The demo probe behind a real facade and link manager, as the screens use it. For suites with
+// fake timers: connecting advances them.
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { DEMO_DEVICES } from '../../platform/demo_probe/demo_devices';
+import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { grantedEverything } from '../../platform/permissions';
+import { BluetoothDeviceW } from '../bluetooth_device_w';
+import { BluetoothManager } from '../bluetooth_manager';
+import { BluetoothSppManagerW } from '../bluetooth_spp_manager2';
+
+/** The paired QP-200 OP 7F3A of the demo neighbourhood. */
+export const DEMO_PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+
+/** Fake time a connect is given; the demo probe opens its link after 200 ms unless told otherwise. */
+export const DEMO_CONNECT_MS = 500;
+
+const BONDED = 12;
+
+export interface DemoFacade {
+  readonly manager: BluetoothManager;
+  readonly client: DemoProbeClient;
+}
+
+/**
+ * A facade over the demo probes, with every permission granted. Pass `client` to make a second
+ * facade over the same probes, as the app does on its next connection.
+ */
+export function demoFacade(options: DemoProbeOptions = {}, client = new DemoProbeClient(options)): DemoFacade {
+  return { manager: new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything)), client };
+}
+
+/**
+ * Connects `manager` to the demo device at `address` with the record discovery gives for it,
+ * advancing the fake clock by `DEMO_CONNECT_MS`; throws unless "connected" was reported and the
+ * link is open.
+ */
+export async function connectDemo(manager: BluetoothManager, address = DEMO_PROBE_ADDRESS): Promise<BluetoothDeviceW> {
+  const device = DEMO_DEVICES.find((d) => d.address === address);
+  if (device?.name == null) throw new Error(`no named demo device at ${address}`);
+  const record = new BluetoothDeviceW(device.name, device.address, device.bondState === BONDED, {
+    address: device.address,
+  });
+  let status = '';
+  manager.connectToDevice(record, (s) => {
+    status = s;
+  });
+  await jest.advanceTimersByTimeAsync(DEMO_CONNECT_MS);
+  if (status !== 'connected' || manager.isConnected() !== true) {
+    throw new Error(`the demo probe at ${address} did not connect`);
+  }
+  return record;
+}
