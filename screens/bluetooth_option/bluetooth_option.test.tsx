@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
-import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap } from '../../link/reply_map';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
-import { grantedEverything } from '../../platform/permissions';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
 import { look } from '../common/look';
@@ -18,31 +15,8 @@ const DATA =
   '"uuid0":"0000FFF0-0000-1000-8000-00805F9B34FB","uuid1":"0000FFF1-0000-1000-8000-00805F9B34FB",' +
   '"uuid2":"0000FFF2-0000-1000-8000-00805F9B34FB"}';
 
-/** Records the lines sent; the test answers them. */
-class AnsweringFacade extends BluetoothManager {
-  readonly sent: { line: string; onReply: ReplyCallback }[] = [];
-
-  constructor() {
-    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
-  }
-
-  override readMsg(line: string, onReply: ReplyCallback): void {
-    this.sent.push({ line, onReply });
-  }
-
-  override writeMsg(line: string, onReply: ReplyCallback): void {
-    this.sent.push({ line, onReply });
-  }
-
-  answer(reply: string | ReturnType<typeof errorMap>): void {
-    const last = this.sent.at(-1);
-    if (!last) throw new Error('nothing to answer');
-    act(() => last.onReply(typeof reply === 'string' ? decodeObject(reply) : reply));
-  }
-}
-
 async function open(data = DATA) {
-  const facade = new AnsweringFacade();
+  const facade = new RecordingFacade({ answerWithin: act });
   renderRoute(
     Routes.bluetoothOption,
     routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade }),

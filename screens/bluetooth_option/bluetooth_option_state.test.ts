@@ -1,13 +1,10 @@
 import { routeArgs } from '../../app/route_stack';
 import { RecordingRoutes } from '../../app/testing/recording_routes';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import { _BluetoothOptionX, argsText, BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';
 
@@ -17,17 +14,6 @@ const PROBE_NAME = 'QP-200 OP 7F3A';
 const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
 const READ_MS = 2000;
 const WRITE_MS = 2600;
-
-/** Records the writes and answers none. */
-class RecordingFacade extends BluetoothManager {
-  readonly writes: string[] = [];
-  constructor() {
-    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
-  }
-  override writeMsg(line: string): void {
-    this.writes.push(line);
-  }
-}
 
 /** A facade over the demo probe, connected to the QP-200, and the home menu's first read. */
 async function demoScreen(options: DemoProbeOptions = {}) {

@@ -1,28 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
-import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject } from '../../link/reply_map';
-import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
-import { grantedEverything } from '../../platform/permissions';
 import { renderRoute, routeNames } from '../common/render_route';
 import { commonIds } from '../common/test_ids';
 import { deviceParamsIds } from './test_ids';
 
-/** A facade whose reads the test answers. */
-class ScriptedFacade extends BluetoothManager {
-  readonly reads: { line: string; onReply: ReplyCallback }[] = [];
-  constructor() {
-    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
-  }
-  override readMsg(line: string, onReply: ReplyCallback): void {
-    this.reads.push({ line, onReply });
-  }
-}
-
 async function open() {
-  const facade = new ScriptedFacade();
+  const facade = new RecordingFacade();
   renderRoute(
     Routes.deviceParamsList,
     routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DEVICE_INFO_REPLY), bluetoothManager: facade }),

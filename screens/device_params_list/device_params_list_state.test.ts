@@ -1,11 +1,9 @@
 import type { RouteArgs, RouteContext } from '../../app/route_stack';
-import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { decodeObject, errorMap, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
-import { FakeSerialClient } from '../../link/testing/fake_serial';
-import { grantedEverything } from '../../platform/permissions';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { _DeviceParamsListState, DEVICE_CONFIG_REQUEST } from './device_params_list_state';
 
 jest.useFakeTimers();
@@ -14,22 +12,6 @@ const PROBE_NAME = 'QP-200 OP 7F3A';
 const READ_GROUP_MS = 1700;
 
 const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
-
-/** A facade whose reads are answered by the test. */
-class ScriptedFacade extends BluetoothManager {
-  readonly lines: string[] = [];
-  readonly pending: ReplyCallback[] = [];
-  constructor() {
-    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
-  }
-  override readMsg(line: string, onReply: ReplyCallback): void {
-    this.lines.push(line);
-    this.pending.push(onReply);
-  }
-  answer(reply: ReplyMap): void {
-    this.pending.shift()?.(reply);
-  }
-}
 
 async function connectedDemo() {
   const { manager } = demoFacade();
@@ -105,12 +87,12 @@ describe('the device information screen', () => {
   });
 
   it('keeps the order of the reply text, integer-like keys included', () => {
-    const { state } = openScreen(decodeObject('{"b":1,"10":2,"a":3,"2":4}'), new ScriptedFacade());
+    const { state } = openScreen(decodeObject('{"b":1,"10":2,"a":3,"2":4}'), new RecordingFacade());
     expect(state.rows.map(([key]) => key)).toEqual(['b', '10', 'a', '2']);
   });
 
   it('falls back to the rows it was opened with when a refresh yields an empty map', () => {
-    const facade = new ScriptedFacade();
+    const facade = new RecordingFacade();
     const { state } = openScreen(decodeObject('{"Model":"QP-200","Hardware Version1":"x"}'), facade);
 
     state.reloadMsg();
@@ -124,7 +106,7 @@ describe('the device information screen', () => {
     ['an empty map', new Map()],
     ['only "Hardware Version1"', decodeObject('{"Hardware Version1":"x"}')],
   ])('opened with %s, shows no rows and redraws only for the device name', (_case, dataX: ReplyMap) => {
-    const { state, redraws } = openScreen(dataX, new ScriptedFacade());
+    const { state, redraws } = openScreen(dataX, new RecordingFacade());
     expect(state.rows).toEqual([]);
     expect(state.deviceName).toBe(PROBE_NAME);
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -134,7 +116,7 @@ describe('the device information screen', () => {
     ['opened with', true],
     ['refreshed to', false],
   ])('shows the row "_error_" with "true" when %s the error map', (_case, opened) => {
-    const facade = new ScriptedFacade();
+    const facade = new RecordingFacade();
     const { state } = openScreen(opened ? errorMap() : decodeObject('{"Model":"QP-200"}'), facade);
     if (!opened) {
       state.reloadMsg();
@@ -144,7 +126,7 @@ describe('the device information screen', () => {
   });
 
   it('logs a "MapEntry(" line for each row it builds', () => {
-    const { state } = openScreen(decodeObject('{"Battery Level":87,"List":["a","b"]}'), new ScriptedFacade());
+    const { state } = openScreen(decodeObject('{"Battery Level":87,"List":["a","b"]}'), new RecordingFacade());
 
     const built = state.rows.map((row) => state.buildRow(row));
 
@@ -159,7 +141,7 @@ describe('the device information screen', () => {
   });
 
   it('leaves a closed screen untouched when its refresh reply arrives late', () => {
-    const facade = new ScriptedFacade();
+    const facade = new RecordingFacade();
     const { state, redraws } = openScreen(decodeObject('{"Model":"QP-200"}'), facade);
 
     state.reloadMsg();

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
-import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
-import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
-import { grantedEverything } from '../../platform/permissions';
+import { decodeObject, errorMap } from '../../link/reply_map';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
 import { look } from '../common/look';
@@ -18,31 +15,8 @@ const DATA =
   '"Flashlight Delay":30,"Screen Brightness":80,"Screen Auto Turn Off":true,"OP Low Power Mode":false,' +
   '"External Usb Mode":false,"Quick Charge":true}';
 
-/** Records what the screen sends; the test answers. */
-class RecordingFacade extends BluetoothManager {
-  readonly sent: { line: string; onReply: ReplyCallback }[] = [];
-
-  constructor() {
-    super(new BluetoothSppManagerW(new DemoProbeClient(), grantedEverything));
-  }
-
-  override readMsg(line: string, onReply: ReplyCallback): void {
-    this.sent.push({ line, onReply });
-  }
-
-  override writeMsg(line: string, onReply: ReplyCallback): void {
-    this.sent.push({ line, onReply });
-  }
-
-  answer(reply: ReplyMap | string): void {
-    const last = this.sent.at(-1);
-    if (!last) throw new Error('nothing to answer');
-    act(() => last.onReply(typeof reply === 'string' ? decodeObject(reply) : reply));
-  }
-}
-
 async function open() {
-  const facade = new RecordingFacade();
+  const facade = new RecordingFacade({ answerWithin: act });
   renderRoute(
     Routes.sysParamsList,
     routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),

@@ -1,33 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
-import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap } from '../../link/reply_map';
-import { FakeSerialClient } from '../../link/testing/fake_serial';
-import { grantedEverything } from '../../platform/permissions';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
 import { renderRoute } from '../common/render_route';
 import { commonIds } from '../common/test_ids';
 
-/** A facade whose writes the test answers; it records reads too. */
-class ScriptedFacade extends BluetoothManager {
-  readonly writes: { line: string; onReply: ReplyCallback }[] = [];
-  readonly reads: string[] = [];
-  constructor() {
-    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
-  }
-  override readMsg(line: string): void {
-    this.reads.push(line);
-  }
-  override writeMsg(line: string, onReply: ReplyCallback): void {
-    this.writes.push({ line, onReply });
-  }
-}
-
 const QUESTION = 'Are you sure Reset to User Default Setting?';
 
 async function open() {
-  const facade = new ScriptedFacade();
+  const facade = new RecordingFacade();
   renderRoute(Routes.sysResetParamsList, routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: facade }));
   // The icon font loads after the first render.
   await act(async () => {});

@@ -1,0 +1,55 @@
+// A facade that sends nothing: it keeps each read and write with its callback for the test to answer.
+import { grantedEverything } from '../../platform/permissions';
+import { BluetoothManager, type ReplyCallback } from '../bluetooth_manager';
+import { BluetoothSppManagerW } from '../bluetooth_spp_manager2';
+import { decodeObject, type ReplyMap } from '../reply_map';
+import { FakeSerialClient } from './fake_serial';
+
+export interface SentLine {
+  readonly line: string;
+  readonly onReply: ReplyCallback;
+}
+
+export interface RecordingFacadeOptions {
+  /** What `isConnected` answers; by default that of a facade that never connected (null). */
+  readonly linkOpen?: boolean;
+  /** Runs each `answer`, e.g. inside the renderer's `act` so the screen redraws at once. */
+  readonly answerWithin?: (deliver: () => void) => void;
+}
+
+export class RecordingFacade extends BluetoothManager {
+  /** Reads and writes, in the order sent. */
+  readonly sent: SentLine[] = [];
+  readonly reads: SentLine[] = [];
+  readonly writes: SentLine[] = [];
+
+  constructor(private readonly options: RecordingFacadeOptions = {}) {
+    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  }
+
+  override isConnected(): boolean | null {
+    return this.options.linkOpen ?? super.isConnected();
+  }
+
+  override readMsg(line: string, onReply: ReplyCallback): void {
+    const sent = { line, onReply };
+    this.reads.push(sent);
+    this.sent.push(sent);
+  }
+
+  override writeMsg(line: string, onReply: ReplyCallback): void {
+    const sent = { line, onReply };
+    this.writes.push(sent);
+    this.sent.push(sent);
+  }
+
+  /** Answers the line sent last with a reply map or the text of one. */
+  answer(reply: ReplyMap | string): void {
+    const last = this.sent.at(-1);
+    if (!last) throw new Error('nothing to answer');
+    const map = typeof reply === 'string' ? decodeObject(reply) : reply;
+    const deliver = (): void => last.onReply(map);
+    if (this.options.answerWithin) this.options.answerWithin(deliver);
+    else deliver();
+  }
+}
