@@ -5,6 +5,7 @@ import { BluetoothManager } from './bluetooth_manager';
 import { BluetoothSppManagerW } from './bluetooth_spp_manager2';
 import { grantedEverything } from '../platform/permissions';
 import type { ReplyMap } from './reply_map';
+import { burst } from './testing/burst';
 import { captureLog } from './testing/capture_log';
 import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
 
@@ -29,11 +30,6 @@ async function connectedFacade(): Promise<ReturnType<typeof makeFacade> & { link
   made.facade.connectToDevice(probe, () => undefined);
   await jest.advanceTimersByTimeAsync(0);
   return { ...made, link: made.client.connection };
-}
-
-async function burst(link: FakeConnection, text: string): Promise<void> {
-  link.deliver(text);
-  await jest.advanceTimersByTimeAsync(500);
 }
 
 describe('BluetoothManager', () => {

@@ -4,6 +4,7 @@ import type { AppPermission, PermissionRequester, PermissionStatus } from '../pl
 import type { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothSppManagerW, requestBluetoothPermissions } from './bluetooth_spp_manager2';
 import { errorMap, JsonFloat, type ReplyMap } from './reply_map';
+import { burst } from './testing/burst';
 import { captureLog } from './testing/capture_log';
 import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
 
@@ -33,12 +34,6 @@ async function connected(): Promise<{ client: FakeSerialClient; manager: Bluetoo
   const made = makeManager();
   await made.manager.connectToDevice({ address: 'AA:BB:CC:DD:EE:FF' }, () => undefined);
   return { ...made, link: made.client.connection };
-}
-
-/** The probe answers with one burst, then stays quiet long enough to end the reply. */
-async function burst(link: FakeConnection, text: string): Promise<void> {
-  link.deliver(text);
-  await jest.advanceTimersByTimeAsync(500);
 }
 
 describe('discovery', () => {
