@@ -30,6 +30,16 @@ export function demoFacade(options: DemoProbeOptions = {}, client = new DemoProb
 }
 
 /**
+ * A demo facade made the shared instance, for screens that take `BluetoothManager.instance`;
+ * the test's file sets it back with `BluetoothManager.setSharedInstance(undefined)` after each test.
+ */
+export function shareDemoFacade(options: DemoProbeOptions = {}): BluetoothManager {
+  const { manager } = demoFacade(options);
+  BluetoothManager.setSharedInstance(manager);
+  return manager;
+}
+
+/**
  * Connects `manager` to the demo device at `address` with the record discovery gives for it,
  * advancing the fake clock by `DEMO_CONNECT_MS`; throws unless "connected" was reported and the
  * link is open.

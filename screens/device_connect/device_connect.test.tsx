@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes, routeArgs } from '../../app/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
-import { demoFacade } from '../../link/testing/demo_facade';
-import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { shareDemoFacade } from '../../link/testing/demo_facade';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
 import { commonIds } from '../common/test_ids';
@@ -18,13 +17,6 @@ const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, 
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** A demo facade, made the shared instance. */
-function sharedDemoFacade(options: DemoProbeOptions = {}) {
-  const { manager } = demoFacade(options);
-  BluetoothManager.setSharedInstance(manager);
-  return manager;
-}
-
 beforeEach(() => {
   notices.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -37,7 +29,7 @@ afterEach(() => {
 
 describe('DeviceConnect', () => {
   it('connects, shows the link in the centred status column, and after "DISCONNECT" the status area leads back', async () => {
-    const manager = sharedDemoFacade();
+    const manager = shareDemoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await act(async () => {});
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
@@ -61,7 +53,7 @@ describe('DeviceConnect', () => {
   });
 
   it('the refresh icon reads the baud rate again behind the busy overlay', async () => {
-    const manager = sharedDemoFacade();
+    const manager = shareDemoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await advance(CONNECTED_AND_READ_MS);
     fireEvent.press(screen.getByTestId(commonIds.refresh));
@@ -72,7 +64,7 @@ describe('DeviceConnect', () => {
   });
 
   it('a lost link shows the notice and leaves only the landing screen and a fresh device list', async () => {
-    sharedDemoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } });
+    shareDemoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } });
     renderRoute(Routes.deviceList);
     await advance(900 + 9 * 250);
     fireEvent.press(screen.getByTestId(deviceListIds.row(0)));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../app/route_stack';
 import { BluetoothManager } from '../../link/bluetooth_manager';
-import { demoFacade } from '../../link/testing/demo_facade';
+import { shareDemoFacade } from '../../link/testing/demo_facade';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
@@ -17,7 +17,7 @@ const PROBES = ['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open() {
-  BluetoothManager.setSharedInstance(demoFacade().manager);
+  shareDemoFacade();
   renderRoute(Routes.deviceList);
   // The icon font loads after the first render.
   await act(async () => {});
