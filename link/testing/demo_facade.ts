@@ -40,7 +40,8 @@ export function shareDemoFacade(options: DemoProbeOptions = {}): BluetoothManage
 }
 
 /**
- * Connects `manager` to the demo device at `address` with the record discovery gives for it,
+ * Connects `manager` to the demo device at `address` with its record from the demo table (as
+ * discovery reports it before any rename),
  * advancing the fake clock by `DEMO_CONNECT_MS`; throws unless "connected" was reported and the
  * link is open.
  */
