@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Logger } from '../../app/logging';
 import { Routes, routeArgs } from '../../app/route_stack';
 import { decodeObject } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../common/render_route';
 import { commonIds } from '../common/test_ids';
 import { COMM_QUERY } from './comm_params_list_state';
-import { FakeFacade } from './fake_facade';
 import { commParamsIds } from './test_ids';
 
 const DATA = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected Index":0}';
 
 async function open() {
-  const facade = new FakeFacade();
+  const facade = new RecordingFacade();
   renderRoute(
     Routes.commParamsList,
     routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),
@@ -22,6 +22,7 @@ async function open() {
   return facade;
 }
 
+const log = captureLog();
 
 beforeEach(() => notices.reset());
 
@@ -42,7 +43,7 @@ describe('CommParamsList', () => {
     fireEvent.press(screen.getByTestId(commonIds.refresh));
     expect(facade.reads.map((r) => r.line)).toEqual([COMM_QUERY]);
     expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
-    act(() => facade.answerRead('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}'));
+    act(() => facade.answer('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}'));
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
     expect(screen.getByText('1200,O,7,2, default')).toBeTruthy();
     expect(screen.queryByText('Baudrate Setting 2')).toBeNull();
@@ -51,7 +52,7 @@ describe('CommParamsList', () => {
   it('edits a preset through the dialog and writes it', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
-    act(() => facade.answerRead(DATA));
+    act(() => facade.answer(DATA));
     expect(screen.getByText('OP Preset BaudRate')).toBeTruthy();
     for (const name of ['Baudrate', 'ParityBit', 'DataLen', 'StopBit']) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('NONE')).toBeTruthy();
@@ -72,20 +73,16 @@ describe('CommParamsList', () => {
   it('redraws only the dialog on a pick or a tick: the list logs no row again', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
-    act(() => facade.answerRead(DATA));
-    const lines: string[] = [];
-    const stop = Logger.root.onRecord((r) => lines.push(r.message));
-    try {
-      fireEvent.press(screen.getByTestId(commParamsIds.picker(3)));
-      await act(async () => {});
-      fireEvent.press(screen.getByTestId(commParamsIds.option(3, '2')));
-      await act(async () => {});
-      expect(screen.getByTestId(commParamsIds.isDefault)).not.toBeChecked();
-      fireEvent.press(screen.getByTestId(commParamsIds.isDefault));
-      await act(async () => {});
-    } finally {
-      stop();
-    }
+    act(() => facade.answer(DATA));
+    const from = log.messages.length;
+    fireEvent.press(screen.getByTestId(commParamsIds.picker(3)));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(commParamsIds.option(3, '2')));
+    await act(async () => {});
+    expect(screen.getByTestId(commParamsIds.isDefault)).not.toBeChecked();
+    fireEvent.press(screen.getByTestId(commParamsIds.isDefault));
+    await act(async () => {});
+    const lines = log.messages.slice(from);
     expect(within(screen.getByTestId(commParamsIds.picker(3))).getByText('2')).toBeTruthy();
     expect(screen.getByTestId(commParamsIds.isDefault)).toBeChecked();
     expect(lines.filter((line) => line.startsWith('{index: '))).toEqual([]);
@@ -95,7 +92,7 @@ describe('CommParamsList', () => {
   it('opens the dialog from a tap on the row too, with one "Default" check box, and "CANCEL" closes it', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(commParamsIds.row(0)));
-    act(() => facade.answerRead(DATA));
+    act(() => facade.answer(DATA));
     // The box is drawn inside the one control, not a second control of its own.
     expect(screen.getAllByRole('checkbox')).toEqual([screen.getByTestId(commParamsIds.isDefault)]);
     expect(screen.getByTestId(commParamsIds.isDefault)).toBeChecked();

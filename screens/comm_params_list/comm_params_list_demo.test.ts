@@ -1,34 +1,29 @@
 // The communication port screen against the demo probe, over the real link and its timing.
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import type { RouteArgs } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import type { ReplyMap } from '../../link/reply_map';
-import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { captureLog } from '../../link/testing/capture_log';
+import { connectDemo, DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbe } from '../../platform/demo_probe/demo_probe';
 import { DEFAULT_PRESETS } from '../../platform/demo_probe/demo_devices';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import { _CommParamsList, COMM_QUERY, PRESETS_KEY } from './comm_params_list_state';
 
 jest.useFakeTimers();
 
 const PROBE_NAME = 'QP-200 OP 7F3A';
-const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
 const READ_GROUP_MS = 1700;
 const WRITE_GROUP_MS = 2300;
 
-const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
+const routes = new RecordingRoutes();
 
 async function connectedDemo(options: DemoProbeOptions) {
-  const client = new DemoProbeClient(options);
-  const manager = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const { manager, client } = demoFacade(options);
   manager.init(() => undefined, routes);
-  manager.connectToDevice(new BluetoothDeviceW(PROBE_NAME, PROBE_ADDRESS, true, { address: PROBE_ADDRESS }), () => undefined);
-  await jest.advanceTimersByTimeAsync(500);
-  const probe = client.probeAt(PROBE_ADDRESS);
-  if (!probe || manager.isConnected() !== true) throw new Error('the demo probe did not connect');
+  await connectDemo(manager);
+  const probe = client.probeAt(DEMO_PROBE_ADDRESS);
+  if (!probe) throw new Error(`no demo probe at ${DEMO_PROBE_ADDRESS}`);
   return { manager, probe };
 }
 
@@ -70,10 +65,8 @@ const shown = (state: _CommParamsList) => state.rows.map((row) => state.wrapValu
 const presetWrites = (probe: DemoProbe) => probe.received.filter((line) => line.startsWith('{"OP Preset BaudRate"'));
 
 describe('the communication port screen with the demo probe', () => {
-  beforeEach(() => {
-    notices.reset();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
+  captureLog();
+  beforeEach(() => notices.reset());
 
   it('shows the four presets with only "Baudrate Setting 2" as the default', async () => {
     const { state } = await demoScreen();

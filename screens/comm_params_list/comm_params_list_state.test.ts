@@ -1,16 +1,17 @@
-import { Logger } from '../../app/logging';
-import { routeArgs, type RouteArgs, type RouteContext } from '../../app/route_stack';
+import { routeArgs, type RouteArgs } from '../../app/route_stack';
+import { RecordingRoutes } from '../../app/testing/recording_routes';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
+import { captureLog } from '../../link/testing/capture_log';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
-import { FakeFacade } from './fake_facade';
 
-const routes: RouteContext = { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined };
+const routes = new RecordingRoutes();
 
 const TWO = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected Index":0}';
 
 function openScreen(data: string = TWO) {
-  const facade = new FakeFacade();
+  const facade = new RecordingFacade();
   const state = new _CommParamsList();
   const args: RouteArgs = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade });
   const build = () => state.afterBuild(args, routes);
@@ -23,13 +24,15 @@ function openScreen(data: string = TWO) {
 /** Taps row `position` and answers the read before the dialog with `reply`. */
 function openDialog(screen: ReturnType<typeof openScreen>, position: number, reply: string | ReplyMap = TWO) {
   screen.state.editRow(position);
-  screen.facade.answerRead(reply);
+  screen.facade.answer(reply);
   const dialog = screen.state.editDialog;
   if (!dialog) throw new Error('no dialog');
   return dialog;
 }
 
 const shown = (state: _CommParamsList) => state.rows.map((row) => [row.key, state.wrapValue(row)]);
+
+const log = captureLog();
 
 beforeEach(() => notices.reset());
 
@@ -67,11 +70,9 @@ describe('rows from a reply', () => {
   });
 
   it('logs each entry as it is built, with the "EDIT " button on every preset', () => {
-    const lines: string[] = [];
-    const stop = Logger.root.onRecord((r) => lines.push(r.message));
     const { state } = openScreen();
     const entries = [state.entryOf(0), state.entryOf(1), state.entryOf(2)];
-    stop();
+    const lines = log.messages;
     expect(entries).toEqual([
       { title: 'Baudrate Setting 1', value: '9600,E,8,1, default', editable: true },
       { title: 'Baudrate Setting 2', value: '2400,N,8,1', editable: true },
@@ -95,7 +96,7 @@ describe('reloadMsg', () => {
     screen.state.reloadMsg();
     expect(screen.state.isLoading).toBe(true);
     expect(screen.facade.reads.map((r) => r.line)).toEqual([COMM_QUERY]);
-    screen.facade.answerRead('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}');
+    screen.facade.answer('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}');
     expect(screen.state.isLoading).toBe(false);
     expect(shown(screen.state)).toEqual([['Baudrate Setting 1', '1200,O,7,2, default']]);
   });
@@ -107,7 +108,7 @@ describe('reloadMsg', () => {
   ])('brings back the opening rows and default after a re-read with %s', (_name, reply) => {
     const screen = openScreen();
     screen.state.reloadMsg();
-    screen.facade.answerRead(reply);
+    screen.facade.answer(reply);
     expect(screen.state.isLoading).toBe(false);
     expect(screen.state.rows.map((row) => row.value)).toEqual(['9600,E,8,1', '2400,N,8,1']);
     expect(screen.state.uartIndex).toBe(0);
@@ -116,7 +117,7 @@ describe('reloadMsg', () => {
   it('leaves the list empty when the opening data had no presets either', () => {
     const screen = openScreen('{"Uart Selected Index":0}');
     screen.state.reloadMsg();
-    screen.facade.answerRead('{"OP Preset BaudRate":[]}');
+    screen.facade.answer('{"OP Preset BaudRate":[]}');
     expect(screen.state.rows).toEqual([]);
   });
 
@@ -146,7 +147,7 @@ describe('the preset dialog', () => {
     screen.state.editRow(1);
     expect(screen.state.isLoading).toBe(true);
     expect(screen.facade.reads.map((r) => r.line)).toEqual([COMM_QUERY]);
-    screen.facade.answerRead(TWO);
+    screen.facade.answer(TWO);
     expect(screen.state.isLoading).toBe(false);
     expect(screen.state.editDialog?.editIndex).toBe(1);
   });
@@ -168,7 +169,7 @@ describe('the preset dialog', () => {
     const screen = openScreen();
     screen.state.editRow(1);
     screen.state.rows.splice(1);
-    screen.facade.answerRead(TWO);
+    screen.facade.answer(TWO);
     expect(screen.state.editDialog).toBeUndefined();
   });
 
@@ -191,15 +192,18 @@ describe('the preset dialog', () => {
   it('keeps the open dialog and its picks when the read before it answers again', () => {
     const screen = openScreen();
     const dialog = openDialog(screen, 1, '{"Uart Selected Index":0}');
+    const [readBefore] = screen.facade.reads;
+    if (!readBefore) throw new Error('no read before the dialog');
     screen.state.pickOption(0, '4800');
     screen.state.setDefault(true);
     // A burst after the group ended hands the same callback a second reply.
-    screen.facade.answerRead('{"Uart Selected Index":0}');
+    screen.facade.answer('{"Uart Selected Index":0}');
     expect(screen.state.editDialog).toBe(dialog);
     expect(dialog.selectedValues).toEqual(['4800', 'NONE', '8', '1']);
     expect(dialog.isDefault).toBe(true);
     screen.state.okEditDialog();
-    screen.facade.answerRead('{"Uart Selected Index":0}');
+    // The read again, not the write sent since.
+    readBefore.onReply(decodeObject('{"Uart Selected Index":0}'));
     expect(screen.state.editDialog).toBeUndefined();
     expect(screen.state.isLoading).toBe(true);
   });
@@ -208,7 +212,7 @@ describe('the preset dialog', () => {
     const screen = openScreen();
     screen.state.editRow(1);
     screen.state.dispose();
-    screen.facade.answerRead(TWO);
+    screen.facade.answer(TWO);
     expect(screen.state.editDialog).toBeUndefined();
   });
 
@@ -266,7 +270,7 @@ describe('"OK"', () => {
     screen.facade.writes[0]?.onReply(decodeObject('{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"]}'));
     expect(screen.facade.reads.map((r) => r.line)).toEqual([COMM_QUERY, COMM_QUERY]);
     expect(screen.state.isLoading).toBe(true);
-    screen.facade.answerRead('{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"],"Uart Selected Index":1}');
+    screen.facade.answer('{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"],"Uart Selected Index":1}');
     expect(shown(screen.state)[1]).toEqual(['Baudrate Setting 2', '4800,N,8,1, default']);
     expect(notices.shown).toEqual([]);
   });
@@ -329,18 +333,11 @@ describe('"OK"', () => {
   });
 
   it('logs the edit as it goes', () => {
-    const lines: string[] = [];
-    const stop = Logger.root.onRecord((r) => {
-      if (r.loggerName === 'CommParamsList') lines.push(r.message);
-    });
-    try {
-      const screen = openScreen();
-      openDialog(screen, 1, '{"Uart Selected Index":1}');
-      screen.state.pickOption(0, '4800');
-      screen.state.okEditDialog();
-    } finally {
-      stop();
-    }
+    const screen = openScreen();
+    openDialog(screen, 1, '{"Uart Selected Index":1}');
+    screen.state.pickOption(0, '4800');
+    screen.state.okEditDialog();
+    const lines = log.records.filter((r) => r.loggerName === 'CommParamsList').map((r) => r.message);
     const rows = '[{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}, {index: 2, key: Baudrate Setting 2, value: 2400,N,8,1}]';
     expect(lines).toEqual([
       ' >> 9600,E,8,1',
