@@ -6,6 +6,9 @@ import type {
   BluetoothNativeDevice,
 } from 'react-native-bluetooth-classic';
 
+import { AppState, DeviceEventEmitter, Platform } from 'react-native';
+
+import type { PermissionRequester } from './permissions';
 import type {
   DiscoveryResult,
   SerialClient,
@@ -18,6 +21,10 @@ type ClassicModule = (typeof import('react-native-bluetooth-classic'))['default'
 
 const BONDED = 12;
 const NOT_BONDED = 10;
+/** Android 12, from which discovery needs the scan and connect grants. */
+const RUNTIME_BLUETOOTH_API = 31;
+/** How long a cancel waits for the native discovery to report its end. */
+export const DISCOVERY_STOP_CAP_MS = 3000;
 
 function classicModule(): ClassicModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -74,7 +81,6 @@ function discoveryResult(device: BluetoothNativeDevice): DiscoveryResult {
 
 class Reading implements StreamSubscription {
   active = true;
-  subscription: BluetoothEventSubscription | undefined;
 
   constructor(
     readonly listener: StreamListener<Uint8Array>,
@@ -95,7 +101,6 @@ class Reading implements StreamSubscription {
   private stop(): void {
     if (!this.active) return;
     this.active = false;
-    this.subscription?.remove();
     this.onStop(this);
   }
 }
@@ -105,17 +110,27 @@ class ClassicConnection implements SerialConnection {
   private open = true;
   private inputEnded = false;
   private readonly readings = new Set<Reading>();
+  /** Chunks read before the first listen; undefined once they were handed on. */
+  private pending: Uint8Array[] | undefined = [];
   private readonly unsent = new Set<Promise<void>>();
-  private readonly disconnected: BluetoothEventSubscription;
+  private readonly subscriptions: BluetoothEventSubscription[];
 
   constructor(
     private readonly module: ClassicModule,
     private readonly device: BluetoothDevice,
   ) {
     this.address = device.address;
-    this.disconnected = module.onDeviceDisconnected((event) => {
-      if (event.device.address === this.address) this.endInput();
-    });
+    // The one native read subscription opens while the link is known to be up: the library
+    // throws for a read subscription on a connection that has already gone.
+    this.subscriptions = [
+      module.onDeviceDisconnected((event) => {
+        if (event.device.address === this.address) this.endInput();
+      }),
+      // A failed read reports only here; the plain event comes from the ACL receiver, which the
+      // library drops while the app is paused.
+      DeviceEventEmitter.addListener(`DEVICE_DISCONNECTED@${this.address}`, () => this.endInput()),
+      device.onDataReceived((event) => this.received(bytesOfBase64(event.data))),
+    ];
   }
 
   get isConnected(): boolean {
@@ -124,14 +139,11 @@ class ClassicConnection implements SerialConnection {
 
   listen(listener: StreamListener<Uint8Array>): StreamSubscription {
     const reading = new Reading(listener, (stopped) => this.readings.delete(stopped));
-    if (this.inputEnded) {
-      void Promise.resolve().then(() => reading.end());
-      return reading;
-    }
-    reading.subscription = this.device.onDataReceived((event) => {
-      if (reading.active) listener.onData(bytesOfBase64(event.data));
-    });
     this.readings.add(reading);
+    void Promise.resolve().then(() => {
+      this.handOnPending();
+      if (this.inputEnded) reading.end();
+    });
     return reading;
   }
 
@@ -172,38 +184,132 @@ class ClassicConnection implements SerialConnection {
     void Promise.resolve().then(() => this.endInput());
   }
 
+  private received(chunk: Uint8Array): void {
+    if (this.inputEnded) return;
+    if (this.pending) this.pending.push(chunk);
+    else this.deliver(chunk);
+  }
+
+  private handOnPending(): void {
+    const chunks = this.pending;
+    if (!chunks) return;
+    this.pending = undefined;
+    for (const chunk of chunks) this.deliver(chunk);
+  }
+
+  private deliver(chunk: Uint8Array): void {
+    for (const reading of [...this.readings]) {
+      if (reading.active) reading.listener.onData(chunk);
+    }
+  }
+
   private endInput(): void {
     this.open = false;
     if (this.inputEnded) return;
     this.inputEnded = true;
-    this.disconnected.remove();
+    for (const subscription of this.subscriptions) subscription.remove();
+    // Until a listen has taken the early chunks, its own hand-over ends it after them.
+    if (this.pending) return;
     for (const reading of [...this.readings]) reading.end();
   }
 }
 
-export class BluetoothClassicClient implements SerialClient {
-  startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
-    const module = classicModule();
-    let active = true;
-    const found = module.onDeviceDiscovered((event) => {
-      if (active) listener.onData(discoveryResult(event.device));
+/** The part of AppState a discovery watches. */
+export interface AppStateSource {
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void } | undefined;
+}
+
+export interface ClassicClientOptions {
+  /** Asked before each discovery on Android 12+; without it discovery is not gated. */
+  permissions?: PermissionRequester;
+  /** The Android API level; Platform.Version by default. */
+  apiLevel?: number;
+  appState?: AppStateSource;
+  stopCapMs?: number;
+}
+
+class Discovery implements StreamSubscription {
+  private active = true;
+  /** Settles when the native discovery has ended; undefined while none was started. */
+  private running: Promise<void> | undefined;
+  private found: BluetoothEventSubscription | undefined;
+  private appStateWatch: { remove(): void } | undefined;
+
+  constructor(
+    private readonly module: ClassicModule,
+    private readonly listener: StreamListener<DiscoveryResult>,
+    private readonly options: Required<Pick<ClassicClientOptions, 'appState' | 'stopCapMs'>>,
+  ) {}
+
+  async start(allowed: Promise<boolean>): Promise<void> {
+    if (!(await allowed.catch(() => false))) {
+      this.end();
+      return;
+    }
+    if (!this.active) return;
+    this.found = this.module.onDeviceDiscovered((event) => {
+      if (this.active) this.listener.onData(discoveryResult(event.device));
     });
-    const end = (): void => {
-      if (!active) return;
-      active = false;
-      found.remove();
-      listener.onDone();
-    };
-    module.startDiscovery().then(end, end);
-    return {
-      cancel: () => {
-        if (active) {
-          active = false;
-          found.remove();
-        }
-        return Promise.resolve();
-      },
-    };
+    // The library drops its discovery receiver on pause without settling the discovery.
+    this.appStateWatch = this.options.appState.addEventListener('change', (state) => {
+      if (state !== 'active') this.end();
+    });
+    let native: Promise<unknown>;
+    try {
+      native = this.module.startDiscovery();
+    } catch (error) {
+      native = Promise.reject(error);
+    }
+    this.running = native.then(
+      () => undefined,
+      () => undefined,
+    );
+    await this.running;
+    this.running = undefined;
+    this.end();
+  }
+
+  async cancel(): Promise<void> {
+    if (!this.active) return;
+    this.stop();
+    const running = this.running;
+    if (!running) return;
+    try {
+      this.module.cancelDiscovery().catch(() => undefined);
+    } catch {
+      // Not supported on this device: there is no discovery to stop.
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const capped = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.options.stopCapMs);
+    });
+    await Promise.race([running, capped]);
+    clearTimeout(timer);
+  }
+
+  private end(): void {
+    if (!this.active) return;
+    this.stop();
+    this.listener.onDone();
+  }
+
+  private stop(): void {
+    this.active = false;
+    this.found?.remove();
+    this.appStateWatch?.remove();
+  }
+}
+
+export class BluetoothClassicClient implements SerialClient {
+  constructor(private readonly options: ClassicClientOptions = {}) {}
+
+  startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
+    const discovery = new Discovery(classicModule(), listener, {
+      appState: this.options.appState ?? AppState,
+      stopCapMs: this.options.stopCapMs ?? DISCOVERY_STOP_CAP_MS,
+    });
+    void discovery.start(this.mayDiscover());
+    return discovery;
   }
 
   cancelDiscovery(): void {
@@ -218,5 +324,20 @@ export class BluetoothClassicClient implements SerialClient {
     const module = classicModule();
     const device = await module.connectToDevice(address, { connectionType: 'binary' });
     return new ClassicConnection(module, device);
+  }
+
+  /**
+   * Without the scan grant the library fails after registering its receiver, which then blocks
+   * every later discovery; without the connect grant its receiver crashes on the first result.
+   */
+  private async mayDiscover(): Promise<boolean> {
+    const { permissions } = this.options;
+    const apiLevel = this.options.apiLevel ?? Number(Platform.Version);
+    if (!permissions || !(apiLevel >= RUNTIME_BLUETOOTH_API)) return true;
+    const [scan, connect] = await Promise.all([
+      permissions.check('bluetoothScan'),
+      permissions.check('bluetoothConnect'),
+    ]);
+    return scan === 'granted' && connect === 'granted';
   }
 }

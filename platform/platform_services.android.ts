@@ -4,10 +4,12 @@ import { BluetoothClassicClient } from './bluetooth_classic_client.android';
 import type { PermissionRequester } from './permissions';
 import type { SerialClient } from './serial_client';
 
+const permissions = new AndroidPermissionRequester();
+
 export function defaultSerialClient(): SerialClient {
-  return new BluetoothClassicClient();
+  return new BluetoothClassicClient({ permissions });
 }
 
 export function defaultPermissionRequester(): PermissionRequester {
-  return new AndroidPermissionRequester();
+  return permissions;
 }
