@@ -41,6 +41,16 @@ export class AndroidPermissionRequester implements PermissionRequester {
   async request(permission: AppPermission): Promise<PermissionStatus> {
     const module = permissionsModule();
     const target = androidPermission(module, permission);
-    return target === undefined ? 'granted' : statusOf(await module.request(target));
+    if (target === undefined) return 'granted';
+    try {
+      if (permission !== 'location') return statusOf(await module.request(target));
+      // Android 12+ ignores a request for fine location made without coarse location.
+      const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = module.PERMISSIONS.ANDROID;
+      const statuses = await module.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
+      return statusOf(statuses[ACCESS_FINE_LOCATION]);
+    } catch {
+      // No activity to ask from (E_INVALID_ACTIVITY): not to be asked again now.
+      return 'other';
+    }
   }
 }
