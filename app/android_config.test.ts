@@ -27,6 +27,8 @@ describe('generated Android project', () => {
   let workDir = '';
   let permissions: Permission[] = [];
   let appGradle = '';
+  let gradleProperties = '';
+  let proguardRules = '';
 
   beforeAll(async () => {
     workDir = await mkdtemp(join(tmpdir(), 'quillon-prebuild-'));
@@ -44,6 +46,8 @@ describe('generated Android project', () => {
     );
     permissions = (manifest.manifest['uses-permission'] ?? []) as Permission[];
     appGradle = await readFile(join(workDir, 'android/app/build.gradle'), 'utf8');
+    gradleProperties = await readFile(join(workDir, 'android/gradle.properties'), 'utf8');
+    proguardRules = await readFile(join(workDir, 'android/app/proguard-rules.pro'), 'utf8');
   }, 240_000);
 
   afterAll(async () => {
@@ -62,5 +66,17 @@ describe('generated Android project', () => {
 
   it('builds under the app package id', () => {
     expect(appGradle).toContain("applicationId 'com.quillon.probe'");
+  });
+
+  it('minifies release builds through the property the app build reads', () => {
+    expect(appGradle).toContain("findProperty('android.enableMinifyInReleaseBuilds')");
+    expect(appGradle).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(gradleProperties.split('\n')).toContain('android.enableMinifyInReleaseBuilds=true');
+  });
+
+  it('strips debug and verbose logging from release builds', () => {
+    expect(proguardRules.replace(/\s+/g, ' ')).toContain(
+      '-assumenosideeffects class android.util.Log { public static int d(...); public static int v(...); }',
+    );
   });
 });
