@@ -21,6 +21,14 @@ const requiredPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
+// The template declares these; the app needs none. Each stays in the source manifest only as a
+// removal marker, which also drops it from the libraries' manifests at merge.
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 type Permission = { $: Record<string, string | undefined> };
 
 describe('generated Android project', () => {
@@ -58,6 +66,10 @@ describe('generated Android project', () => {
 
   it.each(requiredPermissions)('declares %s exactly once', (name) => {
     expect(named(name)).toHaveLength(1);
+  });
+
+  it.each(blockedPermissions)('leaves %s out of the merged manifest', (name) => {
+    expect(named(name).map((p) => p.$['tools:node'])).toEqual(['remove']);
   });
 
   it('scans for Bluetooth devices without claiming location', () => {
