@@ -154,6 +154,28 @@ describe('the home menu', () => {
     expect(routes.pushed).toEqual([]);
   });
 
+  it('opens the entry\'s screen once when a late burst hands the same reply over again', async () => {
+    // Answers in two bursts 700 ms apart end the group before the last answer is complete;
+    // its second half ends the group again and calls the same callback once more.
+    const { manager, routes } = await connectedDemo({ split: { chunks: 2, gapMs: 700 } });
+    const { state } = openHome(manager, routes);
+    const replies = jest.fn();
+    const readMsg = manager.readMsg.bind(manager);
+    jest.spyOn(manager, 'readMsg').mockImplementation((line, onReply) =>
+      readMsg(line, (reply) => {
+        replies(reply);
+        onReply(reply);
+      }),
+    );
+
+    state.tapItem(indexOf(state, 'device'));
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(replies.mock.calls.length).toBeGreaterThan(1);
+    expect(routes.pushed.map((p) => p.name)).toEqual([Routes.deviceParamsList]);
+    expect(state.isLoading).toBe(false);
+  });
+
   it('leaves a closed menu untouched when its reply arrives late', async () => {
     const { manager, routes } = await connectedDemo();
     const { state, redraws } = openHome(manager, routes);

@@ -81,9 +81,12 @@ export class _DeviceHome extends ScreenState {
     const route = READ_ROUTES[key];
     if (route === undefined) return;
     this.setState(() => (this.isLoading = true));
+    // The link hands a group's reply over again for every later burst; the entry opens its screen once.
+    let answered = false;
     manager.readMsg(requestLineOf(item), (reply) => {
       // Once the menu has left the stack, pushing would open the screen over whatever replaced it.
-      if (this.disposed) return;
+      if (answered || this.disposed) return;
+      answered = true;
       this.setState(() => (this.isLoading = false));
       this.context?.push(route, routeArgs({ deviceName, dataX: reply, bluetoothManager: manager }));
     });
