@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,9 +18,16 @@ export interface TitleBarProps {
 
 export function TitleBar({ title, deviceName, onBack, onRefresh, right }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  // A screen leaves once: a second tap while it animates out would pop the screen below too.
+  const left = useRef(false);
+  const back = (): void => {
+    if (left.current) return;
+    left.current = true;
+    onBack();
+  };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <IconButton icon="arrow-left" iconColor={look.white} onPress={onBack} testID={commonIds.back} accessibilityLabel="Back" />
+      <IconButton icon="arrow-left" iconColor={look.white} onPress={back} testID={commonIds.back} accessibilityLabel="Back" />
       <View style={styles.titles}>
         <Text style={styles.title} testID={commonIds.title} numberOfLines={1}>
           {title}

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { commonIds } from './test_ids';
+import { TitleBar } from './title_bar';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('the title bar', () => {
+  it('shows the device line and leaves once, however often the back arrow is tapped', () => {
+    const onBack = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <TitleBar title="Device Information" deviceName="P1" onBack={onBack} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+
+    expect(screen.getByText('P1 Connected')).toBeTruthy();
+    expect(screen.queryByTestId(commonIds.refresh)).toBeNull();
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
