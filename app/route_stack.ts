@@ -22,6 +22,12 @@ export function routeArgs(entries: Record<string, unknown> = {}): RouteArgs {
   return new Map(Object.entries(entries));
 }
 
+/** The text under `key`, or the empty text when it is missing or not a text. */
+export function textArg(args: RouteArgs, key: string): string {
+  const value = args.get(key);
+  return typeof value === 'string' ? value : '';
+}
+
 /** A screen's place in the route stack. */
 export interface RouteContext {
   push(name: RouteName, args?: RouteArgs): void;

@@ -2,7 +2,7 @@
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../app/logging';
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { textArg, type RouteArgs, type RouteContext } from '../../app/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { PIN_MASK } from '../../link/pin_mask';
 import { isErrorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -90,8 +90,7 @@ export class _BluetoothOptionX extends ScreenState {
   override afterBuild(args: RouteArgs, context: RouteContext): void {
     this.context = context;
     _BluetoothOptionX.logger.info(` >> args ${argsText(args)}`);
-    const name = args.get('deviceName');
-    const deviceName = typeof name === 'string' ? name : '';
+    const deviceName = textArg(args, 'deviceName');
     const arg = args.get('bluetoothManager');
     const manager = arg instanceof BluetoothManager ? arg : this.bluetoothManager;
     const data = args.get('dataX');

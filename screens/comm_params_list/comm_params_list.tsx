@@ -1,3 +1,4 @@
+import { textArg } from '../../app/route_stack';
 import { EditButton } from '../common/edit_button';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
@@ -8,11 +9,10 @@ import { commParamsIds } from './test_ids';
 
 export function CommParamsList() {
   const { state, args, context } = useScreen(() => new _CommParamsList());
-  const deviceName = args.get('deviceName');
   return (
     <ParamScreen
       title="Communication Port Options"
-      deviceName={typeof deviceName === 'string' ? deviceName : ''}
+      deviceName={textArg(args, 'deviceName')}
       onBack={() => context.pop()}
       onRefresh={() => state.reloadMsg()}
       listTestID={commParamsIds.list}

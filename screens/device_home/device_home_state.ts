@@ -1,4 +1,4 @@
-import { Routes, routeArgs, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { Routes, routeArgs, textArg, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { ScreenState } from '../common/screen_state';
 
@@ -42,11 +42,6 @@ export function requestLineOf(item: MenuItem): string {
   if (item.get('key') === 'bluetooth') return cmd;
   return JSON.stringify({ [cmd]: item.get('cmdVal') ?? '' });
 }
-
-const textArg = (args: RouteArgs, key: string): string => {
-  const value = args.get(key);
-  return typeof value === 'string' ? value : '';
-};
 
 /** The home menu of a connected probe. */
 export class _DeviceHome extends ScreenState {

@@ -1,4 +1,4 @@
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { textArg, type RouteArgs, type RouteContext } from '../../app/route_stack';
 import { Logger } from '../../app/logging';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -30,8 +30,7 @@ export class _DeviceParamsListState extends ScreenState {
   override afterBuild(args: RouteArgs, _context: RouteContext): void {
     const manager = args.get('bluetoothManager');
     if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    const name = args.get('deviceName');
-    const deviceName = typeof name === 'string' ? name : '';
+    const deviceName = textArg(args, 'deviceName');
     // An empty re-read falls back to the rows the screen was opened with. A fill that yields no
     // rows changes nothing, and must not redraw: the redraw builds again and would fill again.
     const dataX = args.get('dataX');

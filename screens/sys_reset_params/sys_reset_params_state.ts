@@ -1,5 +1,5 @@
 import { Logger } from '../../app/logging';
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { textArg, type RouteArgs, type RouteContext } from '../../app/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { isErrorMap, textOf } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
@@ -43,8 +43,7 @@ export class _SysResetParamsList extends ScreenState {
     this.context = context;
     const manager = args.get('bluetoothManager');
     if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    const name = args.get('deviceName');
-    const deviceName = typeof name === 'string' ? name : '';
+    const deviceName = textArg(args, 'deviceName');
     if (deviceName !== this.deviceName) this.setState(() => (this.deviceName = deviceName));
   }
 
