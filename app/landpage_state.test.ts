@@ -4,8 +4,8 @@ import { demoFacade } from '../link/testing/demo_facade';
 import { grantedEverything, type AppPermission, type PermissionRequester } from '../platform/permissions';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
 import { BluetoothSppPageState } from './landpage_state';
-import { Routes } from './route_stack';
-import { RecordingRoutes } from './testing/recording_routes';
+import { Routes } from '../core/route_stack';
+import { RecordingRoutes } from '../core/testing/recording_routes';
 
 describe('the landing screen state', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { ScreenState } from '../screens/common/screen_state';
-import { Routes, routeArgs, type RouteArgs, type RouteContext } from './route_stack';
+import { Routes, routeArgs, type RouteArgs, type RouteContext } from '../core/route_stack';
 
 /** The landing screen's state: starts the Bluetooth layer once. */
 export class BluetoothSppPageState extends ScreenState {

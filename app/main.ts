@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { attachConsoleSink, Level, Logger } from './logging';
+import { attachConsoleSink, Level, Logger } from '../core/logging';
 import { MyApp } from './my_app';
 
 export function main(): void {

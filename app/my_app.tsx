@@ -15,7 +15,7 @@ import { SysParamsList } from '../screens/sys_params_list/sys_params_list';
 import { SysResetParamsList } from '../screens/sys_reset_params/sys_reset_params';
 import { Landpage } from './landpage';
 import { INITIAL_ROUTE, navigationRef, type StackParams } from './navigation_route_stack';
-import { Routes, type RouteName } from './route_stack';
+import { Routes, type RouteName } from '../core/route_stack';
 
 export const APP_TITLE = 'Quillon';
 export const SUPPORTED_LOCALES = ['en-US'] as const;

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ScreenState } from '../screens/common/screen_state';
 import { useScreen } from '../screens/common/use_screen';
 import { navigationRef, paramsFor, rootRouteStack, type StackParams } from './navigation_route_stack';
-import { Routes, routeArgs, type RouteArgs, type RouteName } from './route_stack';
+import { Routes, routeArgs, type RouteArgs, type RouteName } from '../core/route_stack';
 
 const disposed: string[] = [];
 const built: string[] = [];

@@ -1,7 +1,7 @@
 // The route stack over React Navigation. Every screen navigates the one root stack, as a
 // route handle does: push and pop act on the top of the stack, whichever screen calls them.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { Routes, type RouteArgs, type RouteContext, type RouteName } from './route_stack';
+import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
 
 export type StackParams = { [K in RouteName]: { argsId: number } | undefined };
 

@@ -1,6 +1,6 @@
 // Framing throughput: a reply of 1 MiB and of 4 MiB delivered in 1 KiB and in 16-byte chunks,
 // timed from the first chunk to the reply handed on when the quiet timer fires.
-import { Level, Logger } from '../app/logging';
+import { Level, Logger } from '../core/logging';
 import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
 import { FakeSerialClient } from '../link/testing/fake_serial';
 import { grantedEverything } from '../platform/permissions';

@@ -1,6 +1,6 @@
 // A read group's wall time against a zero-latency fake probe with real timers, minus the
 // 1500 ms floor of three 500 ms quiet periods: the median overhead over 10 groups.
-import { Level, Logger } from '../app/logging';
+import { Level, Logger } from '../core/logging';
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
 import { FakeSerialClient } from '../link/testing/fake_serial';

@@ -1,5 +1,5 @@
-import { Routes } from '../app/route_stack';
-import { RecordingRoutes } from '../app/testing/recording_routes';
+import { Routes } from '../core/route_stack';
+import { RecordingRoutes } from '../core/testing/recording_routes';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothManager } from './bluetooth_manager';
 import { BluetoothSppManagerW } from './bluetooth_spp_manager2';

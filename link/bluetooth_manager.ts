@@ -1,6 +1,6 @@
 // The one link facade every screen reaches the probe through.
-import { Logger } from '../app/logging';
-import { Routes, routeArgs, type RouteContext } from '../app/route_stack';
+import { Logger } from '../core/logging';
+import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
 import { defaultPermissionRequester, defaultSerialClient } from '../platform/platform_services';
 import type { StreamSubscription } from '../platform/serial_client';
 import type { BluetoothDeviceW } from './bluetooth_device_w';

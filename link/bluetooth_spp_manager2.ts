@@ -1,6 +1,6 @@
 // The Bluetooth link manager: permissions, discovery, the connection and its watch, and the
 // command exchange over it (command groups framed by 500 ms of quiet).
-import { Logger } from '../app/logging';
+import { Logger } from '../core/logging';
 import type { AppPermission, PermissionRequester } from '../platform/permissions';
 import type {
   DeviceHandle,

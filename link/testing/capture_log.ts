@@ -1,5 +1,5 @@
 // What the code under test logged: every log record and every plain console line, per test.
-import { Logger, type LogRecord } from '../../app/logging';
+import { Logger, type LogRecord } from '../../core/logging';
 
 export interface CapturedLog {
   /** The log records of the running test, in order. */

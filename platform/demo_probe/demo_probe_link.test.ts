@@ -1,5 +1,5 @@
 // The demo probe driven through the real link manager and facade, as the screens use it.
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import type { JsonValue, ReplyMap } from '../../link/reply_map';

@@ -1,5 +1,5 @@
-import { routeArgs } from '../../app/route_stack';
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import { routeArgs } from '../../core/route_stack';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';

@@ -1,8 +1,8 @@
 // The Bluetooth options screen: the probe's names, PIN and UUIDs, and the text dialog that
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
-import { Logger } from '../../app/logging';
-import { textArg, type RouteArgs, type RouteContext } from '../../app/route_stack';
+import { Logger } from '../../core/logging';
+import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { PIN_MASK } from '../../link/pin_mask';
 import { isErrorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';

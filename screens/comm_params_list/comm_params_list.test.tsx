@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Routes, routeArgs } from '../../app/route_stack';
+import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { RecordingFacade } from '../../link/testing/recording_facade';

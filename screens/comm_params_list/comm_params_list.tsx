@@ -1,4 +1,4 @@
-import { textArg } from '../../app/route_stack';
+import { textArg } from '../../core/route_stack';
 import { EditButton } from '../common/edit_button';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';

@@ -1,6 +1,6 @@
 // The communication port screen against the demo probe, over the real link and its timing.
-import type { RouteArgs } from '../../app/route_stack';
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import type { RouteArgs } from '../../core/route_stack';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import type { ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';

@@ -1,5 +1,5 @@
-import { routeArgs, type RouteArgs } from '../../app/route_stack';
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import { routeArgs, type RouteArgs } from '../../core/route_stack';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { RecordingFacade } from '../../link/testing/recording_facade';

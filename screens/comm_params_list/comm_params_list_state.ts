@@ -1,7 +1,7 @@
 // The communication port screen: the probe's serial presets, the default mark, and the
 // preset dialog that writes the whole list back.
-import { Logger } from '../../app/logging';
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { Logger } from '../../core/logging';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTheme, routeTable } from '../../app/my_app';
 import { navigationRef, paramsFor, type StackParams } from '../../app/navigation_route_stack';
-import { Routes, type RouteArgs, type RouteName } from '../../app/route_stack';
+import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
 import { NoticeHost } from './notice_host';
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -1,6 +1,6 @@
 // The base of every screen's state class: the redraw hook-up and the disposal guard.
 // No React here, so state classes are tested as plain objects.
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
 
 export abstract class ScreenState {
   private redraw: (() => void) | undefined;

@@ -3,7 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { argsOfParams, releaseArgs, rootRouteStack } from '../../app/navigation_route_stack';
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { ScreenState } from './screen_state';
 
 export interface BoundScreen<S extends ScreenState> {

@@ -1,5 +1,5 @@
-import { Routes, routeArgs, type RouteArgs } from '../../app/route_stack';
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import { Routes, routeArgs, type RouteArgs } from '../../core/route_stack';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';

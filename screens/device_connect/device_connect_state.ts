@@ -1,6 +1,6 @@
-import { Logger } from '../../app/logging';
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
-import { Routes, routeArgs } from '../../app/route_stack';
+import { Logger } from '../../core/logging';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { textOf, type ReplyMap } from '../../link/reply_map';

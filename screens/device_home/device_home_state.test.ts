@@ -1,5 +1,5 @@
-import { Routes, type RouteContext } from '../../app/route_stack';
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import { Routes, type RouteContext } from '../../core/route_stack';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { errorMap } from '../../link/reply_map';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';

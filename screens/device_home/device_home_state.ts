@@ -1,4 +1,4 @@
-import { Routes, routeArgs, textArg, type RouteArgs, type RouteContext, type RouteName } from '../../app/route_stack';
+import { Routes, routeArgs, textArg, type RouteArgs, type RouteContext, type RouteName } from '../../core/route_stack';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { ScreenState } from '../common/screen_state';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Routes } from '../../app/route_stack';
+import { Routes } from '../../core/route_stack';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { shareDemoFacade } from '../../link/testing/demo_facade';
 import { imageAt } from '../common/images';

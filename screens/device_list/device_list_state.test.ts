@@ -1,5 +1,5 @@
-import { Routes, type RouteArgs } from '../../app/route_stack';
-import { RecordingRoutes } from '../../app/testing/recording_routes';
+import { Routes, type RouteArgs } from '../../core/route_stack';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import type { StreamSubscription } from '../../platform/serial_client';

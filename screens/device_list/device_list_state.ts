@@ -1,5 +1,5 @@
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
-import { Routes, routeArgs } from '../../app/route_stack';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import { Routes, routeArgs } from '../../core/route_stack';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import type { StreamSubscription } from '../../platform/serial_client';

@@ -1,5 +1,5 @@
-import { textArg, type RouteArgs, type RouteContext } from '../../app/route_stack';
-import { Logger } from '../../app/logging';
+import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
+import { Logger } from '../../core/logging';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { ScreenState } from '../common/screen_state';

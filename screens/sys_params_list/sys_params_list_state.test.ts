@@ -1,5 +1,5 @@
-import { Logger } from '../../app/logging';
-import { routeArgs, type RouteContext } from '../../app/route_stack';
+import { Logger } from '../../core/logging';
+import { routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';

@@ -1,7 +1,7 @@
 // The system settings screen's state: the ten settings, their shown texts, the re-read,
 // and the editing dialogs with the write of each change. No React here.
-import { Logger } from '../../app/logging';
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import { Logger } from '../../core/logging';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';

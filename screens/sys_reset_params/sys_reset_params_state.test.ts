@@ -1,4 +1,4 @@
-import type { RouteArgs, RouteContext } from '../../app/route_stack';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';

@@ -1,5 +1,5 @@
-import { Logger } from '../../app/logging';
-import { textArg, type RouteArgs, type RouteContext } from '../../app/route_stack';
+import { Logger } from '../../core/logging';
+import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { isErrorMap, textOf } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
