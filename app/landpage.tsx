@@ -7,7 +7,7 @@ import { BluetoothSppPageState } from './landpage_state';
 export const landpageIds = { image: 'landpage.image' } as const;
 
 export function Landpage() {
-  const { state } = useScreen(() => new BluetoothSppPageState());
+  const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
   return (
     <View style={styles.screen}>
       <Pressable style={styles.imageArea} onPress={() => state.openDeviceList()} testID={landpageIds.image}>

@@ -1,18 +1,17 @@
-import { BluetoothManager } from '../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
-import { demoFacade } from '../link/testing/demo_facade';
-import { grantedEverything, type AppPermission, type PermissionRequester } from '../platform/permissions';
-import { DemoProbeClient } from '../platform/demo_probe/demo_client';
-import { BluetoothSppPageState } from './landpage_state';
 import { Routes } from '../core/route_stack';
 import { RecordingRoutes } from '../core/testing/recording_routes';
+import { BluetoothManager } from '../link/bluetooth_manager';
+import { demoFacade } from '../link/testing/demo_facade';
+import { DemoProbeClient } from '../platform/demo_probe/demo_client';
+import { grantedEverything, type AppPermission, type PermissionRequester } from '../platform/permissions';
+import { BluetoothSppPageState } from './landpage_state';
 
 describe('the landing screen state', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('hands the facade its refresh and route stack, then asks for the permissions, once', async () => {
+  it('hands the facade its refresh and route stack when it starts, then asks for the permissions', async () => {
     const checked: AppPermission[] = [];
     const permissions: PermissionRequester = {
       check: async (p) => {
@@ -21,12 +20,11 @@ describe('the landing screen state', () => {
       },
       request: grantedEverything.request,
     };
-    const manager = new BluetoothManager(new BluetoothSppManagerW(new DemoProbeClient(), permissions));
+    const manager = BluetoothManager.over({ client: new DemoProbeClient(), permissions });
     const routes = new RecordingRoutes();
-    const state = new BluetoothSppPageState(manager);
+    const state = new BluetoothSppPageState(manager, routes);
 
-    state.afterBuild(new Map(), routes);
-    state.afterBuild(new Map(), routes);
+    state.start();
     await Promise.resolve();
 
     expect(manager.context).toBe(routes);
@@ -36,9 +34,8 @@ describe('the landing screen state', () => {
   });
 
   it('opens the device list with an empty argument map', () => {
-    const state = new BluetoothSppPageState(demoFacade().manager);
     const routes = new RecordingRoutes();
-    state.afterBuild(new Map(), routes);
+    const state = new BluetoothSppPageState(demoFacade().manager, routes);
     state.openDeviceList();
     expect(routes.pushed).toEqual([{ name: Routes.deviceList, args: new Map() }]);
   });

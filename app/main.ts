@@ -1,9 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { attachConsoleSink, Level, Logger } from '../core/logging';
+import { BluetoothManager } from '../link/bluetooth_manager';
+import { platformServices } from '../platform/platform_services';
 import { MyApp } from './my_app';
 
 export function main(): void {
   Logger.root.setLevel(Level.ALL);
   attachConsoleSink();
+  // Metro picks this platform's services; they are built at the facade's first use.
+  BluetoothManager.chooseServices(platformServices);
   registerRootComponent(MyApp);
 }

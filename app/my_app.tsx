@@ -1,12 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Routes, type RouteName } from '../core/route_stack';
+import { BluetoothManager } from '../link/bluetooth_manager';
 import { BluetoothOptionX } from '../screens/bluetooth_option/bluetooth_option';
 import { CommParamsList } from '../screens/comm_params_list/comm_params_list';
 import { look } from '../screens/common/look';
 import { NoticeHost } from '../screens/common/notice_host';
+import { ScreenHostContext } from '../screens/common/screen_host';
 import { DeviceConnect } from '../screens/device_connect/device_connect';
 import { DeviceHome } from '../screens/device_home/device_home';
 import { DeviceList } from '../screens/device_list/device_list';
@@ -14,12 +17,9 @@ import { DeviceParamsList } from '../screens/device_params_list/device_params_li
 import { SysParamsList } from '../screens/sys_params_list/sys_params_list';
 import { SysResetParamsList } from '../screens/sys_reset_params/sys_reset_params';
 import { Landpage } from './landpage';
-import { INITIAL_ROUTE, navigationRef, type StackParams } from './navigation_route_stack';
-import { Routes, type RouteName } from '../core/route_stack';
+import { INITIAL_ROUTE, navigationRef, screenHostOver, type StackParams } from './navigation_route_stack';
 
 export const APP_TITLE = 'Quillon';
-export const SUPPORTED_LOCALES = ['en-US'] as const;
-export const THEME_ANIMATION_MS = 200;
 
 /** The standard blue primary family. */
 export const appTheme: MD3Theme = {
@@ -41,19 +41,55 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-export function MyApp() {
+export interface AppNavigatorProps {
+  /** The stack to open with, in place of the landing route alone. */
+  initialState?: InitialState;
+  /** Screen transitions; tests switch them off. */
+  animation?: 'default' | 'none';
+}
+
+/** The root route stack over the route table. */
+export function AppNavigator({ initialState, animation = 'default' }: AppNavigatorProps) {
   return (
-    <SafeAreaProvider>
+    <NavigationContainer ref={navigationRef} initialState={initialState} documentTitle={{ formatter: () => APP_TITLE }}>
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false, animation }}>
+        {(Object.keys(routeTable) as RouteName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={routeTable[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export interface AppFrameProps {
+  /** The shared facade, made at its first use. */
+  facade: () => BluetoothManager;
+  /** The window's frame and insets before the first layout (tests fix them). */
+  initialMetrics?: Metrics;
+  children: ReactNode;
+}
+
+/** Theme, safe areas, the screens' host and the notice bar around the navigator. */
+export function AppFrame({ facade, initialMetrics, children }: AppFrameProps) {
+  const host = useMemo(() => screenHostOver(facade), [facade]);
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false, animation: 'default' }}>
-            {(Object.keys(routeTable) as RouteName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={routeTable[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <NoticeHost />
+        <ScreenHostContext.Provider value={host}>
+          {children}
+          <NoticeHost />
+        </ScreenHostContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+const sharedFacade = (): BluetoothManager => BluetoothManager.instance;
+
+export function MyApp() {
+  return (
+    <AppFrame facade={sharedFacade}>
+      <AppNavigator />
+    </AppFrame>
   );
 }

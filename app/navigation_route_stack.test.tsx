@@ -2,17 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Routes, routeArgs, type RouteArgs, type RouteName } from '../core/route_stack';
+import { demoFacade } from '../link/testing/demo_facade';
+import { ScreenHostContext } from '../screens/common/screen_host';
 import { ScreenState } from '../screens/common/screen_state';
 import { useScreen } from '../screens/common/use_screen';
-import { navigationRef, paramsFor, rootRouteStack, type StackParams } from './navigation_route_stack';
-import { Routes, routeArgs, type RouteArgs, type RouteName } from '../core/route_stack';
+import { navigationRef, paramsFor, rootRouteStack, screenHostOver, type StackParams } from './navigation_route_stack';
 
 const disposed: string[] = [];
 const built: string[] = [];
+const started: string[] = [];
 
 class ProbeState extends ScreenState {
   constructor(readonly tag: string) {
     super();
+  }
+  override start(): void {
+    started.push(this.tag);
   }
   override afterBuild(args: RouteArgs): void {
     built.push(`${this.tag}:${String(args.get('n') ?? '')}`);
@@ -34,6 +41,12 @@ function screenFor(name: RouteName) {
 const Stack = createNativeStackNavigator<StackParams>();
 const names: RouteName[] = [Routes.landing, Routes.deviceList, Routes.deviceConnect, Routes.deviceHome];
 
+const { manager } = demoFacade();
+const host = screenHostOver(() => manager);
+const Hosted = ({ children }: { children: ReactNode }) => (
+  <ScreenHostContext.Provider value={host}>{children}</ScreenHostContext.Provider>
+);
+
 function renderStack() {
   render(
     <NavigationContainer ref={navigationRef}>
@@ -43,6 +56,7 @@ function renderStack() {
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: Hosted },
   );
 }
 
@@ -52,6 +66,7 @@ describe('the root route stack', () => {
   beforeEach(() => {
     disposed.length = 0;
     built.length = 0;
+    started.length = 0;
   });
 
   it('hands objects in argument maps to the pushed screen by reference', () => {
@@ -85,15 +100,26 @@ describe('the root route stack', () => {
     expect(built).toContain('/deviceList:2');
   });
 
-  it('runs afterBuild after every render with the route arguments', () => {
+  it('with no route of the stop name in the stack, leaves the pushed route alone in it', () => {
+    renderStack();
+    act(() => rootRouteStack.push(Routes.deviceList));
+    act(() => rootRouteStack.pushAndRemoveUntil(Routes.deviceConnect, routeArgs(), Routes.sysParamsList));
+    expect(stack()).toEqual(['/deviceConnect']);
+    expect(disposed.sort()).toEqual(['/', '/deviceList']);
+  });
+
+  it('starts a screen once and runs afterBuild after every render with the route arguments', () => {
     render(
       <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: Routes.deviceList, params: paramsFor(routeArgs({ n: 7 })) }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={Routes.deviceList} component={screenFor(Routes.deviceList)} />
         </Stack.Navigator>
       </NavigationContainer>,
+      { wrapper: Hosted },
     );
-    // The first build is followed by one redraw, so the first frame shows what it read.
-    expect(built).toEqual(['/deviceList:7', '/deviceList:7']);
+    expect(built).toEqual(['/deviceList:7']);
+    act(() => rootRouteStack.push(Routes.deviceList, routeArgs({ n: 8 })));
+    expect(started).toEqual(['/deviceList', '/deviceList']);
+    expect(built).toEqual(['/deviceList:7', '/deviceList:8']);
   });
 });

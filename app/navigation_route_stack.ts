@@ -2,6 +2,8 @@
 // route handle does: push and pop act on the top of the stack, whichever screen calls them.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
+import type { BluetoothManager } from '../link/bluetooth_manager';
+import type { ScreenHost } from '../screens/common/screen_host';
 
 export type StackParams = { [K in RouteName]: { argsId: number } | undefined };
 
@@ -45,6 +47,7 @@ export const rootRouteStack: RouteContext = {
     navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
   },
 
+  /** With no route named `untilName` in the stack, every route is removed and `name` stands alone. */
   pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
@@ -58,3 +61,8 @@ export const rootRouteStack: RouteContext = {
 };
 
 export const INITIAL_ROUTE = Routes.landing;
+
+/** What the app hands its screens: this route stack, its argument table and the shared facade. */
+export function screenHostOver(facade: () => BluetoothManager): ScreenHost {
+  return { routes: rootRouteStack, argsOf: argsOfParams, release: releaseArgs, facade };
+}

@@ -33,8 +33,24 @@ async function connectedFacade(): Promise<ReturnType<typeof makeFacade> & { link
 }
 
 describe('BluetoothManager', () => {
-  it('is one shared instance', () => {
-    expect(BluetoothManager.instance).toBe(BluetoothManager.instance);
+  it('makes the shared instance from the chosen services at its first use, not when they are chosen', () => {
+    const services = jest.fn(() => ({ client: new FakeSerialClient(), permissions: grantedEverything }));
+    BluetoothManager.chooseServices(services);
+    expect(services).not.toHaveBeenCalled();
+    const shared = BluetoothManager.instance;
+    expect(BluetoothManager.instance).toBe(shared);
+    expect(services).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failure of the permission requests rather than dropping it', async () => {
+    const failing = { check: () => Promise.reject(new Error('no activity')), request: grantedEverything.request };
+    const facade = BluetoothManager.over({ client: new FakeSerialClient(), permissions: failing });
+    facade.initData();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(records.map((r) => [r.loggerName, r.message])).toContainEqual([
+      'BluetoothManager',
+      'Permission requests failed: no activity',
+    ]);
   });
 
   it('init writes "Running on Android" and hands the refresh operation to the link manager', () => {

@@ -1,40 +1,57 @@
 // The one link facade every screen reaches the probe through.
 import { Logger } from '../core/logging';
 import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
-import { defaultPermissionRequester, defaultSerialClient } from '../platform/platform_services';
 import type { StreamSubscription } from '../platform/serial_client';
+import type { PlatformServices } from '../platform/services';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
 import {
   BluetoothSppManagerW,
+  errorText,
   type RefreshOp,
   type ReplyCallback,
   type StatusCallback,
 } from './bluetooth_spp_manager2';
 import { maskPin } from './pin_mask';
 
-export type { RefreshOp, ReplyCallback, StatusCallback };
+export type { RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
+
+/** What the link stands on: the platform's serial-port client and permission requester. */
+export type LinkServices = PlatformServices;
 
 export class BluetoothManager {
   private static _instance: BluetoothManager | undefined;
+  private static services: (() => LinkServices) | undefined;
   static readonly logger = Logger.get('BluetoothManager');
 
   readonly sppManager: BluetoothSppManagerW;
   /** The route stack of the screen that called `init` last. */
   context: RouteContext | undefined;
 
-  constructor(sppManager?: BluetoothSppManagerW) {
-    this.sppManager = sppManager ?? new BluetoothSppManagerW(defaultSerialClient(), defaultPermissionRequester());
+  constructor(sppManager: BluetoothSppManagerW) {
+    this.sppManager = sppManager;
   }
 
-  /** The one shared facade, made at its first use with the platform's defaults. */
+  /** A facade with its own link manager over `services`. */
+  static over(services: LinkServices): BluetoothManager {
+    return new BluetoothManager(new BluetoothSppManagerW(services.client, services.permissions));
+  }
+
+  /**
+   * Chooses what the shared facade is made from; the app's entry calls it once. Nothing is
+   * built here: the platform's adapters are made at the facade's first use.
+   */
+  static chooseServices(services: () => LinkServices): void {
+    BluetoothManager.services = services;
+  }
+
+  /** The one shared facade, made at its first use from the chosen services. */
   static get instance(): BluetoothManager {
-    BluetoothManager._instance ??= new BluetoothManager();
+    if (BluetoothManager._instance === undefined) {
+      const services = BluetoothManager.services;
+      if (services === undefined) throw new Error('No platform services were chosen for the link');
+      BluetoothManager._instance = BluetoothManager.over(services());
+    }
     return BluetoothManager._instance;
-  }
-
-  /** Test seam: replaces the shared facade (undefined: the next use makes a fresh one). */
-  static setSharedInstance(manager: BluetoothManager | undefined): void {
-    BluetoothManager._instance = manager;
   }
 
   init(setState: RefreshOp, context: RouteContext): void {
@@ -44,8 +61,10 @@ export class BluetoothManager {
   }
 
   initData(): void {
-    // Nobody waits for the answers, so a failing requester must not become an unhandled rejection.
-    this.sppManager.initBluetoothW().catch(() => undefined);
+    // Nobody waits for the answers; a failing requester is logged, never an unhandled rejection.
+    this.sppManager.initBluetoothW().catch((error: unknown) => {
+      BluetoothManager.logger.info(`Permission requests failed: ${errorText(error)}`);
+    });
   }
 
   startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: () => void): StreamSubscription {

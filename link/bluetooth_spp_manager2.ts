@@ -10,6 +10,7 @@ import type {
 } from '../platform/serial_client';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { maskedListText, maskPin, ReceivedTextMask } from './pin_mask';
+import { CLOSE_COMMAND_MODE, OPEN_COMMAND_MODE, SAVE_USER_CONFIG } from './probe_lines';
 import { errorMap, type ReplyMap } from './reply_map';
 import { asciiText, decodeReply, joinChunks, utf8Bytes } from './reply_text';
 
@@ -25,9 +26,6 @@ const BONDED = 12;
 export const QUIET_MS = 500;
 export const CONNECTION_CHECK_MS = 5000;
 
-const OPEN_COMMAND_MODE = '{"AtCommandMode":true}';
-const SAVE_USER_CONFIG = '{"UserConfigSave":true}';
-const CLOSE_COMMAND_MODE = '{"AtCommandMode":false}';
 const DISCONNECTED_LINE = '蓝牙连接已断开';
 
 const PERMISSION_ORDER: readonly AppPermission[] = ['bluetoothScan', 'bluetoothConnect', 'bluetooth', 'location'];

@@ -1,15 +1,10 @@
-// Android defaults: Bluetooth Classic and the runtime permissions.
+// Android: Bluetooth Classic and the runtime permissions. The adapters are made when the app's
+// entry first asks for them, never at import time.
 import { AndroidPermissionRequester } from './android_permissions.android';
 import { BluetoothClassicClient } from './bluetooth_classic_client.android';
-import type { PermissionRequester } from './permissions';
-import type { SerialClient } from './serial_client';
+import type { PlatformServices } from './services';
 
-const permissions = new AndroidPermissionRequester();
-
-export function defaultSerialClient(): SerialClient {
-  return new BluetoothClassicClient({ permissions });
-}
-
-export function defaultPermissionRequester(): PermissionRequester {
-  return permissions;
+export function platformServices(): PlatformServices {
+  const permissions = new AndroidPermissionRequester();
+  return { client: new BluetoothClassicClient({ permissions }), permissions };
 }

@@ -1,18 +1,14 @@
-// Platform defaults for a platform without Bluetooth support in this app.
-import { grantedEverything, type PermissionRequester } from './permissions';
-import type { SerialClient } from './serial_client';
+// Platform defaults for a platform without Bluetooth support in this app. Metro picks the
+// .android and .web files in its place; each builds its adapters only when called.
+import { grantedEverything } from './permissions';
+import type { PlatformServices } from './services';
 
-export function defaultSerialClient(): SerialClient {
+export function platformServices(): PlatformServices {
   const unsupported = (): never => {
     throw new Error('Bluetooth serial port is not available on this platform');
   };
   return {
-    startDiscovery: unsupported,
-    cancelDiscovery: () => undefined,
-    connect: async () => unsupported(),
+    client: { startDiscovery: unsupported, cancelDiscovery: () => undefined, connect: async () => unsupported() },
+    permissions: grantedEverything,
   };
-}
-
-export function defaultPermissionRequester(): PermissionRequester {
-  return grantedEverything;
 }

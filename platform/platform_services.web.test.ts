@@ -1,5 +1,5 @@
 import type { DemoProbeClient } from './demo_probe/demo_client';
-import { defaultPermissionRequester, defaultSerialClient, pageScenarioName } from './platform_services.web';
+import { pageScenarioName, platformServices } from './platform_services.web';
 
 const global = globalThis as { window?: unknown };
 const savedWindow = global.window;
@@ -23,15 +23,10 @@ describe('web platform services', () => {
     expect(pageScenarioName()).toBeNull();
   });
 
-  it('serve one demo client for the run, built from the page at its first use', () => {
+  it("build the demo client of the page's scenario, with every permission granted", async () => {
     global.window = { location: { search: '?probe=empty' } };
-    const client = defaultSerialClient() as DemoProbeClient;
-    global.window = { location: { search: '?probe=slow' } };
-    expect(defaultSerialClient()).toBe(client);
-    expect(client.options).toEqual({ emptyDiscovery: true });
-  });
-
-  it('grant every permission', async () => {
-    await expect(defaultPermissionRequester().check('location')).resolves.toBe('granted');
+    const { client, permissions } = platformServices();
+    expect((client as DemoProbeClient).options).toEqual({ emptyDiscovery: true });
+    await expect(permissions.check('location')).resolves.toBe('granted');
   });
 });

@@ -1,11 +1,9 @@
-// Web build defaults: the demo probe stands in for the Bluetooth radio, and there are no
-// runtime permissions to ask for.
+// Web build: the demo probe stands in for the Bluetooth radio, and there are no runtime
+// permissions to ask for.
 import { DemoProbeClient } from './demo_probe/demo_client';
 import { scenarioOptions } from './demo_probe/scenarios';
-import { grantedEverything, type PermissionRequester } from './permissions';
-import type { SerialClient } from './serial_client';
-
-let shared: DemoProbeClient | undefined;
+import { grantedEverything } from './permissions';
+import type { PlatformServices } from './services';
 
 /** The page's `probe` parameter; none outside a browser (React Native has a `window` without a location). */
 export function pageScenarioName(): string | null {
@@ -13,12 +11,7 @@ export function pageScenarioName(): string | null {
   return search === undefined ? null : new URLSearchParams(search).get('probe');
 }
 
-/** One client for the whole run, so each probe keeps its state across connections. */
-export function defaultSerialClient(): SerialClient {
-  shared ??= new DemoProbeClient(scenarioOptions(pageScenarioName()));
-  return shared;
-}
-
-export function defaultPermissionRequester(): PermissionRequester {
-  return grantedEverything;
+/** The demo probes of the page's scenario; the app asks once, so they keep their state for the run. */
+export function platformServices(): PlatformServices {
+  return { client: new DemoProbeClient(scenarioOptions(pageScenarioName())), permissions: grantedEverything };
 }

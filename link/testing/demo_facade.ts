@@ -6,7 +6,6 @@ import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { grantedEverything } from '../../platform/permissions';
 import { BluetoothDeviceW } from '../bluetooth_device_w';
 import { BluetoothManager } from '../bluetooth_manager';
-import { BluetoothSppManagerW } from '../bluetooth_spp_manager2';
 
 /** The paired QP-200 OP 7F3A of the demo neighbourhood. */
 export const DEMO_PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
@@ -26,17 +25,7 @@ export interface DemoFacade {
  * facade over the same probes, as the app does on its next connection.
  */
 export function demoFacade(options: DemoProbeOptions = {}, client = new DemoProbeClient(options)): DemoFacade {
-  return { manager: new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything)), client };
-}
-
-/**
- * A demo facade made the shared instance, for screens that take `BluetoothManager.instance`;
- * the test's file sets it back with `BluetoothManager.setSharedInstance(undefined)` after each test.
- */
-export function shareDemoFacade(options: DemoProbeOptions = {}): BluetoothManager {
-  const { manager } = demoFacade(options);
-  BluetoothManager.setSharedInstance(manager);
-  return manager;
+  return { manager: BluetoothManager.over({ client, permissions: grantedEverything }), client };
 }
 
 /**

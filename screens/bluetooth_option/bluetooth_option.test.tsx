@@ -4,7 +4,7 @@ import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../common/render_route';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { look } from '../common/look';
 import { commonIds } from '../common/test_ids';
 import { BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { EditButton } from '../common/edit_button';
@@ -10,20 +11,19 @@ import { EditDialogX } from './edit_dialog_x';
 import { bluetoothOptionIds } from './test_ids';
 
 export function BluetoothOptionX() {
-  const { state } = useScreen(() => new _BluetoothOptionX());
+  const { state } = useScreen(({ args, context }) => new _BluetoothOptionX(args, context));
+  useEffect(() => state.logEntries(), [state, state.entries]);
   return (
     <ParamScreen
       title="Bluetooth Options Setup"
       deviceName={state.deviceName}
-      onBack={() => state.goBack()}
+      onBack={() => state.back()}
       onRefresh={() => state.reloadMsg()}
       listTestID={bluetoothOptionIds.list}
       busy={state.isLoading}
       dialogs={<EditDialogX state={state} />}
     >
-      {state.rows.map((_row, position) => {
-        const entry = state.entryOf(position);
-        if (!entry) return null;
+      {state.entries.map((entry, position) => {
         return (
           <ValueRow
             key={position}

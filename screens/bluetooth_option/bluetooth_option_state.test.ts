@@ -27,12 +27,12 @@ async function demoScreen(options: DemoProbeOptions = {}) {
   });
   await jest.advanceTimersByTimeAsync(READ_MS);
   if (!dataX) throw new Error('the first read got no reply');
-  const state = new _BluetoothOptionX();
+  const args = routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: manager });
+  const state = new _BluetoothOptionX(args, context);
   let redraws = 0;
   state.attach(() => {
     redraws++;
   });
-  const args = routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: manager });
   state.afterBuild(args, context);
   const probe = client.probeAt(PROBE_ADDRESS);
   if (!probe) throw new Error('no demo probe');
@@ -46,10 +46,7 @@ function rowPosition(state: _BluetoothOptionX, key: string): number {
 }
 
 function shown(state: _BluetoothOptionX): [string, string][] {
-  return state.rows.map((_row, i) => {
-    const entry = state.entryOf(i);
-    return [entry?.title ?? '', entry?.value ?? ''];
-  });
+  return state.entries.map((entry) => [entry.title, entry.value]);
 }
 
 /** Opens the dialog on `key`, types `text` and taps "OK". */
@@ -85,9 +82,8 @@ describe('rows from the opening data', () => {
   });
 
   it('keeps the reply order, shows every key and gives values that are not text their plain text form', () => {
-    const state = new _BluetoothOptionX();
     const dataX = decodeObject('{"uuid2":"C","10":1,"BT Name SPP":"A","flag":true,"x":25.0,"n":null,"l":[1,"b"]}');
-    state.afterBuild(routeArgs({ deviceName: 'P', dataX }), new RecordingRoutes());
+    const state = new _BluetoothOptionX(routeArgs({ deviceName: 'P', dataX }), new RecordingRoutes());
     expect(shown(state)).toEqual([
       ['uuid2', 'C'],
       ['10', '1'],
@@ -110,8 +106,8 @@ describe('rows from the opening data', () => {
   it.each([
     ['an empty reply map', routeArgs({ deviceName: PROBE_NAME, dataX: new Map(), bluetoothManager: new RecordingFacade() })],
     ['no data', routeArgs({ deviceName: PROBE_NAME })],
-  ])('with %s the first build still redraws to show the device name, and later builds do not', (_name, args) => {
-    const state = new _BluetoothOptionX();
+  ])('with %s the screen opens with the device name and no rows, and does not redraw itself', (_name, args) => {
+    const state = new _BluetoothOptionX(args, new RecordingRoutes());
     let redraws = 0;
     state.attach(() => {
       redraws++;
@@ -120,17 +116,14 @@ describe('rows from the opening data', () => {
     state.afterBuild(args, new RecordingRoutes());
     expect(state.deviceName).toBe(PROBE_NAME);
     expect(state.rows).toEqual([]);
-    expect(redraws).toBe(1);
-    state.afterBuild(args, new RecordingRoutes());
-    expect(redraws).toBe(1);
+    expect(redraws).toBe(0);
   });
 
   it.each([
     ['no data', routeArgs({})],
     ['data that is not a reply map', routeArgs({ dataX: 'BT PIN', deviceName: 7, bluetoothManager: {} })],
   ])('takes %s without a crash: no rows, no device name, no facade', (_name, args) => {
-    const state = new _BluetoothOptionX();
-    state.afterBuild(args, new RecordingRoutes());
+    const state = new _BluetoothOptionX(args, new RecordingRoutes());
     expect(state.rows).toEqual([]);
     expect(state.deviceName).toBe('');
     expect(state.bluetoothManager).toBeUndefined();
@@ -142,23 +135,23 @@ describe('rows from the opening data', () => {
     const { state } = await demoScreen();
     const pin = rowPosition(state, 'BT PIN');
     state.togglePin();
-    expect(state.entryOf(pin)?.value).toBe('1234');
+    expect(state.entries[pin]?.value).toBe('1234');
     state.togglePin();
-    expect(state.entryOf(pin)?.value).toBe(PIN_HIDDEN);
+    expect(state.entries[pin]?.value).toBe(PIN_HIDDEN);
   });
 });
 
 describe('taps', () => {
   it('the back arrow pops the screen', async () => {
     const { state, context } = await demoScreen();
-    state.goBack();
+    state.back();
     expect(context.lines).toEqual(['pop']);
   });
 
   it.each(['uuid0', 'uuid1', 'uuid2'])('%s has no "EDIT" and a tap opens nothing', async (key) => {
     const { state } = await demoScreen();
     const position = rowPosition(state, key);
-    expect(state.entryOf(position)?.editable).toBe(false);
+    expect(state.entries[position]?.editable).toBe(false);
     state.editRow(position);
     expect(state.editDialog).toBeUndefined();
   });
@@ -174,9 +167,8 @@ describe('taps', () => {
   });
 
   it('a key outside the table opens a dialog that cannot send', () => {
-    const state = new _BluetoothOptionX();
     const manager = new RecordingFacade();
-    state.afterBuild(routeArgs({ dataX: errorMap(), bluetoothManager: manager }), new RecordingRoutes());
+    const state = new _BluetoothOptionX(routeArgs({ dataX: errorMap(), bluetoothManager: manager }), new RecordingRoutes());
     state.editRow(0);
     expect(state.editDialog).toMatchObject({ cmd: '', text: 'true' });
     state.okEditDialog();
@@ -211,8 +203,7 @@ describe('the text dialog', () => {
   });
 
   it('an empty initial value still opens valid', () => {
-    const state = new _BluetoothOptionX();
-    state.afterBuild(routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }), new RecordingRoutes());
+    const state = new _BluetoothOptionX(routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }), new RecordingRoutes());
     state.editRow(0);
     expect(state.editDialog).toMatchObject({ text: '', valid: true });
   });
@@ -242,7 +233,7 @@ describe('writing a row', () => {
     await jest.advanceTimersByTimeAsync(WRITE_MS);
     expect(requests(probe).slice(readsBefore)).toEqual(['{"BtSppName":" Field \\"A\\"\\\\1 "}']);
     expect(state.isLoading).toBe(false);
-    expect(state.entryOf(rowPosition(state, 'BT Name SPP'))?.value).toBe(tricky);
+    expect(state.entries[rowPosition(state, 'BT Name SPP')]?.value).toBe(tricky);
     expect(probe.saved.bt.sppName).toBe(tricky);
     expect(notices.shown).toEqual([]);
     expect(records.map((r) => r.message)).toContain(` >> item.value ${tricky} `);
@@ -281,7 +272,7 @@ describe('writing a row', () => {
     state.reloadMsg();
     await jest.advanceTimersByTimeAsync(READ_MS);
     expect(probe.saved.bt.pin).toBe('4321');
-    expect(state.entryOf(rowPosition(state, 'BT PIN'))?.value).toBe('4321');
+    expect(state.entries[rowPosition(state, 'BT PIN')]?.value).toBe('4321');
     expect(records.length).toBeGreaterThan(20);
     const leaks = [...records.map((r) => r.message), ...consoleLines].filter(
       (line) => line.includes('1234') || line.includes('4321'),
@@ -313,10 +304,12 @@ describe('writing a row', () => {
 });
 
 describe('log lines', () => {
-  it('" >> args " shows the arguments with the PIN masked', async () => {
+  it('" >> args " shows the arguments with the PIN masked, once, as the screen opens', async () => {
     const { state, args, context } = await demoScreen();
-    records.length = 0;
     state.afterBuild(args, context);
+    expect(records.filter((r) => r.message.startsWith(' >> args '))).toHaveLength(1);
+    records.length = 0;
+    new _BluetoothOptionX(args, context);
     const line = records.find((r) => r.message.startsWith(' >> args '));
     expect(line?.loggerName).toBe('BluetoothOptionX');
     expect(line?.level.name).toBe('INFO');
@@ -334,7 +327,7 @@ describe('log lines', () => {
   it('each entry logs its key as it is built', async () => {
     const { state } = await demoScreen();
     records.length = 0;
-    shown(state);
+    state.logEntries();
     expect(records.map((r) => r.message)).toEqual(['BT Name SPP', 'BT Name BLE', 'BT PIN', 'uuid0', 'uuid1', 'uuid2']);
   });
 });

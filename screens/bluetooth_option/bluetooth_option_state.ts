@@ -2,25 +2,24 @@
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../core/logging';
-import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
-import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RefreshOp } from '../../link/bluetooth_manager';
 import { PIN_MASK } from '../../link/pin_mask';
-import { isErrorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
-import { notices } from '../common/notice_center';
-import { ScreenState } from '../common/screen_state';
+import { BLUETOOTH_REQUEST, ReplyKeys, WriteCommands, writeLine } from '../../link/probe_lines';
+import { JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { ProbeScreenState } from '../common/probe_screen_state';
 
-export const BT_QUERY = '{"BtSppName":"?","BtBleName":"?","BtPin":"?","uuid0":"?","uuid1":"?","uuid2":"?"}';
-export const PIN_KEY = 'BT PIN';
-export const SETTING_FAILED = 'Parameter setting failed';
-export const SETTING_FAILED_MS = 2000;
+export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
+export const BT_QUERY = BLUETOOTH_REQUEST;
+export const PIN_KEY = ReplyKeys.pin;
 /** What the "BT PIN" row shows until the user reveals it. */
 export const PIN_HIDDEN = '••••••';
 
 /** Reply keys the dialog can write back, with the command each is written under. */
 export const WRITE_COMMANDS: ReadonlyMap<string, string> = new Map([
-  ['BT Name SPP', 'BtSppName'],
-  ['BT Name BLE', 'BtBleName'],
-  [PIN_KEY, 'BtPin'],
+  [ReplyKeys.sppName, WriteCommands.sppName],
+  [ReplyKeys.bleName, WriteCommands.bleName],
+  [ReplyKeys.pin, WriteCommands.pin],
 ]);
 const READ_ONLY_KEYS: ReadonlySet<string> = new Set(['uuid0', 'uuid1', 'uuid2']);
 
@@ -75,37 +74,45 @@ export function argsText(value: unknown): string {
   return String(value);
 }
 
-export class _BluetoothOptionX extends ScreenState {
+export class _BluetoothOptionX extends ProbeScreenState {
   static readonly logger = Logger.get('BluetoothOptionX');
 
-  bluetoothManager: BluetoothManager | undefined;
   rows: BluetoothRow[] = [];
-  isLoading = false;
-  deviceName = '';
   /** Whether the "BT PIN" row shows the PIN in the clear. */
   pinVisible = false;
   editDialog: EditDialogX | undefined;
-  private context: RouteContext | undefined;
+  /** The list as shown, built whenever the rows or the PIN's reveal change. */
+  entries: readonly BluetoothEntry[] = [];
 
-  override afterBuild(args: RouteArgs, context: RouteContext): void {
-    this.context = context;
+  constructor(args: RouteArgs, context: RouteContext) {
+    super(args, context);
     _BluetoothOptionX.logger.info(` >> args ${argsText(args)}`);
-    const deviceName = textArg(args, 'deviceName');
-    const arg = args.get('bluetoothManager');
-    const manager = arg instanceof BluetoothManager ? arg : this.bluetoothManager;
-    const data = args.get('dataX');
-    const fill = this.rows.length === 0 && data instanceof Map && data.size > 0;
-    // Every build runs this: redraw only on a change, or the redraw would build again for ever.
-    if (deviceName === this.deviceName && manager === this.bluetoothManager && !fill) return;
-    this.setState(() => {
-      this.deviceName = deviceName;
-      this.bluetoothManager = manager;
-      if (fill) this.fillRows(data as ReplyMap);
+    this.fillRows(new Map());
+  }
+
+  /** Replaces the rows by a reply's; a reply without keys brings back those the screen was opened with. */
+  private fillRows(reply: ReplyMap): void {
+    const source = reply.size === 0 && this.dataX !== undefined ? this.dataX : reply;
+    this.rows = [];
+    for (const [key, value] of source) this.rows.push({ key, value });
+    this.buildEntries();
+  }
+
+  private buildEntries(): void {
+    this.entries = this.rows.map((row) => {
+      const isPin = row.key === PIN_KEY;
+      return {
+        title: row.key,
+        value: isPin && !this.pinVisible ? PIN_HIDDEN : textOf(row.value),
+        editable: this.isEditable(row.key),
+        isPin,
+      };
     });
   }
 
-  private fillRows(reply: ReplyMap): void {
-    for (const [key, value] of reply) this.rows.push({ key, value });
+  /** The view shows a new list of entries: each entry logs its row key as it is built. */
+  logEntries(): void {
+    for (const row of this.rows) _BluetoothOptionX.logger.info(row.key);
   }
 
   isEditable(key: string): boolean {
@@ -117,41 +124,16 @@ export class _BluetoothOptionX extends ScreenState {
     return WRITE_COMMANDS.get(key) ?? '';
   }
 
-  /** What an entry shows; logs the row key as the entry is built. */
-  entryOf(position: number): BluetoothEntry | undefined {
-    const row = this.rows[position];
-    if (!row) return undefined;
-    _BluetoothOptionX.logger.info(row.key);
-    const isPin = row.key === PIN_KEY;
-    return {
-      title: row.key,
-      value: isPin && !this.pinVisible ? PIN_HIDDEN : textOf(row.value),
-      editable: this.isEditable(row.key),
-      isPin,
-    };
-  }
-
   togglePin(): void {
     this.setState(() => {
       this.pinVisible = !this.pinVisible;
+      this.buildEntries();
     });
   }
 
   /** The title bar's refresh icon. */
   reloadMsg(): void {
-    const manager = this.bluetoothManager;
-    // A closed screen starts no read: it would abandon the group of the screen now on top.
-    if (!manager || this.disposed) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    manager.readMsg(BT_QUERY, (reply) => {
-      this.setState(() => {
-        this.isLoading = false;
-        this.rows = [];
-        this.fillRows(reply);
-      });
-    });
+    this.read(BT_QUERY, (reply) => this.fillRows(reply));
   }
 
   /** A tap on an entry or its "EDIT" button. */
@@ -198,38 +180,19 @@ export class _BluetoothOptionX extends ScreenState {
     const dialog = this.editDialog;
     if (!dialog || !dialog.valid || dialog.cmd === '') return;
     const { row, cmd, text, setState } = dialog;
-    const manager = this.bluetoothManager;
-    if (manager) {
-      setState(() => {
-        this.isLoading = true;
-      });
-      // The encoder escapes quotes and backslashes, so the text stays one string value.
-      const line = JSON.stringify({ [cmd]: text });
-      manager.writeMsg(line, (reply) => this.onWriteReply(reply, row, text, setState));
-    }
+    // The encoder escapes quotes and backslashes, so the text stays one string value.
+    this.write(
+      writeLine(cmd, text),
+      () =>
+        setState(() => {
+          row.value = text;
+          _BluetoothOptionX.logger.info(` >> item.value ${row.key === PIN_KEY ? PIN_MASK : text} `);
+          this.buildEntries();
+        }),
+      setState,
+    );
     setState(() => {
       this.editDialog = undefined;
     });
-  }
-
-  private onWriteReply(reply: ReplyMap, row: BluetoothRow, text: string, setState: RefreshOp): void {
-    setState(() => {
-      this.isLoading = false;
-    });
-    if (isErrorMap(reply)) {
-      setState(() => {
-        notices.show(SETTING_FAILED, SETTING_FAILED_MS);
-      });
-      return;
-    }
-    setState(() => {
-      row.value = text;
-      _BluetoothOptionX.logger.info(` >> item.value ${row.key === PIN_KEY ? PIN_MASK : text} `);
-    });
-  }
-
-  /** The title bar's back arrow. */
-  goBack(): void {
-    this.context?.pop();
   }
 }

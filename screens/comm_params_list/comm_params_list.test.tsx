@@ -4,7 +4,7 @@ import { decodeObject } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../common/render_route';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 import { COMM_QUERY } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';

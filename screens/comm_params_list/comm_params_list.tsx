@@ -1,4 +1,4 @@
-import { textArg } from '../../core/route_stack';
+import { useEffect } from 'react';
 import { EditButton } from '../common/edit_button';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
@@ -8,20 +8,19 @@ import { PresetDialogView } from './preset_dialog';
 import { commParamsIds } from './test_ids';
 
 export function CommParamsList() {
-  const { state, args, context } = useScreen(() => new _CommParamsList());
+  const { state } = useScreen(({ args, context }) => new _CommParamsList(args, context));
+  useEffect(() => state.logEntries(), [state, state.entries]);
   return (
     <ParamScreen
       title="Communication Port Options"
-      deviceName={textArg(args, 'deviceName')}
-      onBack={() => context.pop()}
+      deviceName={state.deviceName}
+      onBack={() => state.back()}
       onRefresh={() => state.reloadMsg()}
       listTestID={commParamsIds.list}
       busy={state.isLoading}
       dialogs={<PresetDialogView state={state} />}
     >
-      {state.rows.map((_row, position) => {
-        const entry = state.entryOf(position);
-        if (!entry) return null;
+      {state.entries.map((entry, position) => {
         return (
           <ValueRow
             key={position}

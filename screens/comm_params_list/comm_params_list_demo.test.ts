@@ -8,7 +8,8 @@ import type { DemoProbe } from '../../platform/demo_probe/demo_probe';
 import { DEFAULT_PRESETS } from '../../platform/demo_probe/demo_devices';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
-import { _CommParamsList, COMM_QUERY, PRESETS_KEY } from './comm_params_list_state';
+import { ReplyKeys } from '../../link/probe_lines';
+import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
 
 jest.useFakeTimers();
 
@@ -42,13 +43,13 @@ async function demoScreen({
   manager.readMsg(COMM_QUERY, (reply) => (dataX = reply));
   await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
   if (!dataX) throw new Error('no first read');
-  if (openingPresets) dataX.set(PRESETS_KEY, openingPresets);
-  const state = new _CommParamsList();
+  if (openingPresets) dataX.set(ReplyKeys.presets, openingPresets);
   const args: RouteArgs = new Map<string, unknown>([
     ['deviceName', PROBE_NAME],
     ['dataX', dataX],
     ['bluetoothManager', manager],
   ]);
+  const state = new _CommParamsList(args, routes);
   state.attach(() => state.afterBuild(args, routes));
   state.afterBuild(args, routes);
   return { state, probe };

@@ -12,8 +12,8 @@ const TWO = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected In
 
 function openScreen(data: string = TWO) {
   const facade = new RecordingFacade();
-  const state = new _CommParamsList();
   const args: RouteArgs = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade });
+  const state = new _CommParamsList(args, routes);
   const build = () => state.afterBuild(args, routes);
   // Every redraw is a build, as in the view.
   state.attach(build);
@@ -71,12 +71,12 @@ describe('rows from a reply', () => {
 
   it('logs each entry as it is built, with the "EDIT " button on every preset', () => {
     const { state } = openScreen();
-    const entries = [state.entryOf(0), state.entryOf(1), state.entryOf(2)];
+    state.setState();
+    state.logEntries();
     const lines = log.messages;
-    expect(entries).toEqual([
+    expect(state.entries).toEqual([
       { title: 'Baudrate Setting 1', value: '9600,E,8,1, default', editable: true },
       { title: 'Baudrate Setting 2', value: '2400,N,8,1', editable: true },
-      undefined,
     ]);
     expect(lines.slice(-2)).toEqual([
       '{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}',

@@ -2,20 +2,18 @@
 // preset dialog that writes the whole list back.
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
-import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
-import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import type { RefreshOp } from '../../link/bluetooth_manager';
+import { COMM_CONFIG_REQUEST, presetWriteLine, ReplyKeys } from '../../link/probe_lines';
+import { textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
-import { ScreenState } from '../common/screen_state';
+import { ProbeScreenState } from '../common/probe_screen_state';
 
-export const COMM_QUERY = '{"CurrentCommConfig":"?"}';
-export const PRESETS_KEY = 'OP Preset BaudRate';
-export const INDEX_KEY = 'Uart Selected Index';
-/** The write side joins the index key's words. */
-export const WRITE_INDEX_KEY = 'UartSelectedIndex';
+export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
+export const COMM_QUERY = COMM_CONFIG_REQUEST;
+const PRESETS_KEY = ReplyKeys.presets;
+const INDEX_KEY = ReplyKeys.uartIndex;
 export const ROW_KEY_PREFIX = 'Baudrate Setting ';
-export const SETTING_FAILED = 'Parameter setting failed';
 export const SELECT_ALL = 'Please select all options';
-export const SETTING_FAILED_MS = 2000;
 
 export const FIELD_NAMES: readonly string[] = ['Baudrate', 'ParityBit', 'DataLen', 'StopBit'];
 export const FIELD_OPTIONS: readonly (readonly string[])[] = [
@@ -104,33 +102,46 @@ function presetsOf(reply: ReplyMap): FilledPresets {
   return filled;
 }
 
-export class _CommParamsList extends ScreenState {
+/** What one list entry shows. */
+export interface PresetEntry {
+  readonly title: string;
+  readonly value: string;
+  readonly editable: boolean;
+}
+
+export class _CommParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('CommParamsList');
 
-  bluetoothManager: BluetoothManager | undefined;
   rows: PresetRow[] = [];
   uartIndex = -1;
-  isLoading = false;
   editDialog: PresetDialog | undefined;
-  private context: RouteContext | undefined;
+  /** The list as shown, built whenever the rows change. */
+  entries: readonly PresetEntry[] = [];
 
-  override afterBuild(args: RouteArgs, context: RouteContext): void {
-    this.context = context;
-    const manager = args.get('bluetoothManager');
-    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    // Also after a re-read that brought no presets: the opening data come back.
-    if (this.rows.length > 0) return;
-    const data = args.get('dataX');
-    if (!(data instanceof Map)) return;
-    const filled = presetsOf(data as ReplyMap);
-    const changed = filled.rows.length > 0 || (filled.uartIndex !== undefined && filled.uartIndex !== this.uartIndex);
-    if (changed) this.setState(() => this.take(filled));
+  constructor(args: RouteArgs, context: RouteContext) {
+    super(args, context);
+    this.take({ rows: [], uartIndex: undefined });
   }
 
-  /** Replaces the rows by a reply's and takes its default index when it has one. */
+  /**
+   * Replaces the rows by a reply's and takes its default index when it has one. A reply without
+   * presets brings back those of the data the screen was opened with.
+   */
   private take(filled: FilledPresets): void {
-    this.rows = filled.rows;
-    if (filled.uartIndex !== undefined) this.uartIndex = filled.uartIndex;
+    const taken = filled.rows.length === 0 && this.dataX !== undefined ? presetsOf(this.dataX) : filled;
+    if (filled !== taken && filled.uartIndex !== undefined) this.uartIndex = filled.uartIndex;
+    this.rows = taken.rows;
+    if (taken.uartIndex !== undefined) this.uartIndex = taken.uartIndex;
+    this.buildEntries();
+  }
+
+  private buildEntries(): void {
+    this.entries = this.rows.map((row) => ({ title: row.key, value: this.wrapValue(row), editable: this.isEditable(row.key) }));
+  }
+
+  /** The view shows a new list of entries: each row is logged as its entry is built. */
+  logEntries(): void {
+    for (const row of this.rows) _CommParamsList.logger.info(textOf(rowMap(row)));
   }
 
   wrapValue(row: PresetRow): string {
@@ -141,52 +152,23 @@ export class _CommParamsList extends ScreenState {
     return key.includes('Baudrate Setting');
   }
 
-  /** What an entry shows; logs the row as the entry is built. */
-  entryOf(position: number): { title: string; value: string; editable: boolean } | undefined {
-    const row = this.rows[position];
-    if (!row) return undefined;
-    _CommParamsList.logger.info(textOf(rowMap(row)));
-    return { title: row.key, value: this.wrapValue(row), editable: this.isEditable(row.key) };
-  }
-
   reloadMsg(): void {
-    const manager = this.bluetoothManager;
-    // A closed screen starts no read: it would abandon the group of the screen now on top.
-    if (!manager || this.disposed) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    manager.readMsg(COMM_QUERY, (reply) => {
-      this.setState(() => {
-        this.isLoading = false;
-        this.take(presetsOf(reply));
-      });
-    });
+    this.read(COMM_QUERY, (reply) => this.take(presetsOf(reply)));
   }
 
   /** A tap on a row or its "EDIT " button: learn the current default, then open the dialog. */
   queryUartIndex(context: RouteContext, position: number, setState: RefreshOp): void {
-    const manager = this.bluetoothManager;
-    if (!manager) return;
-    setState(() => {
-      this.isLoading = true;
-    });
-    // The link hands a burst that outlasts the group to the same callback: only the first
-    // reply opens the dialog, a later one would replace it and drop the user's picks.
-    let answered = false;
-    manager.readMsg(COMM_QUERY, (reply) => {
-      if (answered || this.disposed) return;
-      answered = true;
-      setState(() => {
-        this.isLoading = false;
-      });
-      this._showEditDialogW(context, position, setState, asInteger(reply.get(INDEX_KEY)) ?? 0);
-    });
+    // Only the read's first reply opens the dialog: a late repeat would replace it and drop the user's picks.
+    this.read(
+      COMM_QUERY,
+      (reply) => this._showEditDialogW(context, position, setState, asInteger(reply.get(INDEX_KEY)) ?? 0),
+      setState,
+    );
   }
 
   /** Taps on a row or its "EDIT " button, from the view. */
   editRow(position: number): void {
-    if (this.context) this.queryUartIndex(this.context, position, this.setState);
+    this.queryUartIndex(this.context, position, this.setState);
   }
 
   _showEditDialogW(_context: RouteContext, position: number, setState: RefreshOp, defaultIndex: number): void {
@@ -264,33 +246,14 @@ export class _CommParamsList extends ScreenState {
     const inList = editIndex >= 0 && editIndex < values.length;
     if (inList) values[editIndex] = preset;
     logger.info(textOf(values));
-    const manager = this.bluetoothManager;
     if (!selectedValues.every((value) => value !== '')) {
       notices.show(SELECT_ALL, DEFAULT_NOTICE_MS, 'plain');
-    } else if (inList && manager) {
-      setState(() => {
-        this.isLoading = true;
-      });
-      const defaultPart = isDefault ? `, ${JSON.stringify(WRITE_INDEX_KEY)}:${String(editIndex)}` : '';
-      const line = `{${JSON.stringify(PRESETS_KEY)}:${JSON.stringify(values)}${defaultPart}}`;
-      manager.writeMsg(line, (reply) => this.onWriteReply(reply, setState));
+    } else if (inList) {
+      this.write(presetWriteLine(values, isDefault ? editIndex : undefined), () => this.reloadMsg(), setState);
     }
     setState(() => {
       this.editDialog = undefined;
     });
-  }
-
-  private onWriteReply(reply: ReplyMap, setState: RefreshOp): void {
-    setState(() => {
-      this.isLoading = false;
-    });
-    if (isErrorMap(reply)) {
-      setState(() => {
-        notices.show(SETTING_FAILED, SETTING_FAILED_MS);
-      });
-    } else {
-      this.reloadMsg();
-    }
   }
 
   extractItemsWithKey(): PresetRow[] {

@@ -25,6 +25,9 @@ export abstract class ScreenState {
     this.redraw = redraw;
   }
 
+  /** Runs once, after the screen's first render. */
+  start(): void {}
+
   /** Runs after every render of the screen with its route arguments and its place in the stack. */
   afterBuild(_args: RouteArgs, _context: RouteContext): void {}
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { commonIds } from './test_ids';
@@ -7,7 +7,7 @@ import { TitleBar } from './title_bar';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 describe('the title bar', () => {
-  it('shows the device line and leaves once, however often the back arrow is tapped', () => {
+  it('shows the device line and leaves once, however often the back arrow is tapped', async () => {
     const onBack = jest.fn();
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -16,6 +16,8 @@ describe('the title bar', () => {
         </PaperProvider>
       </SafeAreaProvider>,
     );
+    // The icon font loads after the first render.
+    await act(async () => {});
 
     expect(screen.getByText('P1 Connected')).toBeTruthy();
     expect(screen.queryByTestId(commonIds.refresh)).toBeNull();

@@ -1,10 +1,20 @@
-// Binds a state class to its view: one state per screen, redrawn on setState, told about
-// every build, and disposed when the screen leaves the route stack.
+// Binds a state class to its view: one state per screen, made with its route's arguments,
+// redrawn on setState, started once, told about every build, and disposed when the screen
+// leaves the route stack.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { argsOfParams, releaseArgs, rootRouteStack } from '../../app/navigation_route_stack';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
+import { useScreenHost } from './screen_host';
 import type { ScreenState } from './screen_state';
+
+/** What a state is made from. */
+export interface ScreenRoute {
+  readonly args: RouteArgs;
+  readonly context: RouteContext;
+  /** The shared facade, for the screens that take it rather than receive it. */
+  readonly facade: () => BluetoothManager;
+}
 
 export interface BoundScreen<S extends ScreenState> {
   state: S;
@@ -12,36 +22,30 @@ export interface BoundScreen<S extends ScreenState> {
   context: RouteContext;
 }
 
-export function useScreen<S extends ScreenState>(create: () => S): BoundScreen<S> {
+export function useScreen<S extends ScreenState>(create: (route: ScreenRoute) => S): BoundScreen<S> {
+  const host = useScreenHost();
   const route = useRoute();
-  const args = argsOfParams(route.params);
+  const args = host.argsOf(route.params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
-    const created = create();
+    const created = create({ args, context: host.routes, facade: () => host.facade() });
     created.attach(redraw);
     return created;
   });
 
-  // What a screen does on every build runs after the render, never during it. A layout
-  // effect runs before the frame is shown, and the one redraw after the first build lets
-  // the first frame already show what that build read (the device name, the rows).
-  const built = useRef(false);
+  // What a screen does on every build runs after the render, never during it.
   useLayoutEffect(() => {
-    state.afterBuild(args, rootRouteStack);
-    if (!built.current) {
-      built.current = true;
-      redraw();
-    }
+    state.afterBuild(args, host.routes);
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    state.start();
+    return () => {
       state.dispose();
-      releaseArgs(route.params);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen leaves
-    [],
-  );
+      host.release(route.params);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once: the screen opens, then leaves
+  }, []);
 
-  return { state, args, context: rootRouteStack };
+  return { state, args, context: host.routes };
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { shareDemoFacade } from '../../link/testing/demo_facade';
+import { demoFacade } from '../../link/testing/demo_facade';
 import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../common/render_route';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 import { deviceListIds } from '../device_list/test_ids';
 import { LOST_LINK_NOTICE } from './device_connect_state';
@@ -23,13 +22,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  BluetoothManager.setSharedInstance(undefined);
   jest.restoreAllMocks();
 });
 
 describe('DeviceConnect', () => {
   it('connects, shows the link in the centred status column, and after "DISCONNECT" the status area leads back', async () => {
-    const manager = shareDemoFacade();
+    const { manager } = demoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await act(async () => {});
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
@@ -53,7 +51,7 @@ describe('DeviceConnect', () => {
   });
 
   it('the refresh icon reads the baud rate again behind the busy overlay', async () => {
-    const manager = shareDemoFacade();
+    const { manager } = demoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await advance(CONNECTED_AND_READ_MS);
     fireEvent.press(screen.getByTestId(commonIds.refresh));
@@ -64,8 +62,7 @@ describe('DeviceConnect', () => {
   });
 
   it('a lost link shows the notice and leaves only the landing screen and a fresh device list', async () => {
-    shareDemoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } });
-    renderRoute(Routes.deviceList);
+    renderRoute(Routes.deviceList, new Map(), { facade: demoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } }).manager });
     await advance(900 + 9 * 250);
     fireEvent.press(screen.getByTestId(deviceListIds.row(0)));
     await advance(CONNECTED_AND_READ_MS);

@@ -3,11 +3,12 @@ import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
+import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
-export const COMM_CONFIG_REQUEST = JSON.stringify({ CurrentCommConfig: '?' });
+export { COMM_CONFIG_REQUEST };
 export const LOST_LINK_NOTICE = 'Bluetooth connection has been disconnected';
 export const LOST_LINK_NOTICE_MS = 10000;
 export const NOT_CONNECTED_NOTICE = '蓝牙设备未连接';
@@ -132,7 +133,7 @@ export class _DeviceConnect extends ScreenState {
   }
 
   private showBaud(reply: ReplyMap): void {
-    const text = textOf(reply.get('OP BaudRate'));
+    const text = textOf(reply.get(ReplyKeys.baudRate));
     if (text === '') return;
     const comma = text.indexOf(',');
     this.setState(() => {

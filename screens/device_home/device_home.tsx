@@ -6,12 +6,12 @@ import { _DeviceHome } from './device_home_state';
 import { deviceHomeIds } from './test_ids';
 
 export function DeviceHome() {
-  const { state, context } = useScreen(() => new _DeviceHome());
+  const { state } = useScreen(({ args, context }) => new _DeviceHome(args, context));
   return (
     <ParamScreen
       title="Information and Settings"
       deviceName={state.deviceName}
-      onBack={() => context.pop()}
+      onBack={() => state.back()}
       listTestID={deviceHomeIds.list}
       busy={state.isLoading}
       footer={<VersionText bottom={16} />}

@@ -23,17 +23,15 @@ async function connectedDemo(options: DemoProbeOptions = {}) {
 }
 
 function openHome(manager: BluetoothManager, routes: RouteContext) {
-  const state = new _DeviceHome();
+  const args = new Map<string, unknown>([
+    ['deviceName', PROBE_NAME],
+    ['deviceAddress', PROBE_ADDRESS],
+    ['bluetoothManager', manager],
+  ]);
+  const state = new _DeviceHome(args, routes);
   const redraws = jest.fn();
   state.attach(redraws);
-  state.afterBuild(
-    new Map<string, unknown>([
-      ['deviceName', PROBE_NAME],
-      ['deviceAddress', PROBE_ADDRESS],
-      ['bluetoothManager', manager],
-    ]),
-    routes,
-  );
+  state.afterBuild(args, routes);
   return { state, redraws };
 }
 
@@ -45,7 +43,7 @@ describe('the home menu', () => {
   });
 
   it('lists the five entries in order with their names and descriptions', () => {
-    const state = new _DeviceHome();
+    const state = new _DeviceHome(new Map(), new RecordingRoutes());
     expect(state.menuItems.map((item) => [item.get('key'), item.get('name'), item.get('desc')])).toEqual([
       ['device', 'Device Information', 'Model, Software, Hardware, Bluetooth'],
       ['bluetooth', 'Bluetooth Settings', 'BLE Name, SPP Name, PIN'],
@@ -144,9 +142,8 @@ describe('the home menu', () => {
   });
 
   it('does nothing before a facade was handed in', () => {
-    const state = new _DeviceHome();
     const routes = new RecordingRoutes();
-    state.afterBuild(new Map<string, unknown>([['deviceName', PROBE_NAME], ['bluetoothManager', 'not a facade']]), routes);
+    const state = new _DeviceHome(new Map<string, unknown>([['deviceName', PROBE_NAME], ['bluetoothManager', 'not a facade']]), routes);
 
     expect(() => state.menuItems.forEach((_item, index) => state.tapItem(index))).not.toThrow();
     expect(state.bluetoothManager).toBeUndefined();
@@ -190,17 +187,17 @@ describe('the home menu', () => {
     expect(redraws).not.toHaveBeenCalled();
   });
 
-  it('redraws for a new device name only when it changed', () => {
-    const state = new _DeviceHome();
-    const redraws = jest.fn();
-    state.attach(redraws);
+  it('takes the device name as it opens, and never redraws itself for it', () => {
     const routes = new RecordingRoutes();
     const args = new Map<string, unknown>([['deviceName', 'P1']]);
+    const state = new _DeviceHome(args, routes);
+    const redraws = jest.fn();
+    state.attach(redraws);
 
     state.afterBuild(args, routes);
     state.afterBuild(args, routes);
 
     expect(state.deviceName).toBe('P1');
-    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(redraws).not.toHaveBeenCalled();
   });
 });

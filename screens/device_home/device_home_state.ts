@@ -1,6 +1,6 @@
 import { Routes, routeArgs, textArg, type RouteArgs, type RouteContext, type RouteName } from '../../core/route_stack';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { ScreenState } from '../common/screen_state';
+import { BLUETOOTH_REQUEST } from '../../link/probe_lines';
+import { ProbeScreenState } from '../common/probe_screen_state';
 
 /** One row of the menu: "key", "name", "desc", "cmd" and "cmdVal". */
 export type MenuItem = ReadonlyMap<string, string>;
@@ -20,7 +20,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     'bluetooth',
     'Bluetooth Settings',
     'BLE Name, SPP Name, PIN',
-    '{"BtSppName":"?","BtBleName":"?","BtPin":"?","uuid0":"?","uuid1":"?","uuid2":"?"}',
+    BLUETOOTH_REQUEST,
     '',
   ),
   menuItem('sys', 'System Settings', 'Auto Hibernate, Brightness, Quick Charge', 'CurrentSysConfig', '?'),
@@ -44,21 +44,13 @@ export function requestLineOf(item: MenuItem): string {
 }
 
 /** The home menu of a connected probe. */
-export class _DeviceHome extends ScreenState {
-  bluetoothManager: BluetoothManager | undefined;
+export class _DeviceHome extends ProbeScreenState {
   readonly menuItems: readonly MenuItem[] = MENU_ITEMS;
-  isLoading = false;
-  deviceName = '';
-  deviceAddress = '';
-  private context: RouteContext | undefined;
+  readonly deviceAddress: string;
 
-  override afterBuild(args: RouteArgs, context: RouteContext): void {
-    this.context = context;
-    const manager = args.get('bluetoothManager');
-    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
+  constructor(args: RouteArgs, context: RouteContext) {
+    super(args, context);
     this.deviceAddress = textArg(args, 'deviceAddress');
-    const deviceName = textArg(args, 'deviceName');
-    if (deviceName !== this.deviceName) this.setState(() => (this.deviceName = deviceName));
   }
 
   /** A tap on the menu row at `index`. */
@@ -70,20 +62,15 @@ export class _DeviceHome extends ScreenState {
     const deviceName = this.deviceName;
     if (key === 'reset') {
       this.setState(() => (this.isLoading = false));
-      this.context?.push(Routes.sysResetParamsList, routeArgs({ deviceName, bluetoothManager: manager }));
+      this.context.push(Routes.sysResetParamsList, routeArgs({ deviceName, bluetoothManager: manager }));
       return;
     }
     const route = READ_ROUTES[key];
     if (route === undefined) return;
-    this.setState(() => (this.isLoading = true));
-    // The link hands a group's reply over again for every later burst; the entry opens its screen once.
-    let answered = false;
-    manager.readMsg(requestLineOf(item), (reply) => {
-      // Once the menu has left the stack, pushing would open the screen over whatever replaced it.
-      if (answered || this.disposed) return;
-      answered = true;
-      this.setState(() => (this.isLoading = false));
-      this.context?.push(route, routeArgs({ deviceName, dataX: reply, bluetoothManager: manager }));
-    });
+    // The entry opens its screen once, and never from a menu that has left the stack (the base
+    // takes the read's first reply only, and none once the screen is closed).
+    this.read(requestLineOf(item), (reply) =>
+      this.context.push(route, routeArgs({ deviceName, dataX: reply, bluetoothManager: manager })),
+    );
   }
 }

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../core/route_stack';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import { shareDemoFacade } from '../../link/testing/demo_facade';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../common/render_route';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from './device_list_state';
 import { deviceListIds } from './test_ids';
@@ -17,7 +15,6 @@ const PROBES = ['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open() {
-  shareDemoFacade();
   renderRoute(Routes.deviceList);
   // The icon font loads after the first render.
   await act(async () => {});
@@ -29,7 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  BluetoothManager.setSharedInstance(undefined);
   jest.restoreAllMocks();
 });
 

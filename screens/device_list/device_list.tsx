@@ -13,7 +13,7 @@ import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
-  const { state } = useScreen(() => new BluetoothSppPageState());
+  const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
   return (
     <View style={styles.screen}>
       <TitleBar

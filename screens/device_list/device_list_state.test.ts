@@ -2,7 +2,7 @@ import { Routes, type RouteArgs } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import type { StreamSubscription } from '../../platform/serial_client';
+import type { StreamSubscription } from '../../link/bluetooth_manager';
 import { notices } from '../common/notice_center';
 import {
   BluetoothSppPageState,
@@ -27,9 +27,9 @@ function open(options: DemoProbeOptions = {}) {
     discoveries.push(subscription);
     return subscription;
   });
-  const state = new BluetoothSppPageState(manager);
   const routes = new RecordingRoutes();
-  state.afterBuild(new Map(), routes);
+  const state = new BluetoothSppPageState(manager, routes);
+  state.start();
   return { manager, state, routes, discoveries };
 }
 
@@ -92,7 +92,7 @@ describe('the device list state', () => {
     [' 00:D7:3C:11:7F:3A', undefined],
     ['', undefined],
   ])('matchMacAddress(%j) gives %s', (address, icon) => {
-    expect(new BluetoothSppPageState(demoFacade().manager).matchMacAddress(address)).toBe(icon);
+    expect(new BluetoothSppPageState(demoFacade().manager, new RecordingRoutes()).matchMacAddress(address)).toBe(icon);
   });
 
   it('tells when a scan found nothing, for 10 s', async () => {

@@ -1,8 +1,6 @@
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
-import { Routes, routeArgs } from '../../core/route_stack';
+import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
-import type { StreamSubscription } from '../../platform/serial_client';
+import type { BluetoothManager, StreamSubscription } from '../../link/bluetooth_manager';
 import { notices } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
@@ -32,23 +30,21 @@ export class BluetoothSppPageState extends ScreenState {
   readonly zarnOctets: ReadonlySet<string> = new Set(['D7', 'D8', 'DD', 'DE']);
   readonly zarnsOctets: ReadonlySet<string> = new Set(['D5', 'D6', 'DB', 'DC', 'E2']);
 
-  private context: RouteContext | undefined;
-  private started = false;
   /** Set by the back arrow and by disposal: from then on no scan starts and no result is shown. */
   private closed = false;
   /** The scan start that is waiting for the previous discovery's cancellation. */
   private pendingStart: Promise<void> | undefined;
 
-  constructor(bluetoothManager: BluetoothManager = BluetoothManager.instance) {
+  constructor(
+    bluetoothManager: BluetoothManager,
+    private readonly context: RouteContext,
+  ) {
     super();
     this.bluetoothManager = bluetoothManager;
   }
 
-  override afterBuild(_args: RouteArgs, context: RouteContext): void {
-    this.context = context;
-    if (this.started) return;
-    this.started = true;
-    this.bluetoothManager.init(this.setState, context);
+  override start(): void {
+    this.bluetoothManager.init(this.setState, this.context);
     this.bluetoothManager.initData();
     this.firstScan();
   }
@@ -121,7 +117,7 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   openDevice(record: BluetoothDeviceW): void {
-    this.context?.push(
+    this.context.push(
       Routes.deviceConnect,
       routeArgs({ device: record, bluetoothManager: this.bluetoothManager }),
     );
@@ -129,7 +125,7 @@ export class BluetoothSppPageState extends ScreenState {
 
   back(): void {
     this.closed = true;
-    this.context?.pop();
+    this.context.pop();
     this.stopScanning();
     this.bluetoothManager.dispose();
   }

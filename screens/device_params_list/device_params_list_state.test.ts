@@ -1,4 +1,4 @@
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import { routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { decodeObject, errorMap, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
@@ -27,22 +27,15 @@ function readOnce(manager: BluetoothManager): Promise<ReplyMap> {
   });
 }
 
-/** Redraws past this many mean the screen keeps redrawing itself. */
-const REDRAW_LOOP = 10;
-
-/** Opens the screen as the binding does: every redraw builds it again (up to a loop's worth). */
+/** Opens the screen as the binding does: made with its route's arguments, then built. */
 function openScreen(dataX: ReplyMap, manager: BluetoothManager) {
-  const state = new _DeviceParamsListState();
-  const args: RouteArgs = new Map<string, unknown>([
-    ['deviceName', PROBE_NAME],
-    ['dataX', dataX],
-    ['bluetoothManager', manager],
-  ]);
-  const redraws = jest.fn(() => {
-    if (redraws.mock.calls.length <= REDRAW_LOOP) state.afterBuild(args, routes);
-  });
+  const state = new _DeviceParamsListState(
+    routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: manager }),
+    routes,
+  );
+  const redraws = jest.fn(() => state.afterBuild(new Map(), routes));
   state.attach(redraws);
-  state.afterBuild(args, routes);
+  state.afterBuild(new Map(), routes);
   return { state, redraws };
 }
 
@@ -105,11 +98,11 @@ describe('the device information screen', () => {
   it.each([
     ['an empty map', new Map()],
     ['only "Hardware Version1"', decodeObject('{"Hardware Version1":"x"}')],
-  ])('opened with %s, shows no rows and redraws only for the device name', (_case, dataX: ReplyMap) => {
+  ])('opened with %s, shows no rows and does not redraw itself', (_case, dataX: ReplyMap) => {
     const { state, redraws } = openScreen(dataX, new RecordingFacade());
     expect(state.rows).toEqual([]);
     expect(state.deviceName).toBe(PROBE_NAME);
-    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(redraws).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -155,13 +148,12 @@ describe('the device information screen', () => {
   });
 
   it('ignores route arguments of the wrong kind', () => {
-    const state = new _DeviceParamsListState();
     const args = new Map<string, unknown>([
       ['deviceName', 42],
       ['dataX', 'not a map'],
       ['bluetoothManager', {}],
     ]);
-    state.afterBuild(args, routes);
+    const state = new _DeviceParamsListState(args, routes);
 
     expect(state.deviceName).toBe('');
     expect(state.rows).toEqual([]);
@@ -172,7 +164,7 @@ describe('the device information screen', () => {
 });
 
 describe('wrapValue', () => {
-  const state = new _DeviceParamsListState();
+  const state = new _DeviceParamsListState(new Map(), routes);
 
   it.each<[string, JsonValue, string]>([
     ['System temperature', 253, '25.3 ℃'],

@@ -1,13 +1,19 @@
-import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
 import { Logger } from '../../core/logging';
-import { BluetoothManager } from '../../link/bluetooth_manager';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import { JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
-import { ScreenState } from '../common/screen_state';
+import { ProbeScreenState } from '../common/probe_screen_state';
+
+export { DEVICE_CONFIG_REQUEST };
 
 /** One shown row: the reply key and its value. */
 export type ParamRow = readonly [key: string, value: JsonValue];
 
-export const DEVICE_CONFIG_REQUEST = JSON.stringify({ CurrentDeviceConfig: '?' });
+/** What one list entry shows. */
+export interface ParamEntry {
+  readonly title: string;
+  readonly value: string;
+}
 
 const HIDDEN_KEY = 'Hardware Version1';
 
@@ -19,40 +25,31 @@ export function rowsOf(reply: ReplyMap): ParamRow[] {
 }
 
 /** The device information screen: the probe's device configuration, read only. */
-export class _DeviceParamsListState extends ScreenState {
+export class _DeviceParamsListState extends ProbeScreenState {
   static readonly logger = Logger.get('DeviceParamsList');
 
   rows: ParamRow[] = [];
-  bluetoothManager: BluetoothManager | undefined;
-  isLoading = false;
-  deviceName = '';
+  /** The list as shown, built whenever the rows change. */
+  entries: readonly ParamEntry[] = [];
 
-  override afterBuild(args: RouteArgs, _context: RouteContext): void {
-    const manager = args.get('bluetoothManager');
-    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    const deviceName = textArg(args, 'deviceName');
-    // An empty re-read falls back to the rows the screen was opened with. A fill that yields no
-    // rows changes nothing, and must not redraw: the redraw builds again and would fill again.
-    const dataX = args.get('dataX');
-    const filled = this.rows.length === 0 && dataX instanceof Map ? rowsOf(dataX as ReplyMap) : [];
-    const rows = filled.length > 0 ? filled : this.rows;
-    if (deviceName === this.deviceName && rows === this.rows) return;
-    this.setState(() => {
-      this.deviceName = deviceName;
-      this.rows = rows;
-    });
+  constructor(args: RouteArgs, context: RouteContext) {
+    super(args, context);
+    this.setRows([]);
   }
 
   reloadMsg(): void {
-    const manager = this.bluetoothManager;
-    if (manager === undefined) return;
-    this.setState(() => (this.isLoading = true));
-    manager.readMsg(DEVICE_CONFIG_REQUEST, (reply) =>
-      this.setState(() => {
-        this.isLoading = false;
-        this.rows = rowsOf(reply);
-      }),
-    );
+    this.read(DEVICE_CONFIG_REQUEST, (reply) => this.setRows(rowsOf(reply)));
+  }
+
+  /** Takes `rows`; with none, the rows of the data the screen was opened with come back. */
+  private setRows(rows: ParamRow[]): void {
+    this.rows = rows.length > 0 || this.dataX === undefined ? rows : rowsOf(this.dataX);
+    this.entries = this.rows.map((row) => ({ title: row[0], value: this.wrapValue(row) }));
+  }
+
+  /** The view shows a new list of entries: each row is logged as its entry is built. */
+  logEntries(): void {
+    for (const row of this.rows) this.buildRow(row);
   }
 
   /** The text shown under the row's title. */
@@ -74,7 +71,7 @@ export class _DeviceParamsListState extends ScreenState {
   }
 
   /** What one list row shows; logs the row as it is built. */
-  buildRow(row: ParamRow): { title: string; value: string } {
+  buildRow(row: ParamRow): ParamEntry {
     const [key, value] = row;
     _DeviceParamsListState.logger.info(`MapEntry(${key}: ${textOf(value)})`);
     return { title: key, value: this.wrapValue(row) };

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Switch } from 'react-native-paper';
 import { EditButton } from '../common/edit_button';
 import { look } from '../common/look';
@@ -10,7 +11,8 @@ import { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
 
 export function SysParamsList() {
-  const { state } = useScreen(() => new _SysParamsList());
+  const { state } = useScreen(({ args, context }) => new _SysParamsList(args, context));
+  useEffect(() => state.logEntries(), [state, state.entries]);
   return (
     <ParamScreen
       title="System Options Setup"
@@ -26,9 +28,7 @@ export function SysParamsList() {
         </>
       }
     >
-      {state.rows.map((_, i) => {
-        const entry = state.entryAt(i);
-        if (entry === undefined) return null;
+      {state.entries.map((entry, i) => {
         let right = null;
         if (entry.right === 'switch') {
           right = (

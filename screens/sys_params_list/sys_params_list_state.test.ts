@@ -37,10 +37,10 @@ function fakeRoutes() {
 
 /** Opens the screen as the view does: every redraw is a build. */
 function openScreen(manager: BluetoothManager, dataX: ReplyMap | string) {
-  const state = new _SysParamsList();
   const { routes, pops } = fakeRoutes();
   const data = typeof dataX === 'string' ? decodeObject(dataX) : dataX;
   const args = routeArgs({ deviceName: PROBE, dataX: data, bluetoothManager: manager });
+  const state = new _SysParamsList(args, routes);
   state.attach(() => state.afterBuild(args, routes));
   state.afterBuild(args, routes);
   const writes = jest.spyOn(manager, 'writeMsg');
@@ -175,7 +175,7 @@ describe('rows from the probe', () => {
 
 describe('wrapValue', () => {
   const row = (mapkey: string, value: JsonValue) => ({ key: 'k', mapkey, value });
-  const state = new _SysParamsList();
+  const state = new _SysParamsList(new Map(), fakeRoutes().routes);
 
   it.each<[string, JsonValue, string]>([
     ['System Turn Off Time', 0, 'Always On'],
@@ -227,7 +227,7 @@ describe('wrapValue', () => {
 });
 
 describe('the parameter table', () => {
-  const state = new _SysParamsList();
+  const state = new _SysParamsList(new Map(), fakeRoutes().routes);
 
   it('finds "cmd" and "type" by exact label, and gives the empty text for an unknown one', () => {
     expect(state.getCmdForLabel('Quick Charge')).toBe('QuickChargeFlag');
@@ -243,9 +243,9 @@ describe('the parameter table', () => {
   });
 
   it('builds its tables fresh for every opening', () => {
-    const a = new _SysParamsList();
+    const a = new _SysParamsList(new Map(), fakeRoutes().routes);
     a.rows[0]!.value = 300;
-    expect(new _SysParamsList().rows[0]?.value).toBeUndefined();
+    expect(new _SysParamsList(new Map(), fakeRoutes().routes).rows[0]?.value).toBeUndefined();
   });
 });
 

@@ -2,10 +2,13 @@
 // and the editing dialogs with the write of each change. No React here.
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
-import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
-import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
-import { notices } from '../common/notice_center';
-import { ScreenState } from '../common/screen_state';
+import type { RefreshOp } from '../../link/bluetooth_manager';
+import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
+import { numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { ProbeScreenState } from '../common/probe_screen_state';
+
+export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
+export { SYS_CONFIG_REQUEST };
 
 /** One display row; "value" is absent until a reply supplies it. */
 export interface SysRow {
@@ -50,9 +53,6 @@ export interface EditDialogState {
   readonly cmd: string;
 }
 
-export const SYS_CONFIG_REQUEST = JSON.stringify({ CurrentSysConfig: '?' });
-export const SETTING_FAILED_TEXT = 'Parameter setting failed';
-export const SETTING_FAILED_MS = 2000;
 /** Shown in place of a value that no reply has supplied. */
 export const NO_VALUE_TEXT = '-';
 
@@ -129,12 +129,11 @@ function startMinutes(value: JsonValue | undefined): string {
   return minutes === 0 ? '' : String(minutes);
 }
 
-export class _SysParamsList extends ScreenState {
+export class _SysParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('SysParamsList');
 
-  bluetoothManager: BluetoothManager | undefined;
-  isLoading = false;
-  dataApplied = false;
+  /** Set once the opening reply ("dataX") has been copied into the rows, at creation. */
+  readonly dataApplied: boolean;
   readonly rows: SysRow[] = buildRows();
   readonly paramTable: readonly ParamRow[] = buildParamTable();
   readonly sysTimeOptions: readonly OptionEntry[] = minuteOptions([0, 5, 10, 20, 30, 60, 120, 240, 480]);
@@ -152,28 +151,15 @@ export class _SysParamsList extends ScreenState {
   selectedOn = false;
   optionsDialog: OptionsDialogState | undefined;
   editDialog: EditDialogState | undefined;
+  /** The list as shown, built whenever a row's value changes. */
+  entries: readonly SysEntry[] = [];
 
-  deviceName: string | undefined;
-  private context: RouteContext | undefined;
-
-  override afterBuild(args: RouteArgs, context: RouteContext): void {
-    this.context = context;
-    const name = args.get('deviceName');
-    this.deviceName = typeof name === 'string' ? name : undefined;
-    const manager = args.get('bluetoothManager');
-    if (manager instanceof BluetoothManager) this.bluetoothManager = manager;
-    if (this.dataApplied) return;
-    const dataX = args.get('dataX');
-    this.setState(() => {
-      this.dataApplied = true;
-      if (dataX instanceof Map) this._applyReply(dataX as ReplyMap);
-      _SysParamsList.logger.info(` >>>>>>>>>>>>>>> [${this.rows.map(rowText).join(', ')}]`);
-    });
-  }
-
-  /** Leaves the screen, back to the home menu. */
-  back(): void {
-    this.context?.pop();
+  constructor(args: RouteArgs, context: RouteContext) {
+    super(args, context);
+    if (this.dataX !== undefined) this._applyReply(this.dataX);
+    this.dataApplied = true;
+    _SysParamsList.logger.info(` >>>>>>>>>>>>>>> [${this.rows.map(rowText).join(', ')}]`);
+    this.buildEntries();
   }
 
   isEditable(label: string): boolean {
@@ -230,25 +216,24 @@ export class _SysParamsList extends ScreenState {
     return SWITCH_LABELS.includes(row.mapkey) ? 'switch' : 'edit';
   }
 
-  /** Builds list entry i (and logs its row, as every build does). */
-  entryAt(i: number): SysEntry | undefined {
-    const row = this.rows[i];
-    if (row === undefined) return undefined;
-    _SysParamsList.logger.info(rowText(row));
-    return { title: row.key, value: this.wrapValue(row), right: this.rightEndOf(row), on: this.isSwitchOn(row) };
+  private buildEntries(): void {
+    this.entries = this.rows.map((row) => ({
+      title: row.key,
+      value: this.wrapValue(row),
+      right: this.rightEndOf(row),
+      on: this.isSwitchOn(row),
+    }));
+  }
+
+  /** The view shows a new list of entries: each row is logged as its entry is built. */
+  logEntries(): void {
+    for (const row of this.rows) _SysParamsList.logger.info(rowText(row));
   }
 
   reloadMsg(): void {
-    const manager = this.bluetoothManager;
-    if (manager === undefined) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    manager.readMsg(SYS_CONFIG_REQUEST, (reply) => {
-      this.setState(() => {
-        this.isLoading = false;
-        this._applyReply(reply);
-      });
+    this.read(SYS_CONFIG_REQUEST, (reply) => {
+      this._applyReply(reply);
+      this.buildEntries();
     });
   }
 
@@ -385,28 +370,21 @@ export class _SysParamsList extends ScreenState {
    * row i takes `stored`; on the error map it keeps its value and the failure notice shows.
    */
   private _write(i: number, cmd: string, value: number | boolean, stored: string, refresh: RefreshOp): void {
-    const manager = this.bluetoothManager;
-    if (manager === undefined) return;
+    if (this.bluetoothManager === undefined) return;
     refresh(() => {
-      this.isLoading = true;
       this.optionsDialog = undefined;
       this.editDialog = undefined;
     });
-    manager.writeMsg(JSON.stringify({ [cmd]: value }), (reply) => {
-      // A reply after the screen has closed touches nothing, the notice included.
-      if (this.disposed) return;
-      refresh(() => {
-        this.isLoading = false;
-      });
-      if (isErrorMap(reply)) {
-        notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
-        return;
-      }
-      refresh(() => {
-        const row = this.rows[i];
-        if (row) row.value = stored;
-      });
-    });
+    this.write(
+      writeLine(cmd, value),
+      () =>
+        refresh(() => {
+          const row = this.rows[i];
+          if (row) row.value = stored;
+          this.buildEntries();
+        }),
+      refresh,
+    );
   }
 
   /** Copies the reply's values into the rows whose "mapkey" equals a reply key exactly. */

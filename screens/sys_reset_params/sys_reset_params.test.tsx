@@ -3,7 +3,7 @@ import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
-import { renderRoute } from '../common/render_route';
+import { renderRoute } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 
 const QUESTION = 'Are you sure Reset to User Default Setting?';

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
@@ -6,12 +7,13 @@ import { _SysResetParamsList } from './sys_reset_params_state';
 import { sysResetIds } from './test_ids';
 
 export function SysResetParamsList() {
-  const { state, context } = useScreen(() => new _SysResetParamsList());
+  const { state } = useScreen(({ args, context }) => new _SysResetParamsList(args, context));
+  useEffect(() => state.logEntries(), [state]);
   return (
     <ParamScreen
       title="System Reset"
       deviceName={state.deviceName}
-      onBack={() => context.pop()}
+      onBack={() => state.back()}
       onRefresh={() => state.onRefresh()}
       listTestID={sysResetIds.list}
       busy={state.isLoading}
@@ -20,7 +22,7 @@ export function SysResetParamsList() {
       {state.resetRows.map((row, index) => (
         <ValueRow
           key={row.get('key') ?? index}
-          title={state.buildRow(row)}
+          title={row.get('name') ?? ''}
           onPress={() => state.tapRow(index)}
           testID={sysResetIds.row(index)}
         />

@@ -27,11 +27,11 @@ async function connectedDemo(options: DemoProbeOptions = {}) {
 }
 
 function openScreen(manager: BluetoothManager) {
-  const state = new _SysResetParamsList();
   const args: RouteArgs = new Map<string, unknown>([
     ['deviceName', PROBE_NAME],
     ['bluetoothManager', manager],
   ]);
+  const state = new _SysResetParamsList(args, routes);
   const redraws = jest.fn(() => state.afterBuild(args, routes));
   state.attach(redraws);
   state.afterBuild(args, routes);
@@ -56,7 +56,7 @@ describe('the system reset screen', () => {
   });
 
   it('shows its two rows, logging each as it is built', () => {
-    const state = new _SysResetParamsList();
+    const state = new _SysResetParamsList(new Map(), routes);
 
     const names = state.resetRows.map((row) => state.buildRow(row));
 
@@ -146,8 +146,7 @@ describe('the system reset screen', () => {
   });
 
   it('sends nothing on "CONFIRM" before a facade was handed in', () => {
-    const state = new _SysResetParamsList();
-    state.afterBuild(new Map<string, unknown>([['bluetoothManager', 'not a facade']]), routes);
+    const state = new _SysResetParamsList(new Map<string, unknown>([['bluetoothManager', 'not a facade']]), routes);
 
     state.tapRow(RESET_ROW);
     expect(() => state.onConfirm()).not.toThrow();

@@ -1,0 +1,85 @@
+// The base of the screens of a connected probe: it takes the route arguments once, at
+// creation, and owns the busy overlay, the closed-screen guard and the failure notice of
+// every read and write.
+import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
+import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
+import { isErrorMap, type ReplyMap } from '../../link/reply_map';
+import { notices } from './notice_center';
+import { ScreenState } from './screen_state';
+
+export const SETTING_FAILED_TEXT = 'Parameter setting failed';
+export const SETTING_FAILED_MS = 2000;
+
+export abstract class ProbeScreenState extends ScreenState {
+  /** The facade, when the route handed one over. */
+  readonly bluetoothManager: BluetoothManager | undefined;
+  /** Shown in the title bar as "<name> Connected". */
+  readonly deviceName: string;
+  /** The reply of the read that opened the screen, when there was one. */
+  readonly dataX: ReplyMap | undefined;
+  /** While true the busy overlay covers the body. */
+  isLoading = false;
+  protected readonly context: RouteContext;
+
+  constructor(args: RouteArgs, context: RouteContext) {
+    super();
+    const manager = args.get('bluetoothManager');
+    this.bluetoothManager = manager instanceof BluetoothManager ? manager : undefined;
+    this.deviceName = textArg(args, 'deviceName');
+    const data = args.get('dataX');
+    this.dataX = data instanceof Map ? (data as ReplyMap) : undefined;
+    this.context = context;
+  }
+
+  /** The title bar's back arrow. */
+  back(): void {
+    this.context.pop();
+  }
+
+  /**
+   * Reads with the overlay on; `apply` runs in the change that turns it off. A closed screen
+   * starts no read (it would abandon the group of the screen on top) and takes no reply.
+   * The link hands a burst that outlasts a group to the same callback again: only the first
+   * reply counts, so a late one cannot lift the overlay of a later read or write.
+   */
+  protected read(line: string, apply: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
+    const manager = this.bluetoothManager;
+    if (manager === undefined || this.disposed) return;
+    refresh(() => {
+      this.isLoading = true;
+    });
+    let answered = false;
+    manager.readMsg(line, (reply) => {
+      if (answered || this.disposed) return;
+      answered = true;
+      refresh(() => {
+        this.isLoading = false;
+        apply(reply);
+      });
+    });
+  }
+
+  /**
+   * Writes with the overlay on. The error map shows "Parameter setting failed" for 2 s; any
+   * other reply is a success and goes to `onSuccess`. Only the first reply counts, as for a
+   * read. A reply after the screen has closed touches nothing, the notice included: it would
+   * float over whatever replaced the screen.
+   */
+  protected write(line: string, onSuccess: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
+    const manager = this.bluetoothManager;
+    if (manager === undefined || this.disposed) return;
+    refresh(() => {
+      this.isLoading = true;
+    });
+    let answered = false;
+    manager.writeMsg(line, (reply) => {
+      if (answered || this.disposed) return;
+      answered = true;
+      refresh(() => {
+        this.isLoading = false;
+      });
+      if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
+      else onSuccess(reply);
+    });
+  }
+}

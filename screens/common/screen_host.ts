@@ -1,0 +1,24 @@
+// What the app hands every screen: its place in the route stack, the arguments of its route,
+// and the shared link facade. The app provides it; screens never import the app.
+import { createContext, useContext } from 'react';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
+
+export interface ScreenHost {
+  /** The route stack; push and pop act on its top, whichever screen calls them. */
+  readonly routes: RouteContext;
+  /** The argument map of a route, by its navigation params. */
+  argsOf(params: unknown): RouteArgs;
+  /** Forgets the arguments of a route that has left the stack. */
+  release(params: unknown): void;
+  /** The shared facade, made at its first use. */
+  facade(): BluetoothManager;
+}
+
+export const ScreenHostContext = createContext<ScreenHost | null>(null);
+
+export function useScreenHost(): ScreenHost {
+  const host = useContext(ScreenHostContext);
+  if (host === null) throw new Error('A screen was rendered outside the app shell');
+  return host;
+}
