@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // Every spy (console ones included) is put back before the next test.
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-bluetooth-classic|react-native-permissions|react-native-safe-area-context|react-native-screens)',

@@ -2,7 +2,6 @@
 // 1500 ms floor of three 500 ms quiet periods: the median overhead over 10 groups.
 import { Level, Logger } from '../core/logging';
 import { BluetoothManager } from '../link/bluetooth_manager';
-import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
 import { FakeSerialClient } from '../link/testing/fake_serial';
 import { grantedEverything } from '../platform/permissions';
 import { BluetoothDeviceW } from '../link/bluetooth_device_w';
@@ -10,13 +9,17 @@ import { BluetoothDeviceW } from '../link/bluetooth_device_w';
 const REQUEST = '{"CurrentDeviceConfig":"?"}';
 const ANSWER = '{"Model":"OP-7","Firmware":"1.2.3","Battery":87,"Voltage":3.95,"Temperature":25.0}';
 
+// The facade's own console lines ("Running on Android") are not figures.
+const print = console.log.bind(console);
+console.log = () => undefined;
+
 async function main(): Promise<void> {
   Logger.root.setLevel(Level.INFO);
   const client = new FakeSerialClient();
   client.onConnection = (connection) => {
     connection.autoReply = (text) => (text.startsWith(REQUEST) ? ANSWER : '{}');
   };
-  const facade = new BluetoothManager(new BluetoothSppManagerW(client, grantedEverything));
+  const facade = BluetoothManager.over({ client, permissions: grantedEverything });
   facade.init(() => undefined, { push: () => undefined, pop: () => undefined, pushAndRemoveUntil: () => undefined });
   facade.connectToDevice(new BluetoothDeviceW('OP', 'bench', false, { address: 'bench' }), () => undefined);
   await new Promise((resolve) => setTimeout(resolve, 10));
@@ -31,7 +34,7 @@ async function main(): Promise<void> {
   }
   overheads.sort((a, b) => a - b);
   const median = ((overheads[4] as number) + (overheads[5] as number)) / 2;
-  console.log(
+  print(
     `read group overhead over the 1500 ms floor: median ${median.toFixed(1)} ms ` +
       `(min ${(overheads[0] as number).toFixed(1)}, max ${(overheads[9] as number).toFixed(1)}) (goal: at most 15 ms)`,
   );

@@ -1,6 +1,6 @@
 // Screen tests: renders the app's own frame and navigator, opened at one route, over the demo
 // probe unless a test hands in its own facade. A redraw loop fails the test.
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
@@ -29,6 +29,15 @@ function countCommit(): void {
   }
 }
 
+/** Fails the render of its children when they commit in a loop. */
+export function RedrawLoopGuard({ children }: { children: ReactNode }) {
+  return (
+    <Profiler id="screens" onRender={countCommit}>
+      {children}
+    </Profiler>
+  );
+}
+
 /**
  * Renders the landing route with `name` pushed above it (or the landing route alone), so pops
  * and lost-link navigation have somewhere to go. `navigationRef` reads the stack. Console lines
@@ -43,11 +52,11 @@ export function renderRoute(name: RouteName, args: RouteArgs = new Map(), option
       : { index: 1, routes: [{ name: Routes.landing }, { name, params: paramsFor(args) }] };
   commitsInTurn = 0;
   const rendered = render(
-    <Profiler id="app" onRender={countCommit}>
+    <RedrawLoopGuard>
       <AppFrame facade={() => facade} initialMetrics={metrics}>
         <AppNavigator initialState={initialState} animation="none" />
       </AppFrame>
-    </Profiler>,
+    </RedrawLoopGuard>,
   );
   return { ...rendered, facade };
 }

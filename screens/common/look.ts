@@ -1,7 +1,6 @@
 // The colours and sizes the screens share.
 export const look = {
   primary: '#2196F3',
-  primaryDark: '#1976D2',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',

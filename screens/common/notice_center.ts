@@ -13,6 +13,9 @@ export interface Notice {
 /** The platform's plain bar stays 4 s unless told otherwise. */
 export const DEFAULT_NOTICE_MS = 4000;
 
+/** How many of the latest notices `shown` keeps; older ones are forgotten. */
+export const NOTICE_HISTORY = 20;
+
 type Listener = (notice: Notice | undefined) => void;
 
 export class NoticeCenter {
@@ -25,7 +28,7 @@ export class NoticeCenter {
     return this._current;
   }
 
-  /** Every notice shown since the last `reset`, oldest first. */
+  /** The latest notices shown since the last `reset` (at most `NOTICE_HISTORY`), oldest first. */
   get shown(): readonly Notice[] {
     return this.history;
   }
@@ -35,6 +38,7 @@ export class NoticeCenter {
     const notice: Notice = { id: this.nextId++, text, durationMs, style };
     this._current = notice;
     this.history.push(notice);
+    if (this.history.length > NOTICE_HISTORY) this.history.shift();
     this.emit();
     return notice;
   }

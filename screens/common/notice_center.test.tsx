@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NOTICE_HISTORY, NoticeCenter, notices } from './notice_center';
+import { NoticeHost } from './notice_host';
+
+jest.useFakeTimers();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+describe('the notice centre', () => {
+  it('shows one notice at a time: a new one replaces it, and a stale dismiss leaves the new one', () => {
+    const center = new NoticeCenter();
+    const seen: (string | undefined)[] = [];
+    center.subscribe((notice) => seen.push(notice?.text));
+    const first = center.show('one', 2000);
+    const second = center.show('two', 10000);
+    center.dismiss(first.id);
+    expect(center.current).toBe(second);
+    center.dismiss(second.id);
+    expect(center.current).toBeUndefined();
+    expect(seen).toEqual(['one', 'two', undefined]);
+  });
+
+  it('remembers only the latest notices', () => {
+    const center = new NoticeCenter();
+    for (let i = 0; i < NOTICE_HISTORY + 5; i++) center.show(`n${i}`);
+    expect(center.shown).toHaveLength(NOTICE_HISTORY);
+    expect(center.shown[0]?.text).toBe('n5');
+  });
+});
+
+describe('the notice bar', () => {
+  beforeEach(() => notices.reset());
+
+  it('shows a notice for its duration, and a replacing one for its own', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <NoticeHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => void notices.show('Parameter setting failed', 2000));
+    await act(() => jest.advanceTimersByTimeAsync(1900));
+    expect(screen.getByText('Parameter setting failed')).toBeTruthy();
+
+    act(() => void notices.show('Bluetooth device not found', 10000));
+    expect(screen.queryByText('Parameter setting failed')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(9000));
+    expect(screen.getByText('Bluetooth device not found')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(notices.current).toBeUndefined();
+    expect(screen.queryByText('Bluetooth device not found')).toBeNull();
+  });
+});
