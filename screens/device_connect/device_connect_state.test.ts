@@ -85,8 +85,7 @@ describe('the connect screen state', () => {
     expect(state.isConnected).toBe(true);
     expect(state.linkOpen()).toBe(true);
     expect(state.baudText).toBe('9600bps');
-    expect(read).toHaveBeenCalledWith(COMM_CONFIG_REQUEST, expect.any(Function));
-    expect(COMM_CONFIG_REQUEST).toBe('{"CurrentCommConfig":"?"}');
+    expect(read).toHaveBeenCalledWith('{"CurrentCommConfig":"?"}', expect.any(Function));
 
     expect(consoleLines()).toContain('>>>>>>>>>>>>>>>>>>>> connected');
     expect(screenLog()).toEqual(['isConnected >> false', ' X >>>  true']);
