@@ -7,13 +7,15 @@ import type { BluetoothDeviceW } from './bluetooth_device_w';
 import {
   BluetoothSppManagerW,
   errorText,
+  type FailureCallback,
+  type NoAnswerCallback,
   type RefreshOp,
   type ReplyCallback,
   type StatusCallback,
 } from './bluetooth_spp_manager2';
 import { maskPin } from './pin_mask';
 
-export type { RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
+export type { FailureCallback, NoAnswerCallback, RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
 
 /** What the link stands on: the platform's serial-port client and permission requester. */
 export type LinkServices = PlatformServices;
@@ -71,23 +73,26 @@ export class BluetoothManager {
     return this.sppManager.startDiscovery(onFound, onDone);
   }
 
-  connectToDevice(device: BluetoothDeviceW, onStatus: StatusCallback): void {
-    void this.sppManager.connectToDevice(device.device, (status) => onStatus(status));
+  /** `onFailed` hears of an attempt that failed; the status callback hears only "connected". */
+  connectToDevice(device: BluetoothDeviceW, onStatus: StatusCallback, onFailed?: FailureCallback): void {
+    void this.sppManager.connectToDevice(device.device, (status) => onStatus(status), onFailed);
   }
 
-  readMsg(line: string, onReply: ReplyCallback): void {
+  /** `onNoAnswer` hears when the read's group ended because a line of it went unanswered. */
+  readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
     BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
     const connection = this.sppManager.connection;
     if (connection && !connection.isConnected) {
       this.context?.push(Routes.deviceList, routeArgs());
       this.context?.pop();
     }
-    this.sppManager.sendMsg(line, true, (reply) => onReply(reply));
+    this.sppManager.sendMsg(line, true, (reply) => onReply(reply), onNoAnswer);
   }
 
-  writeMsg(line: string, onReply: ReplyCallback): void {
+  /** `onNoAnswer` hears when the write's group ended because a line of it went unanswered. */
+  writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
     BluetoothManager.logger.info(`>> 参数写入: ${maskPin(line)}`);
-    this.sppManager.sendMsg(line, false, (reply) => onReply(reply));
+    this.sppManager.sendMsg(line, false, (reply) => onReply(reply), onNoAnswer);
   }
 
   handleDisconnect(onDisconnect: () => void): void {

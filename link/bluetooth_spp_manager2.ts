@@ -18,6 +18,10 @@ import { asciiText, decodeReply, joinChunks, utf8Bytes } from './reply_text';
 export type RefreshOp = (change?: () => void) => void;
 export type ReplyCallback = (reply: ReplyMap) => void;
 export type StatusCallback = (status: string) => void;
+/** Told when a connection attempt fails, with the platform's error. */
+export type FailureCallback = (error: unknown) => void;
+/** Told when a request's group ended because a line of it got no answer in time. */
+export type NoAnswerCallback = () => void;
 
 const EXCLUDED_WORD = 'BLE';
 const KEYWORDS = ['OP', 'KRV', 'EDMI', 'LAND', 'TP', 'SPP', 'L+G', 'TOOL'] as const;
@@ -94,7 +98,7 @@ export class BluetoothSppManagerW {
     return KEYWORDS.some((keyword) => name.includes(keyword));
   }
 
-  async connectToDevice(device: DeviceHandle, onStatus: StatusCallback): Promise<void> {
+  async connectToDevice(device: DeviceHandle, onStatus: StatusCallback, onFailed?: FailureCallback): Promise<void> {
     this.setState?.();
     let opened: SerialConnection | undefined;
     try {
@@ -117,6 +121,7 @@ export class BluetoothSppManagerW {
       this.refresh(() => {
         this.connected = false;
       });
+      onFailed?.(error);
     }
   }
 
@@ -138,7 +143,7 @@ export class BluetoothSppManagerW {
 
   // ---- Command exchange ----
 
-  sendMsg(line: string, isRead: boolean, onReply: ReplyCallback): void {
+  sendMsg(line: string, isRead: boolean, onReply: ReplyCallback, _onNoAnswer?: NoAnswerCallback): void {
     if (this.connected !== true) {
       console.log(DISCONNECTED_LINE);
       this.onDisconnect?.();

@@ -1,6 +1,6 @@
 // A facade that sends nothing: it keeps each read and write with its callback for the test to answer.
 import { grantedEverything } from '../../platform/permissions';
-import { BluetoothManager, type ReplyCallback } from '../bluetooth_manager';
+import { BluetoothManager, type NoAnswerCallback, type ReplyCallback } from '../bluetooth_manager';
 import { BluetoothSppManagerW } from '../bluetooth_spp_manager2';
 import { decodeObject, type ReplyMap } from '../reply_map';
 import { FakeSerialClient } from './fake_serial';
@@ -8,6 +8,7 @@ import { FakeSerialClient } from './fake_serial';
 export interface SentLine {
   readonly line: string;
   readonly onReply: ReplyCallback;
+  readonly onNoAnswer: NoAnswerCallback | undefined;
 }
 
 export interface RecordingFacadeOptions {
@@ -31,14 +32,14 @@ export class RecordingFacade extends BluetoothManager {
     return this.options.linkOpen ?? super.isConnected();
   }
 
-  override readMsg(line: string, onReply: ReplyCallback): void {
-    const sent = { line, onReply };
+  override readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
+    const sent = { line, onReply, onNoAnswer };
     this.reads.push(sent);
     this.sent.push(sent);
   }
 
-  override writeMsg(line: string, onReply: ReplyCallback): void {
-    const sent = { line, onReply };
+  override writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
+    const sent = { line, onReply, onNoAnswer };
     this.writes.push(sent);
     this.sent.push(sent);
   }
