@@ -54,18 +54,17 @@ export function decodeReply(reply: string): ReplyMap {
   return decodeObject(stripAcknowledgements(reply));
 }
 
+// Pure ASCII decodes to itself as UTF-8, and nothing else does: a byte above 127 leaves a
+// character above 127, or, as a byte-order mark that a decoder drops, a shorter text.
+const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const NON_ASCII = /[^\u0000-\u007f]/;
+
 /** Decodes 7-bit ASCII; throws on the first byte above 127. */
 export function asciiText(bytes: Uint8Array): string {
-  for (let i = 0; i < bytes.length; i++) {
-    const b = bytes[i] as number;
-    if (b > 0x7f) throw new RangeError(`Invalid ASCII byte 0x${b.toString(16)} at offset ${i}`);
-  }
-  if (bytes.length <= 1024) return String.fromCharCode.apply(null, bytes as unknown as number[]);
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += 8192) {
-    parts.push(String.fromCharCode.apply(null, bytes.subarray(start, start + 8192) as unknown as number[]));
-  }
-  return parts.join('');
+  const text = utf8Decoder.decode(bytes);
+  if (text.length === bytes.length && !NON_ASCII.test(text)) return text;
+  const at = bytes.findIndex((b) => b > 0x7f);
+  throw new RangeError(`Invalid ASCII byte 0x${(bytes[at] as number).toString(16)} at offset ${at}`);
 }
 
 /** Joins received chunks into one block, copying each byte once. */
@@ -82,36 +81,9 @@ export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
   return joined;
 }
 
-/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD, as TextEncoder does. */
+const utf8Encoder = new TextEncoder();
+
+/** UTF-8 bytes of a text; a lone surrogate becomes U+FFFD. */
 export function utf8Bytes(text: string): Uint8Array {
-  const out = new Uint8Array(text.length * 3);
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c < 0x80) {
-      out[n++] = c;
-      continue;
-    }
-    if (c >= 0xd800 && c <= 0xdfff) {
-      const next = text.charCodeAt(i + 1);
-      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else {
-        c = 0xfffd;
-      }
-    }
-    if (c < 0x800) {
-      out[n++] = 0xc0 | (c >> 6);
-    } else if (c < 0x10000) {
-      out[n++] = 0xe0 | (c >> 12);
-      out[n++] = 0x80 | ((c >> 6) & 0x3f);
-    } else {
-      out[n++] = 0xf0 | (c >> 18);
-      out[n++] = 0x80 | ((c >> 12) & 0x3f);
-      out[n++] = 0x80 | ((c >> 6) & 0x3f);
-    }
-    out[n++] = 0x80 | (c & 0x3f);
-  }
-  return out.slice(0, n);
+  return utf8Encoder.encode(text);
 }
