@@ -1,6 +1,7 @@
 // Reply maps: JSON objects decoded with their key order and number kinds kept.
 // JSON.parse cannot serve here: it moves integer-like keys ("10") to the front and
 // turns 25.0 into 25.
+import { textEnd } from './json_text';
 
 /** A floating-point JSON number; integers are plain numbers. 25.0 stays a JsonFloat. */
 export class JsonFloat {
@@ -160,34 +161,42 @@ class JsonReader {
     }
   }
 
+  /** A text without escapes ends at its first quote; one with escapes where the shared scanner says. */
   readString(): string {
     const text = this.text;
     const start = this.pos + 1;
-    const close = text.indexOf('"', start);
-    if (close >= 0) {
-      const raw = text.slice(start, close);
+    const quote = text.indexOf('"', start);
+    if (quote >= 0) {
+      const raw = text.slice(start, quote);
       if (!NEEDS_ESCAPE_HANDLING.test(raw)) {
-        this.pos = close + 1;
+        this.pos = quote + 1;
         return raw;
       }
     }
+    // Unterminated, `end` is the text's length; a quote that ends the text is then an escaped
+    // one, which the escape path steps over.
+    const end = textEnd(text, this.pos);
+    const close = end > start && text.charCodeAt(end - 1) === QUOTE ? end - 1 : -1;
     this.pos = start;
-    return this.readEscapedRest();
+    return this.readEscapedRest(close);
   }
 
-  /** The rest of a text from its first backslash to its closing quote. */
-  private readEscapedRest(): string {
+  /**
+   * The rest of a text whose closing quote stands at `close` (-1 when unterminated): its
+   * escapes decoded, checked strictly.
+   */
+  private readEscapedRest(close: number): string {
     const text = this.text;
     const parts: string[] = [];
     let pos = this.pos;
     let runStart = pos;
     for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
+      if (pos === close) {
         parts.push(text.slice(runStart, pos));
         this.pos = pos + 1;
         return parts.join('');
       }
+      const c = text.charCodeAt(pos);
       if (c === BACKSLASH) {
         parts.push(text.slice(runStart, pos));
         const e = text.charAt(pos + 1);

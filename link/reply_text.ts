@@ -1,23 +1,11 @@
 // The wire's text forms: lines out as UTF-8, replies in as strict 7-bit ASCII, and the
 // decoding of the request's answer at the end of a group.
+import { textEnd } from './json_text';
 import { decodeObject, type ReplyMap } from './reply_map';
 
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-
-/** Index of the quote that closes the text opened at `open`; the length when unterminated. */
-function textEnd(reply: string, open: number): number {
-  let close = reply.indexOf('"', open + 1);
-  while (close > 0) {
-    let backslashes = 0;
-    while (reply.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return close;
-    close = reply.indexOf('"', close + 1);
-  }
-  return reply.length;
-}
 
 /**
  * Removes the empty-object acknowledgements "{}" that stand at the top level of a reply,
@@ -32,7 +20,7 @@ export function stripAcknowledgements(reply: string): string {
   for (let i = 0; i < length; i++) {
     const c = reply.charCodeAt(i);
     if (c === QUOTE) {
-      i = textEnd(reply, i);
+      i = textEnd(reply, i) - 1;
     } else if (c === OPEN_BRACE) {
       if (depth === 0 && reply.charCodeAt(i + 1) === CLOSE_BRACE) {
         kept.push(reply.slice(runStart, i));
