@@ -1,4 +1,13 @@
-import { decodeObject, errorMap, isErrorMap, JsonFloat, textOf, type JsonValue } from './reply_map';
+import {
+  decodeObject,
+  errorMap,
+  isErrorMap,
+  JsonBigInteger,
+  JsonFloat,
+  numberOf,
+  textOf,
+  type JsonValue,
+} from './reply_map';
 
 describe('decodeObject', () => {
   it('keeps the reply order of every key, integer-like ones included', () => {
@@ -15,6 +24,30 @@ describe('decodeObject', () => {
   it('tells integers from floating-point numbers', () => {
     const map = decodeObject('{"i":250,"f":25.0,"e":1e2,"n":-0.5,"z":0}');
     expect([...map.values()]).toEqual([250, new JsonFloat(25), new JsonFloat(100), new JsonFloat(-0.5), 0]);
+  });
+
+  it.each<[string, 'integer' | 'big integer' | 'float', number]>([
+    ['9007199254740991', 'integer', 9007199254740991],
+    ['-9007199254740991', 'integer', -9007199254740991],
+    ['9007199254740992', 'big integer', 9007199254740992],
+    ['-9007199254740993', 'big integer', -9007199254740992],
+    ['12345678901234567890123', 'big integer', 1.2345678901234568e22],
+    [`1${'0'.repeat(400)}`, 'big integer', Infinity],
+    ['1e400', 'float', Infinity],
+    ['-2e999', 'float', -Infinity],
+    ['1.5E+308', 'float', 1.5e308],
+    ['1.5E+309', 'float', Infinity],
+  ])('keeps %s as the probe sent it, its value rounded', (literal, kind, value) => {
+    const number = decodeObject(`{"n":${literal}}`).get('n');
+    if (kind === 'integer') expect(typeof number).toBe('number');
+    else expect(number).toBeInstanceOf(kind === 'float' ? JsonFloat : JsonBigInteger);
+    expect(numberOf(number)).toBe(value);
+    expect(textOf(number)).toBe(kind === 'float' && Number.isFinite(value) ? String(value) : literal);
+  });
+
+  it('shows the digits of such numbers inside lists and nested maps too', () => {
+    const map = decodeObject('{"l":[12345678901234567890123,-2e999,{"k":1e400}],"m":{"n":[9007199254740993]}}');
+    expect(textOf(map)).toBe('{l: [12345678901234567890123, -2e999, {k: 1e400}], m: {n: [9007199254740993]}}');
   });
 
   it('decodes nested values, escapes and surrounding white space', () => {
@@ -64,6 +97,8 @@ describe('textOf', () => {
     ['negative zero', new JsonFloat(-0), '-0.0'],
     ['the shortest float form', new JsonFloat(0.1 + 0.2), '0.30000000000000004'],
     ['a huge float', new JsonFloat(1e21), '1e+21'],
+    ['a float beyond the double range', new JsonFloat(Infinity, '1E400'), '1E400'],
+    ['a big integer', new JsonBigInteger('-123456789012345678901'), '-123456789012345678901'],
     ['true', true, 'true'],
     ['false', false, 'false'],
     ['null', null, 'null'],

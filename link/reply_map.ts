@@ -3,12 +3,28 @@
 // turns 25.0 into 25.
 import { textEnd } from './json_text';
 
-/** A floating-point JSON number; integers are plain numbers. 25.0 stays a JsonFloat. */
+/**
+ * A floating-point JSON number; integers are plain numbers. 25.0 stays a JsonFloat. `text`
+ * holds the number as received when it lies beyond the double range (its value is then
+ * ±Infinity), and is absent otherwise.
+ */
 export class JsonFloat {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    readonly text?: string,
+  ) {}
 }
 
-export type JsonValue = string | number | boolean | null | JsonFloat | JsonValue[] | ReplyMap;
+/** An integer beyond the safe range of a double: its digits as received, and the nearest double. */
+export class JsonBigInteger {
+  readonly value: number;
+
+  constructor(readonly text: string) {
+    this.value = Number(text);
+  }
+}
+
+export type JsonValue = string | number | boolean | null | JsonFloat | JsonBigInteger | JsonValue[] | ReplyMap;
 
 /** Keys in the order of the reply text; a repeated key keeps its first place and its last value. */
 export type ReplyMap = Map<string, JsonValue>;
@@ -222,7 +238,7 @@ class JsonReader {
     }
   }
 
-  readNumber(): number | JsonFloat {
+  readNumber(): number | JsonFloat | JsonBigInteger {
     const text = this.text;
     const start = this.pos;
     let pos = start;
@@ -261,8 +277,10 @@ class JsonReader {
       while (isDigit(text.charCodeAt(pos)));
     }
     this.pos = pos;
-    const value = Number(text.slice(start, pos));
-    return integral ? value : new JsonFloat(value);
+    const digits = text.slice(start, pos);
+    const value = Number(digits);
+    if (integral) return Number.isSafeInteger(value) ? value : new JsonBigInteger(digits);
+    return Number.isFinite(value) ? new JsonFloat(value) : new JsonFloat(value, digits);
   }
 }
 
@@ -273,7 +291,8 @@ export function textOf(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return integerText(value);
-  if (value instanceof JsonFloat) return floatText(value.value);
+  if (value instanceof JsonFloat) return value.text ?? floatText(value.value);
+  if (value instanceof JsonBigInteger) return value.text;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   const members: string[] = [];
   for (const [key, member] of value) members.push(`${key}: ${textOf(member)}`);
@@ -292,9 +311,12 @@ function floatText(value: number): string {
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
-/** The numeric value of an integer or a JsonFloat; undefined for anything else. */
+/**
+ * The numeric value of a number of any kind: the nearest double beyond 2^53, ±Infinity beyond
+ * the double range; undefined for anything else.
+ */
 export function numberOf(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return value;
-  if (value instanceof JsonFloat) return value.value;
+  if (value instanceof JsonFloat || value instanceof JsonBigInteger) return value.value;
   return undefined;
 }
