@@ -29,18 +29,18 @@ describe('decodeObject', () => {
     expect([...map.values()]).toEqual([250, new JsonFloat(25), new JsonFloat(100), new JsonFloat(-0.5), 0]);
   });
 
-  it.each<[string, 'integer' | 'big integer' | 'float', number]>([
-    ['9007199254740991', 'integer', 9007199254740991],
-    ['-9007199254740991', 'integer', -9007199254740991],
-    ['9007199254740992', 'big integer', 9007199254740992],
-    ['-9007199254740993', 'big integer', -9007199254740992],
-    ['12345678901234567890123', 'big integer', 1.2345678901234568e22],
-    [`1${'0'.repeat(400)}`, 'big integer', Infinity],
-    ['1e400', 'float', Infinity],
-    ['-2e999', 'float', -Infinity],
-    ['1.5E+308', 'float', 1.5e308],
-    ['1.5E+309', 'float', Infinity],
-  ])('keeps %s as the probe sent it, its value rounded', (literal, kind, value) => {
+  it.each<[string, string, 'integer' | 'big integer' | 'float', number]>([
+    ['the largest safe integer', '9007199254740991', 'integer', 9007199254740991],
+    ['the smallest safe integer', '-9007199254740991', 'integer', -9007199254740991],
+    ['2^53', '9007199254740992', 'big integer', 9007199254740992],
+    ['-(2^53 + 1)', '-9007199254740993', 'big integer', -9007199254740992],
+    ['a 23-digit integer', '12345678901234567890123', 'big integer', 1.2345678901234568e22],
+    ['an integer beyond the double range', `1${'0'.repeat(400)}`, 'big integer', Infinity],
+    ['1e400', '1e400', 'float', Infinity],
+    ['-2e999', '-2e999', 'float', -Infinity],
+    ['a float within the double range, shown in its shortest form', '1.5E+308', 'float', 1.5e308],
+    ['a float just beyond the double range', '1.5E+309', 'float', Infinity],
+  ])('decodes %s with its kind, rounded value and text form', (_case, literal, kind, value) => {
     const number = decodeObject(`{"n":${literal}}`).get('n');
     if (kind === 'integer') expect(typeof number).toBe('number');
     else expect(number).toBeInstanceOf(kind === 'float' ? JsonFloat : JsonBigInteger);

@@ -386,6 +386,7 @@ describe('Base64', () => {
   it('round-trips a block longer than one slice of the binary text', () => {
     const bytes = Uint8Array.from({ length: 20_000 }, (_, i) => (i * 31) % 256);
     expect(base64Of(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    expect(bytesOfBase64(base64Of(bytes))).toEqual(bytes);
+    // Compared as Buffers: toEqual walks a long typed array slowly.
+    expect(Buffer.from(bytesOfBase64(base64Of(bytes))).equals(bytes)).toBe(true);
   });
 });
