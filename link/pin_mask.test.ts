@@ -1,4 +1,9 @@
+import * as fc from 'fast-check';
+
 import { holdsPin, maskedListText, maskPin, PIN_MASK, ReceivedTextMask } from './pin_mask';
+import { decodeObject } from './reply_map';
+import { decodeReply } from './reply_text';
+import { space, textTokens } from './testing/json_tokens';
 
 describe('maskPin', () => {
   it.each([
@@ -85,5 +90,137 @@ describe('ReceivedTextMask', () => {
     expect(mask.groupEnded(['BT P', 'IN":"1"'])).toBe(M);
     mask.groupStarted('{"Q":"?"}');
     expect(mask.groupEnded(['{}', '{"Q":1}'])).toBe('[{}, {"Q":1}]');
+  });
+});
+
+describe('generated PINs never reach the log', () => {
+  const pins = fc.string({
+    unit: fc.constantFrom(...'0123456789', 'a', 'Z', 'p', 'I', 'N', '"', '\\', '/', '{', '}', ',', ':', 'é', '€'),
+    minLength: 4,
+    maxLength: 16,
+  });
+  const others = fc.array(
+    fc.tuple(
+      fc.constantFrom('BtSppName', 'BtBleName', 'uuid0', 'Bt'),
+      fc.oneof(fc.string({ maxLength: 10 }), fc.integer(), fc.boolean(), fc.constant(null)).map((v) => JSON.stringify(v)),
+    ),
+    { maxLength: 3 },
+  );
+  const memberText = (members: readonly (readonly [string, string])[], s: string): string =>
+    members.map(([key, value]) => `${JSON.stringify(key)}${s}:${s}${value}`).join(`${s},${s}`);
+
+  it('masks the value of "BtPin" in a request line, whatever stands around it', () => {
+    const line = fc.record({
+      pin: textTokens(pins),
+      key: textTokens(fc.constant('BtPin')),
+      before: others,
+      after: others,
+      s1: space,
+      s2: space,
+    });
+    fc.assert(
+      fc.property(line, ({ pin, key, before, after, s1, s2 }) => {
+        const head = `{${s1}${before.length > 0 ? `${memberText(before, s2)}${s2},${s1}` : ''}${key.json}${s2}:${s1}`;
+        const tail = `${after.length > 0 ? `${s2},${s1}${memberText(after, s2)}` : ''}${s2}}`;
+        const request = `${head}${pin.json}${tail}`;
+        expect(decodeObject(request).get('BtPin')).toBe(pin.value);
+        expect(maskPin(request)).toBe(`${head}"${PIN_MASK}"${tail}`);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  /**
+   * Plays the link manager's calls on a mask, for a probe that sends the texts given to
+   * `burst`, and keeps the places of the probe's text that the log showed unmasked.
+   */
+  class MaskedLink {
+    readonly mask = new ReceivedTextMask();
+    readonly shown: [number, number][] = [];
+    received = '';
+    private lines = 0;
+    private replies: [number, number][] = [];
+
+    startGroup(request: string, lines: number): void {
+      this.mask.groupStarted(request);
+      this.lines = lines;
+      this.replies = [];
+    }
+
+    /** One burst in chunks, then the quiet that ends it. */
+    burst(chunks: readonly string[]): void {
+      const from = this.received.length;
+      for (const chunk of chunks) {
+        const at = this.received.length;
+        this.received += chunk;
+        this.log(this.mask.chunk(chunk), [[at, this.received.length]]);
+      }
+      this.mask.quiet();
+      const to = this.received.length;
+      this.log(this.mask.reply(this.received.slice(from, to)), [[from, to]]);
+      this.replies.push([from, to]);
+      if (this.replies.length < this.lines) return;
+      const texts = this.replies.map(([a, b]) => this.received.slice(a, b));
+      this.log(this.mask.groupEnded(texts), this.replies);
+      try {
+        decodeReply(texts[1] ?? '');
+        this.mask.answerDecoded();
+      } catch {
+        // An undecodable answer: the manager hands on the error map, the mask stays as it is.
+      }
+    }
+
+    private log(text: string, places: [number, number][]): void {
+      if (text !== PIN_MASK) this.shown.push(...places);
+    }
+  }
+
+  /** The text cut into chunks at `cuts`, and the chunks into bursts after the chunks that `quiet` marks. */
+  function bursts(text: string, cuts: readonly number[], quiet: readonly boolean[]): string[][] {
+    const ends = [...new Set(cuts)].sort((a, b) => a - b);
+    const chunks = [0, ...ends].map((start, i) => text.slice(start, ends[i] ?? text.length));
+    const out: string[][] = [[]];
+    chunks.forEach((chunk, i) => {
+      (out[out.length - 1] as string[]).push(chunk);
+      if (quiet[i] === true && i < chunks.length - 1) out.push([]);
+    });
+    return out;
+  }
+
+  const BLUETOOTH_READ = '{"BtSppName":"?","BtBleName":"?","BtPin":"?","uuid0":"?"}';
+  const cutPlan = fc.record({
+    cuts: fc.array(fc.nat(1000), { maxLength: 12 }),
+    quiet: fc.array(fc.boolean(), { maxLength: 13 }),
+  });
+
+  it.each([
+    ['its own group, in bursts however cut, a later group starting among them or after', true],
+    ['a PIN-free group, as one burst however cut', false],
+  ])('masks the PIN of a Bluetooth answer that arrives in %s', (_case, inPinGroup) => {
+    const scenario = fc.record({ pin: textTokens(pins, true), plan: cutPlan, abandonAt: fc.nat(14) });
+    fc.assert(
+      fc.property(scenario, ({ pin, plan, abandonAt }) => {
+        const head = '{}\r\n{"BT Name SPP":"x","BT PIN":';
+        const answer = `${head}${pin.json},"BT Name BLE":"y","uuid0":"?"}\r\n`;
+        const cuts = plan.cuts.map((cut) => cut % answer.length).filter((cut) => cut > 0);
+        const link = new MaskedLink();
+        const pinAt = head.length + 1;
+        link.startGroup(inPinGroup ? BLUETOOTH_READ : '{"CurrentSysConfig":"?"}', 3);
+        link.burst(['{}\r\n']);
+        const start = link.received.length;
+        const parts = bursts(answer, cuts, inPinGroup ? plan.quiet : []);
+        parts.forEach((chunks, i) => {
+          if (inPinGroup && i === abandonAt) link.startGroup('{"CurrentDeviceConfig":"?"}', 3);
+          link.burst(chunks);
+        });
+        link.burst(['{}\r\n']);
+        link.startGroup('{"CurrentDeviceConfig":"?"}', 3);
+        for (const reply of ['{}\r\n', '{"Model":"x"}\r\n', '{}\r\n']) link.burst([reply]);
+        const [pinStart, pinEnd] = [start + pinAt, start + pinAt + pin.json.length - 2];
+        const leaked = link.shown.filter(([a, b]) => a < pinEnd && b > pinStart);
+        expect(leaked.map(([a, b]) => link.received.slice(a, b))).toEqual([]);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -1,23 +1,13 @@
 // Keeps the probe's PIN out of the log: the value of a "BtPin" member is masked wherever a
 // request line or a command group is logged. Only log texts go through here; the bytes
 // sent and the reply maps are never masked.
+import { textEnd } from './json_text';
 
 export const PIN_MASK = '******';
 
 const PIN_KEY = 'BtPin';
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COLON = 0x3a;
-
-/** Index just past the text token that opens at `start`; the end of `line` when unterminated. */
-function textEnd(line: string, start: number): number {
-  for (let i = start + 1; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c === BACKSLASH) i++;
-    else if (c === QUOTE) return i + 1;
-  }
-  return line.length;
-}
 
 function skipSpace(line: string, pos: number): number {
   while (pos < line.length && /\s/.test(line.charAt(pos))) pos++;

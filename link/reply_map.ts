@@ -1,13 +1,30 @@
 // Reply maps: JSON objects decoded with their key order and number kinds kept.
 // JSON.parse cannot serve here: it moves integer-like keys ("10") to the front and
 // turns 25.0 into 25.
+import { textEnd } from './json_text';
 
-/** A floating-point JSON number; integers are plain numbers. 25.0 stays a JsonFloat. */
+/**
+ * A floating-point JSON number; integers are plain numbers. 25.0 stays a JsonFloat. `text`
+ * holds the number as received when it lies beyond the double range (its value is then
+ * ±Infinity), and is absent otherwise.
+ */
 export class JsonFloat {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    readonly text?: string,
+  ) {}
 }
 
-export type JsonValue = string | number | boolean | null | JsonFloat | JsonValue[] | ReplyMap;
+/** An integer beyond the safe range of a double: its digits as received, and the nearest double. */
+export class JsonBigInteger {
+  readonly value: number;
+
+  constructor(readonly text: string) {
+    this.value = Number(text);
+  }
+}
+
+export type JsonValue = string | number | boolean | null | JsonFloat | JsonBigInteger | JsonValue[] | ReplyMap;
 
 /** Keys in the order of the reply text; a repeated key keeps its first place and its last value. */
 export type ReplyMap = Map<string, JsonValue>;
@@ -160,34 +177,42 @@ class JsonReader {
     }
   }
 
+  /** A text without escapes ends at its first quote; one with escapes where the shared scanner says. */
   readString(): string {
     const text = this.text;
     const start = this.pos + 1;
-    const close = text.indexOf('"', start);
-    if (close >= 0) {
-      const raw = text.slice(start, close);
+    const quote = text.indexOf('"', start);
+    if (quote >= 0) {
+      const raw = text.slice(start, quote);
       if (!NEEDS_ESCAPE_HANDLING.test(raw)) {
-        this.pos = close + 1;
+        this.pos = quote + 1;
         return raw;
       }
     }
+    // Unterminated, `end` is the text's length; a quote that ends the text is then an escaped
+    // one, which the escape path steps over.
+    const end = textEnd(text, this.pos);
+    const close = end > start && text.charCodeAt(end - 1) === QUOTE ? end - 1 : -1;
     this.pos = start;
-    return this.readEscapedRest();
+    return this.readEscapedRest(close);
   }
 
-  /** The rest of a text from its first backslash to its closing quote. */
-  private readEscapedRest(): string {
+  /**
+   * The rest of a text whose closing quote stands at `close` (-1 when unterminated): its
+   * escapes decoded, checked strictly.
+   */
+  private readEscapedRest(close: number): string {
     const text = this.text;
     const parts: string[] = [];
     let pos = this.pos;
     let runStart = pos;
     for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
+      if (pos === close) {
         parts.push(text.slice(runStart, pos));
         this.pos = pos + 1;
         return parts.join('');
       }
+      const c = text.charCodeAt(pos);
       if (c === BACKSLASH) {
         parts.push(text.slice(runStart, pos));
         const e = text.charAt(pos + 1);
@@ -213,7 +238,7 @@ class JsonReader {
     }
   }
 
-  readNumber(): number | JsonFloat {
+  readNumber(): number | JsonFloat | JsonBigInteger {
     const text = this.text;
     const start = this.pos;
     let pos = start;
@@ -252,8 +277,10 @@ class JsonReader {
       while (isDigit(text.charCodeAt(pos)));
     }
     this.pos = pos;
-    const value = Number(text.slice(start, pos));
-    return integral ? value : new JsonFloat(value);
+    const digits = text.slice(start, pos);
+    const value = Number(digits);
+    if (integral) return Number.isSafeInteger(value) ? value : new JsonBigInteger(digits);
+    return Number.isFinite(value) ? new JsonFloat(value) : new JsonFloat(value, digits);
   }
 }
 
@@ -264,7 +291,8 @@ export function textOf(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return integerText(value);
-  if (value instanceof JsonFloat) return floatText(value.value);
+  if (value instanceof JsonFloat) return value.text ?? floatText(value.value);
+  if (value instanceof JsonBigInteger) return value.text;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   const members: string[] = [];
   for (const [key, member] of value) members.push(`${key}: ${textOf(member)}`);
@@ -283,9 +311,12 @@ function floatText(value: number): string {
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
 
-/** The numeric value of an integer or a JsonFloat; undefined for anything else. */
+/**
+ * The numeric value of a number of any kind: the nearest double beyond 2^53, ±Infinity beyond
+ * the double range; undefined for anything else.
+ */
 export function numberOf(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return value;
-  if (value instanceof JsonFloat) return value.value;
+  if (value instanceof JsonFloat || value instanceof JsonBigInteger) return value.value;
   return undefined;
 }

@@ -39,6 +39,14 @@ describe('wire text', () => {
     expect(() => asciiText(new Uint8Array([0x41, 0x80]))).toThrow(RangeError);
   });
 
+  it.each<[string, number[], string]>([
+    ['a UTF-8 letter', [0x7b, 0xc3, 0xa9], '0xc3 at offset 1'],
+    ['a byte-order mark, which a UTF-8 decoder would drop', [0xef, 0xbb, 0xbf, 0x7b], '0xef at offset 0'],
+    ['a byte above 127 after a long run', [...new Array<number>(5000).fill(0x61), 0xff], '0xff at offset 5000'],
+  ])('rejects %s, naming only the byte and its offset', (_case, bytes, where) => {
+    expect(() => asciiText(new Uint8Array(bytes))).toThrow(new RangeError(`Invalid ASCII byte ${where}`));
+  });
+
   it('decodes long blocks whole', () => {
     const bytes = new Uint8Array(100_000).fill(0x61);
     expect(asciiText(bytes)).toBe('a'.repeat(100_000));

@@ -370,4 +370,23 @@ describe('Base64', () => {
     expect([...bytesOfBase64(base64Of(new Uint8Array(bytes)))]).toEqual(bytes);
     expect(base64Of(new Uint8Array(bytes))).toBe(Buffer.from(bytes).toString('base64'));
   });
+
+  it.each<[string, string, number[]]>([
+    ['line breaks', 'AQID\nBA==\r\n', [1, 2, 3, 4]],
+    ['padding between groups', 'AQ==Ag==', [1, 0, 32]],
+    ['no padding', 'AQI', [1, 2]],
+    ['a lone last digit', 'AQIDB', [1, 2, 3]],
+    ['bits left over in the last digit', 'AR', [1]],
+    ['characters outside the alphabet', 'A-Q_I é', [1, 2]],
+    ['padding only', '====', []],
+  ])('decodes a read with %s without throwing', (_case, text, bytes) => {
+    expect([...bytesOfBase64(text)]).toEqual(bytes);
+  });
+
+  it('round-trips a block longer than one slice of the binary text', () => {
+    const bytes = Uint8Array.from({ length: 20_000 }, (_, i) => (i * 31) % 256);
+    expect(base64Of(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    // Compared as Buffers: toEqual walks a long typed array slowly.
+    expect(Buffer.from(bytesOfBase64(base64Of(bytes))).equals(bytes)).toBe(true);
+  });
 });

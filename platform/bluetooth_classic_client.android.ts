@@ -31,42 +31,32 @@ function classicModule(): ClassicModule {
   return (require('react-native-bluetooth-classic') as typeof import('react-native-bluetooth-classic')).default;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUES = new Int16Array(128).fill(-1);
-for (let i = 0; i < BASE64.length; i++) BASE64_VALUES[BASE64.charCodeAt(i)] = i;
+/** Bytes as a binary text, one character per byte. */
+function binaryText(bytes: Uint8Array): string {
+  // fromCharCode takes its arguments on the stack, so a long block goes in slices.
+  let text = '';
+  for (let start = 0; start < bytes.length; start += 8192) {
+    text += String.fromCharCode.apply(null, bytes.subarray(start, start + 8192) as unknown as number[]);
+  }
+  return text;
+}
 
 export function base64Of(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] as number;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64.charAt(n >> 18) + BASE64.charAt((n >> 12) & 63);
-    out += b === undefined ? '=' : BASE64.charAt((n >> 6) & 63);
-    out += c === undefined ? '=' : BASE64.charAt(n & 63);
-  }
-  return out;
+  return btoa(binaryText(bytes));
 }
+
+const OUTSIDE_BASE64 = /[^A-Za-z0-9+/]+/g;
 
 /** Decodes Base64, ignoring padding and any character outside the alphabet. */
 export function bytesOfBase64(text: string): Uint8Array {
-  const out = new Uint8Array(Math.floor((text.length * 3) / 4));
-  let n = 0;
-  let bits = 0;
-  let count = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    const value = code < 128 ? (BASE64_VALUES[code] as number) : -1;
-    if (value < 0) continue;
-    bits = (bits << 6) | value;
-    count += 6;
-    if (count >= 8) {
-      count -= 8;
-      out[n++] = (bits >> count) & 0xff;
-    }
-  }
-  return out.slice(0, n);
+  // atob rejects what this tolerates: line breaks, stray padding, a lone last digit (which
+  // holds no whole byte).
+  let digits = text.replace(OUTSIDE_BASE64, '');
+  if (digits.length % 4 === 1) digits = digits.slice(0, -1);
+  const binary = atob(digits + '=='.slice(0, (4 - (digits.length % 4)) % 4));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function errorOf(error: unknown): Error {
