@@ -1,6 +1,6 @@
 import { routeArgs } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
-import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { decodeObject, errorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -320,8 +320,14 @@ describe('log lines', () => {
   });
 
   it('masks "BT PIN" at any depth and writes values in their text form', () => {
-    const args = routeArgs({ dataX: new Map<string, JsonValue>([['BT PIN', '1234'], ['x', new JsonFloat(2)]]), n: [1, null] });
-    expect(argsText(args)).toBe('{dataX: {BT PIN: ******, x: 2.0}, n: [1, null]}');
+    const dataX = new Map<string, JsonValue>([
+      ['BT PIN', '1234'],
+      ['x', new JsonFloat(2)],
+      ['big', new JsonBigInteger('123456789012345678901')],
+    ]);
+    expect(argsText(routeArgs({ dataX, n: [1, null] }))).toBe(
+      '{dataX: {BT PIN: ******, x: 2.0, big: 123456789012345678901}, n: [1, null]}',
+    );
   });
 
   it('each entry logs its key as it is built', async () => {

@@ -6,7 +6,7 @@ import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, ReplyKeys, WriteCommands, writeLine } from '../../link/probe_lines';
-import { JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
@@ -62,7 +62,8 @@ export function argsText(value: unknown): string {
     typeof value === 'string' ||
     typeof value === 'number' ||
     typeof value === 'boolean' ||
-    value instanceof JsonFloat
+    value instanceof JsonFloat ||
+    value instanceof JsonBigInteger
   ) {
     return textOf(value);
   }

@@ -1,6 +1,6 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
-import { decodeObject, errorMap, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { decodeObject, errorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -184,6 +184,9 @@ describe('wrapValue', () => {
     ['Charging Flag', null, 'null'],
     ['Model', ['a', 'b'], '[a, b]'],
     ['Model', new JsonFloat(2), '2.0'],
+    ['System temperature', new JsonBigInteger('12345678901234567890'), '12345678901234567890'],
+    ['System temperature', new JsonFloat(Infinity, '1e400'), '1e400'],
+    ['Battery voltage', new JsonBigInteger('90071992547409931'), '90071992547409931 mV'],
   ])('%s %p shows %p', (key, value, text) => {
     expect(state.wrapValue([key, value])).toBe(text);
   });

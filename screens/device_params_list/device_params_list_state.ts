@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
-import { JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { DEVICE_CONFIG_REQUEST };
@@ -78,11 +78,14 @@ export class _DeviceParamsListState extends ProbeScreenState {
   }
 }
 
-/** Tenths of a degree as degrees; a value that is not a number is shown as it came. */
+/**
+ * Tenths of a degree as degrees. A value that is not a number, or one a double cannot hold
+ * exactly, is shown as it came rather than rounded.
+ */
 function temperatureText(value: JsonValue): string {
   const text = textOf(value);
   if (text === '') return '';
   const tenths = numberOf(value);
-  if (tenths === undefined) return text;
+  if (tenths === undefined || value instanceof JsonBigInteger || !Number.isFinite(tenths)) return text;
   return `${textOf(new JsonFloat(tenths / 10))} ℃`;
 }
