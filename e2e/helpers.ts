@@ -4,6 +4,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { test as base, type Locator, type Page } from '@playwright/test';
+import { landpageIds } from '../app/test_ids';
 import { commonIds } from '../screens/common/test_ids';
 import { deviceListIds } from '../screens/device_list/test_ids';
 import { NO_CHROMIUM } from './chromium';
@@ -15,11 +16,7 @@ export const WAIT_MS = 15000;
 /** The demo probe the journeys connect to. */
 export const PROBE = 'QP-200 OP 7F3A';
 
-/**
- * The landing screen's IDs, as app/landpage.tsx defines them: that module pulls in React Native,
- * which does not load outside a bundler.
- */
-export const landpageIds = { image: 'landpage.image' } as const;
+export { landpageIds };
 
 const screensDir = join(__dirname, 'out', 'screens');
 
