@@ -29,6 +29,30 @@ export interface BluetoothRow {
   value: JsonValue;
 }
 
+export const EMPTY_VALUE_ERROR = "Value can't be empty";
+export const UNSAFE_TEXT_ERROR = 'Only ASCII characters, and no "!"';
+
+/** Why the dialog's text cannot be sent. */
+export type TextProblem = 'empty' | 'unsafe';
+
+/**
+ * The probe echoes what it is sent: a "!" in the echo reads as its power-off signal and the link
+ * is closed, and a chunk with bytes above 127 is dropped, so the group never gets its answer.
+ * Control characters are kept out with the rest: nothing in a name or a PIN needs them.
+ */
+const UNSAFE_CHARACTER = /[^\x20-\x7e]|!/;
+
+export function isSafeProbeText(text: string): boolean {
+  return !UNSAFE_CHARACTER.test(text);
+}
+
+/** The line shown under the field for a problem; empty when the text can be sent. */
+export function problemText(problem: TextProblem | undefined): string {
+  if (problem === 'empty') return EMPTY_VALUE_ERROR;
+  if (problem === 'unsafe') return UNSAFE_TEXT_ERROR;
+  return '';
+}
+
 /** The open dialog's working data; dropped when it closes. */
 export interface EditDialogX {
   /** The edited row itself, so a re-read meanwhile cannot redirect the update to another row. */
@@ -36,7 +60,9 @@ export interface EditDialogX {
   /** Empty for a key outside the table: such a row cannot be written. */
   readonly cmd: string;
   text: string;
+  /** False while `problem` is set: "OK" is grey and disabled. */
   valid: boolean;
+  problem: TextProblem | undefined;
   readonly setState: RefreshOp;
 }
 
@@ -147,12 +173,16 @@ export class _BluetoothOptionX extends ProbeScreenState {
   _showEditDialogX(position: number, setState: RefreshOp): void {
     const row = this.rows[position];
     if (!row) return;
+    const text = textOf(row.value);
+    // Emptiness is checked only once the text changes; the characters from the start, so a
+    // value the probe kept that breaks the rule cannot be sent back unchanged.
+    const problem = isSafeProbeText(text) ? undefined : 'unsafe';
     const dialog: EditDialogX = {
       row,
       cmd: this.getCmdForKey(row.key),
-      text: textOf(row.value),
-      // The entry starts valid whatever it holds; only a change of the text checks it.
-      valid: true,
+      text,
+      valid: problem === undefined,
+      problem,
       setState,
     };
     setState(() => {
@@ -163,9 +193,11 @@ export class _BluetoothOptionX extends ProbeScreenState {
   changeDialogText(text: string): void {
     const dialog = this.editDialog;
     if (!dialog) return;
+    const problem = text.trim() === '' ? 'empty' : isSafeProbeText(text) ? undefined : 'unsafe';
     dialog.setState(() => {
       dialog.text = text;
-      dialog.valid = text.trim() !== '';
+      dialog.problem = problem;
+      dialog.valid = problem === undefined;
     });
   }
 
