@@ -73,16 +73,26 @@ export interface BluetoothEntry {
   readonly isPin: boolean;
 }
 
-/** Text form of route arguments for the log, with every "BT PIN" value masked. */
-export function argsText(value: unknown): string {
+/** The keys a PIN travels under: the read reply's and, in a write's echo, the write command's. */
+const PIN_KEYS: ReadonlySet<string> = new Set([ReplyKeys.pin, WriteCommands.pin]);
+
+export function isPinKey(key: unknown): boolean {
+  return typeof key === 'string' && PIN_KEYS.has(key);
+}
+
+/**
+ * The plain text form of a value with every PIN member, at any depth, replaced by `mask`.
+ * Other objects (the facade in route arguments) show as their class name.
+ */
+export function pinMaskedText(value: unknown, mask: string): string {
   if (value instanceof Map) {
     const members: string[] = [];
     for (const [key, member] of value as Map<unknown, unknown>) {
-      members.push(`${String(key)}: ${key === PIN_KEY ? PIN_MASK : argsText(member)}`);
+      members.push(`${String(key)}: ${isPinKey(key) ? mask : pinMaskedText(member, mask)}`);
     }
     return `{${members.join(', ')}}`;
   }
-  if (Array.isArray(value)) return `[${value.map(argsText).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((element) => pinMaskedText(element, mask)).join(', ')}]`;
   if (
     value === null ||
     typeof value === 'string' ||
@@ -99,6 +109,11 @@ export function argsText(value: unknown): string {
     return maker?.name || 'Object';
   }
   return String(value);
+}
+
+/** Text form of route arguments for the log, with every PIN masked. */
+export function argsText(value: unknown): string {
+  return pinMaskedText(value, PIN_MASK);
 }
 
 export class _BluetoothOptionX extends ProbeScreenState {
@@ -127,10 +142,10 @@ export class _BluetoothOptionX extends ProbeScreenState {
 
   private buildEntries(): void {
     this.entries = this.rows.map((row) => {
-      const isPin = row.key === PIN_KEY;
+      const isPin = isPinKey(row.key);
       return {
         title: row.key,
-        value: isPin && !this.pinVisible ? PIN_HIDDEN : textOf(row.value),
+        value: isPin && !this.pinVisible ? PIN_HIDDEN : pinMaskedText(row.value, PIN_HIDDEN),
         editable: this.isEditable(row.key),
         isPin,
       };
