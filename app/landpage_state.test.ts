@@ -14,6 +14,7 @@ describe('the landing screen state', () => {
   it('hands the facade its refresh and route stack when it starts, then asks for the permissions', async () => {
     const checked: AppPermission[] = [];
     const permissions: PermissionRequester = {
+      ...grantedEverything,
       check: async (p) => {
         checked.push(p);
         return 'granted';

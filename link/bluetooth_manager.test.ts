@@ -43,7 +43,7 @@ describe('BluetoothManager', () => {
   });
 
   it('logs a failure of the permission requests rather than dropping it', async () => {
-    const failing = { check: () => Promise.reject(new Error('no activity')), request: grantedEverything.request };
+    const failing = { ...grantedEverything, check: () => Promise.reject(new Error('no activity')) };
     const facade = BluetoothManager.over({ client: new FakeSerialClient(), permissions: failing });
     facade.initData();
     await jest.advanceTimersByTimeAsync(0);

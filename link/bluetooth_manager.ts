@@ -7,15 +7,19 @@ import type { BluetoothDeviceW } from './bluetooth_device_w';
 import {
   BluetoothSppManagerW,
   errorText,
+  type DiscoveryDoneCallback,
+  type DiscoveryEnd,
   type FailureCallback,
   type NoAnswerCallback,
   type RefreshOp,
   type ReplyCallback,
+  type ScanEnvironment,
   type StatusCallback,
 } from './bluetooth_spp_manager2';
 import { maskPin } from './pin_mask';
 
 export type { FailureCallback, NoAnswerCallback, RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
+export type { DiscoveryDoneCallback, DiscoveryEnd, ScanEnvironment };
 
 /** What the link stands on: the platform's serial-port client and permission requester. */
 export type LinkServices = PlatformServices;
@@ -69,8 +73,24 @@ export class BluetoothManager {
     });
   }
 
-  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: () => void): StreamSubscription {
+  /** `onDone` hears whether the discovery finished or was cut short by `dispose`. */
+  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: DiscoveryDoneCallback): StreamSubscription {
     return this.sppManager.startDiscovery(onFound, onDone);
+  }
+
+  /** Whether a scan can find probes now, or what the user must change first. */
+  scanEnvironment(): Promise<ScanEnvironment> {
+    return this.sppManager.scanEnvironment();
+  }
+
+  /** Asks the system to turn Bluetooth on; resolves with whether it is on. */
+  turnOnBluetooth(): Promise<boolean> {
+    return this.sppManager.turnOnBluetooth();
+  }
+
+  /** Opens the system's settings of this app, where a refused permission is granted. */
+  openSettings(): Promise<void> {
+    return this.sppManager.openSettings();
   }
 
   /** `onFailed` hears of an attempt that failed; the status callback hears only "connected". */

@@ -25,6 +25,8 @@ function makeManager(): { client: FakeSerialClient; manager: BluetoothSppManager
   const manager = new BluetoothSppManagerW(client, {
     check: async () => 'granted',
     request: async () => 'granted',
+    scanPermissions: () => [],
+    openSettings: async () => undefined,
   });
   manager.setState = (change) => change?.();
   return { client, manager };
@@ -184,6 +186,8 @@ describe('permission requests', () => {
     const calls: string[] = [];
     let answer: (() => void) | undefined;
     const permissions: PermissionRequester = {
+      scanPermissions: () => [],
+      openSettings: async () => undefined,
       check: async (p) => {
         calls.push(`check ${p}`);
         return statuses[p];

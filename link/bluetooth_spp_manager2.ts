@@ -22,6 +22,11 @@ export type StatusCallback = (status: string) => void;
 export type FailureCallback = (error: unknown) => void;
 /** Told when a request's group ended because a line of it got no answer in time. */
 export type NoAnswerCallback = () => void;
+/** How a discovery ended: by itself, or cut short when the link was released under it. */
+export type DiscoveryEnd = 'finished' | 'cut';
+export type DiscoveryDoneCallback = (end: DiscoveryEnd) => void;
+/** What stands between the user and a scan that can find probes. */
+export type ScanEnvironment = 'ready' | 'bluetoothOff' | 'nearbyRefused' | 'locationRefused';
 
 const EXCLUDED_WORD = 'BLE';
 const KEYWORDS = ['OP', 'KRV', 'EDMI', 'LAND', 'TP', 'SPP', 'L+G', 'TOOL'] as const;
@@ -47,6 +52,12 @@ export async function requestBluetoothPermissions(permissions: PermissionRequest
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** One discovery started here; `ended` once it is done, cancelled or cut, after which it tells nothing. */
+interface DiscoveryRun {
+  ended: boolean;
+  readonly onDone: DiscoveryDoneCallback;
+}
+
 export class BluetoothSppManagerW {
   static readonly logger = Logger.get('BluetoothSppManagerW');
 
@@ -69,25 +80,96 @@ export class BluetoothSppManagerW {
   private readonly permissions: PermissionRequester;
   /** Which received texts the log shows as the mask. */
   private readonly receivedMask = new ReceivedTextMask();
+  /** The permission requests of the last `initBluetoothW`, until they have all been answered. */
+  private permissionRequests: Promise<void> | undefined;
+  /** The discoveries that still deliver. */
+  private readonly discoveryRuns = new Set<DiscoveryRun>();
 
   constructor(client: SerialClient, permissions: PermissionRequester) {
     this.client = client;
     this.permissions = permissions;
   }
 
+  /** Requests still unanswered from an earlier call are awaited first, so no prompt asks twice at once. */
   initBluetoothW(): Promise<void> {
-    return requestBluetoothPermissions(this.permissions);
+    const earlier = this.permissionRequests;
+    const requests = earlier
+      ? earlier.catch(() => undefined).then(() => requestBluetoothPermissions(this.permissions))
+      : requestBluetoothPermissions(this.permissions);
+    this.permissionRequests = requests;
+    const forget = (): void => {
+      if (this.permissionRequests === requests) this.permissionRequests = undefined;
+    };
+    requests.then(forget, forget);
+    return requests;
   }
 
-  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: () => void): StreamSubscription {
-    const subscription = this.client.startDiscovery({
+  /**
+   * What a scan would meet now. The permission requests still open are awaited first: a
+   * permission counts as refused only once the user has answered. A requester or client that
+   * fails is no reason to refuse a scan; discovery then shows what there is.
+   */
+  async scanEnvironment(): Promise<ScanEnvironment> {
+    await this.permissionRequests?.catch(() => undefined);
+    try {
+      for (const permission of this.permissions.scanPermissions()) {
+        if ((await this.permissions.check(permission)) === 'granted') continue;
+        return permission === 'location' ? 'locationRefused' : 'nearbyRefused';
+      }
+    } catch (error) {
+      BluetoothSppManagerW.logger.info(`Cannot check the scan permissions: ${errorText(error)}`);
+    }
+    try {
+      return (await this.client.isEnabled()) ? 'ready' : 'bluetoothOff';
+    } catch (error) {
+      BluetoothSppManagerW.logger.info(`Cannot tell whether Bluetooth is on: ${errorText(error)}`);
+      return 'ready';
+    }
+  }
+
+  /** Asks the system to turn Bluetooth on; resolves with whether it is on, never rejects. */
+  async turnOnBluetooth(): Promise<boolean> {
+    try {
+      return await this.client.requestEnable();
+    } catch (error) {
+      BluetoothSppManagerW.logger.info(`Cannot turn Bluetooth on: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Opens the system's settings of this app; never rejects. */
+  async openSettings(): Promise<void> {
+    try {
+      await this.permissions.openSettings();
+    } catch (error) {
+      BluetoothSppManagerW.logger.info(`Cannot open the settings: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The done callback hears "finished" when the platform ends the discovery, and "cut" when
+   * `dispose` stopped it first. After `cancel` on the returned handle it hears nothing.
+   */
+  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: DiscoveryDoneCallback): StreamSubscription {
+    const run: DiscoveryRun = { ended: false, onDone };
+    this.discoveryRuns.add(run);
+    const platform = this.client.startDiscovery({
       onData: (result) => {
+        if (run.ended) return;
         const name = result.name ?? '';
         if (!this.containsKeyword(name)) return;
         onFound([new BluetoothDeviceW(name, result.address, result.bondState === BONDED, result.device)]);
       },
-      onDone,
+      onDone: () => {
+        if (this.endRun(run)) onDone('finished');
+      },
     });
+    const subscription: StreamSubscription = {
+      cancel: () => {
+        this.endRun(run);
+        return platform.cancel();
+      },
+    };
     this.discoverySubscription = subscription;
     return subscription;
   }
@@ -96,6 +178,25 @@ export class BluetoothSppManagerW {
     const name = deviceName.toUpperCase();
     if (name.includes(EXCLUDED_WORD)) return false;
     return KEYWORDS.some((keyword) => name.includes(keyword));
+  }
+
+  /** True for the call that ends the run; it then delivers nothing more. */
+  private endRun(run: DiscoveryRun): boolean {
+    if (run.ended) return false;
+    run.ended = true;
+    this.discoveryRuns.delete(run);
+    return true;
+  }
+
+  /**
+   * The discoveries that `dispose` stops are told so, once, after it has returned; the
+   * platform's own end of them, if it comes, is dropped.
+   */
+  private cutDiscoveries(): void {
+    for (const run of [...this.discoveryRuns]) {
+      this.endRun(run);
+      void Promise.resolve().then(() => run.onDone('cut'));
+    }
   }
 
   async connectToDevice(device: DeviceHandle, onStatus: StatusCallback, onFailed?: FailureCallback): Promise<void> {
@@ -136,6 +237,7 @@ export class BluetoothSppManagerW {
   }
 
   dispose(): void {
+    this.cutDiscoveries();
     this.client.cancelDiscovery();
     if (this.inputSubscription) void this.inputSubscription.cancel();
     if (this.t !== undefined) clearInterval(this.t);

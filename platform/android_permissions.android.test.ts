@@ -6,6 +6,7 @@ const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 const mockResults = new Map<string, string>();
 const mockRequested: string[][] = [];
 const mockFailing = new Set<string>();
+const mockSettingsOpened: (string | undefined)[] = [];
 
 jest.mock('react-native-permissions', () => {
   const answer = (p: string) => {
@@ -26,6 +27,9 @@ jest.mock('react-native-permissions', () => {
       mockRequested.push([p]);
       return answer(p);
     },
+    openSettings: async (type?: string) => {
+      mockSettingsOpened.push(type);
+    },
     requestMultiple: async (ps: string[]) => {
       mockRequested.push(ps);
       return Object.fromEntries(ps.map((p) => [p, answer(p)]));
@@ -37,6 +41,7 @@ beforeEach(() => {
   mockResults.clear();
   mockRequested.length = 0;
   mockFailing.clear();
+  mockSettingsOpened.length = 0;
 });
 
 describe('AndroidPermissionRequester', () => {
@@ -80,5 +85,18 @@ describe('AndroidPermissionRequester', () => {
     expect(await requester.check('bluetooth')).toBe('granted');
     expect(await requester.request('bluetooth')).toBe('granted');
     expect(mockRequested).toEqual([]);
+  });
+
+  it.each([
+    [30, ['location']],
+    [31, ['bluetoothScan', 'bluetoothConnect']],
+    [34, ['bluetoothScan', 'bluetoothConnect']],
+  ])('on API %i a discovery needs %j', (apiLevel, permissions) => {
+    expect(new AndroidPermissionRequester({ apiLevel }).scanPermissions()).toEqual(permissions);
+  });
+
+  it("opens the app's own settings page", async () => {
+    await new AndroidPermissionRequester().openSettings();
+    expect(mockSettingsOpened).toEqual(['application']);
   });
 });

@@ -2,9 +2,16 @@
 // loading it binds its native module.
 import type { Permission, PermissionStatus as LibraryStatus } from 'react-native-permissions';
 
+import { Platform } from 'react-native';
+
 import type { AppPermission, PermissionRequester, PermissionStatus } from './permissions';
 
 type PermissionsModule = typeof import('react-native-permissions');
+
+/** Android 12, from which discovery needs the Nearby-devices grants instead of location. */
+const NEARBY_DEVICES_API = 31;
+const NEARBY_DEVICES: readonly AppPermission[] = ['bluetoothScan', 'bluetoothConnect'];
+const LOCATION: readonly AppPermission[] = ['location'];
 
 function permissionsModule(): PermissionsModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,7 +38,26 @@ function androidPermission(module: PermissionsModule, permission: AppPermission)
   }
 }
 
+export interface AndroidPermissionOptions {
+  /** The Android API level; Platform.Version by default. */
+  apiLevel?: number;
+}
+
 export class AndroidPermissionRequester implements PermissionRequester {
+  private readonly apiLevel: number;
+
+  constructor(options: AndroidPermissionOptions = {}) {
+    this.apiLevel = options.apiLevel ?? Number(Platform.Version);
+  }
+
+  scanPermissions(): readonly AppPermission[] {
+    return this.apiLevel >= NEARBY_DEVICES_API ? NEARBY_DEVICES : LOCATION;
+  }
+
+  async openSettings(): Promise<void> {
+    await permissionsModule().openSettings('application');
+  }
+
   async check(permission: AppPermission): Promise<PermissionStatus> {
     const module = permissionsModule();
     const target = androidPermission(module, permission);

@@ -27,6 +27,10 @@ const mockClassic = {
   /** Whether a cancel makes the running discovery report its end (not so while paused). */
   cancelFinishes: true,
   connectError: undefined as Error | undefined,
+  enabled: true,
+  available: true,
+  /** The system's enable dialog while it shows. */
+  enableDialog: undefined as { accept: () => void; decline: () => void } | undefined,
 };
 
 jest.mock('react-native-bluetooth-classic', () => {
@@ -39,6 +43,20 @@ jest.mock('react-native-bluetooth-classic', () => {
     default: {
       onDeviceDiscovered: (l: Listener) => subscribe(mockClassic.discovered, l),
       onDeviceDisconnected: (l: Listener) => subscribe(mockClassic.disconnected, l),
+      isBluetoothAvailable: async () => mockClassic.available,
+      isBluetoothEnabled: async () => mockClassic.enabled,
+      requestBluetoothEnabled: jest.fn(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            mockClassic.enableDialog = {
+              accept: () => {
+                mockClassic.enabled = true;
+                resolve(true);
+              },
+              decline: () => reject(new Error('User did not enable Bluetooth')),
+            };
+          }),
+      ),
       startDiscovery: jest.fn(
         () =>
           new Promise<unknown[]>((resolve, reject) => {
@@ -111,6 +129,10 @@ class FakePermissions implements PermissionRequester {
   async request(permission: AppPermission): Promise<PermissionStatus> {
     return this.check(permission);
   }
+  scanPermissions(): readonly AppPermission[] {
+    return ['bluetoothScan', 'bluetoothConnect'];
+  }
+  async openSettings(): Promise<void> {}
 }
 
 let appState: FakeAppState;
@@ -128,6 +150,9 @@ beforeEach(() => {
   mockClassic.discovery = undefined;
   mockClassic.cancelFinishes = true;
   mockClassic.connectError = undefined;
+  mockClassic.enabled = true;
+  mockClassic.available = true;
+  mockClassic.enableDialog = undefined;
   jest.clearAllMocks();
 });
 
@@ -255,6 +280,57 @@ describe('BluetoothClassicClient discovery', () => {
       expect(resolved).toBe(true);
       expect(done()).toBe(0);
     });
+  });
+});
+
+describe('BluetoothClassicClient radio', () => {
+  it.each([true, false])('tells whether Bluetooth is on (%s)', async (enabled) => {
+    mockClassic.enabled = enabled;
+    await expect(client().isEnabled()).resolves.toBe(enabled);
+  });
+
+  it('asks nothing when Bluetooth is already on', async () => {
+    await expect(client().requestEnable()).resolves.toBe(true);
+    expect(classic.requestBluetoothEnabled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepts', (dialog: { accept: () => void }) => dialog.accept(), true],
+    ['declines', (dialog: { decline: () => void }) => dialog.decline(), false],
+  ] as const)('shows the system dialog once for two requests; the user %s', async (_answer, answer, on) => {
+    mockClassic.enabled = false;
+    const radio = client({ permissions: new FakePermissions({}), apiLevel: 33 });
+    const first = radio.requestEnable();
+    const second = radio.requestEnable();
+    await flush();
+    expect(classic.requestBluetoothEnabled).toHaveBeenCalledTimes(1);
+    answer(mockClassic.enableDialog!);
+    await expect(first).resolves.toBe(on);
+    await expect(second).resolves.toBe(on);
+
+    // Answered: the next request shows the dialog again.
+    mockClassic.enabled = false;
+    void radio.requestEnable();
+    await flush();
+    expect(classic.requestBluetoothEnabled).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['on Android 12+ without the connect grant', { permissions: new FakePermissions({ bluetoothConnect: 'denied' }), apiLevel: 31 }, true],
+    ['without a Bluetooth adapter', {}, false],
+  ] as const)('%s answers false without the request that would throw natively', async (_case, options, available) => {
+    mockClassic.enabled = false;
+    mockClassic.available = available;
+    await expect(client(options).requestEnable()).resolves.toBe(false);
+    expect(classic.requestBluetoothEnabled).not.toHaveBeenCalled();
+  });
+
+  it('before Android 12 asks without the connect grant', async () => {
+    mockClassic.enabled = false;
+    const asked = client({ permissions: new FakePermissions({ bluetoothConnect: 'denied' }), apiLevel: 30 }).requestEnable();
+    await flush();
+    mockClassic.enableDialog!.accept();
+    await expect(asked).resolves.toBe(true);
   });
 });
 

@@ -291,7 +291,40 @@ class Discovery implements StreamSubscription {
 }
 
 export class BluetoothClassicClient implements SerialClient {
+  /** The system's enable dialog that is showing; a second request waits for the same answer. */
+  private enabling: Promise<boolean> | undefined;
+
   constructor(private readonly options: ClassicClientOptions = {}) {}
+
+  isEnabled(): Promise<boolean> {
+    return classicModule().isBluetoothEnabled();
+  }
+
+  requestEnable(): Promise<boolean> {
+    if (!this.enabling) {
+      const enabling = this.askToEnable();
+      this.enabling = enabling;
+      const forget = (): void => {
+        this.enabling = undefined;
+      };
+      enabling.then(forget, forget);
+    }
+    return this.enabling;
+  }
+
+  private async askToEnable(): Promise<boolean> {
+    const module = classicModule();
+    if (await module.isBluetoothEnabled()) return true;
+    // The system's enable request needs an adapter and, on Android 12+, the connect grant: without
+    // either it throws inside the native module, which ends the app.
+    if (!(await module.isBluetoothAvailable()) || !(await this.mayConnect())) return false;
+    try {
+      await module.requestBluetoothEnabled();
+    } catch {
+      // The user said no, or there was no activity to ask from: the radio tells which.
+    }
+    return module.isBluetoothEnabled();
+  }
 
   startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
     const discovery = new Discovery(classicModule(), listener, {
@@ -329,5 +362,12 @@ export class BluetoothClassicClient implements SerialClient {
       permissions.check('bluetoothConnect'),
     ]);
     return scan === 'granted' && connect === 'granted';
+  }
+
+  private async mayConnect(): Promise<boolean> {
+    const { permissions } = this.options;
+    const apiLevel = this.options.apiLevel ?? Number(Platform.Version);
+    if (!permissions || !(apiLevel >= RUNTIME_BLUETOOTH_API)) return true;
+    return (await permissions.check('bluetoothConnect')) === 'granted';
   }
 }

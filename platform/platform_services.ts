@@ -8,7 +8,13 @@ export function platformServices(): PlatformServices {
     throw new Error('Bluetooth serial port is not available on this platform');
   };
   return {
-    client: { startDiscovery: unsupported, cancelDiscovery: () => undefined, connect: async () => unsupported() },
+    client: {
+      isEnabled: async () => false,
+      requestEnable: async () => false,
+      startDiscovery: unsupported,
+      cancelDiscovery: () => undefined,
+      connect: async () => unsupported(),
+    },
     permissions: grantedEverything,
   };
 }

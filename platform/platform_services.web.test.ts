@@ -23,10 +23,14 @@ describe('web platform services', () => {
     expect(pageScenarioName()).toBeNull();
   });
 
-  it("build the demo client of the page's scenario, with every permission granted", async () => {
-    global.window = { location: { search: '?probe=empty' } };
+  it.each([
+    ['empty', { emptyDiscovery: true }, 'granted'],
+    ['no_permission', { scanPermissionRefused: true }, 'denied'],
+  ])("build the demo client and the permissions of the page's scenario %s", async (name, options, scan) => {
+    global.window = { location: { search: `?probe=${name}` } };
     const { client, permissions } = platformServices();
-    expect((client as DemoProbeClient).options).toEqual({ emptyDiscovery: true });
+    expect((client as DemoProbeClient).options).toEqual(options);
+    await expect(permissions.check('bluetoothScan')).resolves.toBe(scan);
     await expect(permissions.check('location')).resolves.toBe('granted');
   });
 });

@@ -1,8 +1,8 @@
-// Web build: the demo probe stands in for the Bluetooth radio, and there are no runtime
-// permissions to ask for.
+// Web build: the demo probe stands in for the Bluetooth radio, and the scenario decides what
+// the user has granted.
 import { DemoProbeClient } from './demo_probe/demo_client';
+import { DemoPermissions } from './demo_probe/demo_permissions';
 import { scenarioOptions } from './demo_probe/scenarios';
-import { grantedEverything } from './permissions';
 import type { PlatformServices } from './services';
 
 /** The page's `probe` parameter; none outside a browser (React Native has a `window` without a location). */
@@ -13,5 +13,6 @@ export function pageScenarioName(): string | null {
 
 /** The demo probes of the page's scenario; the app asks once, so they keep their state for the run. */
 export function platformServices(): PlatformServices {
-  return { client: new DemoProbeClient(scenarioOptions(pageScenarioName())), permissions: grantedEverything };
+  const options = scenarioOptions(pageScenarioName());
+  return { client: new DemoProbeClient(options), permissions: new DemoPermissions(options) };
 }

@@ -41,6 +41,13 @@ export interface SerialConnection {
 }
 
 export interface SerialClient {
+  /** Whether the Bluetooth radio is on. */
+  isEnabled(): Promise<boolean>;
+  /**
+   * Asks the system to turn the radio on (on Android the user confirms it in a system dialog);
+   * resolves with whether it is on afterwards.
+   */
+  requestEnable(): Promise<boolean>;
   /** Results one per device found; `onDone` when discovery finishes. */
   startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription;
   cancelDiscovery(): void;

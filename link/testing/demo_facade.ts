@@ -2,8 +2,8 @@
 // fake timers: connecting advances them.
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { DEMO_DEVICES } from '../../platform/demo_probe/demo_devices';
+import { DemoPermissions } from '../../platform/demo_probe/demo_permissions';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import { grantedEverything } from '../../platform/permissions';
 import { BluetoothDeviceW } from '../bluetooth_device_w';
 import { BluetoothManager } from '../bluetooth_manager';
 
@@ -18,14 +18,17 @@ const BONDED = 12;
 export interface DemoFacade {
   readonly manager: BluetoothManager;
   readonly client: DemoProbeClient;
+  readonly permissions: DemoPermissions;
 }
 
 /**
- * A facade over the demo probes, with every permission granted. Pass `client` to make a second
- * facade over the same probes, as the app does on its next connection.
+ * A facade over the demo probes, with the permissions the scenario grants (every one unless it
+ * refuses the scan permission). Pass `client` to make a second facade over the same probes, as
+ * the app does on its next connection.
  */
 export function demoFacade(options: DemoProbeOptions = {}, client = new DemoProbeClient(options)): DemoFacade {
-  return { manager: BluetoothManager.over({ client, permissions: grantedEverything }), client };
+  const permissions = new DemoPermissions(client.options);
+  return { manager: BluetoothManager.over({ client, permissions }), client, permissions };
 }
 
 /**

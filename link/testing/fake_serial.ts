@@ -161,4 +161,18 @@ export class FakeSerialClient implements SerialClient {
   endDiscovery(): void {
     this.discoveries[this.discoveries.length - 1]?.done();
   }
+
+  /** Whether the radio is on; `requestEnable` turns it on. */
+  enabled = true;
+  enableRequests = 0;
+
+  isEnabled(): Promise<boolean> {
+    return Promise.resolve(this.enabled);
+  }
+
+  requestEnable(): Promise<boolean> {
+    this.enableRequests++;
+    this.enabled = true;
+    return Promise.resolve(true);
+  }
 }

@@ -1,6 +1,8 @@
 import type { DiscoveryResult, SerialConnection } from '../serial_client';
 import { DemoProbeClient } from './demo_client';
-import { DEFAULT_CONNECT_DELAY_MS, type DemoProbeOptions } from './faults';
+import { DemoPermissions } from './demo_permissions';
+import { DEFAULT_CONNECT_DELAY_MS, ENABLE_DELAY_MS, type DemoProbeOptions } from './faults';
+import { scenarioOptions } from './scenarios';
 
 jest.useFakeTimers();
 
@@ -521,5 +523,71 @@ describe('faults', () => {
     expect(session.connection.isConnected).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     expect(session.connection.isConnected).toBe(false);
+  });
+});
+
+describe('the environment and field scenarios', () => {
+  it('bluetooth_off: finds nothing and connects to nothing until the radio is asked to turn on', async () => {
+    const client = new DemoProbeClient(scenarioOptions('bluetooth_off'));
+    await expect(client.isEnabled()).resolves.toBe(false);
+    const off = await discover(client);
+    expect(off.found).toEqual([]);
+    expect(off.doneAt).toHaveLength(1);
+    await expect(Session.open(client)).rejects.toThrow('Bluetooth is off');
+
+    let on: boolean | undefined;
+    void client.requestEnable().then((answer) => (on = answer));
+    await jest.advanceTimersByTimeAsync(ENABLE_DELAY_MS - 1);
+    expect(on).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(on).toBe(true);
+    await expect(client.isEnabled()).resolves.toBe(true);
+    expect((await discover(client)).found).toHaveLength(8);
+    await expect(Session.open(client)).resolves.toBeInstanceOf(Session);
+  });
+
+  it('a radio that is on answers an enable request at once', async () => {
+    await expect(new DemoProbeClient().requestEnable()).resolves.toBe(true);
+  });
+
+  it('no_permission: refuses Nearby devices, as Android 12+ does, finds nothing, and only counts the settings opened', async () => {
+    const options = scenarioOptions('no_permission');
+    const permissions = new DemoPermissions(options);
+    expect(permissions.scanPermissions()).toEqual(['bluetoothScan', 'bluetoothConnect']);
+    expect(await Promise.all((['bluetoothScan', 'bluetoothConnect', 'bluetooth', 'location'] as const).map((p) => permissions.check(p)))).toEqual(
+      ['denied', 'denied', 'granted', 'granted'],
+    );
+    await expect(permissions.request('bluetoothScan')).resolves.toBe('denied');
+    await permissions.openSettings();
+    await permissions.openSettings();
+    expect(permissions.settingsOpened).toBe(2);
+    expect((await discover(new DemoProbeClient(options))).found).toEqual([]);
+    await expect(new DemoPermissions().check('bluetoothScan')).resolves.toBe('granted');
+  });
+
+  it('refused_once: the first connect of the run fails, the next ones open', async () => {
+    const client = new DemoProbeClient(scenarioOptions('refused_once'));
+    await expect(Session.open(client)).rejects.toThrow('Connection refused');
+    const session = await Session.open(client);
+    session.connection.close();
+    await expect(Session.open(client, KRV)).resolves.toBeInstanceOf(Session);
+  });
+
+  it.each(['Probe!', 'Café Probe', '', 'x'.repeat(40)])('echo: takes the name %j, echoes it as sent and reads it back', async (name) => {
+    const session = await commandSession(scenarioOptions('echo'));
+    const line = JSON.stringify({ BtSppName: name });
+    const echo = await session.exchange(line);
+    // The session's text holds one character per byte received.
+    const echoBytes = Uint8Array.from(echo, (c) => c.charCodeAt(0));
+    expect(new TextDecoder().decode(echoBytes)).toBe(`${line}\r\n`);
+    expect(echoBytes.some((b) => b > 127)).toBe(/[^\x00-\x7f]/.test(name));
+    expect(await session.exchange('{"UserConfigSave":true}')).toBe('{}\r\n');
+    const reply = Uint8Array.from(await session.exchange(BT_QUERY), (c) => c.charCodeAt(0));
+    expect(new TextDecoder().decode(reply)).toBe(`{}\r\n${btReply(name, 'QP-200 BLE 7F3A')}\r\n`);
+  });
+
+  it.each(['Café Probe', '', 'x'.repeat(40)])('a healthy probe refuses the name %j', async (name) => {
+    const session = await commandSession();
+    expect(await session.exchange(JSON.stringify({ BtBleName: name }))).toBe('ERR\r\n');
   });
 });

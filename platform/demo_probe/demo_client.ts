@@ -12,6 +12,7 @@ import { DemoProbe, isRequest, parseLine } from './demo_probe';
 import {
   DEFAULT_ANSWER_DELAY_MS,
   DEFAULT_CONNECT_DELAY_MS,
+  ENABLE_DELAY_MS,
   POWER_OFF_CLOSE_MS,
   lineMatches,
   type DemoProbeOptions,
@@ -214,14 +215,34 @@ export class DemoProbeClient implements SerialClient {
   private readonly probes = new Map<string, DemoProbe>();
   private readonly linked = new Set<DemoProbe>();
   private readonly discoveries = new Set<Discovery>();
+  private enabled: boolean;
+  private refusalsLeft: number;
 
   constructor(readonly options: DemoProbeOptions = {}) {
+    this.enabled = options.bluetoothOff !== true;
+    this.refusalsLeft = options.refuseFirstConnects ?? 0;
+    const rules = { anyBluetoothName: options.anyBluetoothName === true };
     for (const device of DEMO_DEVICES) {
       const key = addressKey(device.address);
       if (device.isProbe && device.name !== null && !this.probes.has(key)) {
-        this.probes.set(key, new DemoProbe(device.address, device.name));
+        this.probes.set(key, new DemoProbe(device.address, device.name, rules));
       }
     }
+  }
+
+  async isEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
+
+  /** The system turns the radio on after a moment, as it does once the user has confirmed. */
+  requestEnable(): Promise<boolean> {
+    if (this.enabled) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        this.enabled = true;
+        resolve(true);
+      }, ENABLE_DELAY_MS);
+    });
   }
 
   /** The simulated probe at an address (any letter case), for tests that look inside. */
@@ -230,7 +251,9 @@ export class DemoProbeClient implements SerialClient {
   }
 
   startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
-    const devices = this.options.emptyDiscovery === true ? [] : DEMO_DEVICES;
+    const { emptyDiscovery, scanPermissionRefused } = this.options;
+    const findsNothing = emptyDiscovery === true || scanPermissionRefused === true || !this.enabled;
+    const devices = findsNothing ? [] : DEMO_DEVICES;
     const discovery: Discovery = { listener, timer: undefined, active: true };
     let next = 0;
     const step = (): void => {
@@ -285,7 +308,12 @@ export class DemoProbeClient implements SerialClient {
   }
 
   private open(address: string): SerialConnection {
+    if (!this.enabled) throw new Error('Bluetooth is off');
     if (this.options.refuseConnect === true) throw new Error('Connection refused');
+    if (this.refusalsLeft > 0) {
+      this.refusalsLeft--;
+      throw new Error('Connection refused');
+    }
     const probe = this.probeAt(address);
     if (probe === undefined) throw new Error(`No probe answers at ${address}`);
     // A probe serves one link at a time, as its radio does.

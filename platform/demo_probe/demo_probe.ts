@@ -168,8 +168,19 @@ const SWITCH_FIELDS = {
 const hasKey = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
   Object.prototype.hasOwnProperty.call(table, key);
 
+export interface WriteRules {
+  /** Any text is a Bluetooth name, not only 1 to 32 printable ASCII characters. */
+  readonly anyBluetoothName?: boolean;
+}
+
 /** The configuration after a write, or undefined when any member is unknown or out of range. */
-export function applyWrite(members: Readonly<Record<string, unknown>>, config: ProbeConfig): ProbeConfig | undefined {
+export function applyWrite(
+  members: Readonly<Record<string, unknown>>,
+  config: ProbeConfig,
+  rules: WriteRules = {},
+): ProbeConfig | undefined {
+  const isName = (value: unknown): value is string =>
+    rules.anyBluetoothName === true ? typeof value === 'string' : isText(value, NAME);
   const sys: Mutable<SysConfig> = { ...config.sys };
   const bt: Mutable<BtConfig> = { ...config.bt };
   let presets = config.comm.presets;
@@ -194,10 +205,10 @@ export function applyWrite(members: Readonly<Record<string, unknown>>, config: P
       if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
       selectedIndex = value;
     } else if (key === 'BtSppName') {
-      if (!isText(value, NAME)) return undefined;
+      if (!isName(value)) return undefined;
       bt.sppName = value;
     } else if (key === 'BtBleName') {
-      if (!isText(value, NAME)) return undefined;
+      if (!isName(value)) return undefined;
       bt.bleName = value;
     } else if (key === 'BtPin') {
       if (!isText(value, PIN)) return undefined;
@@ -221,6 +232,7 @@ export class DemoProbe {
   constructor(
     readonly address: string,
     sppName: string,
+    private readonly rules: WriteRules = {},
   ) {
     this._saved = initialConfig(sppName);
     this._working = this._saved;
@@ -265,7 +277,7 @@ export class DemoProbe {
         return reply === undefined ? REJECTED : `${ACK}${reply}\r\n`;
       }
       case 'write': {
-        const next = applyWrite(line.members, this._working);
+        const next = applyWrite(line.members, this._working, this.rules);
         if (next === undefined) return REJECTED;
         this._working = next;
         return `${text}\r\n`;

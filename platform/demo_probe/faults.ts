@@ -37,18 +37,34 @@ export interface DemoProbeOptions {
   readonly undecodableOn?: LineMatch;
   /** Every connect fails. */
   readonly refuseConnect?: boolean;
+  /** This many connects fail first (counted over the run); the later ones work. */
+  readonly refuseFirstConnects?: number;
   /** The probe closes the link right after its answer to this line (or when that answer would be due). */
   readonly dropAfterLine?: number;
   /** The probe sends "!" and closes the link. */
   readonly powerOff?: PowerOff;
   /** Discovery finds nothing. */
   readonly emptyDiscovery?: boolean;
+  /** The radio is off until it is asked to turn on; while off, discovery finds nothing and connects fail. */
+  readonly bluetoothOff?: boolean;
+  /**
+   * The user refused the scan permission (the demo acts as Android 12+, whose scan permission is
+   * Nearby devices): discovery finds nothing.
+   */
+  readonly scanPermissionRefused?: boolean;
+  /**
+   * The probes take any text as a Bluetooth name, as a real probe may: "!" and characters beyond
+   * ASCII included. The echo of such a name carries its UTF-8 bytes.
+   */
+  readonly anyBluetoothName?: boolean;
 }
 
 export const DEFAULT_ANSWER_DELAY_MS = 40;
 export const DEFAULT_CONNECT_DELAY_MS = 200;
 /** After sending "!", the probe closes its side this much later. */
 export const POWER_OFF_CLOSE_MS = 50;
+/** Time the system takes to turn the radio on once asked. */
+export const ENABLE_DELAY_MS = 300;
 
 export function lineMatches(match: LineMatch | undefined, lineNo: number, isRequest: boolean): boolean {
   if (match === undefined) return false;

@@ -14,6 +14,10 @@ describe('scenarios', () => {
         'drop',
         'poweroff',
         'empty',
+        'bluetooth_off',
+        'no_permission',
+        'refused_once',
+        'echo',
       ]),
     );
   });

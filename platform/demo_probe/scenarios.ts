@@ -24,6 +24,8 @@ export const SCENARIOS = {
   undecodable: { undecodableOn: 'request' },
   /** Every connect fails after 200 ms. */
   refused: { refuseConnect: true },
+  /** The first connect of the run fails after 200 ms; every later one works. */
+  refused_once: { refuseFirstConnects: 1 },
   /**
    * The probe closes the link right after answering line 4, the first line of the home menu's
    * read: the connect screen shows the baud rate, then a tap on a home menu entry loses the link.
@@ -36,6 +38,22 @@ export const SCENARIOS = {
   poweroff: { powerOff: { afterLine: 3, afterMs: 2000 } },
   /** Discovery finds nothing and ends after 250 ms. */
   empty: { emptyDiscovery: true },
+  /**
+   * Bluetooth is off: discovery finds nothing and connects fail, until the app asks the system
+   * to turn it on ("TURN ON"); the radio is on 300 ms later.
+   */
+  bluetooth_off: { bluetoothOff: true },
+  /**
+   * The user refused the scan permission (the demo acts as Android 12+: Nearby devices); discovery
+   * finds nothing. Opening the system settings only counts and logs the request.
+   */
+  no_permission: { scanPermissionRefused: true },
+  /**
+   * The probes take any text as a Bluetooth name, "!" and non-ASCII included, and echo it as sent:
+   * the echo of a non-ASCII name carries bytes above 127 (its UTF-8). Read back, a name is what
+   * was written.
+   */
+  echo: { anyBluetoothName: true },
 } as const satisfies Record<string, DemoProbeOptions>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

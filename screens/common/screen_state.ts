@@ -31,6 +31,9 @@ export abstract class ScreenState {
   /** Runs after every render of the screen with its route arguments and its place in the stack. */
   afterBuild(_args: RouteArgs, _context: RouteContext): void {}
 
+  /** The screen is on top again after a screen above it has gone; never for its first showing. */
+  resumed(): void {}
+
   /** The screen has left the route stack. Subclasses release their timers, then call super. */
   dispose(): void {
     this._disposed = true;

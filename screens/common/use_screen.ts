@@ -1,7 +1,7 @@
 // Binds a state class to its view: one state per screen, made with its route's arguments,
-// redrawn on setState, started once, told about every build, and disposed when the screen
-// leaves the route stack.
-import { useRoute } from '@react-navigation/native';
+// redrawn on setState, started once, told about every build and about coming back on top, and
+// disposed when the screen leaves the route stack.
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
@@ -25,6 +25,7 @@ export interface BoundScreen<S extends ScreenState> {
 export function useScreen<S extends ScreenState>(create: (route: ScreenRoute) => S): BoundScreen<S> {
   const host = useScreenHost();
   const route = useRoute();
+  const navigation = useNavigation();
   const args = host.argsOf(route.params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
@@ -46,6 +47,23 @@ export function useScreen<S extends ScreenState>(create: (route: ScreenRoute) =>
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once: the screen opens, then leaves
   }, []);
+
+  // A focus that follows a blur: the first focus, which may or may not be heard, is no resume.
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      state.resumed();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, state]);
 
   return { state, args, context: host.routes };
 }

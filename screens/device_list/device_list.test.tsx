@@ -3,8 +3,11 @@ import { Routes } from '../../core/route_stack';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
+import { demoFacade } from '../../link/testing/demo_facade';
+import { ENABLE_DELAY_MS } from '../../platform/demo_probe/faults';
+import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import { commonIds } from '../common/test_ids';
-import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from './device_list_state';
+import { FALLBACK_ICON, MARU_ICON, NOT_FOUND_NOTICE, ZARN_ICON, ZARNS_ICON } from './device_list_state';
 import { deviceListIds } from './test_ids';
 
 jest.useFakeTimers();
@@ -14,8 +17,8 @@ const PROBES = ['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function open() {
-  renderRoute(Routes.deviceList);
+async function open(scenario?: Parameters<typeof scenarioOptions>[0]) {
+  renderRoute(Routes.deviceList, new Map(), scenario ? { facade: demoFacade(scenarioOptions(scenario)).manager } : {});
   // The icon font loads after the first render.
   await act(async () => {});
 }
@@ -78,6 +81,45 @@ describe('DeviceList', () => {
     fireEvent.press(screen.getByTestId(commonIds.back));
     await advance(900 + DISCOVERY_MS);
     expect(routeNames()).toEqual([Routes.landing]);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('with Bluetooth off shows the note and "TURN ON", which brings the probes in its place', async () => {
+    await open('bluetooth_off');
+    await advance(900);
+    expect(screen.getByTestId(deviceListIds.environmentText)).toHaveTextContent('Bluetooth is off');
+    expect(screen.queryByText(NOT_FOUND_NOTICE)).toBeNull();
+    fireEvent.press(screen.getByText('TURN ON'));
+    await advance(ENABLE_DELAY_MS);
+    expect(screen.queryByTestId(deviceListIds.environment)).toBeNull();
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    await advance(DISCOVERY_MS);
+    PROBES.forEach((name, i) => {
+      expect(screen.getByTestId(deviceListIds.row(i))).toHaveTextContent(name, { exact: false });
+    });
+  });
+
+  it('with the scan permission refused shows its line and "OPEN SETTINGS"', async () => {
+    await open('no_permission');
+    await advance(900 + DISCOVERY_MS);
+    expect(screen.getByText('Allow Nearby devices to find probes')).toBeTruthy();
+    expect(screen.getByText('OPEN SETTINGS')).toBeTruthy();
+    expect(screen.queryByText(NOT_FOUND_NOTICE)).toBeNull();
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('back from a connect screen opened during the scan, it scans again and ends with the four probes', async () => {
+    await open();
+    await advance(900 + 250);
+    fireEvent.press(screen.getByTestId(deviceListIds.row(0)));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, Routes.deviceConnect]);
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    await advance(DISCOVERY_MS);
+    expect(screen.getByTestId(deviceListIds.row(3))).toHaveTextContent('LAND-TP 9', { exact: false });
     expect(notices.shown).toEqual([]);
   });
 });

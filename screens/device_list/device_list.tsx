@@ -1,5 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { AppState, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
@@ -14,6 +16,8 @@ import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
   const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
+  useResumedFromSystem(state);
+  const note = state.environmentNote;
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -33,6 +37,9 @@ export function DeviceList() {
           ItemSeparatorComponent={Divider}
           onRefresh={() => state._refreshDevices()}
           renderItem={({ item, index }) => <DeviceRow state={state} record={item} index={index} />}
+          ListEmptyComponent={
+            note ? <EnvironmentNoteView text={note.text} action={note.action} onPress={() => state.environmentAction()} /> : null
+          }
         />
         <VersionText bottom={16} />
       </View>
@@ -62,6 +69,36 @@ function DeviceRow({ state, record, index }: { state: BluetoothSppPageState; rec
   );
 }
 
+/** Coming back from the system's settings or dialogs is coming back on top, when this screen is the top one. */
+function useResumedFromSystem(state: BluetoothSppPageState) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const watch = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active' && navigation.isFocused()) state.resumed();
+    });
+    return () => watch.remove();
+  }, [navigation, state]);
+}
+
+function EnvironmentNoteView({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
+  return (
+    <View style={styles.note} testID={deviceListIds.environment}>
+      <Text style={styles.noteText} testID={deviceListIds.environmentText}>
+        {text}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={look.primary}
+        textColor={look.white}
+        onPress={onPress}
+        testID={deviceListIds.environmentAction}
+      >
+        {action}
+      </Button>
+    </View>
+  );
+}
+
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -74,4 +111,6 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40 },
   paired: { color: look.black, fontSize: 14 },
   divider: { height: 1, backgroundColor: look.divider },
+  note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  noteText: { color: look.black, fontSize: 16, textAlign: 'center' },
 });

@@ -1,11 +1,18 @@
 import { Routes, type RouteArgs } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
-import { demoFacade } from '../../link/testing/demo_facade';
-import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
-import type { StreamSubscription } from '../../link/bluetooth_manager';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothManager, type StreamSubscription } from '../../link/bluetooth_manager';
+import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
+import { FakePermissions } from '../../link/testing/fake_permissions';
+import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { ENABLE_DELAY_MS, type DemoProbeOptions } from '../../platform/demo_probe/faults';
+import { scenarioOptions } from '../../platform/demo_probe/scenarios';
+import type { AppPermission, PermissionStatus } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import {
   BluetoothSppPageState,
+  ENVIRONMENT_NOTES,
   FALLBACK_ICON,
   MARU_ICON,
   NOT_FOUND_NOTICE,
@@ -18,8 +25,7 @@ jest.useFakeTimers();
 /** Discovery of the demo table: eight results 250 ms apart, done 250 ms after the last. */
 const DISCOVERY_MS = 9 * 250;
 
-function open(options: DemoProbeOptions = {}) {
-  const { manager } = demoFacade(options);
+function open(options: DemoProbeOptions = {}, manager = demoFacade(options).manager) {
   const discoveries: StreamSubscription[] = [];
   const startDiscovery = manager.startDiscovery.bind(manager);
   jest.spyOn(manager, 'startDiscovery').mockImplementation((onFound, onDone) => {
@@ -217,6 +223,229 @@ describe('the device list state', () => {
     const started = state.scanStart();
     state.dispose();
     await started;
+    expect(manager.startDiscovery).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the device list and its environment', () => {
+  const PROBES = ['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
+  const PROBE_RECORD = new BluetoothDeviceW(PROBES[0]!, DEMO_PROBE_ADDRESS, true, { address: DEMO_PROBE_ADDRESS });
+  /** A demo neighbourhood behind the given permissions; the demo probe's own requester otherwise. */
+  const over = (permissions: FakePermissions, options: DemoProbeOptions = {}) =>
+    BluetoothManager.over({ client: new DemoProbeClient(options), permissions });
+  const refused = (statuses: Partial<Record<AppPermission, PermissionStatus>>, needed: readonly AppPermission[]) =>
+    over(new FakePermissions(statuses, needed));
+
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['Bluetooth is off', () => demoFacade(scenarioOptions('bluetooth_off')).manager, 'Bluetooth is off', 'TURN ON'],
+    ['Nearby devices is refused', () => demoFacade(scenarioOptions('no_permission')).manager, 'Allow Nearby devices to find probes', 'OPEN SETTINGS'],
+    ['location is refused', () => refused({ location: 'other' }, ['location']), 'Allow Location to find probes', 'OPEN SETTINGS'],
+  ])('when %s, the first scan explains it in place of the rows and of "not found"', async (_case, facade, text, action) => {
+    const { state, manager } = open({}, facade());
+    await jest.advanceTimersByTimeAsync(900);
+    expect(state.environmentNote).toEqual({ text, action });
+    expect(state.isScanning).toBe(false);
+    expect(manager.startDiscovery).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('"TURN ON" asks the system to turn Bluetooth on, then scans: the four probes, no note, no notice', async () => {
+    const { state } = open(scenarioOptions('bluetooth_off'));
+    await jest.advanceTimersByTimeAsync(900);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.bluetoothOff);
+    state.environmentAction();
+    await jest.advanceTimersByTimeAsync(ENABLE_DELAY_MS);
+    expect(state.isScanning).toBe(true);
+    expect(state.environmentNote).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect(names(state)).toEqual(PROBES);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('a "TURN ON" the user declines keeps the note and starts no scan', async () => {
+    const { manager } = demoFacade(scenarioOptions('bluetooth_off'));
+    jest.spyOn(manager, 'turnOnBluetooth').mockResolvedValue(false);
+    const { state } = open({}, manager);
+    await jest.advanceTimersByTimeAsync(900);
+    state.environmentAction();
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.bluetoothOff);
+    expect(manager.startDiscovery).not.toHaveBeenCalled();
+  });
+
+  it('the system dialog of "TURN ON" closing brings the list on top first: one scan, not two', async () => {
+    const client = new FakeSerialClient();
+    client.enabled = false;
+    const { state, manager } = open({}, BluetoothManager.over({ client, permissions: new FakePermissions() }));
+    let answer = (_on: boolean): void => undefined;
+    jest.spyOn(manager, 'turnOnBluetooth').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await jest.advanceTimersByTimeAsync(900);
+    state.environmentAction();
+    client.enabled = true;
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(0);
+    answer(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(manager.startDiscovery).toHaveBeenCalledTimes(1);
+    expect(state.isScanning).toBe(true);
+  });
+
+  it('"OPEN SETTINGS" opens the settings; granted there, coming back on top scans', async () => {
+    const permissions = new FakePermissions({ bluetoothScan: 'other' });
+    const { state } = open({}, over(permissions));
+    await jest.advanceTimersByTimeAsync(900);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.nearbyRefused);
+    state.environmentAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(permissions.settingsOpened).toBe(1);
+
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.nearbyRefused);
+    permissions.statuses.bluetoothScan = 'granted';
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect(state.environmentNote).toBeUndefined();
+    expect(names(state)).toEqual(PROBES);
+  });
+
+  it.each([
+    ['grants', 'granted', undefined],
+    ['refuses', 'denied', ENVIRONMENT_NOTES.nearbyRefused],
+  ] as const)('the first scan waits for the permission prompt; the user %s', async (_answer, status, note) => {
+    const permissions = new FakePermissions({ bluetoothScan: 'denied' });
+    permissions.holdRequests = true;
+    const { state, manager } = open({}, over(permissions));
+    await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
+    expect(manager.startDiscovery).not.toHaveBeenCalled();
+    expect(state.environmentNote).toBeUndefined();
+
+    permissions.answer(status);
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect(state.environmentNote).toBe(note);
+    expect(names(state)).toEqual(note ? [] : PROBES);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('a pull-down checks again: Bluetooth turned off takes the rows and the "not found" notice away', async () => {
+    const client = new FakeSerialClient();
+    const { state } = open({}, BluetoothManager.over({ client, permissions: new FakePermissions() }));
+    await jest.advanceTimersByTimeAsync(900);
+    client.endDiscovery();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(notices.current?.text).toBe(NOT_FOUND_NOTICE);
+
+    client.enabled = false;
+    state._refreshDevices();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.bluetoothOff);
+    expect(notices.current).toBeUndefined();
+  });
+
+  it('a scan that ends empty because Bluetooth went off says so, not "not found"', async () => {
+    const client = new FakeSerialClient();
+    const { state } = open({}, BluetoothManager.over({ client, permissions: new FakePermissions() }));
+    await jest.advanceTimersByTimeAsync(900);
+    expect(state.isScanning).toBe(true);
+    client.enabled = false;
+    client.endDiscovery();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.bluetoothOff);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('coming back on top with Bluetooth turned off meanwhile shows the note over a finished list', async () => {
+    const { state, manager } = open();
+    await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
+    jest.spyOn(manager, 'scanEnvironment').mockResolvedValue('bluetoothOff');
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.environmentNote).toBe(ENVIRONMENT_NOTES.bluetoothOff);
+    expect(state.devices).toEqual([]);
+  });
+
+  describe('a scan cut short under the connect screen', () => {
+    /** Opens a probe `intoScanMs` into the scan and releases the link, as going back from the connect screen does. */
+    async function cutUnderConnect(options: DemoProbeOptions = {}, intoScanMs = 250) {
+      const opened = open(options);
+      await jest.advanceTimersByTimeAsync(900 + intoScanMs);
+      opened.state.openDevice(opened.state.devices[0] ?? PROBE_RECORD);
+      opened.manager.dispose();
+      return opened;
+    }
+
+    it('stays as it was, tells nothing and scans nothing while covered', async () => {
+      const { state, manager } = await cutUnderConnect();
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      expect(state.lastScanCut).toBe(true);
+      expect(state.isScanning).toBe(false);
+      expect(names(state)).toEqual(['QP-200 OP 7F3A']);
+      expect(manager.startDiscovery).toHaveBeenCalledTimes(1);
+      expect(notices.shown).toEqual([]);
+    });
+
+    it.each([
+      ['after the cut was told', 0],
+      ['before the cut was told', -1],
+    ])('scans again when back on top, %s, and ends with the four probes', async (_order, at) => {
+      const { state, manager } = open();
+      await jest.advanceTimersByTimeAsync(900 + 250);
+      state.openDevice(state.devices[0]!);
+      if (at < 0) {
+        // The navigator's focus may come before the connect screen's disposal has released the link.
+        state.resumed();
+        manager.dispose();
+      } else {
+        manager.dispose();
+        await jest.advanceTimersByTimeAsync(0);
+        state.resumed();
+      }
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      expect(manager.startDiscovery).toHaveBeenCalledTimes(2);
+      expect(names(state)).toEqual(PROBES);
+      expect(state.lastScanCut).toBe(false);
+      expect(notices.shown).toEqual([]);
+    });
+
+    it('an empty scan cut short tells nothing; its rescan tells "not found" once', async () => {
+      const { state } = await cutUnderConnect({ emptyDiscovery: true }, 100);
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      expect(notices.shown).toEqual([]);
+      state.resumed();
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      expect(notFoundNotices()).toHaveLength(1);
+    });
+
+    it('a scan that finished under the connect screen is not repeated on coming back', async () => {
+      const { state, manager } = open();
+      await jest.advanceTimersByTimeAsync(900 + 250);
+      state.openDevice(state.devices[0]!);
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      manager.dispose();
+      state.resumed();
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      expect(manager.startDiscovery).toHaveBeenCalledTimes(1);
+      expect(names(state)).toEqual(PROBES);
+    });
+  });
+
+  it('a resume before the first scan leaves the checking to it', async () => {
+    const { state, manager } = open();
+    const check = jest.spyOn(manager, 'scanEnvironment');
+    await jest.advanceTimersByTimeAsync(300);
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(600);
+    expect(check).toHaveBeenCalledTimes(1);
     expect(manager.startDiscovery).toHaveBeenCalledTimes(1);
   });
 });

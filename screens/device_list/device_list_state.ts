@@ -1,12 +1,31 @@
 import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import type { BluetoothManager, StreamSubscription } from '../../link/bluetooth_manager';
-import { notices } from '../common/notice_center';
+import type {
+  BluetoothManager,
+  DiscoveryEnd,
+  ScanEnvironment,
+  StreamSubscription,
+} from '../../link/bluetooth_manager';
+import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
 export const FIRST_SCAN_DELAY_MS = 900;
 export const NOT_FOUND_NOTICE = 'Bluetooth device not found';
 export const NOT_FOUND_NOTICE_MS = 10000;
+
+/** What the list shows in place of its rows while a scan could find nothing, and the way out. */
+export interface EnvironmentNote {
+  readonly text: string;
+  readonly action: string;
+}
+
+export const ENVIRONMENT_NOTES: Readonly<Record<Exclude<ScanEnvironment, 'ready'>, EnvironmentNote>> = {
+  bluetoothOff: { text: 'Bluetooth is off', action: 'TURN ON' },
+  nearbyRefused: { text: 'Allow Nearby devices to find probes', action: 'OPEN SETTINGS' },
+  locationRefused: { text: 'Allow Location to find probes', action: 'OPEN SETTINGS' },
+};
+
+const ignore = (): void => undefined;
 
 export const MARU_ICON = 'assets/images/MARU_small.png';
 export const ZARN_ICON = 'assets/images/ZARN_small.png';
@@ -23,6 +42,10 @@ export class BluetoothSppPageState extends ScreenState {
   devices: BluetoothDeviceW[] = [];
   discoverySubscription: StreamSubscription | undefined;
   firstScanTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What the last check found; anything but "ready" shows its note in place of the rows. */
+  environment: ScanEnvironment = 'ready';
+  /** The last discovery was cut short under the connect screen: coming back on top scans again. */
+  lastScanCut = false;
 
   readonly maruOctets: ReadonlySet<string> = new Set([
     'CC', 'C8', 'BA', 'A7', 'C2', 'C4', 'C6', 'C7', 'BF', 'C9', 'DF', 'E0',
@@ -32,8 +55,14 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** Set by the back arrow and by disposal: from then on no scan starts and no result is shown. */
   private closed = false;
-  /** The scan start that is waiting for the previous discovery's cancellation. */
+  /** The scan start that is checking the environment or waiting for the previous discovery's cancellation. */
   private pendingStart: Promise<void> | undefined;
+  /** Until the first scan's timer fires, that scan does the checking. */
+  private firstScanPending = false;
+  /** A connect screen opened from here is above this one. */
+  private covered = false;
+  /** The "not found" notice of the last scan, taken down when a note explains the empty list instead. */
+  private notFoundNotice: Notice | undefined;
 
   constructor(
     bluetoothManager: BluetoothManager,
@@ -49,20 +78,40 @@ export class BluetoothSppPageState extends ScreenState {
     this.firstScan();
   }
 
+  get environmentNote(): EnvironmentNote | undefined {
+    return this.environment === 'ready' ? undefined : ENVIRONMENT_NOTES[this.environment];
+  }
+
   firstScan(): void {
     if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    this.firstScanPending = true;
     this.firstScanTimer = setTimeout(() => {
-      this.scanStart().catch(() => undefined);
+      this.firstScanPending = false;
+      this.scanStart().catch(ignore);
     }, FIRST_SCAN_DELAY_MS);
   }
 
-  /** Completes once the previous discovery's cancellation has completed and the new one runs. */
+  /**
+   * Checks what a scan would meet (after the permission requests have been answered), then
+   * either explains why it cannot find probes or starts it. Completes once the previous
+   * discovery's cancellation has completed and the new one runs.
+   */
   scanStart(): Promise<void> {
     // A second start while the first still waits joins it, so only one discovery delivers here.
-    this.pendingStart ??= this.startAfterCancel().finally(() => {
+    this.pendingStart ??= this.checkThenStart().finally(() => {
       this.pendingStart = undefined;
     });
     return this.pendingStart;
+  }
+
+  private async checkThenStart(): Promise<void> {
+    const environment = await this.bluetoothManager.scanEnvironment();
+    if (this.closed) return;
+    if (environment !== 'ready') {
+      this.explain(environment);
+      return;
+    }
+    await this.startAfterCancel();
   }
 
   private async startAfterCancel(): Promise<void> {
@@ -73,11 +122,24 @@ export class BluetoothSppPageState extends ScreenState {
       if (this.closed) return;
     }
     this.devices = [];
+    this.lastScanCut = false;
     this.setState(() => {
       this.devices = [];
       this.isScanning = true;
+      this.environment = 'ready';
     });
     this.discoverySubscription = this.bluetoothManager.startDiscovery(this.listenScan, this.scanDone);
+  }
+
+  /** The note replaces the rows and any "not found"; a discovery still running could only find nothing. */
+  private explain(environment: Exclude<ScanEnvironment, 'ready'>): void {
+    this.discoverySubscription?.cancel().catch(ignore);
+    if (this.notFoundNotice) notices.dismiss(this.notFoundNotice.id);
+    this.setState(() => {
+      this.devices = [];
+      this.isScanning = false;
+      this.environment = environment;
+    });
   }
 
   readonly listenScan = (records: BluetoothDeviceW[]): void => {
@@ -91,14 +153,69 @@ export class BluetoothSppPageState extends ScreenState {
     });
   };
 
-  readonly scanDone = (): void => {
+  readonly scanDone = (end: DiscoveryEnd = 'finished'): void => {
     // Releasing the link may end the discovery with a done notification: not a scan that found nothing.
     if (this.closed) return;
     this.setState(() => {
       this.isScanning = false;
-      if (this.devices.length === 0) notices.show(NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
     });
+    if (end === 'cut') {
+      // A cut scan found what it found so far, which says nothing about what is nearby.
+      this.lastScanCut = true;
+      // Back on top before the cut was told: scan now, the resume has passed.
+      if (!this.covered) this.scanStart().catch(ignore);
+      return;
+    }
+    this.lastScanCut = false;
+    if (this.devices.length === 0) void this.tellNothingFound();
   };
+
+  /** Bluetooth turned off or a permission withdrawn during the scan is told as such, not as "not found". */
+  private async tellNothingFound(): Promise<void> {
+    const environment = await this.bluetoothManager.scanEnvironment();
+    // A scan started meanwhile tells its own outcome.
+    if (this.closed || this.isScanning || this.pendingStart) return;
+    if (environment !== 'ready') {
+      this.explain(environment);
+      return;
+    }
+    this.setState(() => {
+      this.notFoundNotice = notices.show(NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
+    });
+  }
+
+  /**
+   * Back on top (from the connect screen, or from the system's settings or dialogs): a cut
+   * scan or an explained one scans again; otherwise the environment is checked once more.
+   */
+  override resumed(): void {
+    this.covered = false;
+    if (this.closed || this.firstScanPending) return;
+    if (this.lastScanCut || this.environment !== 'ready') {
+      this.scanStart().catch(ignore);
+      return;
+    }
+    void this.recheckEnvironment();
+  }
+
+  private async recheckEnvironment(): Promise<void> {
+    const environment = await this.bluetoothManager.scanEnvironment();
+    if (this.closed || environment === 'ready' || this.pendingStart) return;
+    this.explain(environment);
+  }
+
+  /** The note's button: ask the system to turn Bluetooth on and scan, or open the app's settings. */
+  environmentAction(): void {
+    if (this.environment === 'bluetoothOff') {
+      // Closing the system's dialog also brings the screen back on top, which may have started the scan.
+      this.bluetoothManager
+        .turnOnBluetooth()
+        .then(() => (this.closed || this.environment === 'ready' ? undefined : this.scanStart()))
+        .catch(ignore);
+    } else if (this.environment !== 'ready') {
+      void this.bluetoothManager.openSettings();
+    }
+  }
 
   /** The pull-down: the indicator goes at once; the title-bar spinner shows the scan. */
   _refreshDevices(): void {
@@ -117,6 +234,7 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   openDevice(record: BluetoothDeviceW): void {
+    this.covered = true;
     this.context.push(
       Routes.deviceConnect,
       routeArgs({ device: record, bluetoothManager: this.bluetoothManager }),

@@ -5,4 +5,8 @@ export const deviceListIds = {
   row: (i: number) => `device_list.row.${i}`,
   icon: (i: number) => `device_list.icon.${i}`,
   paired: (i: number) => `device_list.paired.${i}`,
+  /** What stands in place of the rows when Bluetooth is off or a scan permission is refused. */
+  environment: 'device_list.environment',
+  environmentText: 'device_list.environment.text',
+  environmentAction: 'device_list.environment.action',
 } as const;
