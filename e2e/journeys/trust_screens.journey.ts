@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { isScenarioName } from '../../platform/demo_probe/scenarios';
 import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
 import { commonIds } from '../../screens/common/test_ids';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
@@ -24,11 +23,6 @@ import {
 
 const RULE = 'Only ASCII characters, and no "!"';
 
-/** An unknown scenario name gives a healthy probe, which would prove nothing here. */
-function needsScenario(name: string): void {
-  test.skip(!isScenarioName(name), `the demo probe has no "${name}" scenario yet`);
-}
-
 /** Device list → connect screen, until the attempt has failed. */
 async function failToConnect(page: Page): Promise<void> {
   await openDeviceList(page);
@@ -52,7 +46,6 @@ test('a refused connection says so, and "CONNECT" tries again', async ({ page, s
 });
 
 test('a connection refused once connects on "CONNECT"', async ({ page, shot }) => {
-  needsScenario('refused_once');
   await open(page, 'probe=refused_once');
   await failToConnect(page);
   await shot('refused');
@@ -65,7 +58,6 @@ test('a connection refused once connects on "CONNECT"', async ({ page, shot }) =
 });
 
 test('unsafe names are refused before they go out; a plain one is written and read back', async ({ page, shot }) => {
-  needsScenario('echo');
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await open(page, 'probe=echo');
