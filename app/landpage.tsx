@@ -3,8 +3,7 @@ import { imageAt } from '../screens/common/images';
 import { useScreen } from '../screens/common/use_screen';
 import { VersionText } from '../screens/common/version_text';
 import { BluetoothSppPageState } from './landpage_state';
-
-export const landpageIds = { image: 'landpage.image' } as const;
+import { landpageIds } from './test_ids';
 
 export function Landpage() {
   const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));

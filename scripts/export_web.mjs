@@ -1,8 +1,11 @@
-// Exports the web build, offline, into `outDir` (dist/ by default).
+// Exports the web build, offline, into `outDir` (dist/ by default). Metro's cache is kept between
+// runs: it keys every transform on the file's content, the transformer and the Babel config, so a
+// warm export is the same bundle. `clear` (or QUILLON_CLEAR=1) starts from an empty cache.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb(outDir = 'dist') {
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+export function exportWeb(outDir = 'dist', { clear = process.env.QUILLON_CLEAR === '1' } = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  const run = spawnSync('npx', args, {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });

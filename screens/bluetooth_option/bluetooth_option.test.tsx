@@ -85,6 +85,38 @@ describe('BluetoothOptionX', () => {
     expect(screen.getByText('Field OP 1 ')).toBeTruthy();
   });
 
+  it.each([
+    ['BT Name SPP', 'Field OP!', 0],
+    ['BT Name BLE', 'Café OP', 1],
+    ['BT PIN', '12!4', 2],
+  ])('on %s a text like %j greys "OK" and shows the rule; a plain text enables it again', async (_key, text, row) => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(row)));
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), text);
+    expect(screen.getByTestId(bluetoothOptionIds.problem)).toHaveTextContent('Only ASCII characters, and no "!"', {
+      exact: true,
+    });
+    expect(screen.getByTestId(bluetoothOptionIds.ok).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(okColour()).toBe(look.disabledGrey);
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.ok));
+    expect(facade.sent).toEqual([]);
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '');
+    expect(screen.getByTestId(bluetoothOptionIds.problem)).toHaveTextContent("Value can't be empty", { exact: true });
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '4321');
+    expect(screen.getByTestId(bluetoothOptionIds.problem)).toHaveTextContent('', { exact: true });
+    expect(okColour()).toBe(look.green);
+    fireEvent.press(screen.getByText('CANCEL'));
+  });
+
+  it('a name the probe kept against the rule opens with the rule shown and "OK" grey', async () => {
+    await open(DATA.replace('QP-200 OP 7F3A', 'QP-200 OP!'));
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(0)));
+    expect(screen.getByTestId(bluetoothOptionIds.input).props.value).toBe('QP-200 OP!');
+    expect(screen.getByText('Only ASCII characters, and no "!"')).toBeTruthy();
+    expect(okColour()).toBe(look.disabledGrey);
+    fireEvent.press(screen.getByText('CANCEL'));
+  });
+
   it('a failed write shows "Parameter setting failed" and keeps the row', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(bluetoothOptionIds.row(1)));

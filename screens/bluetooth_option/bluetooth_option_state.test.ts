@@ -6,7 +6,7 @@ import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
-import { _BluetoothOptionX, argsText, BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';
+import { _BluetoothOptionX, argsText, BT_QUERY, PIN_HIDDEN, problemText } from './bluetooth_option_state';
 
 jest.useFakeTimers();
 
@@ -189,6 +189,55 @@ describe('the text dialog', () => {
     state.editRow(rowPosition(state, 'BT Name SPP'));
     state.changeDialogText(text);
     expect(state.editDialog?.valid).toBe(valid);
+  });
+
+  it.each<[string, string, 'empty' | 'unsafe' | undefined]>([
+    ['BT Name SPP', 'Field OP!', 'unsafe'],
+    ['BT Name SPP', '!', 'unsafe'],
+    ['BT Name BLE', 'Café OP', 'unsafe'],
+    ['BT Name BLE', '探针', 'unsafe'],
+    ['BT Name BLE', 'OP \u{1F600}', 'unsafe'],
+    ['BT Name SPP', 'Tab\there', 'unsafe'],
+    ['BT Name SPP', 'DEL\u007f', 'unsafe'],
+    ['BT Name SPP', 'NBSP\u00a0', 'unsafe'],
+    ['BT PIN', '12!4', 'unsafe'],
+    ['BT PIN', '１２３４', 'unsafe'],
+    ['BT PIN', '   ', 'empty'],
+    ['BT Name SPP', '\t \n', 'empty'],
+    ['BT Name SPP', ' ~Field "A"\\1 #$%&()*+,-./:;<=>?@[]^_`{|} ', undefined],
+    ['BT PIN', '123456789', undefined],
+  ])('on %s the text %j has the problem %p', async (key, text, problem) => {
+    const { state } = await demoScreen();
+    state.editRow(rowPosition(state, key));
+    state.changeDialogText(text);
+    expect(state.editDialog).toMatchObject({ problem, valid: problem === undefined });
+  });
+
+  it.each(['Field OP!', 'Café OP'])('a text like %j sends nothing and shows the rule until it is mended', async (text) => {
+    const { state, probe } = await demoScreen();
+    const sentBefore = probe.received.length;
+    edit(state, 'BT Name SPP', text);
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(probe.received).toHaveLength(sentBefore);
+    expect(state.isLoading).toBe(false);
+    expect(problemText(state.editDialog?.problem)).toBe('Only ASCII characters, and no "!"');
+    state.changeDialogText('Field OP 2');
+    state.okEditDialog();
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(probe.saved.bt.sppName).toBe('Field OP 2');
+  });
+
+  it('a kept value that breaks the rule opens with the rule shown, so it cannot be sent back unchanged', () => {
+    const manager = new RecordingFacade();
+    const dataX = decodeObject('{"BT Name SPP":"Bad!Name","BT Name BLE":"Straße"}');
+    const state = new _BluetoothOptionX(routeArgs({ dataX, bluetoothManager: manager }), new RecordingRoutes());
+    for (const position of [0, 1]) {
+      state.editRow(position);
+      expect(state.editDialog).toMatchObject({ problem: 'unsafe', valid: false });
+      state.okEditDialog();
+      expect(manager.writes).toEqual([]);
+      state.cancelEditDialog();
+    }
   });
 
   it('a blank-only text disables "OK": nothing is sent and the dialog stays open', async () => {

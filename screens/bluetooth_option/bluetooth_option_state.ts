@@ -29,6 +29,30 @@ export interface BluetoothRow {
   value: JsonValue;
 }
 
+export const EMPTY_VALUE_ERROR = "Value can't be empty";
+export const UNSAFE_TEXT_ERROR = 'Only ASCII characters, and no "!"';
+
+/** Why the dialog's text cannot be sent. */
+export type TextProblem = 'empty' | 'unsafe';
+
+/**
+ * The probe echoes what it is sent: a "!" in the echo reads as its power-off signal and the link
+ * is closed, and a chunk with bytes above 127 is dropped, so the group never gets its answer.
+ * Control characters are kept out with the rest: nothing in a name or a PIN needs them.
+ */
+const UNSAFE_CHARACTER = /[^\x20-\x7e]|!/;
+
+export function isSafeProbeText(text: string): boolean {
+  return !UNSAFE_CHARACTER.test(text);
+}
+
+/** The line shown under the field for a problem; empty when the text can be sent. */
+export function problemText(problem: TextProblem | undefined): string {
+  if (problem === 'empty') return EMPTY_VALUE_ERROR;
+  if (problem === 'unsafe') return UNSAFE_TEXT_ERROR;
+  return '';
+}
+
 /** The open dialog's working data; dropped when it closes. */
 export interface EditDialogX {
   /** The edited row itself, so a re-read meanwhile cannot redirect the update to another row. */
@@ -36,7 +60,9 @@ export interface EditDialogX {
   /** Empty for a key outside the table: such a row cannot be written. */
   readonly cmd: string;
   text: string;
+  /** False while `problem` is set: "OK" is grey and disabled. */
   valid: boolean;
+  problem: TextProblem | undefined;
   readonly setState: RefreshOp;
 }
 
@@ -47,16 +73,26 @@ export interface BluetoothEntry {
   readonly isPin: boolean;
 }
 
-/** Text form of route arguments for the log, with every "BT PIN" value masked. */
-export function argsText(value: unknown): string {
+/** The keys a PIN travels under: the read reply's and, in a write's echo, the write command's. */
+const PIN_KEYS: ReadonlySet<string> = new Set([ReplyKeys.pin, WriteCommands.pin]);
+
+export function isPinKey(key: unknown): boolean {
+  return typeof key === 'string' && PIN_KEYS.has(key);
+}
+
+/**
+ * The plain text form of a value with every PIN member, at any depth, replaced by `mask`.
+ * Other objects (the facade in route arguments) show as their class name.
+ */
+export function pinMaskedText(value: unknown, mask: string): string {
   if (value instanceof Map) {
     const members: string[] = [];
     for (const [key, member] of value as Map<unknown, unknown>) {
-      members.push(`${String(key)}: ${key === PIN_KEY ? PIN_MASK : argsText(member)}`);
+      members.push(`${String(key)}: ${isPinKey(key) ? mask : pinMaskedText(member, mask)}`);
     }
     return `{${members.join(', ')}}`;
   }
-  if (Array.isArray(value)) return `[${value.map(argsText).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((element) => pinMaskedText(element, mask)).join(', ')}]`;
   if (
     value === null ||
     typeof value === 'string' ||
@@ -73,6 +109,11 @@ export function argsText(value: unknown): string {
     return maker?.name || 'Object';
   }
   return String(value);
+}
+
+/** Text form of route arguments for the log, with every PIN masked. */
+export function argsText(value: unknown): string {
+  return pinMaskedText(value, PIN_MASK);
 }
 
 export class _BluetoothOptionX extends ProbeScreenState {
@@ -101,10 +142,10 @@ export class _BluetoothOptionX extends ProbeScreenState {
 
   private buildEntries(): void {
     this.entries = this.rows.map((row) => {
-      const isPin = row.key === PIN_KEY;
+      const isPin = isPinKey(row.key);
       return {
         title: row.key,
-        value: isPin && !this.pinVisible ? PIN_HIDDEN : textOf(row.value),
+        value: isPin && !this.pinVisible ? PIN_HIDDEN : pinMaskedText(row.value, PIN_HIDDEN),
         editable: this.isEditable(row.key),
         isPin,
       };
@@ -147,12 +188,16 @@ export class _BluetoothOptionX extends ProbeScreenState {
   _showEditDialogX(position: number, setState: RefreshOp): void {
     const row = this.rows[position];
     if (!row) return;
+    const text = textOf(row.value);
+    // Emptiness is checked only once the text changes; the characters from the start, so a
+    // value the probe kept that breaks the rule cannot be sent back unchanged.
+    const problem = isSafeProbeText(text) ? undefined : 'unsafe';
     const dialog: EditDialogX = {
       row,
       cmd: this.getCmdForKey(row.key),
-      text: textOf(row.value),
-      // The entry starts valid whatever it holds; only a change of the text checks it.
-      valid: true,
+      text,
+      valid: problem === undefined,
+      problem,
       setState,
     };
     setState(() => {
@@ -163,9 +208,11 @@ export class _BluetoothOptionX extends ProbeScreenState {
   changeDialogText(text: string): void {
     const dialog = this.editDialog;
     if (!dialog) return;
+    const problem = text.trim() === '' ? 'empty' : isSafeProbeText(text) ? undefined : 'unsafe';
     dialog.setState(() => {
       dialog.text = text;
-      dialog.valid = text.trim() !== '';
+      dialog.problem = problem;
+      dialog.valid = problem === undefined;
     });
   }
 

@@ -3,10 +3,10 @@ import { MD3LightTheme, TextInput } from 'react-native-paper';
 import { DialogButtons } from '../common/dialog_buttons';
 import { DialogPanel } from '../common/dialog_panel';
 import { look } from '../common/look';
-import type { _BluetoothOptionX } from './bluetooth_option_state';
+import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
 
-export const EMPTY_VALUE_ERROR = "Value can't be empty";
+export { EMPTY_VALUE_ERROR, UNSAFE_TEXT_ERROR } from './bluetooth_option_state';
 export const READ_ONLY_TEXT = "This value can't be changed";
 
 /** The text dialog over the row being edited; its data live in the state. */
@@ -36,7 +36,9 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
           error={!dialog.valid}
           testID={bluetoothOptionIds.input}
         />
-        <Text style={styles.error}>{dialog.valid ? '' : EMPTY_VALUE_ERROR}</Text>
+        <Text style={styles.error} testID={bluetoothOptionIds.problem}>
+          {problemText(dialog.problem)}
+        </Text>
       </View>
       <DialogButtons
         onCancel={() => state.cancelEditDialog()}

@@ -6,6 +6,7 @@ export const bluetoothOptionIds = {
   pinEye: 'bluetooth_option.pin_eye',
   dialog: 'bluetooth_option.dialog',
   input: 'bluetooth_option.input',
+  problem: 'bluetooth_option.problem',
   cancel: 'bluetooth_option.cancel',
   ok: 'bluetooth_option.ok',
   readOnly: 'bluetooth_option.read_only',

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { demoFacade } from '../../link/testing/demo_facade';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 import { deviceListIds } from '../device_list/test_ids';
-import { LOST_LINK_NOTICE } from './device_connect_state';
+import { DISCONNECTED_IMAGE, LOST_LINK_NOTICE, STEADY_IMAGE } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 
 jest.useFakeTimers();
@@ -59,6 +61,26 @@ describe('DeviceConnect', () => {
     await advance(2000);
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
     expect(screen.getByText('9600bps')).toBeTruthy();
+  });
+
+  it('a refused connection shows the disconnected image, "Connection failed" and "CONNECT", which tries again', async () => {
+    const { manager } = demoFacade({ refuseConnect: true });
+    renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+    await advance(200);
+    expect(screen.getByTestId(deviceConnectIds.statusImage).props.source).toBe(imageAt(DISCONNECTED_IMAGE));
+    expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
+    expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Connection failed');
+    expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('CONNECT');
+    expect(screen.queryByText('Tap to Setup')).toBeNull();
+
+    manager.sppManager.client = new DemoProbeClient();
+    fireEvent.press(screen.getByText('CONNECT'));
+    expect(screen.queryByText('Connection failed')).toBeNull();
+    expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+    expect(screen.getByTestId(deviceConnectIds.statusImage).props.source).toBe(imageAt(STEADY_IMAGE));
+    await advance(CONNECTED_AND_READ_MS);
+    for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT']) expect(screen.getByText(text)).toBeTruthy();
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceConnect]);
   });
 
   it('a lost link shows the notice and leaves only the landing screen and a fresh device list', async () => {

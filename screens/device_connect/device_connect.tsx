@@ -6,7 +6,7 @@ import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
 import { VersionText } from '../common/version_text';
-import { FLASH_IMAGE, STEADY_IMAGE, _DeviceConnect } from './device_connect_state';
+import { CONNECT_FAILED_TEXT, _DeviceConnect } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 
 export function DeviceConnect() {
@@ -20,7 +20,7 @@ export function DeviceConnect() {
         <View style={styles.centre}>
           <Pressable style={styles.column} onPress={() => state.tapStatusArea()} testID={deviceConnectIds.statusArea}>
             <Image
-              source={imageAt(state.steadyImage ? STEADY_IMAGE : FLASH_IMAGE)}
+              source={imageAt(state.statusImage)}
               style={{ width: width / 2, height: height * 0.4 }}
               resizeMode="contain"
               testID={deviceConnectIds.statusImage}
@@ -35,9 +35,9 @@ export function DeviceConnect() {
               {state.device?.deviceName ?? ''}
             </Text>
             <Text style={[styles.line, styles.connected]} testID={deviceConnectIds.connected}>
-              {linkOpen ? 'Connected' : ''}
+              {linkOpen ? 'Connected' : state.connectFailed ? CONNECT_FAILED_TEXT : ''}
             </Text>
-            {linkOpen && (
+            {state.buttonShown && (
               <Button
                 mode="elevated"
                 buttonColor={look.white}

@@ -6,13 +6,18 @@ import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { demoFacade } from '../../link/testing/demo_facade';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
 import {
   COMM_CONFIG_REQUEST,
+  DISCONNECTED_IMAGE,
+  FLASH_IMAGE,
   LOST_LINK_NOTICE,
   NOT_CONNECTED_NOTICE,
+  NO_ANSWER_TEXT,
+  STEADY_IMAGE,
   _DeviceConnect,
   disconnectHandled,
 } from './device_connect_state';
@@ -79,7 +84,7 @@ describe('the connect screen state', () => {
     const read = jest.spyOn(manager, 'readMsg');
     const { state, build } = open(manager);
     expect(connect).toHaveBeenCalledTimes(1);
-    expect(connect).toHaveBeenCalledWith(probe, state.updateConnectStatus);
+    expect(connect).toHaveBeenCalledWith(probe, state.updateConnectStatus, state.connectionFailed);
 
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
     expect(state.isConnected).toBe(true);
@@ -249,6 +254,104 @@ describe('the connect screen state', () => {
     const seen = redraws();
     await jest.advanceTimersByTimeAsync(10000);
     expect(redraws()).toBe(seen);
+  });
+
+  /** Demo time a refused connect takes to fail. */
+  const REFUSED_MS = 200;
+
+  it('a refused connection stops on the disconnected image with "CONNECT"; a retry blinks again and connects', async () => {
+    const { manager } = demoFacade({ refuseConnect: true });
+    const { state } = open(manager);
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    expect(state.connectFailed).toBe(true);
+    expect(state.statusImage).toBe(DISCONNECTED_IMAGE);
+    expect(state.buttonShown).toBe(true);
+    expect(state.isConnected).toBe(false);
+    expect(log.messages).toContain('Cannot connect, exception occurred');
+    // The blinking has stopped: no flash, and no timer left running.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(state.statusImage).toBe(DISCONNECTED_IMAGE);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // Refused again: the same look comes back.
+    state.connect();
+    expect(state.connectFailed).toBe(false);
+    expect(state.statusImage).toBe(STEADY_IMAGE);
+    expect(state.buttonShown).toBe(false);
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    expect(state.statusImage).toBe(DISCONNECTED_IMAGE);
+
+    // The probe now accepts: "CONNECT" blinks as while connecting, then connects and reads the baud rate.
+    manager.sppManager.client = new DemoProbeClient();
+    state.connect();
+    await jest.advanceTimersByTimeAsync(199);
+    expect(state.statusImage).toBe(STEADY_IMAGE);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.isConnected).toBe(true);
+    expect(state.linkOpen()).toBe(true);
+    expect(state.connectFailed).toBe(false);
+    expect(state.baudText).toBe('9600bps');
+    expect(state.blinkPeriodMs).toBe(3500);
+  });
+
+  it('a retry flashes every 1000 ms while it connects', async () => {
+    const { manager } = demoFacade({ refuseConnect: true });
+    const { state } = open(manager);
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    manager.sppManager.client = new DemoProbeClient({ connectDelayMs: 3000 });
+    state.connect();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(state.statusImage).toBe(STEADY_IMAGE);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.statusImage).toBe(FLASH_IMAGE);
+  });
+
+  it('a second "CONNECT" before the first attempt ends starts no second attempt', async () => {
+    const { manager } = demoFacade({ refuseConnect: true });
+    const connect = jest.spyOn(manager, 'connectToDevice');
+    const { state } = open(manager);
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    state.connect();
+    state.connect();
+    expect(connect).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    state.connect();
+    expect(connect).toHaveBeenCalledTimes(3);
+  });
+
+  it('an attempt that fails after the screen has gone touches nothing', async () => {
+    const { manager } = demoFacade({ refuseConnect: true });
+    const { state, redraws } = open(manager);
+    state.dispose();
+    const seen = redraws();
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    expect(state.connectFailed).toBe(false);
+    expect(redraws()).toBe(seen);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a refresh the probe does not answer lifts the overlay and tells so for 3 s; a late reply changes nothing', () => {
+    const manager = new RecordingFacade({ linkOpen: true });
+    const { state } = open(manager);
+    state.baudText = '2400bps';
+    state.reloadMsg();
+    expect(state.isLoading).toBe(true);
+    const read = manager.reads.at(-1);
+    expect(read?.line).toBe(COMM_CONFIG_REQUEST);
+    read?.onNoAnswer?.();
+    expect(state.isLoading).toBe(false);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([[NO_ANSWER_TEXT, 3000]]);
+    read?.onReply(decodeObject('{"OP BaudRate":"9600,E,8,1"}'));
+    expect(state.baudText).toBe('2400bps');
+  });
+
+  it('a refresh that goes unanswered after the screen has gone shows no notice', () => {
+    const manager = new RecordingFacade({ linkOpen: true });
+    const { state } = open(manager);
+    state.reloadMsg();
+    state.dispose();
+    manager.reads.at(-1)?.onNoAnswer?.();
+    expect(notices.shown).toEqual([]);
   });
 
   it('without a facade in its arguments the screen neither inits nor connects', () => {

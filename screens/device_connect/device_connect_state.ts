@@ -17,8 +17,14 @@ export const CONNECTING_BLINK_MS = 1000;
 export const CONNECTED_BLINK_MS = 3500;
 export const FLASH_MS = 300;
 
+export const CONNECT_FAILED_TEXT = 'Connection failed';
+// Same text and time as the probe screens' notice for a group that ended unanswered.
+export const NO_ANSWER_TEXT = 'The probe did not answer';
+export const NO_ANSWER_MS = 3000;
+
 export const STEADY_IMAGE = 'assets/images/KORU_Connected_green23.png';
 export const FLASH_IMAGE = 'assets/images/KORU_Connected_green.png';
+export const DISCONNECTED_IMAGE = 'assets/images/KORU_Disconnectd.png';
 
 /**
  * Process-wide guard against the two reports (remote close, connection check) of one lost link.
@@ -39,6 +45,10 @@ export class _DeviceConnect extends ScreenState {
   connectStarted = false;
   blinkTimer: ReturnType<typeof setInterval> | undefined;
   blinkPeriodMs = CONNECTING_BLINK_MS;
+  /** The last connection attempt failed: the steady disconnected image, "Connection failed" and "CONNECT". */
+  connectFailed = false;
+  /** A connection attempt has been started and has neither opened nor failed yet. */
+  attemptRunning = false;
 
   private context: RouteContext | undefined;
 
@@ -61,6 +71,17 @@ export class _DeviceConnect extends ScreenState {
     return this.bluetoothManager?.isConnected() === true;
   }
 
+  /** The path of the status image shown now. */
+  get statusImage(): string {
+    if (this.connectFailed) return DISCONNECTED_IMAGE;
+    return this.steadyImage ? STEADY_IMAGE : FLASH_IMAGE;
+  }
+
+  /** The button shows while the link is open ("DISCONNECT") and after a failed attempt ("CONNECT"). */
+  get buttonShown(): boolean {
+    return this.linkOpen() || this.connectFailed;
+  }
+
   connect(): void {
     const manager = this.bluetoothManager;
     if (!manager) return;
@@ -70,10 +91,27 @@ export class _DeviceConnect extends ScreenState {
       manager.dispose({ cb: this.updateConnectStatus });
       return;
     }
+    // One attempt at a time: a second tap on "CONNECT" before the redraw starts nothing.
+    if (this.attemptRunning) return;
+    this.connectFailed = false;
     this.startBlinking();
     // Without a device record there is nothing to connect to; the screen keeps its connecting look.
-    if (this.device) manager.connectToDevice(this.device, this.updateConnectStatus);
+    if (!this.device) return;
+    this.attemptRunning = true;
+    manager.connectToDevice(this.device, this.updateConnectStatus, this.connectionFailed);
   }
+
+  /** The attempt failed: the blinking stops on the disconnected image and "CONNECT" tries again. */
+  readonly connectionFailed = (): void => {
+    this.attemptRunning = false;
+    if (this.disposed) return;
+    this.stopBlinking();
+    this.setState(() => {
+      this.connectFailed = true;
+      this.isConnected = false;
+      this.baudText = '';
+    });
+  };
 
   readonly updateConnectStatus = (status: string): void => {
     console.log(`>>>>>>>>>>>>>>>>>>>> ${status}`);
@@ -86,6 +124,7 @@ export class _DeviceConnect extends ScreenState {
       if (status === 'connected') queueMicrotask(() => manager.dispose());
       return;
     }
+    if (status === 'connected') this.attemptRunning = false;
     let open = manager.isConnected() === true;
     if (status === 'dispose') {
       open = false;
@@ -124,12 +163,27 @@ export class _DeviceConnect extends ScreenState {
     this.setState(() => {
       this.isLoading = true;
     });
-    manager.readMsg(COMM_CONFIG_REQUEST, (reply) => {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      this.showBaud(reply);
-    });
+    // Only the first outcome counts: a burst that outlasts its group repeats the callback.
+    let settled = false;
+    manager.readMsg(
+      COMM_CONFIG_REQUEST,
+      (reply) => {
+        if (settled) return;
+        settled = true;
+        this.setState(() => {
+          this.isLoading = false;
+        });
+        this.showBaud(reply);
+      },
+      () => {
+        if (settled || this.disposed) return;
+        settled = true;
+        this.setState(() => {
+          this.isLoading = false;
+        });
+        notices.show(NO_ANSWER_TEXT, NO_ANSWER_MS);
+      },
+    );
   }
 
   private showBaud(reply: ReplyMap): void {

@@ -5,13 +5,14 @@ import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
+import { PIN_HIDDEN } from '../bluetooth_option/bluetooth_option_state';
 import { deviceParamsIds } from './test_ids';
 
-async function open() {
+async function open(data = DEVICE_INFO_REPLY) {
   const facade = new RecordingFacade();
   renderRoute(
     Routes.deviceParamsList,
-    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DEVICE_INFO_REPLY), bluetoothManager: facade }),
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade }),
   );
   // The icon font loads after the first render.
   await act(async () => {});
@@ -41,6 +42,13 @@ describe('DeviceParamsList', () => {
     }
     expect(screen.getByTestId(deviceParamsIds.row(9))).toBeTruthy();
     expect(screen.queryByTestId(deviceParamsIds.row(10))).toBeNull();
+  });
+
+  it('shows a PIN that reached it as the mask', async () => {
+    await open('{"BT Name SPP":"QP-200 OP 7F3A","BT PIN":"1234"}');
+    expect(screen.getByText('BT PIN')).toBeTruthy();
+    expect(screen.getByText(PIN_HIDDEN)).toBeTruthy();
+    expect(screen.queryByText('1234')).toBeNull();
   });
 
   it('reads again behind the overlay from the refresh icon, and pops from the back arrow', async () => {

@@ -4,6 +4,7 @@ import { decodeObject, errorMap, JsonBigInteger, JsonFloat, type JsonValue, type
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
+import { PIN_HIDDEN } from '../bluetooth_option/bluetooth_option_state';
 import { _DeviceParamsListState, DEVICE_CONFIG_REQUEST } from './device_params_list_state';
 
 jest.useFakeTimers();
@@ -130,6 +131,30 @@ describe('the device information screen', () => {
     expect(records.filter((r) => r.loggerName === 'DeviceParamsList').map((r) => [r.level.name, r.message])).toEqual([
       ['INFO', 'MapEntry(Battery Level: 87)'],
       ['INFO', 'MapEntry(List: [a, b])'],
+    ]);
+  });
+
+  it('masks a PIN that reaches it, on screen and in its "MapEntry(" lines, at any depth', () => {
+    const facade = new RecordingFacade();
+    const { state } = openScreen(decodeObject('{"Model":"QP-200"}'), facade);
+    state.reloadMsg();
+    facade.answer('{"BT Name SPP":"QP-200 OP 7F3A","BT PIN":"1234","BtPin":"4321","Nested":{"BT PIN":1234},"Battery Level":[{"BtPin":"4321"}]}');
+    records.length = 0;
+    state.logEntries();
+
+    expect(state.entries.map((e) => [e.title, e.value])).toEqual([
+      ['BT Name SPP', 'QP-200 OP 7F3A'],
+      ['BT PIN', PIN_HIDDEN],
+      ['BtPin', PIN_HIDDEN],
+      ['Nested', `{BT PIN: ${PIN_HIDDEN}}`],
+      ['Battery Level', `[{BtPin: ${PIN_HIDDEN}}] %`],
+    ]);
+    expect(records.map((r) => r.message)).toEqual([
+      'MapEntry(BT Name SPP: QP-200 OP 7F3A)',
+      'MapEntry(BT PIN: ******)',
+      'MapEntry(BtPin: ******)',
+      'MapEntry(Nested: {BT PIN: ******})',
+      'MapEntry(Battery Level: [{BtPin: ******}])',
     ]);
   });
 

@@ -1,7 +1,9 @@
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
+import { PIN_MASK } from '../../link/pin_mask';
 import { JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { isPinKey, PIN_HIDDEN, pinMaskedText } from '../bluetooth_option/bluetooth_option_state';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { DEVICE_CONFIG_REQUEST };
@@ -52,28 +54,33 @@ export class _DeviceParamsListState extends ProbeScreenState {
     for (const row of this.rows) this.buildRow(row);
   }
 
-  /** The text shown under the row's title. */
+  /**
+   * The text shown under the row's title. The probe's PIN is shown nowhere but on the Bluetooth
+   * screen: a reply that reaches this screen holding it shows the mask.
+   */
   wrapValue(row: ParamRow): string {
     const [key, value] = row;
+    const text = pinMaskedText(value, PIN_HIDDEN);
     switch (key) {
       case 'Battery Level':
-        return `${textOf(value)} %`;
+        return `${text} %`;
       case 'Battery voltage':
       case 'System voltage':
-        return `${textOf(value)} mV`;
+        return `${text} mV`;
       case 'System temperature':
-        return temperatureText(value);
+        return temperatureText(value, text);
       case 'Charging Flag':
-        return value === true ? 'On' : value === false ? 'Off' : textOf(value);
+        return value === true ? 'On' : value === false ? 'Off' : text;
       default:
-        return textOf(value);
+        return isPinKey(key) ? PIN_HIDDEN : text;
     }
   }
 
-  /** What one list row shows; logs the row as it is built. */
+  /** What one list row shows; logs the row as it is built, with any PIN masked. */
   buildRow(row: ParamRow): ParamEntry {
     const [key, value] = row;
-    _DeviceParamsListState.logger.info(`MapEntry(${key}: ${textOf(value)})`);
+    const logged = isPinKey(key) ? PIN_MASK : pinMaskedText(value, PIN_MASK);
+    _DeviceParamsListState.logger.info(`MapEntry(${key}: ${logged})`);
     return { title: key, value: this.wrapValue(row) };
   }
 }
@@ -82,8 +89,7 @@ export class _DeviceParamsListState extends ProbeScreenState {
  * Tenths of a degree as degrees. A value that is not a number, or one a double cannot hold
  * exactly, is shown as it came rather than rounded.
  */
-function temperatureText(value: JsonValue): string {
-  const text = textOf(value);
+function temperatureText(value: JsonValue, text: string): string {
   if (text === '') return '';
   const tenths = numberOf(value);
   if (tenths === undefined || value instanceof JsonBigInteger || !Number.isFinite(tenths)) return text;

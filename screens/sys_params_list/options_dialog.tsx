@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
 import { look } from '../common/look';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -12,6 +12,11 @@ export function OptionsDialog({ state }: { state: _SysParamsList }) {
     <Portal>
       <Dialog visible onDismiss={() => state.closeOptionsDialog()} testID={sysParamsIds.optionsDialog}>
         <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
+        {dialog.nowText !== undefined && (
+          <Text style={styles.now} testID={sysParamsIds.optionsNow}>
+            {dialog.nowText}
+          </Text>
+        )}
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView>
             {dialog.options.map((option) => (
@@ -50,6 +55,7 @@ export function OptionsDialog({ state }: { state: _SysParamsList }) {
 
 const styles = StyleSheet.create({
   title: { color: look.primary, fontWeight: 'bold' },
+  now: { color: look.black, fontSize: 14, paddingHorizontal: 24, paddingBottom: 8 },
   scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
   label: { textAlign: 'left' },
   disabledLabel: { color: look.disabledGrey },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
@@ -46,9 +46,12 @@ describe('SysParamsList', () => {
     await open();
     expect(screen.getByText('System Options Setup')).toBeTruthy();
     expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
-    for (const text of ['Idle Before Auto Device Off', '30 minutes', 'Auto Flashlight Off', '30 seconds', '80 %']) {
+    for (const text of ['Idle Before Auto Device Off', '30 minutes', 'Auto Flashlight Off', '80 %']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+    // The 30 s dark time and the 30 s flashlight delay.
+    expect(within(screen.getByTestId(sysParamsIds.row(3))).getByText('30 seconds')).toBeTruthy();
+    expect(within(screen.getByTestId(sysParamsIds.row(4))).getByText('30 seconds')).toBeTruthy();
     expect(screen.getByText('IR Power')).toBeTruthy();
     expect(screen.getByText('Standard')).toBeTruthy();
     expect(screen.getAllByText('EDIT')).toHaveLength(6);
@@ -71,6 +74,7 @@ describe('SysParamsList', () => {
   it('picks a brightness in the options dialog and shows it once written', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(sysParamsIds.edit(5)));
+    expect(screen.queryByTestId(sysParamsIds.optionsNow)).toBeNull();
     expect(screen.getByTestId(sysParamsIds.option('80')).props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByText('50%'));
     expect(screen.getByTestId(sysParamsIds.option('50')).props.accessibilityState).toMatchObject({ checked: true });
@@ -83,9 +87,10 @@ describe('SysParamsList', () => {
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
   });
 
-  it('starts a 30 s dark time with nothing marked and a grey, disabled "OK" until an option is chosen', async () => {
+  it('starts a 30 s dark time with "Now: 30 seconds", nothing marked and a grey, disabled "OK" until an option is chosen', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(sysParamsIds.edit(3)));
+    expect(screen.getByTestId(sysParamsIds.optionsNow)).toHaveTextContent('Now: 30 seconds', { exact: true });
     for (const value of ['0', '1', '2']) {
       expect(screen.getByTestId(sysParamsIds.option(value)).props.accessibilityState).toMatchObject({ checked: false });
     }

@@ -1,7 +1,7 @@
 import { Logger } from '../../core/logging';
 import { routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
-import { decodeObject, errorMap, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { decodeObject, errorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
@@ -99,7 +99,7 @@ describe('rows from the probe', () => {
       '30 minutes',
       '5 minutes',
       '1 minutes',
-      '0 minutes',
+      '30 seconds',
       '30 seconds',
       '80 %',
       'On',
@@ -182,15 +182,28 @@ describe('wrapValue', () => {
     ['System Sleep Time', new JsonFloat(0), 'Always On'],
     ['Screen Sleep Time', '0', 'Always On'],
     ['Screen Black Time', 60, '1 minutes'],
-    ['Screen Black Time', 59, '0 minutes'],
+    ['Screen Black Time', 59, '59 seconds'],
+    ['Screen Black Time', 30, '30 seconds'],
     ['System Turn Off Time', 28800, '480 minutes'],
-    ['System Turn Off Time', 90, '1 minutes'],
+    ['System Turn Off Time', 90, '90 seconds'],
+    ['System Turn Off Time', -30, '-30 seconds'],
     ['System Sleep Time', '300', '5 minutes'],
-    ['System Sleep Time', 'soon', '0 minutes'],
-    ['System Sleep Time', new JsonFloat(90.5), '0 minutes'],
+    ['System Sleep Time', '090', '090 seconds'],
+    ['System Sleep Time', 'soon', 'soon'],
+    ['System Sleep Time', '', ''],
+    ['System Sleep Time', true, 'true'],
+    ['System Sleep Time', new JsonFloat(90.5), '90.5 seconds'],
+    ['System Sleep Time', new JsonFloat(120), '2 minutes'],
     ['System Sleep Time', '00', '0 minutes'],
+    ['Screen Sleep Time', new JsonBigInteger('69175290276410818560'), '1152921504606846976 minutes'],
+    ['Screen Sleep Time', new JsonBigInteger('123456789012345678901'), '123456789012345678901 seconds'],
+    ['Screen Sleep Time', new JsonFloat(Infinity, '1e400'), '1e400 seconds'],
     ['Flashlight Delay', 30, '30 seconds'],
+    ['Flashlight Delay', new JsonBigInteger('123456789012345678901'), '123456789012345678901 seconds'],
+    ['Flashlight Delay', new JsonFloat(Infinity, '1e400'), '1e400 seconds'],
     ['Screen Brightness', 80, '80 %'],
+    ['Screen Brightness', new JsonBigInteger('9007199254740993'), '9007199254740993 %'],
+    ['Screen Brightness', new JsonFloat(-Infinity, '-1E999'), '-1E999 %'],
     ['Quick Charge', true, 'On'],
     ['Quick Charge', 'true', 'On'],
     ['Quick Charge', false, 'Off'],
@@ -320,7 +333,6 @@ describe('the options dialog', () => {
 
   it.each<[number, string, string | undefined, string, string]>([
     [0, 'Idle Before Auto Device Off', '5 minutes', '{"SystemTurnOffTime":300}', '300'],
-    [2, 'Idle Before Screen Off', '1 minutes', '{"ScreenSleepTime":60}', '60'],
     [1, 'Idle Before Hibernate', undefined, '{"SystemSleepTime":180}', '180'],
     [3, 'Idle Before Screen Dark', 'Always On', '{"ScreenBlackTime":0}', '0'],
     [4, 'Auto Flashlight Off', '20 seconds', '{"FlashlightDelay":20}', '20'],
@@ -409,6 +421,23 @@ describe('the options dialog', () => {
     }
   });
 
+  it.each<[string, number, string | undefined]>([
+    ['{"Screen Black Time":30}', 3, 'Now: 30 seconds'],
+    ['{"Screen Sleep Time":90}', 2, 'Now: 90 seconds'],
+    ['{"System Sleep Time":180}', 1, 'Now: 3 minutes'],
+    ['{"System Sleep Time":"soon"}', 1, 'Now: soon'],
+    ['{"Flashlight Delay":150}', 4, 'Now: 150 seconds'],
+    ['{"Screen Brightness":50.0}', 5, 'Now: 50.0 %'],
+    ['{"System Sleep Time":300}', 1, undefined],
+    ['{"Screen Black Time":0}', 3, undefined],
+    ['{"Screen Brightness":80}', 5, undefined],
+    ['{}', 3, undefined],
+  ])('opened on %s (row %i) says %p above the choices', (data, i, now) => {
+    const { state } = openScreen(offlineFacade(), data);
+    state.editRow(i);
+    expect(state.optionsDialog?.nowText).toBe(now);
+  });
+
   it('logs the chosen value before the minutes become seconds', async () => {
     const { manager } = await connectedDemo();
     const { state, lines } = openScreen(manager, TIMES);
@@ -450,6 +479,9 @@ describe('the options dialog', () => {
 
   it.each<[string, string, number, string, string]>([
     ['a time row under a minute', '{"System Sleep Time":59}', 1, '5', '{"SystemSleepTime":300}'],
+    ['a time row holding 90 s', '{"Screen Sleep Time":90}', 2, '1', '{"ScreenSleepTime":60}'],
+    ['a time row too large to write back', '{"System Sleep Time":69175290276410818560}', 1, '5', '{"SystemSleepTime":300}'],
+    ['a flashlight row too large to write back', '{"Flashlight Delay":123456789012345678901}', 4, '10', '{"FlashlightDelay":10}'],
     ['a time row holding a fraction', '{"System Turn Off Time":90.5}', 0, '0', '{"SystemTurnOffTime":0}'],
     ['a time row holding a text', '{"Screen Sleep Time":"soon"}', 2, '2', '{"ScreenSleepTime":120}'],
     ['a time row without a value', '{}', 3, '1', '{"ScreenBlackTime":60}'],

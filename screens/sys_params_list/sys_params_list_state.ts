@@ -4,7 +4,7 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
-import { numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
@@ -44,6 +44,8 @@ export interface OptionsDialogState {
   readonly cmd: string;
   readonly options: readonly OptionEntry[];
   readonly isTimeRow: boolean;
+  /** "Now: <shown value>" when the dialog opened with no option marked for a stored value. */
+  readonly nowText: string | undefined;
   readonly refresh: RefreshOp;
 }
 
@@ -107,7 +109,7 @@ const minuteOptions = (values: readonly number[]): OptionEntry[] =>
 
 /** The whole decimal number a text holds, or 0 when it holds none. */
 function wholeNumber(text: string): number {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+  return isWholeNumber(text) ? Number(text) : 0;
 }
 
 const isWholeNumber = (text: string): boolean => /^[+-]?\d+$/.test(text);
@@ -115,18 +117,59 @@ const isWholeNumber = (text: string): boolean => /^[+-]?\d+$/.test(text);
 /** The number 0 (integer or not) or the text "0": the idle time "Always On". */
 const isZeroTime = (value: JsonValue | undefined): boolean => numberOf(value) === 0 || value === '0';
 
-const minutesOf = (text: string): number => Math.floor(wholeNumber(text) / 60);
+/**
+ * The whole number of seconds a time row's value holds, exactly, beyond 2^53 too; undefined for
+ * a value that is not a whole number (a fraction, a text of no digits, a boolean).
+ */
+function wholeSeconds(value: JsonValue): bigint | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : undefined;
+  if (value instanceof JsonBigInteger) return BigInt(value.text);
+  if (value instanceof JsonFloat) return Number.isSafeInteger(value.value) ? BigInt(value.value) : undefined;
+  if (typeof value === 'string' && isWholeNumber(value)) return BigInt(value);
+  return undefined;
+}
+
+/** How a time row's value reads: whole minutes, seconds, or a text that is no number. */
+type TimeReading =
+  | { readonly kind: 'alwaysOn' }
+  | { readonly kind: 'minutes'; readonly minutes: bigint; readonly seconds: bigint }
+  | { readonly kind: 'seconds' }
+  | { readonly kind: 'text' };
+
+function readTime(value: JsonValue): TimeReading {
+  if (isZeroTime(value)) return { kind: 'alwaysOn' };
+  const seconds = wholeSeconds(value);
+  if (seconds !== undefined && seconds % 60n === 0n) return { kind: 'minutes', minutes: seconds / 60n, seconds };
+  if (seconds !== undefined || numberOf(value) !== undefined) return { kind: 'seconds' };
+  return { kind: 'text' };
+}
+
+/** A time row's shown text: the probe's own digits wherever the value is not whole minutes. */
+function timeText(value: JsonValue): string {
+  const reading = readTime(value);
+  switch (reading.kind) {
+    case 'alwaysOn':
+      return 'Always On';
+    case 'minutes':
+      return `${reading.minutes} minutes`;
+    case 'seconds':
+      return `${textOf(value)} seconds`;
+    case 'text':
+      return textOf(value);
+  }
+}
 
 /**
- * The options dialog's first choice on a time row: its shown minutes. A stored time that is
- * not zero but shows 0 minutes (30 s), or none at all, starts empty: marking "Always On" there
- * would let an unchanged "OK" switch the idle time off.
+ * The options dialog's first choice on a time row: its shown minutes. A time that is not whole
+ * minutes (30 s), not a number, or too large to be written back exactly starts empty: marking
+ * an option there would let an unchanged "OK" write another time than the probe holds.
  */
 function startMinutes(value: JsonValue | undefined): string {
   if (value === undefined) return '';
-  if (isZeroTime(value)) return '0';
-  const minutes = minutesOf(textOf(value));
-  return minutes === 0 ? '' : String(minutes);
+  const reading = readTime(value);
+  if (reading.kind === 'alwaysOn') return '0';
+  if (reading.kind !== 'minutes' || reading.minutes === 0n) return '';
+  return Number.isSafeInteger(Number(reading.seconds)) ? String(reading.minutes) : '';
 }
 
 export class _SysParamsList extends ProbeScreenState {
@@ -188,17 +231,19 @@ export class _SysParamsList extends ProbeScreenState {
     }
   }
 
-  /** The shown text of a row's value. */
+  /** The shown text of a row's value; a time row's raw value is printed to the console. */
   wrapValue(row: SysRow): string {
+    const value = row.value;
+    if (value !== undefined && TIME_LABELS.includes(row.mapkey) && !isZeroTime(value)) console.log(textOf(value));
+    return this.valueText(row);
+  }
+
+  private valueText(row: SysRow): string {
     const value = row.value;
     if (value === undefined) return NO_VALUE_TEXT;
     const text = textOf(value);
     const mapkey = row.mapkey;
-    if (TIME_LABELS.includes(mapkey)) {
-      if (isZeroTime(value)) return 'Always On';
-      console.log(text);
-      return `${minutesOf(text)} minutes`;
-    }
+    if (TIME_LABELS.includes(mapkey)) return timeText(value);
     if (mapkey === 'Flashlight Delay') return `${text} seconds`;
     if (mapkey === 'Screen Brightness') return `${text} %`;
     if (ON_OFF_LABELS.includes(mapkey)) return text === 'true' ? 'On' : 'Off';
@@ -261,16 +306,19 @@ export class _SysParamsList extends ProbeScreenState {
     const cmd = this._cmdToEdit(row.mapkey);
     if (cmd === undefined) return;
     const isTimeRow = TIME_LABELS.includes(row.mapkey);
-    const text = textOf(row.value);
+    const selected = isTimeRow ? startMinutes(row.value) : textOf(row.value);
+    const options = this._optionsFor(row.mapkey);
+    const marked = options.some((option) => option.value === selected);
     refresh(() => {
-      this.selectedValue = isTimeRow ? startMinutes(row.value) : text;
+      this.selectedValue = selected;
       this.optionsDialog = {
         index: i,
         title: row.key,
         mapkey: row.mapkey,
         cmd,
-        options: this._optionsFor(row.mapkey),
+        options,
         isTimeRow,
+        nowText: marked || row.value === undefined ? undefined : `Now: ${this.valueText(row)}`,
         refresh,
       };
     });
@@ -292,9 +340,12 @@ export class _SysParamsList extends ProbeScreenState {
     });
   }
 
-  /** "OK" of the options dialog: only a whole number can be sent. */
+  /** "OK" of the options dialog: only a whole number that is written exactly can be sent. */
   get optionsOkEnabled(): boolean {
-    return this.optionsDialog !== undefined && isWholeNumber(this.selectedValue);
+    const dialog = this.optionsDialog;
+    if (dialog === undefined || !isWholeNumber(this.selectedValue)) return false;
+    const factor = dialog.isTimeRow ? 60 : 1;
+    return Number.isSafeInteger(Number(this.selectedValue) * factor);
   }
 
   confirmOptionsDialog(): void {

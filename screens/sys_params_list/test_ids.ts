@@ -5,6 +5,7 @@ export const sysParamsIds = {
   edit: (i: number) => `sys_params.edit.${i}`,
   switch: (i: number) => `sys_params.switch.${i}`,
   optionsDialog: 'sys_params.options',
+  optionsNow: 'sys_params.options.now',
   option: (value: string) => `sys_params.options.choice.${value}`,
   optionsCancel: 'sys_params.options.cancel',
   optionsOk: 'sys_params.options.ok',

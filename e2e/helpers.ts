@@ -1,0 +1,186 @@
+// Page helpers for journeys. Things are found by the texts the user sees, or by the screens' test
+// IDs (react-native-web renders testID as data-testid). Screens below the top one stay in the
+// page, hidden, so every lookup takes the visible match only.
+import { mkdirSync, rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { test as base, type Locator, type Page } from '@playwright/test';
+import { landpageIds } from '../app/test_ids';
+import { commonIds } from '../screens/common/test_ids';
+import { deviceListIds } from '../screens/device_list/test_ids';
+import { NO_CHROMIUM } from './chromium';
+
+export { expect } from '@playwright/test';
+
+export const WAIT_MS = 15000;
+
+/** The demo probe the journeys connect to. */
+export const PROBE = 'QP-200 OP 7F3A';
+
+export { landpageIds };
+
+const screensDir = join(__dirname, 'out', 'screens');
+
+export type Shot = (name: string) => Promise<void>;
+
+export const test = base.extend<{ shot: Shot; chromiumPresent: void }>({
+  // Runs before the page exists, so a machine without Chromium skips instead of failing to launch.
+  chromiumPresent: [
+    async ({ launchOptions }, run, testInfo) => {
+      testInfo.skip(!launchOptions.executablePath, NO_CHROMIUM);
+      await run();
+    },
+    { auto: true },
+  ],
+
+  /** Saves a numbered screenshot of this journey's step under e2e/out/screens/<file>--<title>/. */
+  shot: async ({ page }, run, testInfo) => {
+    const file = basename(testInfo.file, '.journey.ts');
+    const dir = join(screensDir, `${file}--${testInfo.title.replace(/[^a-z0-9]+/gi, '_')}`);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    let step = 0;
+    const shot: Shot = async (name) => {
+      await page.screenshot({ path: join(dir, `${String(++step).padStart(2, '0')}-${name}.png`) });
+    };
+    await run(shot);
+    if (testInfo.status === testInfo.expectedStatus) await shot('end');
+    else await testInfo.attach('console', { body: consoleLines.join('\n'), contentType: 'text/plain' });
+  },
+});
+
+/** Opens the web app; `query` goes after "?" (e.g. "probe=poweroff" picks a demo probe scenario). */
+export async function open(page: Page, query?: string): Promise<void> {
+  await page.goto(query ? `/?${query}` : '/');
+}
+
+type Wait = { timeout?: number };
+type TextWait = Wait & { exact?: boolean };
+
+export const visibleText = (page: Page, text: string, { exact = true }: { exact?: boolean } = {}): Locator =>
+  page.getByText(text, { exact }).filter({ visible: true }).first();
+
+export const visibleTestId = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true }).first();
+
+export async function seeText(page: Page, text: string, { exact = true, timeout = WAIT_MS }: TextWait = {}): Promise<void> {
+  await visibleText(page, text, { exact }).waitFor({ state: 'visible', timeout });
+}
+
+export async function notSeeText(page: Page, text: string, { exact = true, timeout = WAIT_MS }: TextWait = {}): Promise<void> {
+  await visibleText(page, text, { exact }).waitFor({ state: 'hidden', timeout });
+}
+
+export async function tapText(page: Page, text: string, { exact = true, timeout = WAIT_MS }: TextWait = {}): Promise<void> {
+  const target = visibleText(page, text, { exact });
+  await target.waitFor({ state: 'visible', timeout });
+  await target.click();
+}
+
+export async function tapTestId(page: Page, id: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
+  const target = visibleTestId(page, id);
+  await target.waitFor({ state: 'visible', timeout });
+  await target.click();
+}
+
+export async function seeTestId(page: Page, id: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
+  await visibleTestId(page, id).waitFor({ state: 'visible', timeout });
+}
+
+export async function notSeeTestId(page: Page, id: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
+  await visibleTestId(page, id).waitFor({ state: 'hidden', timeout });
+}
+
+/** Waits until the title bar of the top screen reads `title`. */
+export async function seeTitle(page: Page, title: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
+  await page
+    .getByTestId(commonIds.title)
+    .and(page.getByText(title, { exact: true }))
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no screen shows its busy overlay (the overlay is only rendered while busy). */
+export async function waitNotBusy(page: Page, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
+  await page.waitForFunction(
+    (id) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).every((e) => e.offsetParent === null),
+    commonIds.busy,
+    { timeout },
+  );
+}
+
+/**
+ * The visible rows whose IDs are `row(0)`, `row(1)`, ... in page order, each as its lines joined
+ * by " | ".
+ */
+export async function rowTexts(page: Page, row: (i: number) => string): Promise<string[]> {
+  const prefix = row(0).replace(/0$/, '');
+  return page.evaluate((p) => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${p}"]`)).filter((e) => e.offsetParent !== null);
+    return rows.map((e) => e.innerText.split('\n').join(' | '));
+  }, prefix);
+}
+
+// The road every probe journey takes: landing → device list → connect → home menu → entry.
+
+/** Landing → device list (the list may still be scanning). */
+export async function openDeviceList(page: Page): Promise<void> {
+  await tapTestId(page, landpageIds.image);
+  await seeTestId(page, deviceListIds.list);
+}
+
+/** Device list → connect screen, until the link is up and "Tap to Setup" shows. */
+export async function connectProbe(page: Page, name: string): Promise<void> {
+  await tapText(page, name);
+  await seeText(page, 'Tap to Setup');
+}
+
+/** Connect screen → home menu. */
+export async function openHome(page: Page): Promise<void> {
+  await tapText(page, 'Tap to Setup');
+  await seeTitle(page, 'Information and Settings');
+}
+
+/** Taps a home menu entry (its name or its description) and waits for the screen it opens, by its title. */
+export async function openMenuEntry(page: Page, entry: string, title: string): Promise<void> {
+  await tapText(page, entry);
+  await seeTitle(page, title);
+}
+
+/** The back arrow of the top screen. */
+export async function back(page: Page): Promise<void> {
+  await tapTestId(page, commonIds.back);
+}
+
+/** Where a pull of the device list starts: near its top, over the first row when there is one. */
+async function pullStart(page: Page): Promise<{ x: number; y: number }> {
+  const box = await visibleTestId(page, deviceListIds.list).boundingBox();
+  if (!box) throw new Error('no list to pull');
+  return { x: box.x + box.width / 2, y: box.y + 30 };
+}
+
+/** Drags the device list down with the mouse; `beforeRelease` runs while it is held down. */
+export async function mousePullList(
+  page: Page,
+  { distance = 200, beforeRelease = async () => undefined }: { distance?: number; beforeRelease?: () => Promise<unknown> } = {},
+): Promise<void> {
+  const { x, y } = await pullStart(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (distance * step) / 10);
+  await beforeRelease();
+  await page.mouse.up();
+}
+
+/** Drags the device list down with a finger (touch events through the DevTools protocol). */
+export async function touchPullList(page: Page, { distance = 200 }: { distance?: number } = {}): Promise<void> {
+  const { x, y } = await pullStart(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { commonIds } from '../../screens/common/test_ids';
+import { commParamsIds } from '../../screens/comm_params_list/test_ids';
+import {
+  PROBE,
+  back,
+  connectProbe,
+  expect,
+  notSeeTestId,
+  open,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  seeText,
+  tapTestId,
+  test,
+  visibleTestId,
+} from '../helpers';
+
+async function pick(page: Page, field: number, option: string): Promise<void> {
+  const item = commParamsIds.option(field, option);
+  await tapTestId(page, commParamsIds.picker(field));
+  await tapTestId(page, item);
+  await notSeeTestId(page, item);
+}
+
+test('a preset edited with Default ticked becomes the port baud rate', async ({ page, shot }) => {
+  await open(page);
+  await openDeviceList(page);
+  await connectProbe(page, PROBE);
+  await seeText(page, '9600bps');
+  await shot('connected');
+  await openHome(page);
+  await openMenuEntry(page, 'Communication Port Settings', 'Communication Port Options');
+  await seeText(page, '9600,E,8,1, default');
+  await seeText(page, '2400,N,8,1');
+  await shot('presets');
+
+  await tapTestId(page, commParamsIds.edit(2));
+  await seeText(page, 'OP Preset BaudRate');
+  await seeText(page, 'NONE');
+  const ticked = await visibleTestId(page, commParamsIds.isDefault).getAttribute('aria-checked');
+  expect(ticked, '"Default" should start clear on row 3').toBe('false');
+  await shot('dialog');
+  await pick(page, 0, '4800');
+  await seeText(page, '4800');
+  await tapTestId(page, commParamsIds.isDefault);
+  await shot('edited');
+  await tapTestId(page, commParamsIds.ok);
+
+  // The write group, then the re-read that replaces the rows.
+  await seeText(page, '4800,N,8,1, default');
+  await seeText(page, '9600,E,8,1');
+  await shot('after-reread');
+
+  await back(page);
+  await seeText(page, 'Communication Port Settings');
+  await back(page);
+  await seeText(page, 'Tap to Setup');
+  await tapTestId(page, commonIds.refresh);
+  await seeText(page, '4800bps');
+  await shot('connect-refreshed');
+});

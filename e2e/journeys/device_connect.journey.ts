@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { deviceConnectIds } from '../../screens/device_connect/test_ids';
+import { deviceListIds } from '../../screens/device_list/test_ids';
+import {
+  PROBE,
+  expect,
+  landpageIds,
+  open,
+  openDeviceList,
+  seeTestId,
+  seeText,
+  tapTestId,
+  tapText,
+  test,
+  type Shot,
+} from '../helpers';
+
+async function connectTo(page: Page, shot: Shot, name: string): Promise<void> {
+  await seeTestId(page, landpageIds.image);
+  await shot('landing');
+  await openDeviceList(page);
+  await seeText(page, name);
+  await shot('device-list');
+  await tapText(page, name);
+  await seeTestId(page, deviceConnectIds.statusArea);
+  await shot('connecting');
+  await seeText(page, 'Connected');
+}
+
+test('connect to a probe, see the link, disconnect and go back to the list', async ({ page, shot }) => {
+  await open(page);
+  await connectTo(page, shot, PROBE);
+  await seeText(page, '9600bps');
+  await seeText(page, 'Tap to Setup');
+  await seeText(page, 'DISCONNECT');
+  await shot('connected');
+  await tapText(page, 'DISCONNECT');
+  await page.getByText('DISCONNECT', { exact: true }).waitFor({ state: 'hidden' });
+  expect(await page.getByText('Connected', { exact: true }).count(), '"Connected" after DISCONNECT').toBe(0);
+  expect(await page.getByText('9600bps', { exact: true }).count(), 'baud line after DISCONNECT').toBe(0);
+  await shot('disconnected');
+  await tapTestId(page, deviceConnectIds.statusArea);
+  await page.getByTestId(deviceConnectIds.statusArea).waitFor({ state: 'detached' });
+  await seeTestId(page, deviceListIds.list);
+  await seeText(page, PROBE);
+  await shot('back-at-list');
+});
+
+test('a probe that powers off: the notice, then a fresh device list', async ({ page, shot }) => {
+  await open(page, 'probe=poweroff');
+  await connectTo(page, shot, PROBE);
+  await seeText(page, '9600bps');
+  await shot('connected');
+  await seeText(page, 'Bluetooth connection has been disconnected');
+  await page.getByTestId(deviceConnectIds.statusArea).waitFor({ state: 'detached' });
+  await seeTestId(page, deviceListIds.list);
+  await shot('lost-link');
+  await seeText(page, PROBE);
+  await shot('fresh-list');
+});

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { commonIds } from '../../screens/common/test_ids';
+import { deviceParamsIds } from '../../screens/device_params_list/test_ids';
+import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
+import {
+  PROBE,
+  back,
+  connectProbe,
+  expect,
+  open,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  rowTexts,
+  seeTestId,
+  seeText,
+  tapTestId,
+  tapText,
+  test,
+  visibleText,
+  waitNotBusy,
+  type Shot,
+} from '../helpers';
+
+async function openProbeHome(page: Page, shot: Shot): Promise<void> {
+  await openDeviceList(page);
+  await seeText(page, PROBE);
+  await shot('device-list');
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await seeText(page, `${PROBE} Connected`);
+  await shot('home');
+}
+
+test('device information, refresh and back, then a reset that brings the user defaults back', async ({ page, shot }) => {
+  await open(page);
+  await openProbeHome(page, shot);
+
+  await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+  await seeText(page, '87 %');
+  await shot('device-information');
+  expect(await rowTexts(page, deviceParamsIds.row), 'device information rows').toEqual([
+    'Model | QP-200',
+    'Serial Number | QP2-24-110387',
+    'Software Version | 2.3.1',
+    'Hardware Version | 1.2',
+    'Bluetooth Version | 4.2 SPP+BLE',
+    'Battery Level | 87 %',
+    'Battery voltage | 3950 mV',
+    'System voltage | 3300 mV',
+    'System temperature | 25.3 ℃',
+    'Charging Flag | Off',
+  ]);
+
+  await tapTestId(page, commonIds.refresh);
+  await seeTestId(page, commonIds.busy);
+  await shot('device-information-refreshing');
+  await waitNotBusy(page);
+  expect(await rowTexts(page, deviceParamsIds.row), 'the rows are back after the refresh').toHaveLength(10);
+  await shot('device-information-refreshed');
+
+  await back(page);
+  await seeText(page, 'Information and Settings');
+  await shot('home-again');
+
+  await openMenuEntry(page, 'System Reset', 'System Reset');
+  await seeText(page, 'Reset to User Default Settings');
+  await shot('system-reset');
+  await tapText(page, 'Reset to User Default Settings');
+  await seeText(page, 'Are you sure Reset to User Default Setting?');
+  await shot('confirm-dialog');
+  await tapText(page, 'CONFIRM');
+  await seeTestId(page, commonIds.busy);
+  await shot('resetting');
+  await waitNotBusy(page);
+  expect(await visibleText(page, 'Parameter setting failed').count(), 'a successful reset shows no notice').toBe(0);
+  await shot('reset-done');
+
+  await back(page);
+  await openMenuEntry(page, 'Auto Hibernate, Brightness, Quick Charge', 'System Options Setup');
+  await seeTestId(page, sysParamsIds.row(0));
+  await shot('system-settings');
+  const sys = await rowTexts(page, sysParamsIds.row);
+  expect(sys[0], 'the reset turn-off time shows').toContain('10 minutes');
+  expect(sys[2], 'the reset screen-off time shows').toContain('2 minutes');
+});
+
+test('an undecodable probe shows the error row and the failed reset notice', async ({ page, shot }) => {
+  await open(page, 'probe=undecodable');
+  await openProbeHome(page, shot);
+  await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+  await seeText(page, '_error_');
+  await shot('device-information-error');
+  await back(page);
+  await openMenuEntry(page, 'System Reset', 'System Reset');
+  await tapText(page, 'Reset to User Default Settings');
+  await tapText(page, 'CONFIRM');
+  await seeText(page, 'Parameter setting failed');
+  await shot('reset-failed');
+});

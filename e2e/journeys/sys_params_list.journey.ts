@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
+import {
+  PROBE,
+  WAIT_MS,
+  back,
+  connectProbe,
+  expect,
+  notSeeTestId,
+  open,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  seeText,
+  tapTestId,
+  test,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers';
+
+/** The two lines of row i, as "title | value". */
+async function rowText(page: Page, i: number): Promise<string> {
+  const text = await visibleTestId(page, sysParamsIds.row(i)).innerText();
+  return text
+    .split('\n')
+    .filter((line) => line.trim() !== '' && line.trim() !== 'EDIT')
+    .join(' | ');
+}
+
+async function expectRow(page: Page, i: number, expected: string): Promise<void> {
+  await page
+    .waitForFunction(
+      ([id, want]) =>
+        Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).some(
+          (e) =>
+            e.offsetParent !== null &&
+            e.innerText
+              .split('\n')
+              .filter((l) => l.trim() !== '' && l.trim() !== 'EDIT')
+              .join(' | ') === want,
+        ),
+      [sysParamsIds.row(i), expected] as const,
+      { timeout: WAIT_MS },
+    )
+    .catch(async () => {
+      throw new Error(`row ${i} shows "${await rowText(page, i)}", not "${expected}"`);
+    });
+}
+
+async function openSystemSettings(page: Page): Promise<void> {
+  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await seeText(page, `${PROBE} Connected`);
+  await waitNotBusy(page);
+}
+
+test('brightness and quick charge changed, then read back from the probe', async ({ page, shot }) => {
+  await open(page);
+  await openDeviceList(page);
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await openSystemSettings(page);
+  await expectRow(page, 0, 'Idle Before Auto Device Off | 30 minutes');
+  await expectRow(page, 5, 'Screen Brightness | 80 %');
+  await expectRow(page, 9, 'Quick Charge | On');
+  await shot('system-settings');
+
+  await tapTestId(page, sysParamsIds.edit(5));
+  await seeText(page, '50%');
+  await shot('brightness-dialog');
+  await tapTestId(page, sysParamsIds.option('50'));
+  await shot('brightness-chosen');
+  await tapTestId(page, sysParamsIds.optionsOk);
+  await notSeeTestId(page, sysParamsIds.optionsDialog);
+  await shot('brightness-writing');
+  await waitNotBusy(page);
+  await expectRow(page, 5, 'Screen Brightness | 50 %');
+  await shot('brightness-written');
+
+  await tapTestId(page, sysParamsIds.switch(9));
+  await waitNotBusy(page);
+  await expectRow(page, 9, 'Quick Charge | Off');
+  expect(
+    await visibleTestId(page, sysParamsIds.switch(9)).locator('input').first().isChecked(),
+    'the Quick Charge switch still stands on',
+  ).toBe(false);
+  await shot('quick-charge-off');
+
+  await tapTestId(page, sysParamsIds.row(7));
+  await seeText(page, 'OP Low Power Mode');
+  await shot('on-off-dialog');
+  await tapTestId(page, sysParamsIds.onOffCancel);
+  await notSeeTestId(page, sysParamsIds.onOffDialog);
+
+  await back(page);
+  await seeText(page, 'Information and Settings');
+  await shot('home-again');
+  await openSystemSettings(page);
+  await expectRow(page, 5, 'Screen Brightness | 50 %');
+  await expectRow(page, 9, 'Quick Charge | Off');
+  await expectRow(page, 0, 'Idle Before Auto Device Off | 30 minutes');
+  await shot('read-back');
+});

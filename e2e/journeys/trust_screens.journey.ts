@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { isScenarioName } from '../../platform/demo_probe/scenarios';
+import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
+import { commonIds } from '../../screens/common/test_ids';
+import { deviceConnectIds } from '../../screens/device_connect/test_ids';
+import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
+import {
+  PROBE,
+  connectProbe,
+  expect,
+  open,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  rowTexts,
+  seeTestId,
+  seeText,
+  tapTestId,
+  tapText,
+  test,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers';
+
+const RULE = 'Only ASCII characters, and no "!"';
+
+/** An unknown scenario name gives a healthy probe, which would prove nothing here. */
+function needsScenario(name: string): void {
+  test.skip(!isScenarioName(name), `the demo probe has no "${name}" scenario yet`);
+}
+
+/** Device list → connect screen, until the attempt has failed. */
+async function failToConnect(page: Page): Promise<void> {
+  await openDeviceList(page);
+  await tapText(page, PROBE);
+  await seeText(page, 'Connection failed');
+  await seeTestId(page, deviceConnectIds.button);
+  expect(await visibleTestId(page, deviceConnectIds.button).innerText(), 'the button after a failed attempt').toBe('CONNECT');
+}
+
+test('a refused connection says so, and "CONNECT" tries again', async ({ page, shot }) => {
+  await open(page, 'probe=refused');
+  await failToConnect(page);
+  expect(await page.getByText('Tap to Setup', { exact: true }).count(), '"Tap to Setup" after a failed attempt').toBe(0);
+  await shot('refused');
+  await tapTestId(page, deviceConnectIds.button);
+  await visibleTestId(page, deviceConnectIds.button).waitFor({ state: 'hidden' });
+  await shot('retrying');
+  await seeText(page, 'Connection failed');
+  await seeTestId(page, deviceConnectIds.button);
+  await shot('refused-again');
+});
+
+test('a connection refused once connects on "CONNECT"', async ({ page, shot }) => {
+  needsScenario('refused_once');
+  await open(page, 'probe=refused_once');
+  await failToConnect(page);
+  await shot('refused');
+  await tapTestId(page, deviceConnectIds.button);
+  await seeText(page, 'Connected');
+  await seeText(page, 'Tap to Setup');
+  await seeText(page, '9600bps');
+  expect(await page.getByText('Connection failed', { exact: true }).count(), '"Connection failed" once connected').toBe(0);
+  await shot('connected');
+});
+
+test('unsafe names are refused before they go out; a plain one is written and read back', async ({ page, shot }) => {
+  needsScenario('echo');
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await open(page, 'probe=echo');
+  await openDeviceList(page);
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await waitNotBusy(page);
+
+  await tapTestId(page, bluetoothOptionIds.edit(0));
+  await seeTestId(page, bluetoothOptionIds.dialog);
+  const input = page.getByTestId(bluetoothOptionIds.input).first();
+  const ok = page.getByTestId(bluetoothOptionIds.ok).first();
+  for (const [name, unsafe] of [
+    ['bang', 'Field OP!'],
+    ['accent', 'Fiéld OP'],
+  ] as const) {
+    await input.fill(unsafe);
+    await seeText(page, RULE);
+    expect(await ok.isDisabled(), `"OK" is usable with ${unsafe}`).toBe(true);
+    await shot(`refused-${name}`);
+  }
+  await input.fill('   ');
+  await seeText(page, "Value can't be empty");
+
+  const plain = 'Field OP 3';
+  await input.fill(plain);
+  expect(await ok.isDisabled(), `"OK" is not usable with ${plain}`).toBe(false);
+  await tapTestId(page, bluetoothOptionIds.ok);
+  await waitNotBusy(page);
+  await seeText(page, plain);
+  await tapTestId(page, commonIds.refresh);
+  await seeTestId(page, commonIds.busy);
+  await waitNotBusy(page);
+  await seeText(page, plain);
+  await shot('read-back');
+
+  const writes = consoleLines.filter((line) => line.includes('BtSppName'));
+  expect(writes.filter((line) => line.includes('Field OP!') || line.includes('Fiéld')), 'an unsafe name went out').toEqual([]);
+  expect(writes.some((line) => line.includes(`{"BtSppName":"${plain}"}`)), 'the plain name was not written').toBe(true);
+});
+
+test('a time that is not whole minutes shows its seconds', async ({ page, shot }) => {
+  await open(page);
+  await openDeviceList(page);
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await waitNotBusy(page);
+  const rows = async () => (await rowTexts(page, sysParamsIds.row)).map((row) => row.replace(/ \| EDIT$/, ''));
+  await expect.poll(async () => (await rows())[3]).toBe('Idle Before Screen Dark | 30 seconds');
+  await shot('seconds');
+  await tapTestId(page, sysParamsIds.edit(3));
+  await seeTestId(page, sysParamsIds.optionsDialog);
+  expect(await visibleTestId(page, sysParamsIds.optionsNow).innerText()).toBe('Now: 30 seconds');
+  expect(await page.getByTestId(sysParamsIds.optionsOk).first().isDisabled(), '"OK" before a choice').toBe(true);
+  await shot('options-now');
+});
