@@ -2,7 +2,7 @@ import { Routes } from '../core/route_stack';
 import { RecordingRoutes } from '../core/testing/recording_routes';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothManager } from './bluetooth_manager';
-import { BluetoothSppManagerW } from './bluetooth_spp_manager2';
+import { BluetoothSppManagerW, NO_ANSWER_MS } from './bluetooth_spp_manager2';
 import { grantedEverything } from '../platform/permissions';
 import type { ReplyMap } from './reply_map';
 import { burst } from './testing/burst';
@@ -150,6 +150,31 @@ describe('BluetoothManager', () => {
       expect(onReply).not.toHaveBeenCalled();
     });
 
+    it.each(['readMsg', 'writeMsg'] as const)(
+      '%s hands its no-answer callback to the group: a silent probe calls it, not the reply callback',
+      async (method) => {
+        const { facade } = await connectedFacade();
+        const onReply = jest.fn();
+        const onNoAnswer = jest.fn();
+        facade[method]('{"Q":"?"}', onReply, onNoAnswer);
+        await jest.advanceTimersByTimeAsync(NO_ANSWER_MS);
+        expect(onNoAnswer).toHaveBeenCalledTimes(1);
+        expect(onReply).not.toHaveBeenCalled();
+      },
+    );
+
+    it('dispose drops the write in flight and the read held behind it: no callback, no notice', async () => {
+      const { facade, link } = await connectedFacade();
+      const calls = jest.fn();
+      facade.writeMsg('{"W":1}', calls, calls);
+      await burst(link, '{}');
+      facade.readMsg('{"Q":"?"}', calls, calls);
+      facade.dispose();
+      await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+      expect(calls).not.toHaveBeenCalled();
+      expect(link.written).toHaveLength(2);
+    });
+
     it('before any connection navigate nowhere and are refused', async () => {
       const { facade, routes } = makeFacade();
       const onReply = jest.fn();
@@ -202,13 +227,17 @@ describe('BluetoothManager', () => {
       ]);
     });
 
-    it('masks the late answer of an abandoned Bluetooth read that reaches the next group', async () => {
+    it('masks the answer of a Bluetooth read cut short by a newer read, which gets only its own answer', async () => {
       const { facade, link } = await connectedFacade();
-      facade.readMsg(bluetoothRead, () => undefined);
+      const bluetooth = jest.fn();
+      const replies: ReplyMap[] = [];
+      facade.readMsg(bluetoothRead, bluetooth);
       await burst(link, '{}');
-      facade.readMsg('{"CurrentSysConfig":"?"}', () => undefined);
-      await burst(link, bluetoothReply);
+      facade.readMsg('{"CurrentSysConfig":"?"}', (reply) => replies.push(reply));
+      for (const text of [bluetoothReply, '{}', '{"Q":1}', '{}']) await burst(link, text);
       expect(records.map((r) => r.message).filter((m) => m.includes('OP-1'))).toEqual([]);
+      expect(bluetooth).not.toHaveBeenCalled();
+      expect(replies).toEqual([new Map([['Q', 1]])]);
     });
   });
 });

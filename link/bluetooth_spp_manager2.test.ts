@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { AppPermission, PermissionRequester, PermissionStatus } from '../platform/permissions';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
-import { BluetoothSppManagerW, requestBluetoothPermissions } from './bluetooth_spp_manager2';
+import { BluetoothSppManagerW, NO_ANSWER_MS, requestBluetoothPermissions } from './bluetooth_spp_manager2';
 import { errorMap, JsonFloat, type ReplyMap } from './reply_map';
 import { burst } from './testing/burst';
 import { captureLog } from './testing/capture_log';
@@ -247,13 +247,13 @@ describe('command groups', () => {
     expect(manager.cmdList).toEqual([]);
   });
 
-  it('a read calls back only after the third burst; silence on the closing line gives no callback', async () => {
+  it('a read calls back only after the third burst, however late it comes within the no-answer time', async () => {
     const { manager, link } = await connected();
     const replies: ReplyMap[] = [];
     manager.sendMsg('{"Q":"?"}', true, (reply) => replies.push(reply));
     await burst(link, '{}');
     await burst(link, '{"Q":1}');
-    await jest.advanceTimersByTimeAsync(60_000);
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS - 1);
     expect(replies).toEqual([]);
     await burst(link, '{}');
     expect(replies).toEqual([new Map([['Q', 1]])]);
@@ -314,20 +314,6 @@ describe('command groups', () => {
     await jest.advanceTimersByTimeAsync(500);
     expect(manager.replyList).toEqual(['{}', '{"Q":"ok"}', 'bye!']);
     expect(replies).toEqual([new Map([['Q', 'ok']])]);
-  });
-
-  it('a read started while a write waits for its third reply abandons the write', async () => {
-    const { manager, link } = await connected();
-    const writes: ReplyMap[] = [];
-    const reads: ReplyMap[] = [];
-    manager.sendMsg('{"W":1}', false, (reply) => writes.push(reply));
-    await burst(link, '{}');
-    await burst(link, '{"W":1}');
-    manager.sendMsg('{"R":"?"}', true, (reply) => reads.push(reply));
-    expect(link.writtenTexts.slice(-1)).toEqual([`${OPEN}\r\n`]);
-    for (const text of ['{}', '{"R":2}', '{}', '{}']) await burst(link, text);
-    expect(writes).toEqual([]);
-    expect(reads).toHaveLength(2);
   });
 
   it('while not connected refuses the request: console line, onDisconnect, nothing sent, no callback, group untouched', async () => {
@@ -404,13 +390,16 @@ describe('command groups', () => {
     expect(consoleLines).toEqual(['screen failed', 'screen failed']);
   });
 
-  it('an unwritable line is logged and leaves the group waiting', async () => {
+  it('an unwritable line is logged and waits for an answer until the no-answer time', async () => {
     const { manager, link } = await connected();
     link.writeError = new Error('Broken pipe');
-    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    const onNoAnswer = jest.fn();
+    manager.sendMsg('{"Q":"?"}', true, () => undefined, onNoAnswer);
     await jest.advanceTimersByTimeAsync(0);
     expect(messages()).toContain('Error sending message: Broken pipe');
     expect(messages()).not.toContain(`Message sent: ${OPEN}`);
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS);
+    expect(onNoAnswer).toHaveBeenCalledTimes(1);
   });
 
   it('logs each step of a whole read, on its own logger at INFO', async () => {
@@ -439,6 +428,198 @@ describe('command groups', () => {
       'end command execute [{}\r\n, {}\r\n{"Q":1}\r\n, {}\r\n]',
     ]);
     expect(records.every((r) => r.loggerName === 'BluetoothSppManagerW' && r.level.name === 'INFO')).toBe(true);
+  });
+});
+
+/** What one request's two callbacks heard. */
+interface Heard {
+  readonly replies: ReplyMap[];
+  noAnswers: number;
+}
+
+function request(manager: BluetoothSppManagerW, line: string, isRead: boolean): Heard {
+  const heard: Heard = { replies: [], noAnswers: 0 };
+  manager.sendMsg(line, isRead, (reply) => heard.replies.push(reply), () => heard.noAnswers++);
+  return heard;
+}
+
+/** The lines written so far, without their line ends. */
+const sent = (link: FakeConnection): string[] => link.writtenTexts.map((text) => text.slice(0, -2));
+
+const map = (key: string, value: number): ReplyMap => new Map([[key, value]]);
+
+describe('one line in flight', () => {
+  const WRITE_ANSWERS = ['{}', '{"W":1}', '{}', '{}'];
+  const WRITE_LINES = [OPEN, '{"W":1}', SAVE, CLOSE];
+
+  it.each([1, 2, 3, 4])(
+    'a read requested while a write waits for reply %i goes out after all four write lines; each callback gets its own map',
+    async (waitingFor) => {
+      const { manager, link } = await connected();
+      const write = request(manager, '{"W":1}', false);
+      for (const text of WRITE_ANSWERS.slice(0, waitingFor - 1)) await burst(link, text);
+      const read = request(manager, '{"R":"?"}', true);
+      expect(sent(link)).toEqual(WRITE_LINES.slice(0, waitingFor));
+      for (const text of WRITE_ANSWERS.slice(waitingFor - 1)) await burst(link, text);
+      for (const text of ['{}', '{"R":2}', '{}']) await burst(link, text);
+      expect(sent(link)).toEqual([...WRITE_LINES, OPEN, '{"R":"?"}', CLOSE]);
+      expect(write.replies).toEqual([map('W', 1)]);
+      expect(read.replies).toEqual([map('R', 2)]);
+    },
+  );
+
+  it("a read requested while a read waits starts right after the current line's reply; the rest of the first is dropped", async () => {
+    const { manager, link } = await connected();
+    const first = request(manager, '{"A":"?"}', true);
+    await burst(link, '{}');
+    const second = request(manager, '{"B":"?"}', true);
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}']);
+    link.deliver('{"A":1}');
+    await jest.advanceTimersByTimeAsync(499);
+    expect(sent(link)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}', OPEN]);
+    expect(messages()).toContain(`command group dropped >> [${CLOSE}]`);
+    for (const text of ['{}', '{"B":2}', '{}']) await burst(link, text);
+    await jest.advanceTimersByTimeAsync(2 * NO_ANSWER_MS);
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}', OPEN, '{"B":"?"}', CLOSE]);
+    expect(first).toEqual({ replies: [], noAnswers: 0 });
+    expect(second).toEqual({ replies: [map('B', 2)], noAnswers: 0 });
+  });
+
+  it('a write requested while a read waits goes out after the read, which ends with its map', async () => {
+    const { manager, link } = await connected();
+    const read = request(manager, '{"A":"?"}', true);
+    await burst(link, '{}');
+    const write = request(manager, '{"W":1}', false);
+    for (const text of ['{"A":1}', '{}', ...WRITE_ANSWERS]) await burst(link, text);
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}', CLOSE, ...WRITE_LINES]);
+    expect(read.replies).toEqual([map('A', 1)]);
+    expect(write.replies).toEqual([map('W', 1)]);
+  });
+
+  it('a read waiting for its last reply still ends with its map before a held request starts', async () => {
+    const { manager, link } = await connected();
+    const first = request(manager, '{"A":"?"}', true);
+    await burst(link, '{}');
+    await burst(link, '{"A":1}');
+    request(manager, '{"B":"?"}', true);
+    await burst(link, '{}');
+    expect(first.replies).toEqual([map('A', 1)]);
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}', CLOSE, OPEN]);
+  });
+
+  it('held writes keep their order; a newer held read replaces an older one and goes last', async () => {
+    const { manager, link } = await connected();
+    // the probe echoes request lines and acknowledges the rest
+    link.autoReply = (text) => (text.startsWith('{"A') || text.startsWith('{"U') ? '{}' : text);
+    const running = request(manager, '{"W0":0}', false);
+    const olderRead = request(manager, '{"R1":"?"}', true);
+    const firstWrite = request(manager, '{"W1":1}', false);
+    const newerRead = request(manager, '{"R2":"?"}', true);
+    const secondWrite = request(manager, '{"W2":2}', false);
+    await jest.advanceTimersByTimeAsync(4 * NO_ANSWER_MS);
+    expect(sent(link).filter((line) => !line.startsWith('{"A') && line !== SAVE)).toEqual([
+      '{"W0":0}',
+      '{"W1":1}',
+      '{"R2":"?"}',
+      '{"W2":2}',
+    ]);
+    expect([running, firstWrite, secondWrite].map((heard) => heard.replies)).toEqual([
+      [map('W0', 0)],
+      [map('W1', 1)],
+      [map('W2', 2)],
+    ]);
+    expect(newerRead.replies).toEqual([new Map([['R2', '?']])]);
+    expect(olderRead).toEqual({ replies: [], noAnswers: 0 });
+  });
+});
+
+describe('no answer', () => {
+  it('a silent line ends its group after the no-answer time, with the PIN masked, and a held request then runs', async () => {
+    const { manager, link } = await connected();
+    const pinWrite = '{"BtPin":"9876"}';
+    const write = request(manager, pinWrite, false);
+    await burst(link, '{}');
+    const read = request(manager, '{"R":"?"}', true);
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS - 1);
+    expect(write.noAnswers).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(write).toEqual({ replies: [], noAnswers: 1 });
+    expect(sent(link)).toEqual([OPEN, pinWrite, OPEN]);
+    expect(messages()).toContain(`no answer in ${NO_ANSWER_MS} ms >> {"BtPin":"******"}`);
+    expect([...messages(), ...consoleLines].filter((line) => line.includes('9876'))).toEqual([]);
+    for (const text of ['{}', '{"R":2}', '{}']) await burst(link, text);
+    expect(read).toEqual({ replies: [map('R', 2)], noAnswers: 0 });
+    expect(write).toEqual({ replies: [], noAnswers: 1 });
+  });
+
+  it.each<[string, string | number[], number]>([
+    ['an accepted chunk begins the answer', '{"Q":1}', 0],
+    ['an empty chunk is no answer', [], 1],
+    ['a rejected chunk is no answer', [0xff], 1],
+  ])('just before the no-answer time, %s', async (_case, chunk, noAnswers) => {
+    const { manager, link } = await connected();
+    const heard = request(manager, '{"Q":"?"}', true);
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS - 1);
+    link.deliver(chunk);
+    await jest.advanceTimersByTimeAsync(400);
+    link.deliver(chunk);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(heard.noAnswers).toBe(noAnswers);
+    expect(sent(link)).toHaveLength(noAnswers === 0 ? 2 : 1);
+  });
+
+  it('a late burst after a timeout reaches no callback; a request made meanwhile starts once it is gathered', async () => {
+    const { manager, link } = await connected();
+    const late = request(manager, '{"A":"?"}', true);
+    await burst(link, '{}');
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS);
+    link.deliver('{"A":1}');
+    const next = request(manager, '{"B":"?"}', true);
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}']);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(messages()).toContain('Received complete >> {"A":1}');
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}', OPEN]);
+    for (const text of ['{}', '{"B":2}', '{}', '{"A":1}']) await burst(link, text);
+    expect(late).toEqual({ replies: [], noAnswers: 1 });
+    expect(next.replies).toEqual([map('B', 2), map('B', 2)]);
+  });
+});
+
+describe('the exchange when the link ends', () => {
+  it.each([
+    ['the link is lost', (_manager: BluetoothSppManagerW, link: FakeConnection) => link.remoteClose()],
+    ['the link manager is disposed', (manager: BluetoothSppManagerW) => manager.dispose()],
+  ])('when %s, the running group and the held requests go: no callback, no notice, nothing more sent', async (_case, end) => {
+    const { manager, link } = await connected();
+    const write = request(manager, '{"W":1}', false);
+    await burst(link, '{}');
+    const read = request(manager, '{"R":"?"}', true);
+    end(manager, link);
+    await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+    expect(sent(link)).toEqual([OPEN, '{"W":1}']);
+    expect([write, read]).toEqual([
+      { replies: [], noAnswers: 0 },
+      { replies: [], noAnswers: 0 },
+    ]);
+    expect(messages().filter((m) => m.startsWith('no answer'))).toEqual([]);
+  });
+
+  it('a group stuck on a disposed link neither holds up the next link nor reports later', async () => {
+    const { client, manager, link } = await connected();
+    manager.dispose();
+    link.close();
+    const stuck = request(manager, '{"A":"?"}', true);
+    await jest.advanceTimersByTimeAsync(0);
+    await manager.connectToDevice({ address: 'AA:BB:CC:DD:EE:FF' }, () => undefined);
+    const next = client.connection;
+    const fresh = request(manager, '{"B":"?"}', true);
+    for (const text of ['{}', '{"B":2}', '{}']) await burst(next, text);
+    await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+    expect(sent(next)).toEqual([OPEN, '{"B":"?"}', CLOSE]);
+    expect(fresh.replies).toEqual([map('B', 2)]);
+    expect(stuck).toEqual({ replies: [], noAnswers: 0 });
   });
 });
 

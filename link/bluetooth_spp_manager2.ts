@@ -1,5 +1,5 @@
 // The Bluetooth link manager: permissions, discovery, the connection and its watch, and the
-// command exchange over it (command groups framed by 500 ms of quiet).
+// command exchange over it (command groups framed by 500 ms of quiet, one line in flight).
 import { Logger } from '../core/logging';
 import type { AppPermission, PermissionRequester } from '../platform/permissions';
 import type {
@@ -33,6 +33,8 @@ const KEYWORDS = ['OP', 'KRV', 'EDMI', 'LAND', 'TP', 'SPP', 'L+G', 'TOOL'] as co
 const BONDED = 12;
 
 export const QUIET_MS = 500;
+/** A line whose answer has not begun this long after it went out ends its group. */
+export const NO_ANSWER_MS = 10_000;
 export const CONNECTION_CHECK_MS = 5000;
 
 const DISCONNECTED_LINE = '蓝牙连接已断开';
@@ -58,6 +60,14 @@ interface DiscoveryRun {
   readonly onDone: DiscoveryDoneCallback;
 }
 
+/** A read or write as a screen asked for it; held while another group has a line in flight. */
+export interface CommandRequest {
+  readonly line: string;
+  readonly isRead: boolean;
+  readonly onReply: ReplyCallback;
+  readonly onNoAnswer: NoAnswerCallback | undefined;
+}
+
 export class BluetoothSppManagerW {
   static readonly logger = Logger.get('BluetoothSppManagerW');
 
@@ -76,6 +86,17 @@ export class BluetoothSppManagerW {
   inputSubscription: StreamSubscription | undefined;
   messageTimer: Timer | undefined;
   t: ReturnType<typeof setInterval> | undefined;
+  /**
+   * From a group's start until its last reply is gathered, a line of it times out, or it is
+   * dropped. While true, one of its lines waits for its reply, so no other group may start.
+   */
+  groupRunning = false;
+  groupIsRead = true;
+  onNoAnswer: NoAnswerCallback | undefined;
+  /** Requests waiting for the line in flight; at most one read among them. */
+  held: CommandRequest[] = [];
+  /** Runs from a line going out until its answer begins. */
+  noAnswerTimer: Timer | undefined;
 
   private readonly permissions: PermissionRequester;
   /** Which received texts the log shows as the mask. */
@@ -205,6 +226,9 @@ export class BluetoothSppManagerW {
     try {
       const connection = await this.client.connect(device.address);
       opened = connection;
+      // Nothing of an earlier link's exchange may hold up or answer into this one's.
+      this.held = [];
+      this.dropGroup();
       this.connection = connection;
       this.connected = true;
       BluetoothSppManagerW.logger.info('Connected to the device');
@@ -241,54 +265,36 @@ export class BluetoothSppManagerW {
     this.client.cancelDiscovery();
     if (this.inputSubscription) void this.inputSubscription.cancel();
     if (this.t !== undefined) clearInterval(this.t);
+    this.held = [];
+    if (this.groupRunning) this.dropGroup();
   }
 
   // ---- Command exchange ----
 
-  sendMsg(line: string, isRead: boolean, onReply: ReplyCallback, _onNoAnswer?: NoAnswerCallback): void {
+  sendMsg(line: string, isRead: boolean, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
     if (this.connected !== true) {
       console.log(DISCONNECTED_LINE);
       this.onDisconnect?.();
       return;
     }
-    this.onReply = onReply;
-    this.receivedMask.groupStarted(line);
-    this.cmdList = [OPEN_COMMAND_MODE, line];
-    if (!isRead) this.cmdList.push(SAVE_USER_CONFIG);
-    this.cmdList.push(CLOSE_COMMAND_MODE);
-    this.replyList = [];
-    BluetoothSppManagerW.logger.info(`call command group >> ${maskedListText(this.cmdList)}`);
-    this._sendMsgFromCmdList();
+    const request: CommandRequest = { line, isRead, onReply, onNoAnswer };
+    // A burst being gathered outside any group belongs to no new one either.
+    if (this.groupRunning || this.rxBuffer.length > 0 || this.held.length > 0) this.hold(request);
+    else this.startGroup(request);
   }
 
   _sendMsgFromCmdList(): void {
-    const logger = BluetoothSppManagerW.logger;
     const line = this.cmdList.shift();
     if (line !== undefined) {
-      logger.info(`execute params: ${maskPin(line)}`);
+      BluetoothSppManagerW.logger.info(`execute params: ${maskPin(line)}`);
+      // A lost link is told by its own path, never as an unanswered line.
+      if (this.connected) this.watchForAnswer(line);
       void this.sendMessageW(line);
       return;
     }
-    logger.info(`end command execute ${this.receivedMask.groupEnded(this.replyList)}`);
-    // The callback that ends this group, even if it starts another one while running.
-    const onReply = this.onReply;
-    let reply: ReplyMap;
-    try {
-      // With fewer than two replies the answer is an empty map; as text, "{}" would be stripped as an acknowledgement.
-      const answer = this.replyList[1];
-      reply = answer === undefined ? new Map() : decodeReply(answer);
-    } catch (error) {
-      console.log(errorText(error));
-      this.deliverError(onReply);
-      return;
-    }
-    this.receivedMask.answerDecoded();
-    try {
-      onReply?.(reply);
-    } catch (error) {
-      console.log(errorText(error));
-      this.deliverError(onReply);
-    }
+    this.groupRunning = false;
+    this.deliverAnswer();
+    this.startHeld();
   }
 
   async sendMessageW(line: string): Promise<void> {
@@ -313,6 +319,8 @@ export class BluetoothSppManagerW {
       return;
     }
     BluetoothSppManagerW.logger.info(`sss >> ${this.receivedMask.chunk(text)}`);
+    // An empty chunk is no answer yet.
+    if (chunk.length > 0) this.stopNoAnswerTimer();
     this.rxBuffer.push(chunk);
     if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
     this.messageTimer = setTimeout(() => this.onMessageTimer(), QUIET_MS);
@@ -333,19 +341,127 @@ export class BluetoothSppManagerW {
     // to the next reply even if the connection delivers it at once.
     this.rxBuffer = [];
     if (bytes.length > 0) this.processMessage(bytes);
+    else this.startHeld();
   }
 
   processMessage(bytes: Uint8Array): void {
     const reply = asciiText(bytes);
     BluetoothSppManagerW.logger.info(`Received complete >> ${this.receivedMask.reply(reply)}`);
     this.replyList.push(reply);
+    if (this.groupRunning && this.groupIsRead && this.cmdList.length > 0 && this.held.some((held) => held.isRead)) {
+      // A newer read makes the rest of this one pointless, and between lines nothing of it is in flight.
+      BluetoothSppManagerW.logger.info(`command group dropped >> ${maskedListText(this.cmdList)}`);
+      this.dropGroup();
+      this.startHeld();
+      return;
+    }
     this._sendMsgFromCmdList();
+  }
+
+  /** The no-answer timer ran out: the line in flight ends its group, and held requests run. */
+  onNoAnswerTimer(line: string): void {
+    this.noAnswerTimer = undefined;
+    BluetoothSppManagerW.logger.info(`no answer in ${NO_ANSWER_MS} ms >> ${maskPin(line)}`);
+    const onNoAnswer = this.onNoAnswer;
+    // A later burst for this group is logged and reaches no callback.
+    this.dropGroup();
+    try {
+      onNoAnswer?.();
+    } catch (error) {
+      console.log(errorText(error));
+    }
+    this.startHeld();
   }
 
   // ---- Helpers ----
 
+  private startGroup({ line, isRead, onReply, onNoAnswer }: CommandRequest): void {
+    this.onReply = onReply;
+    this.onNoAnswer = onNoAnswer;
+    this.groupIsRead = isRead;
+    this.groupRunning = true;
+    this.receivedMask.groupStarted(line);
+    this.cmdList = [OPEN_COMMAND_MODE, line];
+    if (!isRead) this.cmdList.push(SAVE_USER_CONFIG);
+    this.cmdList.push(CLOSE_COMMAND_MODE);
+    this.replyList = [];
+    BluetoothSppManagerW.logger.info(`call command group >> ${maskedListText(this.cmdList)}`);
+    this._sendMsgFromCmdList();
+  }
+
+  /** Held writes keep their order; a newer read replaces a held read and goes last. */
+  private hold(request: CommandRequest): void {
+    if (request.isRead) this.held = this.held.filter((held) => !held.isRead);
+    this.held.push(request);
+    BluetoothSppManagerW.logger.info(`command held >> ${maskPin(request.line)}`);
+  }
+
+  /** Starts the first held request once no line is in flight and no burst is being gathered. */
+  private startHeld(): void {
+    if (this.groupRunning || this.rxBuffer.length > 0) return;
+    const next = this.held.shift();
+    if (next !== undefined) this.startGroup(next);
+  }
+
+  /** Decodes the group's answer and hands it to its callback. */
+  private deliverAnswer(): void {
+    BluetoothSppManagerW.logger.info(`end command execute ${this.receivedMask.groupEnded(this.replyList)}`);
+    // The callback that ends this group, even if it starts another one while running.
+    const onReply = this.onReply;
+    let reply: ReplyMap;
+    try {
+      // With fewer than two replies the answer is an empty map; as text, "{}" would be stripped as an acknowledgement.
+      const answer = this.replyList[1];
+      reply = answer === undefined ? new Map() : decodeReply(answer);
+    } catch (error) {
+      console.log(errorText(error));
+      this.deliverError(onReply);
+      return;
+    }
+    this.receivedMask.answerDecoded();
+    try {
+      onReply?.(reply);
+    } catch (error) {
+      console.log(errorText(error));
+      this.deliverError(onReply);
+    }
+  }
+
+  private watchForAnswer(line: string): void {
+    this.stopNoAnswerTimer();
+    this.noAnswerTimer = setTimeout(() => this.onNoAnswerTimer(line), NO_ANSWER_MS);
+  }
+
+  private stopNoAnswerTimer(): void {
+    if (this.noAnswerTimer === undefined) return;
+    clearTimeout(this.noAnswerTimer);
+    this.noAnswerTimer = undefined;
+  }
+
+  /** The running group ends without a callback, now or for any burst still to come. */
+  private dropGroup(): void {
+    this.stopNoAnswerTimer();
+    this.groupRunning = false;
+    this.cmdList = [];
+    this.replyList = [];
+    this.onReply = undefined;
+    this.onNoAnswer = undefined;
+  }
+
+  /**
+   * Nothing more arrives on a lost link, so only bytes already in hand can still move a group:
+   * its last line's answer still ends it; any other line goes out to the closed link and
+   * never gets an answer. Nothing held may start, and no line is timed.
+   */
+  private linkLost(): void {
+    this.held = [];
+    this.stopNoAnswerTimer();
+    this.onNoAnswer = undefined;
+  }
+
   private onInputDone(): void {
     BluetoothSppManagerW.logger.info('Disconnected by remote request');
+    this.linkLost();
     this.refresh(() => {
       this.connected = false;
       this.onDisconnect?.();

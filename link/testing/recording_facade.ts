@@ -46,11 +46,25 @@ export class RecordingFacade extends BluetoothManager {
 
   /** Answers the line sent last with a reply map or the text of one. */
   answer(reply: ReplyMap | string): void {
+    const last = this.last();
+    const map = typeof reply === 'string' ? decodeObject(reply) : reply;
+    this.deliver(() => last.onReply(map));
+  }
+
+  /** Ends the line sent last as the link does when the probe never answers it. */
+  noAnswer(): void {
+    const last = this.last();
+    this.deliver(() => last.onNoAnswer?.());
+  }
+
+  private last(): SentLine {
     const last = this.sent.at(-1);
     if (!last) throw new Error('nothing to answer');
-    const map = typeof reply === 'string' ? decodeObject(reply) : reply;
-    const deliver = (): void => last.onReply(map);
-    if (this.options.answerWithin) this.options.answerWithin(deliver);
-    else deliver();
+    return last;
+  }
+
+  private deliver(callback: () => void): void {
+    if (this.options.answerWithin) this.options.answerWithin(callback);
+    else callback();
   }
 }

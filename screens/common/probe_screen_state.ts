@@ -1,6 +1,6 @@
 // The base of the screens of a connected probe: it takes the route arguments once, at
-// creation, and owns the busy overlay, the closed-screen guard and the failure notice of
-// every read and write.
+// creation, and owns the busy overlay, the closed-screen guard and the failure and
+// no-answer notices of every read and write.
 import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
 import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
 import { isErrorMap, type ReplyMap } from '../../link/reply_map';
@@ -9,6 +9,8 @@ import { ScreenState } from './screen_state';
 
 export const SETTING_FAILED_TEXT = 'Parameter setting failed';
 export const SETTING_FAILED_MS = 2000;
+export const NO_ANSWER_TEXT = 'The probe did not answer';
+export const NO_ANSWER_NOTICE_MS = 3000;
 
 export abstract class ProbeScreenState extends ScreenState {
   /** The facade, when the route handed one over. */
@@ -37,10 +39,11 @@ export abstract class ProbeScreenState extends ScreenState {
   }
 
   /**
-   * Reads with the overlay on; `apply` runs in the change that turns it off. A closed screen
-   * starts no read (it would abandon the group of the screen on top) and takes no reply.
-   * The link hands a burst that outlasts a group to the same callback again: only the first
-   * reply counts, so a late one cannot lift the overlay of a later read or write.
+   * Reads with the overlay on; `apply` runs in the change that turns it off. A probe that does
+   * not answer turns it off with a notice instead. A closed screen starts no read (it would
+   * cut short the read of the screen on top) and takes no reply. The link hands a burst that
+   * outlasts a group to the same callback again: only the first reply counts, so a late one
+   * cannot lift the overlay of a later read or write.
    */
   protected read(line: string, apply: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
     const manager = this.bluetoothManager;
@@ -49,19 +52,28 @@ export abstract class ProbeScreenState extends ScreenState {
       this.isLoading = true;
     });
     let answered = false;
-    manager.readMsg(line, (reply) => {
-      if (answered || this.disposed) return;
-      answered = true;
-      refresh(() => {
-        this.isLoading = false;
-        apply(reply);
-      });
-    });
+    manager.readMsg(
+      line,
+      (reply) => {
+        if (answered || this.disposed) return;
+        answered = true;
+        refresh(() => {
+          this.isLoading = false;
+          apply(reply);
+        });
+      },
+      () => {
+        if (answered || this.disposed) return;
+        answered = true;
+        this.noAnswer(refresh);
+      },
+    );
   }
 
   /**
-   * Writes with the overlay on. The error map shows "Parameter setting failed" for 2 s; any
-   * other reply is a success and goes to `onSuccess`. Only the first reply counts, as for a
+   * Writes with the overlay on. The error map shows "Parameter setting failed" for 2 s, no
+   * answer "The probe did not answer" for 3 s; any other reply is a success and goes to
+   * `onSuccess`. Only the first reply counts, as for a
    * read. A reply after the screen has closed touches nothing, the notice included: it would
    * float over whatever replaced the screen.
    */
@@ -72,14 +84,30 @@ export abstract class ProbeScreenState extends ScreenState {
       this.isLoading = true;
     });
     let answered = false;
-    manager.writeMsg(line, (reply) => {
-      if (answered || this.disposed) return;
-      answered = true;
-      refresh(() => {
-        this.isLoading = false;
-      });
-      if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
-      else onSuccess(reply);
+    manager.writeMsg(
+      line,
+      (reply) => {
+        if (answered || this.disposed) return;
+        answered = true;
+        refresh(() => {
+          this.isLoading = false;
+        });
+        if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
+        else onSuccess(reply);
+      },
+      () => {
+        if (answered || this.disposed) return;
+        answered = true;
+        this.noAnswer(refresh);
+      },
+    );
+  }
+
+  /** The link gave up on the probe: the values shown stay as they were. */
+  private noAnswer(refresh: RefreshOp): void {
+    refresh(() => {
+      this.isLoading = false;
     });
+    notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
   }
 }

@@ -10,13 +10,13 @@ import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
 import { notices } from '../common/notice_center';
+import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import {
   COMM_CONFIG_REQUEST,
   DISCONNECTED_IMAGE,
   FLASH_IMAGE,
   LOST_LINK_NOTICE,
   NOT_CONNECTED_NOTICE,
-  NO_ANSWER_TEXT,
   STEADY_IMAGE,
   _DeviceConnect,
   disconnectHandled,

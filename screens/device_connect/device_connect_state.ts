@@ -6,6 +6,7 @@ import { BluetoothManager } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
+import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import { ScreenState } from '../common/screen_state';
 
 export { COMM_CONFIG_REQUEST };
@@ -19,8 +20,6 @@ export const FLASH_MS = 300;
 
 export const CONNECT_FAILED_TEXT = 'Connection failed';
 // Same text and time as the probe screens' notice for a group that ended unanswered.
-export const NO_ANSWER_TEXT = 'The probe did not answer';
-export const NO_ANSWER_MS = 3000;
 
 export const STEADY_IMAGE = 'assets/images/KORU_Connected_green23.png';
 export const FLASH_IMAGE = 'assets/images/KORU_Connected_green.png';
@@ -181,7 +180,7 @@ export class _DeviceConnect extends ScreenState {
         this.setState(() => {
           this.isLoading = false;
         });
-        notices.show(NO_ANSWER_TEXT, NO_ANSWER_MS);
+        notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
       },
     );
   }

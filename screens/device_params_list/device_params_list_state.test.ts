@@ -75,7 +75,7 @@ describe('the device information screen', () => {
     expect(state.isLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
 
-    expect(readMsg).toHaveBeenCalledWith('{"CurrentDeviceConfig":"?"}', expect.any(Function));
+    expect(readMsg).toHaveBeenCalledWith('{"CurrentDeviceConfig":"?"}', expect.any(Function), expect.any(Function));
     expect(state.isLoading).toBe(false);
     expect(shown(state)).toEqual(DEMO_ROWS);
   });
