@@ -16,7 +16,7 @@ export const SCENARIOS = {
    * and runs its command groups out of step.
    */
   split_bursts: { split: { chunks: 2, gapMs: 700 } },
-  /** Command mode is acknowledged, but no read or write is ever answered: every request stays busy. */
+  /** Command mode is acknowledged, but no read or write is ever answered: each request ends after 10 s with "The probe did not answer". */
   silent: { silentOn: 'request' },
   /** Every read or write answer carries an extra chunk with a byte above 127; the app drops it and shows the right data. */
   garbled: { garbledOn: 'request' },
