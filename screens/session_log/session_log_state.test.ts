@@ -1,0 +1,97 @@
+import type { FileExchange } from '../../core/files';
+import { SessionLog } from '../../core/session_log';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { notices } from '../common/notice_center';
+import { _SessionLog, LOG_REDRAW_MS, logFileName, SHARE_FAILED_TEXT } from './session_log_state';
+
+jest.useFakeTimers();
+
+function recordingFiles(fail = false) {
+  const shared: [name: string, text: string, mime: string][] = [];
+  const files: FileExchange = {
+    shareText: async (name, text, mime) => {
+      if (fail) throw new Error('no share sheet');
+      shared.push([name, text, mime]);
+    },
+    pickText: async () => undefined,
+  };
+  return { files, shared };
+}
+
+function open(lines: string[], fail = false) {
+  const log = new SessionLog();
+  for (const line of lines) log.add(line);
+  const { files, shared } = recordingFiles(fail);
+  const routes = new RecordingRoutes();
+  const state = new _SessionLog(log, files, routes, () => new Date(2026, 11, 20, 9, 5, 7));
+  const redraws = jest.fn();
+  state.attach(redraws);
+  state.start();
+  return { log, state, shared, routes, redraws };
+}
+
+const GROUP = 'INFO: 2026-12-20 09:05:07.123: call command group >> [{"AtCommandMode":true}]';
+const SENT = 'INFO: 2026-12-20 09:05:07.200: Message sent: {"AtCommandMode":true}';
+
+beforeEach(() => notices.reset());
+
+describe('the session log screen', () => {
+  it('shows the lines newest last, with their count, and narrows them by the filter', () => {
+    const { state } = open([GROUP, SENT, 'INFO: x: messageTimer clicked']);
+    expect(state.lines).toEqual([GROUP, SENT, 'INFO: x: messageTimer clicked']);
+    expect(state.subtitle).toBe('3 lines');
+    state.setFilter('call command group');
+    expect(state.lines).toEqual([GROUP]);
+    expect(state.subtitle).toBe('1 line of 3');
+    state.setFilter('nothing like it');
+    expect(state.subtitle).toBe('0 lines of 3');
+  });
+
+  it('takes new lines at most every 200 ms, and none once closed', () => {
+    const { log, state, redraws } = open([]);
+    log.add(GROUP);
+    log.add(SENT);
+    expect(state.lines).toEqual([]);
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    expect(state.lines).toEqual([GROUP, SENT]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    state.dispose();
+    log.add('late');
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    expect(state.lines).toEqual([GROUP, SENT]);
+  });
+
+  it('shares the whole log as a text file named for the moment, whatever the filter', async () => {
+    const { state, shared } = open([GROUP, SENT]);
+    state.setFilter('Message sent');
+    await state.share();
+    expect(shared).toEqual([['quillon-log-20261220-090507.txt', `${GROUP}\n${SENT}\n`, 'text/plain']]);
+  });
+
+  it('says so when the platform cannot share', async () => {
+    const { state } = open([GROUP], true);
+    await state.share();
+    expect(notices.shown.map((n) => n.text)).toEqual([SHARE_FAILED_TEXT]);
+  });
+
+  it('clears the log only after its confirmation', () => {
+    const { log, state } = open([GROUP, SENT]);
+    state.askClear();
+    expect(state.clearDialogOpen).toBe(true);
+    state.cancelClear();
+    expect(log.size).toBe(2);
+    state.askClear();
+    state.confirmClear();
+    expect(state.clearDialogOpen).toBe(false);
+    expect(log.size).toBe(0);
+    expect(state.lines).toEqual([]);
+    expect(state.subtitle).toBe('0 lines');
+  });
+
+  it.each([
+    [new Date(2026, 0, 2, 3, 4, 5), 'quillon-log-20260102-030405.txt'],
+    [new Date(2026, 11, 31, 23, 59, 59), 'quillon-log-20261231-235959.txt'],
+  ])('names the file for %s as %s', (at, name) => {
+    expect(logFileName(at)).toBe(name);
+  });
+});

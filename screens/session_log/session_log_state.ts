@@ -1,0 +1,109 @@
+// The session log screen: this run's log lines, newest last, narrowed by a filter; shared as a
+// text file, or cleared after a confirmation.
+import type { FileExchange } from '../../core/files';
+import type { RouteContext } from '../../core/route_stack';
+import type { SessionLog } from '../../core/session_log';
+import { notices } from '../common/notice_center';
+import { ScreenState } from '../common/screen_state';
+
+export const SHARE_FAILED_TEXT = 'Could not share the log';
+export const SHARE_FAILED_MS = 3000;
+/** New lines are shown at most this often: a busy link logs many lines a second. */
+export const LOG_REDRAW_MS = 200;
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "quillon-log-YYYYMMDD-HHMMSS.txt", in local time. */
+export function logFileName(at: Date): string {
+  const day = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+  const time = `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`;
+  return `quillon-log-${day}-${time}.txt`;
+}
+
+export class _SessionLog extends ScreenState {
+  /** The filter field's text; lines that hold it are shown. */
+  filter = '';
+  /** The shown lines, oldest first. */
+  lines: readonly string[] = [];
+  /** How many lines the log holds, shown or not. */
+  total = 0;
+  /** Set while the CLEAR confirmation is open. */
+  clearDialogOpen = false;
+  private unsubscribe: (() => void) | undefined;
+  private redrawTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly log: SessionLog,
+    private readonly files: FileExchange,
+    private readonly context: RouteContext,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.take();
+  }
+
+  override start(): void {
+    this.unsubscribe = this.log.subscribe(() => {
+      this.redrawTimer ??= setTimeout(() => {
+        this.redrawTimer = undefined;
+        this.setState(() => this.take());
+      }, LOG_REDRAW_MS);
+    });
+  }
+
+  /** The title bar's second line: the count of shown lines, and of all when a filter narrows them. */
+  get subtitle(): string {
+    const shown = this.lines.length;
+    const count = `${shown} ${shown === 1 ? 'line' : 'lines'}`;
+    return this.filter === '' ? count : `${count} of ${this.total}`;
+  }
+
+  setFilter(text: string): void {
+    this.setState(() => {
+      this.filter = text;
+      this.take();
+    });
+  }
+
+  /** "SHARE": the whole log, whatever the filter shows. */
+  async share(): Promise<void> {
+    try {
+      await this.files.shareText(logFileName(this.now()), this.log.text(), 'text/plain');
+    } catch {
+      if (!this.disposed) notices.show(SHARE_FAILED_TEXT, SHARE_FAILED_MS);
+    }
+  }
+
+  askClear(): void {
+    this.setState(() => (this.clearDialogOpen = true));
+  }
+
+  cancelClear(): void {
+    this.setState(() => (this.clearDialogOpen = false));
+  }
+
+  confirmClear(): void {
+    this.setState(() => {
+      this.clearDialogOpen = false;
+      this.log.clear();
+      this.take();
+    });
+  }
+
+  back(): void {
+    this.context.pop();
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+    if (this.redrawTimer !== undefined) clearTimeout(this.redrawTimer);
+    super.dispose();
+  }
+
+  private take(): void {
+    const all = this.log.snapshot();
+    this.total = all.length;
+    const filter = this.filter;
+    this.lines = filter === '' ? all : all.filter((line) => line.includes(filter));
+  }
+}
