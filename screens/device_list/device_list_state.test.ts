@@ -1,7 +1,9 @@
 import { Routes, type RouteArgs } from '../../core/route_stack';
+import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type StreamSubscription } from '../../link/bluetooth_manager';
+import { LAST_PROBE_KEY, LastProbeStore } from '../../link/last_probe';
 import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
 import { FakePermissions } from '../../link/testing/fake_permissions';
 import { FakeSerialClient } from '../../link/testing/fake_serial';
@@ -447,5 +449,81 @@ describe('the device list and its environment', () => {
     await jest.advanceTimersByTimeAsync(600);
     expect(check).toHaveBeenCalledTimes(1);
     expect(manager.startDiscovery).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the last-used probe', () => {
+  const KRV = { name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' };
+
+  async function openWithLastProbe(stored: string | undefined) {
+    const store = new MemoryStore();
+    if (stored !== undefined) store.values.set(LAST_PROBE_KEY, stored);
+    const { manager } = demoFacade();
+    const routes = new RecordingRoutes();
+    const state = new BluetoothSppPageState(manager, routes, new LastProbeStore(store));
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    return { state, store, routes, manager };
+  }
+
+  const shownRows = (state: BluetoothSppPageState) =>
+    state.rows.map((row) => `${row.record.deviceName}${row.lastUsed ? ' (last used)' : ''}`);
+
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('shows first, before the first scan, and stays one row when discovery reports it', async () => {
+    const { state } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
+    expect(shownRows(state)).toEqual(['KRV Tool 21 (last used)']);
+    expect(state.isScanning).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
+    expect(shownRows(state)).toEqual([
+      'KRV Tool 21 (last used)',
+      'QP-200 OP 7F3A',
+      'EDMI Spp Probe',
+      'LAND-TP 9',
+    ]);
+    // The row now holds the discovered record, so a tap opens the connect screen as a found row does.
+    expect(state.rows[0]?.record).toBe(state.devices.find((d) => d.deviceAddress === KRV.address));
+  });
+
+  it('opens the connect screen from its stored record before any scan', async () => {
+    const { state, routes, manager } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
+    const row = state.rows[0];
+    if (!row) throw new Error('no last-used row');
+    state.openDevice(row.record);
+    const args = routes.pushed[0]?.args;
+    expect(routes.pushed.map((p) => p.name)).toEqual([Routes.deviceConnect]);
+    expect((args?.get('device') as BluetoothDeviceW).deviceAddress).toBe(KRV.address);
+    expect(args?.get('bluetoothManager')).toBe(manager);
+  });
+
+  it('is forgotten from a long press on its row only, off the phone too', async () => {
+    const { state, store } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
+    await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
+    const found = state.rows.find((row) => !row.lastUsed);
+    if (!found) throw new Error('no found row');
+    state.offerForget(found);
+    expect(state.forgetOffered).toBe(false);
+    state.offerForget(state.rows[0]!);
+    expect(state.forgetOffered).toBe(true);
+    state.forgetLastProbe();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.forgetOffered).toBe(false);
+    expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
+    // Found by this scan, it stays as a plain row.
+    expect(shownRows(state)).toEqual(['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9']);
+  });
+
+  it.each([
+    ['none stored', undefined],
+    ['a damaged record', '{"version":1,"name":'],
+  ])('with %s, shows only what discovery finds', async (_what, stored) => {
+    const { state, store } = await openWithLastProbe(stored);
+    expect(state.rows).toEqual([]);
+    expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
-import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type {
   BluetoothManager,
   DiscoveryEnd,
   ScanEnvironment,
   StreamSubscription,
 } from '../../link/bluetooth_manager';
+import type { LastProbeStore } from '../../link/last_probe';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
@@ -27,6 +28,14 @@ export const ENVIRONMENT_NOTES: Readonly<Record<Exclude<ScanEnvironment, 'ready'
 
 const ignore = (): void => undefined;
 
+/** One shown row: a probe, and whether it is the one used last (marked "Last used" in place of "Paired"). */
+export interface DeviceRow {
+  readonly record: BluetoothDeviceW;
+  readonly lastUsed: boolean;
+}
+
+const sameAddress = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
+
 export const MARU_ICON = 'assets/images/MARU_small.png';
 export const ZARN_ICON = 'assets/images/ZARN_small.png';
 export const ZARNS_ICON = 'assets/images/ZARNS_small.png';
@@ -46,6 +55,10 @@ export class BluetoothSppPageState extends ScreenState {
   environment: ScanEnvironment = 'ready';
   /** The last discovery was cut short under the connect screen: coming back on top scans again. */
   lastScanCut = false;
+  /** The probe connected to last, as stored on the phone; shown first before and during every scan. */
+  lastProbe: BluetoothDeviceW | undefined;
+  /** Set while the long press's "Forget this probe" offer is open. */
+  forgetOffered = false;
 
   readonly maruOctets: ReadonlySet<string> = new Set([
     'CC', 'C8', 'BA', 'A7', 'C2', 'C4', 'C6', 'C7', 'BF', 'C9', 'DF', 'E0',
@@ -67,6 +80,7 @@ export class BluetoothSppPageState extends ScreenState {
   constructor(
     bluetoothManager: BluetoothManager,
     private readonly context: RouteContext,
+    private readonly lastProbeStore?: LastProbeStore,
   ) {
     super();
     this.bluetoothManager = bluetoothManager;
@@ -76,6 +90,47 @@ export class BluetoothSppPageState extends ScreenState {
     this.bluetoothManager.init(this.setState, this.context);
     this.bluetoothManager.initData();
     this.firstScan();
+    void this.loadLastProbe();
+  }
+
+  private async loadLastProbe(): Promise<void> {
+    const stored = await this.lastProbeStore?.load();
+    if (stored === undefined || this.closed) return;
+    this.setState(() => {
+      this.lastProbe = new BluetoothDeviceW(stored.name, stored.address, false, { address: stored.address });
+    });
+  }
+
+  /**
+   * The rows shown: the last-used probe first, then the probes found, in order of arrival. When
+   * discovery reports the last-used probe, its record takes that row rather than adding a second.
+   */
+  get rows(): DeviceRow[] {
+    const last = this.lastProbe;
+    if (last === undefined) return this.devices.map((record) => ({ record, lastUsed: false }));
+    const found = this.devices.find((d) => sameAddress(d.deviceAddress, last.deviceAddress));
+    return [
+      { record: found ?? last, lastUsed: true },
+      ...this.devices.filter((d) => d !== found).map((record) => ({ record, lastUsed: false })),
+    ];
+  }
+
+  /** A long press on the last-used row offers to forget it. */
+  offerForget(row: DeviceRow): void {
+    if (row.lastUsed) this.setState(() => (this.forgetOffered = true));
+  }
+
+  cancelForget(): void {
+    this.setState(() => (this.forgetOffered = false));
+  }
+
+  /** "Forget this probe": off the phone and out of the list, unless this scan found it too. */
+  forgetLastProbe(): void {
+    void this.lastProbeStore?.forget().catch(ignore);
+    this.setState(() => {
+      this.forgetOffered = false;
+      this.lastProbe = undefined;
+    });
   }
 
   get environmentNote(): EnvironmentNote | undefined {
