@@ -38,8 +38,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The link and the screens' state classes are plain TypeScript, testable without React.
-    files: ['link/**/*.ts', 'core/**/*.ts', 'screens/**/*_state.ts'],
+    // The link, the screens' state classes and the profile model are plain TypeScript, testable without React.
+    files: ['link/**/*.ts', 'core/**/*.ts', 'screens/**/*_state.ts', 'screens/probe_profiles/**/*.ts'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': [

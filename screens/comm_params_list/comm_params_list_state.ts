@@ -102,6 +102,11 @@ function presetsOf(reply: ReplyMap): FilledPresets {
   return filled;
 }
 
+/** A preset's shown text: the default one carries ", default". */
+export function presetShownValue(value: string, isDefault: boolean): string {
+  return isDefault ? `${value}, default` : value;
+}
+
 /** What one list entry shows. */
 export interface PresetEntry {
   readonly title: string;
@@ -145,7 +150,7 @@ export class _CommParamsList extends ProbeScreenState {
   }
 
   wrapValue(row: PresetRow): string {
-    return row.index === this.uartIndex + 1 ? `${row.value}, default` : row.value;
+    return presetShownValue(row.value, row.index === this.uartIndex + 1);
   }
 
   isEditable(key: string): boolean {

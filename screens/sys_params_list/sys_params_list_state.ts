@@ -58,11 +58,12 @@ export interface EditDialogState {
 /** Shown in place of a value that no reply has supplied. */
 export const NO_VALUE_TEXT = '-';
 
-const TIME_LABELS: readonly string[] = ['System Turn Off Time', 'System Sleep Time', 'Screen Sleep Time', 'Screen Black Time'];
+export const TIME_LABELS: readonly string[] = ['System Turn Off Time', 'System Sleep Time', 'Screen Sleep Time', 'Screen Black Time'];
 const SWITCH_LABELS: readonly string[] = ['Screen Auto Turn Off', 'OP Low Power Mode', 'External Usb Mode', 'Quick Charge'];
 const ON_OFF_LABELS: readonly string[] = ['Screen Auto Turn Off', 'External Usb Mode', 'Quick Charge'];
 
-function buildRows(): SysRow[] {
+/** The ten display rows in the order shown, without values. */
+export function buildRows(): SysRow[] {
   return [
     ['Idle Before Auto Device Off', 'System Turn Off Time'],
     ['Idle Before Hibernate', 'System Sleep Time'],
@@ -77,7 +78,8 @@ function buildRows(): SysRow[] {
   ].map(([key, mapkey]) => ({ key: key as string, mapkey: mapkey as string }));
 }
 
-function buildParamTable(): ParamRow[] {
+/** Each parameter's write command and type, and the ranges of two. */
+export function buildParamTable(): ParamRow[] {
   const row = (label: string, cmd: string, type: string, range?: [string, string]): ParamRow => {
     const entries: [string, string][] = [
       ['label', label],
@@ -172,6 +174,18 @@ function startMinutes(value: JsonValue | undefined): string {
   return Number.isSafeInteger(Number(reading.seconds)) ? String(reading.minutes) : '';
 }
 
+/** The shown text of a value of the parameter `mapkey`; NO_VALUE_TEXT when there is none. */
+export function sysShownValue(mapkey: string, value: JsonValue | undefined): string {
+  if (value === undefined) return NO_VALUE_TEXT;
+  const text = textOf(value);
+  if (TIME_LABELS.includes(mapkey)) return timeText(value);
+  if (mapkey === 'Flashlight Delay') return `${text} seconds`;
+  if (mapkey === 'Screen Brightness') return `${text} %`;
+  if (ON_OFF_LABELS.includes(mapkey)) return text === 'true' ? 'On' : 'Off';
+  if (mapkey === 'OP Low Power Mode') return text === 'true' ? 'High' : 'Standard';
+  return text;
+}
+
 export class _SysParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('SysParamsList');
 
@@ -239,16 +253,7 @@ export class _SysParamsList extends ProbeScreenState {
   }
 
   private valueText(row: SysRow): string {
-    const value = row.value;
-    if (value === undefined) return NO_VALUE_TEXT;
-    const text = textOf(value);
-    const mapkey = row.mapkey;
-    if (TIME_LABELS.includes(mapkey)) return timeText(value);
-    if (mapkey === 'Flashlight Delay') return `${text} seconds`;
-    if (mapkey === 'Screen Brightness') return `${text} %`;
-    if (ON_OFF_LABELS.includes(mapkey)) return text === 'true' ? 'On' : 'Off';
-    if (mapkey === 'OP Low Power Mode') return text === 'true' ? 'High' : 'Standard';
-    return text;
+    return sysShownValue(row.mapkey, row.value);
   }
 
   /** A switch stands on only for true or the exact text "true"; anything else, absent included, is off. */

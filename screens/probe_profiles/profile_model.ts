@@ -1,0 +1,324 @@
+// A probe profile: the ten system settings and the port presets of one probe, kept to be
+// written to others. The file form and the stored form are one JSON object; every profile is
+// made by the checks below, whether it comes from a file, from storage or from a probe's
+// replies. No React here.
+import { ReplyKeys } from '../../link/probe_lines';
+import { isErrorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { FIELD_OPTIONS, presetTextOf, ROW_KEY_PREFIX } from '../comm_params_list/comm_params_list_state';
+import { buildParamTable, buildRows, TIME_LABELS } from '../sys_params_list/sys_params_list_state';
+
+export const PROFILE_KIND = 'quillon-probe-profile';
+export const PROFILE_VERSION = 1;
+export const MAX_NAME_LENGTH = 64;
+/** A Bluetooth device name holds at most 248 bytes. */
+export const MAX_SOURCE_NAME_LENGTH = 248;
+/** Bounds the preset write line; the probes we know hold four. */
+export const MAX_PRESETS = 16;
+
+export const NOT_A_PROFILE = 'Not a probe profile';
+export const READ_FAILED = "Could not read the probe's settings";
+/** The port presets as one setting, named after the comm screen's rows. */
+export const PRESETS_NAME = 'Baudrate Settings';
+
+/** How a numeric setting is checked: a time in whole seconds, or a whole number in a range. */
+export type SettingKind = 'time' | 'range' | 'switch';
+
+/** One system setting, tying the system screen's shown name to the probe's two names. */
+export interface SystemSetting {
+  /** The shown name, as the system screen titles its row. */
+  readonly name: string;
+  /** The probe's spaced name: the key of a read reply. */
+  readonly mapkey: string;
+  /** The write command: the key in a profile and in the write line. */
+  readonly cmd: string;
+  readonly kind: SettingKind;
+  /** Only for kind "range". */
+  readonly min?: number;
+  readonly max?: number;
+}
+
+/** The ten settings in the system screen's order, from its own tables. */
+export const SYSTEM_SETTINGS: readonly SystemSetting[] = systemSettings();
+
+function systemSettings(): SystemSetting[] {
+  const table = buildParamTable();
+  return buildRows().map(({ key, mapkey }) => {
+    const param = table.find((row) => row.get('label') === mapkey);
+    const cmd = param?.get('cmd');
+    const type = param?.get('type');
+    if (cmd === undefined || type === undefined) throw new Error(`No write command for ${mapkey}`);
+    if (type === 'bool') return { name: key, mapkey, cmd, kind: 'switch' };
+    if (TIME_LABELS.includes(mapkey)) return { name: key, mapkey, cmd, kind: 'time' };
+    const min = param?.get('range-s');
+    const max = param?.get('range-e');
+    if (min === undefined || max === undefined) throw new Error(`No range for ${mapkey}`);
+    return { name: key, mapkey, cmd, kind: 'range', min: Number(min), max: Number(max) };
+  });
+}
+
+/** A value as the system screen writes it: a number of the probe's unit, or a switch. */
+export type SettingValue = number | boolean;
+
+/** The ten settings by write command, in the system screen's order. */
+export type SystemValues = Readonly<Record<string, SettingValue>>;
+
+export interface PortSettings {
+  /** Preset texts as the probe holds them: 9600,E,8,1. */
+  readonly presets: readonly string[];
+  /** The default preset's 0-based position in `presets`. */
+  readonly defaultIndex: number;
+}
+
+export interface ProbeProfile {
+  /** Trimmed, 1 to MAX_NAME_LENGTH characters, no control characters. */
+  readonly name: string;
+  /** An ISO time in UTC, as Date.toISOString writes it. */
+  readonly savedAt: string;
+  readonly source: { readonly name: string };
+  readonly system: SystemValues;
+  readonly comm: PortSettings;
+}
+
+/** A result, or the first problem found as one sentence for the user. */
+export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+/** Thrown inside the checks only; `checked` turns it into a message. */
+class Problem {
+  constructor(readonly message: string) {}
+}
+
+function fail(message: string): never {
+  throw new Problem(message);
+}
+
+function checked<T>(check: () => T): Checked<T> {
+  try {
+    return { ok: true, value: check() };
+  } catch (error) {
+    if (error instanceof Problem) return { ok: false, message: error.message };
+    throw error;
+  }
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const has = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const MAX_SHOWN_TEXT = 40;
+
+/** A value in a message: short, one line, never the whole of a long text. */
+function shownOf(value: unknown): string {
+  if (typeof value === 'string') {
+    const chars = Array.from(value.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' '));
+    return chars.length > MAX_SHOWN_TEXT ? `${chars.slice(0, MAX_SHOWN_TEXT).join('')}…` : chars.join('');
+  }
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  return Array.isArray(value) ? 'a list' : 'an object';
+}
+
+const codePoints = (text: string): number => Array.from(text).length;
+
+/** The problem with a profile name, or undefined when it can be used; the name is taken trimmed. */
+export function nameProblem(name: unknown): string | undefined {
+  if (typeof name !== 'string' || name.trim() === '') return 'The profile has no name';
+  if (codePoints(name.trim()) > MAX_NAME_LENGTH) return `The profile name must be at most ${MAX_NAME_LENGTH} characters`;
+  if (CONTROL.test(name.trim())) return 'The profile name must not hold control characters';
+  return undefined;
+}
+
+function checkName(name: unknown): string {
+  const problem = nameProblem(name);
+  if (problem !== undefined || typeof name !== 'string') fail(problem ?? 'The profile has no name');
+  return name.trim();
+}
+
+function checkSavedAt(savedAt: unknown): string {
+  if (typeof savedAt !== 'string') fail('The profile has no save time');
+  const time = ISO_TIME.test(savedAt) ? new Date(savedAt) : undefined;
+  if (time === undefined || Number.isNaN(time.getTime())) fail("The profile's save time is not a date and time");
+  return time.toISOString();
+}
+
+function checkSource(source: unknown): { name: string } {
+  if (!isObject(source) || typeof source.name !== 'string') fail('The profile has no source probe');
+  if (codePoints(source.name) > MAX_SOURCE_NAME_LENGTH) {
+    fail(`The source probe's name must be at most ${MAX_SOURCE_NAME_LENGTH} characters`);
+  }
+  return { name: source.name };
+}
+
+function checkSetting(setting: SystemSetting, value: unknown): SettingValue {
+  const { name } = setting;
+  switch (setting.kind) {
+    case 'switch':
+      if (typeof value !== 'boolean') fail(`${name} must be true or false`);
+      return value;
+    case 'time':
+      if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+        fail(`${name} must be a whole number of seconds`);
+      }
+      return value;
+    case 'range': {
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(`${name} must be a whole number`);
+      const { min = 0, max = 0 } = setting;
+      if (value < min || value > max) fail(`${name} must be ${min} to ${max}`);
+      return value;
+    }
+  }
+}
+
+function checkSystem(system: unknown): SystemValues {
+  if (!isObject(system)) fail('The profile has no system settings');
+  const values: Record<string, SettingValue> = {};
+  for (const setting of SYSTEM_SETTINGS) {
+    if (!has(system, setting.cmd)) fail(`${setting.name} is missing`);
+    values[setting.cmd] = checkSetting(setting, system[setting.cmd]);
+  }
+  return values;
+}
+
+/** Each field's texts as a preset holds them: the dialog's parity words become their letters. */
+const PRESET_FIELDS: readonly (readonly string[])[] = FIELD_OPTIONS.map((options) =>
+  options.map((option) => presetTextOf([option])),
+);
+
+/** Four fields, each one of the preset dialog's options, as the probe holds them: 9600,E,8,1. */
+export function isPreset(text: string): boolean {
+  const fields = text.split(',');
+  return fields.length === PRESET_FIELDS.length && fields.every((field, i) => PRESET_FIELDS[i]?.includes(field) === true);
+}
+
+function checkComm(comm: unknown): PortSettings {
+  if (!isObject(comm)) fail('The profile has no port settings');
+  if (!has(comm, 'presets')) fail(`${PRESETS_NAME} are missing`);
+  const list = comm.presets;
+  if (!Array.isArray(list)) fail(`${PRESETS_NAME} must be a list`);
+  if (list.length === 0 || list.length > MAX_PRESETS) fail(`${PRESETS_NAME} must hold 1 to ${MAX_PRESETS} presets`);
+  const presets = list.map((preset: unknown, i) => {
+    if (typeof preset !== 'string' || !isPreset(preset)) fail(`${ROW_KEY_PREFIX}${i + 1} is not a preset: ${shownOf(preset)}`);
+    return preset;
+  });
+  if (!has(comm, 'defaultIndex')) fail('The default preset is missing');
+  const index = comm.defaultIndex;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= presets.length) {
+    fail(`The default preset index must be 0 to ${presets.length - 1}`);
+  }
+  return { presets, defaultIndex: index };
+}
+
+function checkProfileObject(value: unknown): ProbeProfile {
+  if (!isObject(value) || value.kind !== PROFILE_KIND) fail(NOT_A_PROFILE);
+  const { version } = value;
+  if (version !== PROFILE_VERSION) {
+    fail(typeof version === 'number' && Number.isSafeInteger(version) ? `Unsupported profile version ${version}` : NOT_A_PROFILE);
+  }
+  return {
+    name: checkName(value.name),
+    savedAt: checkSavedAt(value.savedAt),
+    source: checkSource(value.source),
+    system: checkSystem(value.system),
+    comm: checkComm(value.comm),
+  };
+}
+
+/** A decoded file or stored record as a profile, or its first problem. Unknown members are ignored. */
+export function checkProfile(value: unknown): Checked<ProbeProfile> {
+  return checked(() => checkProfileObject(value));
+}
+
+/** A profile file's text as a profile, or its first problem. */
+export function parseProfile(text: string): Checked<ProbeProfile> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, message: NOT_A_PROFILE };
+  }
+  return checkProfile(value);
+}
+
+/** The file form: kind and version first, then the profile's members. */
+export function profileFileForm(profile: ProbeProfile): Record<string, unknown> {
+  return {
+    kind: PROFILE_KIND,
+    version: PROFILE_VERSION,
+    name: profile.name,
+    savedAt: profile.savedAt,
+    source: { name: profile.source.name },
+    system: { ...profile.system },
+    comm: { presets: [...profile.comm.presets], defaultIndex: profile.comm.defaultIndex },
+  };
+}
+
+/** The text of an exported file. */
+export function profileFileText(profile: ProbeProfile): string {
+  return `${JSON.stringify(profileFileForm(profile), null, 2)}\n`;
+}
+
+/** A reply value as a plain one for the checks: a float or big integer is taken as its number. */
+function plain(value: JsonValue | undefined): unknown {
+  return value instanceof JsonFloat || value instanceof JsonBigInteger ? value.value : value;
+}
+
+/**
+ * A profile of the connected probe, from its replies to the system and the port reads. The
+ * replies go through the file's checks, so a profile made here always reads back.
+ */
+export function profileFromReplies(
+  name: string,
+  sourceName: string,
+  sysReply: ReplyMap,
+  commReply: ReplyMap,
+  now: Date,
+): Checked<ProbeProfile> {
+  if (isErrorMap(sysReply) || isErrorMap(commReply)) return { ok: false, message: READ_FAILED };
+  const problem = nameProblem(name);
+  if (problem !== undefined) return { ok: false, message: problem };
+  const system: Record<string, unknown> = {};
+  for (const setting of SYSTEM_SETTINGS) {
+    if (sysReply.has(setting.mapkey)) system[setting.cmd] = plain(sysReply.get(setting.mapkey));
+  }
+  const comm: Record<string, unknown> = {};
+  const presets = commReply.get(ReplyKeys.presets);
+  if (commReply.has(ReplyKeys.presets)) comm.presets = Array.isArray(presets) ? presets.map(plain) : plain(presets);
+  if (commReply.has(ReplyKeys.uartIndex)) comm.defaultIndex = plain(commReply.get(ReplyKeys.uartIndex));
+  const time = now.getTime();
+  const result = checkProfile({
+    kind: PROFILE_KIND,
+    version: PROFILE_VERSION,
+    name,
+    savedAt: Number.isNaN(time) ? undefined : now.toISOString(),
+    source: { name: sourceName },
+    system,
+    comm,
+  });
+  return result.ok ? result : { ok: false, message: `Cannot save this probe's settings: ${result.message}` };
+}
+
+export const PROFILE_FILE_SUFFIX = '.quillon-profile.json';
+const MAX_FILE_BASE_LENGTH = 64;
+const FALLBACK_FILE_BASE = 'profile';
+/** Names that Windows keeps for devices, whatever extension follows them. */
+const RESERVED_BASE = /^(con|prn|aux|nul|com[0-9]|lpt[0-9]) *(\.|$)/i;
+
+/**
+ * The export file's name. The profile name is user input that becomes a path: anything but
+ * ASCII letters, digits, blank, "-", "_", ".", "(" and ")" becomes "_", so no separator,
+ * control or direction mark survives; no leading dot (a hidden file, or ".."), no trailing
+ * dot or blank, and a bounded length.
+ */
+export function profileFileName(name: string): string {
+  let base = Array.from(name.trim(), (c) => (/^[A-Za-z0-9 ._()-]$/.test(c) ? c : '_'))
+    .join('')
+    .replace(/ {2,}/g, ' ')
+    .replace(/_{2,}/g, '_')
+    .slice(0, MAX_FILE_BASE_LENGTH)
+    .replace(/^[. ]+/, '')
+    .replace(/[. ]+$/, '');
+  if (!/[A-Za-z0-9]/.test(base)) base = FALLBACK_FILE_BASE;
+  if (RESERVED_BASE.test(base)) base = `_${base}`;
+  return `${base}${PROFILE_FILE_SUFFIX}`;
+}
