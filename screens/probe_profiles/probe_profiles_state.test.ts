@@ -1,0 +1,173 @@
+import type { FileExchange, PickedFile } from '../../core/files';
+import { routeArgs } from '../../core/route_stack';
+import { MemoryStore } from '../../core/stored_data';
+import { RecordingRoutes } from '../../core/testing/recording_routes';
+import type { BluetoothManager } from '../../link/bluetooth_manager';
+import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
+import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import { notices } from '../common/notice_center';
+import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
+import { _ProbeProfiles, replaceText, type ProfilesView } from './probe_profiles_state';
+import { ALL_APPLIED } from './profile_diff';
+import { ProfileStore } from './profile_store';
+import { depotAFile } from './testing/profile_fixture';
+
+jest.useFakeTimers();
+
+const QP = '00:D7:3C:11:7F:3A';
+const KRV = '00:cc:5a:02:19:21';
+const GROUP_MS = 2600;
+
+function recordingFiles(picked?: PickedFile) {
+  const shared: [string, string, string][] = [];
+  const files: FileExchange = {
+    shareText: async (name, text, mime) => {
+      shared.push([name, text, mime]);
+    },
+    pickText: async () => picked,
+  };
+  return { files, shared };
+}
+
+async function openOn(manager: BluetoothManager, address: string, name: string, store: MemoryStore, picked?: PickedFile) {
+  await connectDemo(manager, address);
+  const { files, shared } = recordingFiles(picked);
+  const state = new _ProbeProfiles(
+    routeArgs({ deviceName: name, bluetoothManager: manager }),
+    new RecordingRoutes(),
+    new ProfileStore(store),
+    files,
+    () => new Date(Date.UTC(2026, 11, 20, 9, 0, 0)),
+  );
+  state.attach(() => undefined);
+  state.start();
+  await jest.advanceTimersByTimeAsync(0);
+  return { state, shared };
+}
+
+/** The view as it stands now; a new call, so a check on an earlier view narrows nothing here. */
+const viewOf = (state: _ProbeProfiles): ProfilesView => state.view;
+
+async function write(manager: BluetoothManager, line: string) {
+  manager.writeMsg(line, () => undefined);
+  await jest.advanceTimersByTimeAsync(GROUP_MS);
+}
+
+async function saveAs(state: _ProbeProfiles, name: string) {
+  state.saveAsProfile();
+  expect(state.isLoading).toBe(true);
+  await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+  expect(state.isLoading).toBe(false);
+  state.changeName(name);
+  state.confirmName();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  notices.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('probe profiles on the demo probes', () => {
+  it('saves one probe\'s settings, lists the differences on another, and applies them with the screens\' lines', async () => {
+    const client = new DemoProbeClient();
+    const store = new MemoryStore();
+    const first = demoFacade({}, client).manager;
+    const source = await openOn(first, QP, 'QP-200 OP 7F3A', store);
+    await write(first, '{"ScreenBrightness":50}');
+    await write(first, '{"QuickChargeFlag":false}');
+    await saveAs(source.state, 'Depot A');
+    expect(source.state.profiles.map((p) => [p.name, p.sourceName])).toEqual([['Depot A', 'QP-200 OP 7F3A']]);
+    first.dispose();
+
+    const second = demoFacade({}, client).manager;
+    const { state } = await openOn(second, KRV, 'KRV Tool 21', store);
+    state.openProfile('Depot A');
+    await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+    if (state.view.kind !== 'differences') throw new Error(`view ${state.view.kind}`);
+    expect(state.view.differences.map((d) => [d.name, d.from, d.to])).toEqual([
+      ['Screen Brightness', '80 %', '50 %'],
+      ['Quick Charge', 'On', 'Off'],
+    ]);
+
+    const writes = jest.spyOn(second, 'writeMsg');
+    state.apply();
+    expect(state.differencesNote).toBe('Applying 1 of 2');
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+    expect(state.differencesNote).toBe('Applying 2 of 2');
+    await jest.advanceTimersByTimeAsync(GROUP_MS + 2 * GROUP_MS);
+    expect(writes.mock.calls.map(([line]) => line)).toEqual(['{"ScreenBrightness":50}', '{"QuickChargeFlag":false}']);
+    const applied = viewOf(state);
+    if (applied.kind !== 'applied') throw new Error(`view ${applied.kind}`);
+    expect(applied.outcome.message).toBe(ALL_APPLIED);
+    expect(client.probeAt(KRV)?.saved.sys.screenBrightness).toBe(50);
+  });
+
+  it('says when the probe already matches, and asks before replacing a profile of the same name', async () => {
+    const store = new MemoryStore();
+    const { manager } = demoFacade();
+    const { state } = await openOn(manager, QP, 'QP-200 OP 7F3A', store);
+    await saveAs(state, 'Depot A');
+    await saveAs(state, 'depot a');
+    expect(state.replaceOffer?.name).toBe('depot a');
+    expect(replaceText('Depot A')).toBe('Replace profile Depot A?');
+    state.confirmReplace();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual(['depot a']);
+
+    state.openProfile('depot a');
+    await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+    expect(state.differencesNote).toBe('This probe already matches depot a');
+  });
+
+  it('refuses an empty name with the reason, and keeps OK off', async () => {
+    const { manager } = demoFacade();
+    const { state } = await openOn(manager, QP, 'QP-200 OP 7F3A', new MemoryStore());
+    state.saveAsProfile();
+    await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+    state.changeName('   ');
+    expect(state.nameOk).toBe(false);
+    expect(state.nameDialog?.problem).toBe('The profile has no name');
+    state.confirmName();
+    expect(state.nameDialog).toBeDefined();
+  });
+
+  it('exports a profile as its file and imports a file back; a damaged file shows its problem and adds nothing', async () => {
+    const store = new MemoryStore();
+    const { manager } = demoFacade();
+    const good = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
+    const { state, shared } = await openOn(manager, QP, 'QP-200 OP 7F3A', store, good);
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
+    await state.exportProfile('Depot A');
+    expect(shared.map(([name, , mime]) => [name, mime])).toEqual([['Depot A.quillon-profile.json', 'application/json']]);
+    expect(JSON.parse(shared[0]?.[1] ?? '')).toEqual(depotAFile());
+
+    const file = depotAFile();
+    const damagedFile = { ...file, name: 'B', system: { ...(file.system as object), ScreenBrightness: 500 } };
+    const damaged = { name: 'x.json', text: JSON.stringify(damagedFile) };
+    const other = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store, damaged);
+    await other.state.importProfile();
+    expect(notices.shown.map((n) => n.text)).toEqual(['Screen Brightness must be 0 to 100']);
+    expect(other.state.profiles.map((p) => p.name)).toEqual(['Depot A']);
+  });
+
+  it('leaves a profile closed, with the notice, when the probe does not answer its read', async () => {
+    const store = new MemoryStore();
+    const client = new DemoProbeClient({ silentOn: 'request' });
+    const { manager } = demoFacade({}, client);
+    await new ProfileStore(store).save({
+      name: 'Depot A',
+      savedAt: '2025-03-04T10:20:30.000Z',
+      source: { name: 'QP-200 OP 7F3A' },
+      system: (depotAFile().system as Record<string, number | boolean>),
+      comm: { presets: ['300,E,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'], defaultIndex: 1 },
+    });
+    const { state } = await openOn(manager, QP, 'QP-200 OP 7F3A', store);
+    state.openProfile('Depot A');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(state.view.kind).toBe('list');
+    expect(notices.shown.map((n) => n.text)).toContain(NO_ANSWER_TEXT);
+  });
+});

@@ -1,0 +1,254 @@
+// The probe profiles screen: the profiles saved on the phone, saving the connected probe's
+// settings as one, the differences between a profile and the probe, and applying them with
+// the lines the parameter screens send, one command group at a time.
+import type { FileExchange } from '../../core/files';
+import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
+import type { ReplyMap } from '../../link/reply_map';
+import { notices } from '../common/notice_center';
+import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from '../common/probe_screen_state';
+import { alreadyMatchesText, applyingText, applyOutcome, profileDifferences, type ApplyOutcome, type Difference } from './profile_diff';
+import { nameProblem, parseProfile, profileFileName, profileFileText, profileFromReplies, type ProbeProfile } from './profile_model';
+import { sameProfileName, type ProfileStore, type ProfileSummary } from './profile_store';
+
+export const PROBLEM_NOTICE_MS = 4000;
+export const PROFILE_MIME = 'application/json';
+export const replaceText = (name: string): string => `Replace profile ${name}?`;
+
+/** What the body shows: the saved profiles, or one profile against the probe. */
+export type ProfilesView =
+  | { readonly kind: 'list' }
+  | { readonly kind: 'differences'; readonly profile: ProbeProfile; readonly differences: readonly Difference[] }
+  | {
+      readonly kind: 'applying';
+      readonly profile: ProbeProfile;
+      readonly differences: readonly Difference[];
+      /** The write under way, from 1. */
+      readonly current: number;
+    }
+  | { readonly kind: 'applied'; readonly profile: ProbeProfile; readonly outcome: ApplyOutcome };
+
+/** The name dialog of "SAVE AS PROFILE", over the replies it will save. */
+export interface NameDialog {
+  text: string;
+  /** Why the text cannot be a name; undefined when it can. */
+  problem: string | undefined;
+  readonly sysReply: ReplyMap;
+  readonly commReply: ReplyMap;
+}
+
+export class _ProbeProfiles extends ProbeScreenState {
+  profiles: readonly ProfileSummary[] = [];
+  view: ProfilesView = { kind: 'list' };
+  nameDialog: NameDialog | undefined;
+  /** The profile waiting on "Replace profile <name>?". */
+  replaceOffer: ProbeProfile | undefined;
+
+  constructor(
+    args: RouteArgs,
+    context: RouteContext,
+    private readonly store: ProfileStore,
+    private readonly files: FileExchange,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(args, context);
+  }
+
+  override start(): void {
+    void this.loadProfiles();
+  }
+
+  /** The line under the differences: what an apply will do, or that there is nothing to do. */
+  get differencesNote(): string | undefined {
+    const view = this.view;
+    if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);
+    if (view.kind === 'applying') return applyingText(view.current, view.differences.length);
+    return undefined;
+  }
+
+  /** The progress of an apply, 0 to 1. */
+  get progress(): number {
+    const view = this.view;
+    if (view.kind !== 'applying') return 0;
+    return (view.current - 1) / Math.max(1, view.differences.length);
+  }
+
+  /** "SAVE AS PROFILE": reads the probe's settings, then asks for a name. */
+  saveAsProfile(): void {
+    this.readSettings((sysReply, commReply) => {
+      const check = profileFromReplies('-', this.deviceName, sysReply, commReply, this.now());
+      if (!check.ok) {
+        notices.show(check.message, PROBLEM_NOTICE_MS);
+        return;
+      }
+      this.nameDialog = { text: '', problem: undefined, sysReply, commReply };
+    });
+  }
+
+  changeName(text: string): void {
+    const dialog = this.nameDialog;
+    if (!dialog) return;
+    this.setState(() => {
+      dialog.text = text;
+      dialog.problem = nameProblem(text);
+    });
+  }
+
+  get nameOk(): boolean {
+    const dialog = this.nameDialog;
+    return dialog !== undefined && dialog.problem === undefined && nameProblem(dialog.text) === undefined;
+  }
+
+  cancelName(): void {
+    this.setState(() => (this.nameDialog = undefined));
+  }
+
+  /** The name dialog's "OK": an existing name asks before it is replaced. */
+  confirmName(): void {
+    const dialog = this.nameDialog;
+    if (!dialog || !this.nameOk) return;
+    const made = profileFromReplies(dialog.text.trim(), this.deviceName, dialog.sysReply, dialog.commReply, this.now());
+    this.setState(() => (this.nameDialog = undefined));
+    if (!made.ok) {
+      notices.show(made.message, PROBLEM_NOTICE_MS);
+      return;
+    }
+    this.keep(made.value);
+  }
+
+  cancelReplace(): void {
+    this.setState(() => (this.replaceOffer = undefined));
+  }
+
+  confirmReplace(): void {
+    const profile = this.replaceOffer;
+    this.setState(() => (this.replaceOffer = undefined));
+    if (profile) void this.saveProfile(profile);
+  }
+
+  /** A tap on a saved profile: reads the probe and lists what differs. */
+  openProfile(name: string): void {
+    void this.store.get(name).then((profile) => {
+      if (!profile || this.disposed) return;
+      this.readSettings((sysReply, commReply) => {
+        const differences = profileDifferences(profile, sysReply, commReply);
+        if (!differences.ok) {
+          notices.show(differences.message, PROBLEM_NOTICE_MS);
+          return;
+        }
+        this.view = { kind: 'differences', profile, differences: differences.value };
+      });
+    });
+  }
+
+  /** Back to the saved profiles; not while an apply runs. */
+  closeProfile(): void {
+    if (this.view.kind === 'applying') return;
+    this.setState(() => (this.view = { kind: 'list' }));
+  }
+
+  /**
+   * "APPLY": writes each differing setting in the screens' order, one group after another, then
+   * reads the probe again to tell what it holds. A lost link ends it through the usual lost-link
+   * path; nothing is retried.
+   */
+  apply(): void {
+    const view = this.view;
+    const manager = this.bluetoothManager;
+    if (view.kind !== 'differences' || view.differences.length === 0 || !manager) return;
+    const { profile, differences } = view;
+    const written: Difference[] = [];
+    const step = (i: number): void => {
+      if (this.disposed) return;
+      const difference = differences[i];
+      if (difference === undefined) {
+        this.readSettings((sysReply, commReply) => {
+          const outcome = applyOutcome(written, profile, sysReply, commReply);
+          if (!outcome.ok) {
+            notices.show(outcome.message, PROBLEM_NOTICE_MS);
+            this.view = { kind: 'differences', profile, differences };
+            return;
+          }
+          this.view = { kind: 'applied', profile, outcome: outcome.value };
+        });
+        return;
+      }
+      this.setState(() => (this.view = { kind: 'applying', profile, differences, current: i + 1 }));
+      // A group's reply may come again with a late burst: each write moves the apply on once.
+      let answered = false;
+      manager.writeMsg(
+        difference.line,
+        () => {
+          if (answered) return;
+          answered = true;
+          written.push(difference);
+          step(i + 1);
+        },
+        () => {
+          if (answered || this.disposed) return;
+          answered = true;
+          notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+          this.setState(() => (this.view = { kind: 'differences', profile, differences }));
+        },
+      );
+    };
+    step(0);
+  }
+
+  /** "EXPORT" on a saved profile: its file to the share sheet. */
+  async exportProfile(name: string): Promise<void> {
+    const profile = await this.store.get(name);
+    if (!profile) return;
+    try {
+      await this.files.shareText(profileFileName(profile.name), profileFileText(profile), PROFILE_MIME);
+    } catch {
+      if (!this.disposed) notices.show('Could not share the profile', PROBLEM_NOTICE_MS);
+    }
+  }
+
+  /** "IMPORT": a picked file, checked as a profile file; a damaged one shows its problem and adds nothing. */
+  async importProfile(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.files.pickText([PROFILE_MIME]);
+    } catch {
+      picked = undefined;
+    }
+    if (picked === undefined || this.disposed) return;
+    const parsed = parseProfile(picked.text);
+    if (!parsed.ok) {
+      notices.show(parsed.message, PROBLEM_NOTICE_MS);
+      return;
+    }
+    this.keep(parsed.value);
+  }
+
+  /** Saves `profile`, asking first when a saved profile has its name. */
+  private keep(profile: ProbeProfile): void {
+    if (this.profiles.some((saved) => sameProfileName(saved.name, profile.name))) {
+      this.setState(() => (this.replaceOffer = profile));
+      return;
+    }
+    void this.saveProfile(profile);
+  }
+
+  private async saveProfile(profile: ProbeProfile): Promise<void> {
+    try {
+      await this.store.save(profile);
+    } catch (error) {
+      if (!this.disposed) notices.show(error instanceof Error ? error.message : String(error), PROBLEM_NOTICE_MS);
+      return;
+    }
+    await this.loadProfiles();
+  }
+
+  private async loadProfiles(): Promise<void> {
+    const profiles = await this.store.list();
+    this.setState(() => (this.profiles = profiles));
+  }
+
+  /** Reads the system settings, then the port settings, under the overlay; `then` runs in the last change. */
+  private readSettings(then: (sysReply: ReplyMap, commReply: ReplyMap) => void): void {
+    this.read(SYS_CONFIG_REQUEST, (sysReply) => this.read(COMM_CONFIG_REQUEST, (commReply) => then(sysReply, commReply)));
+  }
+}
