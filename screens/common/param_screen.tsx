@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from './busy_overlay';
 import { look } from './look';
 import { ReadFailedRow } from './read_failed_row';
@@ -22,11 +23,13 @@ export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceN
 
 /** The frame of a probe's menu and parameter screens: title bar, then a scrolling list the busy overlay covers. */
 export function ParamScreen({ listTestID, busy, readFailed = false, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <TitleBar {...titleBar} />
       <View style={styles.body}>
-        <ScrollView testID={listTestID}>
+        {/* The list runs on under a bottom system bar, but its last row scrolls clear of it. */}
+        <ScrollView testID={listTestID} contentContainerStyle={{ paddingBottom: insets.bottom }}>
           {readFailed && <ReadFailedRow />}
           {children}
         </ScrollView>

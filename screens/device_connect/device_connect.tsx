@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '../common/busy_overlay';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
@@ -21,17 +22,18 @@ const COLUMN_LIFT = 50;
 export function DeviceConnect() {
   const { state } = useScreen(() => new _DeviceConnect());
   const { width, height, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const linkOpen = state.linkOpen();
   // Android scales a line height with the font; an empty line keeps the same room.
   const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale };
-  // The column is centred, so the image's centre stands this far above the body's: the busy card
-  // goes there, clear of the status lines.
-  const imageCentre = -COLUMN_LIFT - (LINES * line.minHeight + BUTTON_SLOT) / 2;
+  // The column is centred above the bottom inset, so the image's centre stands this far above the
+  // body's: the busy card goes there, clear of the status lines.
+  const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + BUTTON_SLOT) / 2;
   return (
     <View style={styles.screen}>
       <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
       <View style={styles.body}>
-        <View style={styles.centre}>
+        <View style={[styles.centre, { paddingBottom: insets.bottom }]}>
           <Pressable style={styles.column} onPress={() => state.tapStatusArea()} testID={deviceConnectIds.statusArea}>
             <Image
               source={imageAt(state.statusImage)}
