@@ -8,7 +8,8 @@ import { demoFacade } from '../../link/testing/demo_facade';
 import { AppFrame, AppNavigator } from '../my_app';
 import { navigationRef, paramsFor } from '../navigation_route_stack';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const frame = { x: 0, y: 0, width: 390, height: 844 };
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 /** More commits than this without a pause for microtasks can only be a screen redrawing itself. */
 export const REDRAW_LOOP_COMMITS = 50;
@@ -16,6 +17,8 @@ export const REDRAW_LOOP_COMMITS = 50;
 export interface RenderRouteOptions {
   /** The shared facade the landing screen and the device list take; the demo probe by default. */
   facade?: BluetoothManager;
+  /** The safe-area insets of the window (a status bar, an edge-to-edge navigation bar); none by default. */
+  insets?: Partial<typeof noInsets>;
 }
 
 let commitsInTurn = 0;
@@ -53,7 +56,7 @@ export function renderRoute(name: RouteName, args: RouteArgs = new Map(), option
   commitsInTurn = 0;
   const rendered = render(
     <RedrawLoopGuard>
-      <AppFrame facade={() => facade} initialMetrics={metrics}>
+      <AppFrame facade={() => facade} initialMetrics={{ frame, insets: { ...noInsets, ...options.insets } }}>
         <AppNavigator initialState={initialState} animation="none" />
       </AppFrame>
     </RedrawLoopGuard>,

@@ -85,11 +85,13 @@ test('device information, refresh and back, then a reset that brings the user de
   expect(sys[2], 'the reset screen-off time shows').toContain('2 minutes');
 });
 
-test('an undecodable probe shows the error row and the failed reset notice', async ({ page, shot }) => {
+test('an undecodable probe shows the failed read and the failed reset notice', async ({ page, shot }) => {
   await open(page, 'probe=undecodable');
   await openProbeHome(page, shot);
   await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
-  await seeText(page, '_error_');
+  await seeText(page, 'Could not read from the probe');
+  await seeText(page, 'Tap refresh to try again');
+  expect(await visibleText(page, '_error_').count(), 'the raw error row').toBe(0);
   await shot('device-information-error');
   await back(page);
   await openMenuEntry(page, 'System Reset', 'System Reset');

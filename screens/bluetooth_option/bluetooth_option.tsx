@@ -21,6 +21,7 @@ export function BluetoothOptionX() {
       onRefresh={() => state.reloadMsg()}
       listTestID={bluetoothOptionIds.list}
       busy={state.isLoading}
+      readFailed={state.readFailed}
       dialogs={<EditDialogX state={state} />}
     >
       {state.entries.map((entry, position) => {

@@ -131,6 +131,28 @@ describe('rows from the opening data', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it.each([
+    ['opened with', true],
+    ['refreshed to', false],
+  ])('%s the error map: no rows, so no dialog on the error key, and a failed read until a good reply', (_case, opened) => {
+    const facade = new RecordingFacade();
+    const dataX = opened ? errorMap() : decodeObject('{"BT Name SPP":"QP-200 OP 7F3A"}');
+    const state = new _BluetoothOptionX(routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: facade }), new RecordingRoutes());
+    if (!opened) {
+      state.reloadMsg();
+      facade.answer(errorMap());
+    }
+    expect(state.readFailed).toBe(true);
+    expect(state.rows).toEqual([]);
+    state.editRow(0);
+    expect(state.editDialog).toBeUndefined();
+
+    state.reloadMsg();
+    facade.answer('{"BT Name SPP":"QP-300"}');
+    expect(state.readFailed).toBe(false);
+    expect(shown(state)).toEqual([['BT Name SPP', 'QP-300']]);
+  });
+
   it('reveals the PIN with the eye and hides it again', async () => {
     const { state } = await demoScreen();
     const pin = rowPosition(state, 'BT PIN');
@@ -168,9 +190,10 @@ describe('taps', () => {
 
   it('a key outside the table opens a dialog that cannot send', () => {
     const manager = new RecordingFacade();
-    const state = new _BluetoothOptionX(routeArgs({ dataX: errorMap(), bluetoothManager: manager }), new RecordingRoutes());
+    const dataX = decodeObject('{"BT Colour":"blue"}');
+    const state = new _BluetoothOptionX(routeArgs({ dataX, bluetoothManager: manager }), new RecordingRoutes());
     state.editRow(0);
-    expect(state.editDialog).toMatchObject({ cmd: '', text: 'true' });
+    expect(state.editDialog).toMatchObject({ cmd: '', text: 'blue' });
     state.okEditDialog();
     expect(manager.writes).toEqual([]);
     expect(state.editDialog).toBeDefined();

@@ -6,7 +6,7 @@ import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, ReplyKeys, WriteCommands, writeLine } from '../../link/probe_lines';
-import { JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { isErrorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
@@ -120,6 +120,11 @@ export class _BluetoothOptionX extends ProbeScreenState {
   static readonly logger = Logger.get('BluetoothOptionX');
 
   rows: BluetoothRow[] = [];
+  /**
+   * The reply shown is the error map (from the home menu's read or a refresh): no rows, so no
+   * dialog opens on the error key; the list shows the failure row.
+   */
+  readFailed = false;
   /** Whether the "BT PIN" row shows the PIN in the clear. */
   pinVisible = false;
   editDialog: EditDialogX | undefined;
@@ -135,8 +140,9 @@ export class _BluetoothOptionX extends ProbeScreenState {
   /** Replaces the rows by a reply's; a reply without keys brings back those the screen was opened with. */
   private fillRows(reply: ReplyMap): void {
     const source = reply.size === 0 && this.dataX !== undefined ? this.dataX : reply;
+    this.readFailed = isErrorMap(source);
     this.rows = [];
-    for (const [key, value] of source) this.rows.push({ key, value });
+    if (!this.readFailed) for (const [key, value] of source) this.rows.push({ key, value });
     this.buildEntries();
   }
 

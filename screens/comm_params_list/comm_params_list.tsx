@@ -18,6 +18,7 @@ export function CommParamsList() {
       onRefresh={() => state.reloadMsg()}
       listTestID={commParamsIds.list}
       busy={state.isLoading}
+      readFailed={state.readFailed}
       dialogs={<PresetDialogView state={state} />}
     >
       {state.entries.map((entry, position) => {

@@ -114,6 +114,34 @@ describe('reloadMsg', () => {
     expect(screen.state.uartIndex).toBe(0);
   });
 
+  it.each([
+    ['the opening data', errorMap(), []],
+    ['a re-read', TWO, ['9600,E,8,1', '2400,N,8,1']],
+  ])('marks the read failed when %s is the error map, above the rows the list keeps, until a good re-read', (_name, data, kept) => {
+    const facade = new RecordingFacade();
+    const args = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: typeof data === 'string' ? decodeObject(data) : data, bluetoothManager: facade });
+    const state = new _CommParamsList(args, routes);
+    if (typeof data === 'string') {
+      state.reloadMsg();
+      facade.answer(errorMap());
+    }
+    expect(state.readFailed).toBe(true);
+    expect(state.rows.map((row) => row.value)).toEqual(kept);
+
+    // The read before an edit is no read of the list: it leaves the mark alone.
+    if (kept.length > 0) {
+      state.editRow(0);
+      facade.answer(TWO);
+      expect(state.readFailed).toBe(true);
+      state.cancelEditDialog();
+    }
+
+    state.reloadMsg();
+    facade.answer('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}');
+    expect(state.readFailed).toBe(false);
+    expect(shown(state)).toEqual([['Baudrate Setting 1', '1200,O,7,2, default']]);
+  });
+
   it('leaves the list empty when the opening data had no presets either', () => {
     const screen = openScreen('{"Uart Selected Index":0}');
     screen.state.reloadMsg();

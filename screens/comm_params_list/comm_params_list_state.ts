@@ -4,7 +4,7 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, presetWriteLine, ReplyKeys } from '../../link/probe_lines';
-import { textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
@@ -119,12 +119,19 @@ export class _CommParamsList extends ProbeScreenState {
 
   rows: PresetRow[] = [];
   uartIndex = -1;
+  /**
+   * The last read of the presets (the home menu's or a refresh) got the error map. The failure
+   * row stands above whatever rows the list still shows (after a failed refresh, the opening
+   * data's) until a read succeeds.
+   */
+  readFailed = false;
   editDialog: PresetDialog | undefined;
   /** The list as shown, built whenever the rows change. */
   entries: readonly PresetEntry[] = [];
 
   constructor(args: RouteArgs, context: RouteContext) {
     super(args, context);
+    this.readFailed = this.dataX !== undefined && isErrorMap(this.dataX);
     this.take({ rows: [], uartIndex: undefined });
   }
 
@@ -158,7 +165,10 @@ export class _CommParamsList extends ProbeScreenState {
   }
 
   reloadMsg(): void {
-    this.read(COMM_QUERY, (reply) => this.take(presetsOf(reply)));
+    this.read(COMM_QUERY, (reply) => {
+      this.readFailed = isErrorMap(reply);
+      this.take(presetsOf(reply));
+    });
   }
 
   /** A tap on a row or its "EDIT " button: learn the current default, then open the dialog. */

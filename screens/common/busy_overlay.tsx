@@ -3,15 +3,33 @@ import { ActivityIndicator } from 'react-native-paper';
 import { look } from './look';
 import { commonIds } from './test_ids';
 
-/** Covers its parent (the body, never the title bar) while a read or write is pending. */
-export function BusyOverlay({ visible }: { visible: boolean }) {
+export interface BusyOverlayProps {
+  visible: boolean;
+  /**
+   * Moves the card up (negative) or down from the centre of the body, so it can stand clear of
+   * texts that must stay readable (the connect screen's status lines).
+   */
+  cardOffset?: number;
+}
+
+/**
+ * Covers its parent (the body, never the title bar) while a read or write is pending: the dark
+ * veil, and the spinner on a white card, so it shows on a white list and on a black body alike.
+ * The primary blue on white is 3.1:1, the least a graphic may have; the card keeps it so whatever
+ * lies under the veil.
+ */
+export function BusyOverlay({ visible, cardOffset = 0 }: BusyOverlayProps) {
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={commonIds.busy}>
-      <ActivityIndicator color={look.white} size="large" />
+      <View style={[styles.card, { transform: [{ translateY: cardOffset }] }]} testID={commonIds.busyCard}>
+        <ActivityIndicator color={look.primary} size="large" accessibilityLabel="Busy" />
+      </View>
     </View>
   );
 }
+
+const CARD_SIZE = 72;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -19,5 +37,14 @@ const styles = StyleSheet.create({
     backgroundColor: look.overlay,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  card: {
+    width: CARD_SIZE,
+    height: CARD_SIZE,
+    borderRadius: 16,
+    backgroundColor: look.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 3px 8px rgba(0,0,0,0.35)',
   },
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from './busy_overlay';
 import { look } from './look';
+import { ReadFailedRow } from './read_failed_row';
 import { TitleBar, type TitleBarProps } from './title_bar';
 
 export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceName' | 'onBack' | 'onRefresh'> {
@@ -9,6 +11,8 @@ export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceN
   listTestID: string;
   /** Shows the busy overlay over the body. */
   busy: boolean;
+  /** The last read got the error map: the failure row stands first in the list. */
+  readFailed?: boolean;
   /** The list's entries. */
   children: ReactNode;
   /** Stands in the body over the list and under the overlay (the version text). */
@@ -18,12 +22,17 @@ export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceN
 }
 
 /** The frame of a probe's menu and parameter screens: title bar, then a scrolling list the busy overlay covers. */
-export function ParamScreen({ listTestID, busy, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
+export function ParamScreen({ listTestID, busy, readFailed = false, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <TitleBar {...titleBar} />
       <View style={styles.body}>
-        <ScrollView testID={listTestID}>{children}</ScrollView>
+        {/* The list runs on under a bottom system bar, but its last row scrolls clear of it. */}
+        <ScrollView testID={listTestID} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+          {readFailed && <ReadFailedRow />}
+          {children}
+        </ScrollView>
         {footer}
         <BusyOverlay visible={busy} />
       </View>

@@ -6,6 +6,8 @@ export const commonIds = {
   subtitle: 'common.title_bar.subtitle',
   scanning: 'common.title_bar.scanning',
   busy: 'common.busy_overlay',
+  busyCard: 'common.busy_overlay.card',
+  readFailed: 'common.read_failed',
   notice: 'common.notice',
   version: 'common.version',
 } as const;

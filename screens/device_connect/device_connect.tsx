@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '../common/busy_overlay';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
@@ -9,15 +10,30 @@ import { VersionText } from '../common/version_text';
 import { CONNECT_FAILED_TEXT, _DeviceConnect } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 
+// Every status line and the button have their room whether they show or not, so the column keeps
+// its size, and the image its place, while connecting, once connected and when the baud line comes.
+const LINE_HEIGHT = 24;
+const BUTTON_MARGIN = 16;
+const BUTTON_HEIGHT = 60;
+const BUTTON_SLOT = BUTTON_HEIGHT + 2 * BUTTON_MARGIN;
+const LINES = 4;
+const COLUMN_LIFT = 50;
+
 export function DeviceConnect() {
   const { state } = useScreen(() => new _DeviceConnect());
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const linkOpen = state.linkOpen();
+  // Android scales a line height with the font; an empty line keeps the same room.
+  const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale };
+  // The column is centred above the bottom inset, so the image's centre stands this far above the
+  // body's: the busy card goes there, clear of the status lines.
+  const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + BUTTON_SLOT) / 2;
   return (
     <View style={styles.screen}>
       <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
       <View style={styles.body}>
-        <View style={styles.centre}>
+        <View style={[styles.centre, { paddingBottom: insets.bottom }]}>
           <Pressable style={styles.column} onPress={() => state.tapStatusArea()} testID={deviceConnectIds.statusArea}>
             <Image
               source={imageAt(state.statusImage)}
@@ -25,35 +41,37 @@ export function DeviceConnect() {
               resizeMode="contain"
               testID={deviceConnectIds.statusImage}
             />
-            <Text style={[styles.line, styles.setup]} onPress={() => state.tapSetup()} testID={deviceConnectIds.setup}>
+            <Text style={[styles.line, line, styles.setup]} onPress={() => state.tapSetup()} testID={deviceConnectIds.setup}>
               {linkOpen ? 'Tap to Setup' : ''}
             </Text>
-            <Text style={[styles.line, styles.baud]} testID={deviceConnectIds.baud}>
+            <Text style={[styles.line, line, styles.baud]} testID={deviceConnectIds.baud}>
               {state.baudText}
             </Text>
-            <Text style={[styles.line, styles.name]} testID={deviceConnectIds.name}>
+            <Text style={[styles.line, line, styles.name]} testID={deviceConnectIds.name}>
               {state.device?.deviceName ?? ''}
             </Text>
-            <Text style={[styles.line, styles.connected]} testID={deviceConnectIds.connected}>
+            <Text style={[styles.line, line, styles.connected]} testID={deviceConnectIds.connected}>
               {linkOpen ? 'Connected' : state.connectFailed ? CONNECT_FAILED_TEXT : ''}
             </Text>
-            {state.buttonShown && (
-              <Button
-                mode="elevated"
-                buttonColor={look.white}
-                textColor={look.primary}
-                style={styles.button}
-                contentStyle={styles.buttonContent}
-                labelStyle={styles.buttonLabel}
-                onPress={() => state.connect()}
-                testID={deviceConnectIds.button}
-              >
-                {state.isConnected ? 'DISCONNECT' : 'CONNECT'}
-              </Button>
-            )}
+            <View style={styles.buttonSlot}>
+              {state.buttonShown && (
+                <Button
+                  mode="elevated"
+                  buttonColor={look.white}
+                  textColor={look.primary}
+                  style={styles.button}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={styles.buttonLabel}
+                  onPress={() => state.connect()}
+                  testID={deviceConnectIds.button}
+                >
+                  {state.isConnected ? 'DISCONNECT' : 'CONNECT'}
+                </Button>
+              )}
+            </View>
           </Pressable>
         </View>
-        <BusyOverlay visible={state.isLoading} />
+        <BusyOverlay visible={state.isLoading} cardOffset={imageCentre} />
         <VersionText bottom={16} />
       </View>
     </View>
@@ -64,13 +82,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.black },
   body: { flex: 1, position: 'relative', backgroundColor: look.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center', transform: [{ translateY: -50 }] },
+  column: { alignItems: 'center', transform: [{ translateY: -COLUMN_LIFT }] },
   line: { color: look.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   setup: { transform: [{ translateY: -60 }] },
   baud: { transform: [{ translateY: -30 }] },
   name: { transform: [{ translateY: -10 }] },
   connected: { transform: [{ translateY: -8 }] },
-  button: { margin: 16, minWidth: 200, borderRadius: 0 },
-  buttonContent: { minHeight: 60 },
+  buttonSlot: { minHeight: BUTTON_SLOT, alignItems: 'center', justifyContent: 'center' },
+  button: { margin: BUTTON_MARGIN, minWidth: 200, borderRadius: 0 },
+  buttonContent: { minHeight: BUTTON_HEIGHT },
   buttonLabel: { fontSize: 20 },
 });

@@ -16,7 +16,6 @@ import {
   DISCONNECTED_IMAGE,
   FLASH_IMAGE,
   LOST_LINK_NOTICE,
-  NOT_CONNECTED_NOTICE,
   STEADY_IMAGE,
   _DeviceConnect,
   disconnectHandled,
@@ -144,7 +143,7 @@ describe('the connect screen state', () => {
     await expectFlashIn(state, 700);
 
     state.tapSetup();
-    expect(notices.current).toMatchObject({ text: NOT_CONNECTED_NOTICE, durationMs: 2000 });
+    expect(notices.current).toMatchObject({ text: 'Bluetooth device not connected', durationMs: 2000 });
     state.tapStatusArea();
     expect(routes.calls).toEqual([['pop']]);
   });

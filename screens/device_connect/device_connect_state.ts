@@ -12,7 +12,7 @@ import { ScreenState } from '../common/screen_state';
 export { COMM_CONFIG_REQUEST };
 export const LOST_LINK_NOTICE = 'Bluetooth connection has been disconnected';
 export const LOST_LINK_NOTICE_MS = 10000;
-export const NOT_CONNECTED_NOTICE = '蓝牙设备未连接';
+export const NOT_CONNECTED_NOTICE = 'Bluetooth device not connected';
 export const NOT_CONNECTED_NOTICE_MS = 2000;
 export const CONNECTING_BLINK_MS = 1000;
 export const CONNECTED_BLINK_MS = 3500;

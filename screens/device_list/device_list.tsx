@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
@@ -17,6 +18,7 @@ import { deviceListIds } from './test_ids';
 export function DeviceList() {
   const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
   useResumedFromSystem(state);
+  const insets = useSafeAreaInsets();
   const note = state.environmentNote;
   return (
     <View style={styles.screen}>
@@ -33,6 +35,8 @@ export function DeviceList() {
         <PullToRefreshList
           testID={deviceListIds.list}
           data={state.devices}
+          // The last row scrolls clear of a bottom system bar.
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
           keyExtractor={(record) => record.deviceAddress}
           ItemSeparatorComponent={Divider}
           onRefresh={() => state._refreshDevices()}

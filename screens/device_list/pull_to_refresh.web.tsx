@@ -17,6 +17,8 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
   const hostRef = useRef<View>(null);
   const listRef = useRef<FlatList<T>>(null);
   const onRefreshRef = useRef(onRefresh);
+  /** A pull is under way: the list claims the pointer from the row it started on. */
+  const pullingRef = useRef(false);
   const [offset, setOffset] = useState(0);
 
   useEffect(() => {
@@ -42,11 +44,13 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
       if (!gesture.active) return false;
       const next = gesture.move(y, atTop());
       setOffset(next);
+      pullingRef.current = next > 0;
       return next > 0;
     };
     const end = (): void => {
       if (!gesture.active) return;
       const { refresh, dragged } = gesture.end();
+      pullingRef.current = false;
       // A drag that ends over a row is no tap on it.
       swallowClick = dragged;
       setOffset(0);
@@ -54,6 +58,7 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
     };
     const cancel = (): void => {
       gesture.cancel();
+      pullingRef.current = false;
       setOffset(0);
     };
 
@@ -102,7 +107,14 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
 
   const progress = Math.min(1, offset / PULL_TRIGGER_PX);
   return (
-    <View ref={hostRef} style={[styles.host, style]}>
+    <View
+      ref={hostRef}
+      style={[styles.host, style]}
+      // Taking the responder ends the press of the row under the pointer, and with it its pressed
+      // look. The responder system hears a mouse move before the window does, so a mouse pull
+      // claims it on its second move, a finger on its first.
+      onMoveShouldSetResponderCapture={() => pullingRef.current}
+    >
       <FlatList
         {...list}
         ref={listRef}

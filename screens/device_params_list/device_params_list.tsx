@@ -16,6 +16,7 @@ export function DeviceParamsList() {
       onRefresh={() => state.reloadMsg()}
       listTestID={deviceParamsIds.list}
       busy={state.isLoading}
+      readFailed={state.readFailed}
     >
       {state.entries.map(({ title, value }, index) => (
         <ValueRow key={title} title={title} value={value} testID={deviceParamsIds.row(index)} />

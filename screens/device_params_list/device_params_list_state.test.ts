@@ -109,14 +109,25 @@ describe('the device information screen', () => {
   it.each([
     ['opened with', true],
     ['refreshed to', false],
-  ])('shows the row "_error_" with "true" when %s the error map', (_case, opened) => {
+  ])('shows no "_error_" row but a failed read when %s the error map, until a good reply', (_case, opened) => {
     const facade = new RecordingFacade();
     const { state } = openScreen(opened ? errorMap() : decodeObject('{"Model":"QP-200"}'), facade);
     if (!opened) {
       state.reloadMsg();
       facade.answer(errorMap());
     }
-    expect(shown(state)).toEqual([['_error_', 'true']]);
+    expect(state.readFailed).toBe(true);
+    expect(shown(state)).toEqual([]);
+
+    // A reply without rows brings back the opening data, and with it their failure, if any.
+    state.reloadMsg();
+    facade.answer(new Map());
+    expect(state.readFailed).toBe(opened);
+
+    state.reloadMsg();
+    facade.answer('{"Model":"QP-300"}');
+    expect(state.readFailed).toBe(false);
+    expect(shown(state)).toEqual([['Model', 'QP-300']]);
   });
 
   it('logs a "MapEntry(" line for each row it builds', () => {

@@ -2,7 +2,7 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import { PIN_MASK } from '../../link/pin_mask';
-import { JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { isErrorMap, JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { isPinKey, PIN_HIDDEN, pinMaskedText } from '../bluetooth_option/bluetooth_option_state';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
@@ -31,21 +31,28 @@ export class _DeviceParamsListState extends ProbeScreenState {
   static readonly logger = Logger.get('DeviceParamsList');
 
   rows: ParamRow[] = [];
+  /**
+   * The reply shown is the error map (from the home menu's read or a refresh): the list shows
+   * the failure row in place of any row.
+   */
+  readFailed = false;
   /** The list as shown, built whenever the rows change. */
   entries: readonly ParamEntry[] = [];
 
   constructor(args: RouteArgs, context: RouteContext) {
     super(args, context);
-    this.setRows([]);
+    this.take(new Map());
   }
 
   reloadMsg(): void {
-    this.read(DEVICE_CONFIG_REQUEST, (reply) => this.setRows(rowsOf(reply)));
+    this.read(DEVICE_CONFIG_REQUEST, (reply) => this.take(reply));
   }
 
-  /** Takes `rows`; with none, the rows of the data the screen was opened with come back. */
-  private setRows(rows: ParamRow[]): void {
-    this.rows = rows.length > 0 || this.dataX === undefined ? rows : rowsOf(this.dataX);
+  /** Takes a reply's rows; a reply without any brings back those of the data the screen was opened with. */
+  private take(reply: ReplyMap): void {
+    const source = rowsOf(reply).length > 0 || this.dataX === undefined ? reply : this.dataX;
+    this.readFailed = isErrorMap(source);
+    this.rows = this.readFailed ? [] : rowsOf(source);
     this.entries = this.rows.map((row) => ({ title: row[0], value: this.wrapValue(row) }));
   }
 

@@ -21,6 +21,7 @@ export function SysParamsList() {
       onRefresh={() => state.reloadMsg()}
       listTestID={sysParamsIds.list}
       busy={state.isLoading}
+      readFailed={state.readFailed}
       dialogs={
         <>
           <OptionsDialog state={state} />

@@ -3,6 +3,7 @@ import { routeArgs, type RouteContext } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { decodeObject, errorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
+import { RecordingFacade } from '../../link/testing/recording_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
 import { _SysParamsList, NO_VALUE_TEXT, SYS_CONFIG_REQUEST } from './sys_params_list_state';
@@ -138,6 +139,7 @@ describe('rows from the probe', () => {
 
   it('opens on an undecodable first read with a dash on every row and every switch off', () => {
     const { state } = openScreen(offlineFacade(), errorMap());
+    expect(state.readFailed).toBe(true);
     expect(shown(state)).toEqual(Array(10).fill(NO_VALUE_TEXT));
     expect(switches(state)).toEqual([false, false, false, false]);
     expect(notices.shown).toEqual([]);
@@ -168,8 +170,24 @@ describe('rows from the probe', () => {
     state.reloadMsg();
     await jest.advanceTimersByTimeAsync(READ_MS);
     expect(state.isLoading).toBe(false);
+    expect(state.readFailed).toBe(true);
     expect(shown(state)).toEqual(before);
     expect(notices.shown).toEqual([]);
+  });
+
+  it('a good re-read clears the failed read, whether the opening or a re-read failed', () => {
+    const facade = new RecordingFacade();
+    const { state } = openScreen(facade, errorMap());
+    state.reloadMsg();
+    facade.answer('{"Screen Brightness":80}');
+    expect(state.readFailed).toBe(false);
+    expect(state.wrapValue(state.rows[5]!)).toBe('80 %');
+    state.reloadMsg();
+    facade.answer(errorMap());
+    expect(state.readFailed).toBe(true);
+    state.reloadMsg();
+    facade.answer('{}');
+    expect(state.readFailed).toBe(false);
   });
 });
 

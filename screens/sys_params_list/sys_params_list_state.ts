@@ -4,7 +4,7 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
-import { JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { isErrorMap, JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
@@ -202,6 +202,11 @@ export class _SysParamsList extends ProbeScreenState {
     [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) => [`${p}%`, String(p)] as const),
   );
 
+  /**
+   * The last read (the home menu's or a refresh) got the error map. The rows keep what they
+   * showed, and the failure row stands above them until a read succeeds.
+   */
+  readFailed = false;
   /** The option value marked in the open options dialog. */
   selectedValue = '';
   /** The choice marked in the open On/Off dialog; true is "On". */
@@ -213,7 +218,10 @@ export class _SysParamsList extends ProbeScreenState {
 
   constructor(args: RouteArgs, context: RouteContext) {
     super(args, context);
-    if (this.dataX !== undefined) this._applyReply(this.dataX);
+    if (this.dataX !== undefined) {
+      this._applyReply(this.dataX);
+      this.readFailed = isErrorMap(this.dataX);
+    }
     this.dataApplied = true;
     _SysParamsList.logger.info(` >>>>>>>>>>>>>>> [${this.rows.map(rowText).join(', ')}]`);
     this.buildEntries();
@@ -283,6 +291,7 @@ export class _SysParamsList extends ProbeScreenState {
   reloadMsg(): void {
     this.read(SYS_CONFIG_REQUEST, (reply) => {
       this._applyReply(reply);
+      this.readFailed = isErrorMap(reply);
       this.buildEntries();
     });
   }
