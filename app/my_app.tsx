@@ -17,7 +17,9 @@ import { DeviceParamsList } from '../screens/device_params_list/device_params_li
 import { SysParamsList } from '../screens/sys_params_list/sys_params_list';
 import { SysResetParamsList } from '../screens/sys_reset_params/sys_reset_params';
 import { Landpage } from './landpage';
-import { INITIAL_ROUTE, navigationRef, screenHostOver, type StackParams } from './navigation_route_stack';
+import { fileExchange } from '../platform/file_exchange';
+import { phoneStore } from '../platform/phone_store';
+import { INITIAL_ROUTE, navigationRef, screenHostOver, type AppServices, type StackParams } from './navigation_route_stack';
 
 export const APP_TITLE = 'Quillon';
 
@@ -62,16 +64,16 @@ export function AppNavigator({ initialState, animation = 'default' }: AppNavigat
 }
 
 export interface AppFrameProps {
-  /** The shared facade, made at its first use. */
-  facade: () => BluetoothManager;
+  /** The shared facade, the phone's storage and files; each made at its first use. */
+  services: AppServices;
   /** The window's frame and insets before the first layout (tests fix them). */
   initialMetrics?: Metrics;
   children: ReactNode;
 }
 
 /** Theme, safe areas, the screens' host and the notice bar around the navigator. */
-export function AppFrame({ facade, initialMetrics, children }: AppFrameProps) {
-  const host = useMemo(() => screenHostOver(facade), [facade]);
+export function AppFrame({ services, initialMetrics, children }: AppFrameProps) {
+  const host = useMemo(() => screenHostOver(services), [services]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={appTheme}>
@@ -84,11 +86,20 @@ export function AppFrame({ facade, initialMetrics, children }: AppFrameProps) {
   );
 }
 
-const sharedFacade = (): BluetoothManager => BluetoothManager.instance;
+const appServices: AppServices = {
+  facade: () => BluetoothManager.instance,
+  store: phoneStore,
+  files: once(fileExchange),
+};
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
 
 export function MyApp() {
   return (
-    <AppFrame facade={sharedFacade}>
+    <AppFrame services={appServices}>
       <AppNavigator />
     </AppFrame>
   );

@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactNode } from 'react';
 import { Routes, routeArgs, type RouteArgs, type RouteName } from '../core/route_stack';
+import { MemoryStore } from '../core/stored_data';
+import { RecordingFiles } from '../core/testing/recording_files';
 import { demoFacade } from '../link/testing/demo_facade';
 import { ScreenHostContext } from '../screens/common/screen_host';
 import { ScreenState } from '../screens/common/screen_state';
@@ -42,7 +44,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 const names: RouteName[] = [Routes.landing, Routes.deviceList, Routes.deviceConnect, Routes.deviceHome];
 
 const { manager } = demoFacade();
-const host = screenHostOver(() => manager);
+const host = screenHostOver({ facade: () => manager, store: () => new MemoryStore(), files: () => new RecordingFiles() });
 const Hosted = ({ children }: { children: ReactNode }) => (
   <ScreenHostContext.Provider value={host}>{children}</ScreenHostContext.Provider>
 );

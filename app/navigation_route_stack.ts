@@ -2,6 +2,8 @@
 // route handle does: push and pop act on the top of the stack, whichever screen calls them.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
+import type { FileExchange } from '../core/files';
+import type { KeyValueStore } from '../core/stored_data';
 import type { BluetoothManager } from '../link/bluetooth_manager';
 import type { ScreenHost } from '../screens/common/screen_host';
 
@@ -62,7 +64,15 @@ export const rootRouteStack: RouteContext = {
 
 export const INITIAL_ROUTE = Routes.landing;
 
-/** What the app hands its screens: this route stack, its argument table and the shared facade. */
-export function screenHostOver(facade: () => BluetoothManager): ScreenHost {
-  return { routes: rootRouteStack, argsOf: argsOfParams, release: releaseArgs, facade };
+/** What the app hands its screens besides the route stack. */
+export interface AppServices {
+  /** The shared facade, made at its first use. */
+  readonly facade: () => BluetoothManager;
+  readonly store: () => KeyValueStore;
+  readonly files: () => FileExchange;
+}
+
+/** What the app hands its screens: this route stack, its argument table and the app's services. */
+export function screenHostOver(services: AppServices): ScreenHost {
+  return { routes: rootRouteStack, argsOf: argsOfParams, release: releaseArgs, ...services };
 }

@@ -4,6 +4,9 @@ import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { FileExchange } from '../../core/files';
+import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
+import { RecordingFiles } from '../../core/testing/recording_files';
 import { demoFacade } from '../../link/testing/demo_facade';
 import { AppFrame, AppNavigator } from '../my_app';
 import { navigationRef, paramsFor } from '../navigation_route_stack';
@@ -17,6 +20,10 @@ export const REDRAW_LOOP_COMMITS = 50;
 export interface RenderRouteOptions {
   /** The shared facade the landing screen and the device list take; the demo probe by default. */
   facade?: BluetoothManager;
+  /** The phone's storage; an empty one in memory by default. */
+  store?: KeyValueStore;
+  /** The share sheet and the file picker; by default one that keeps what is shared and picks nothing. */
+  files?: FileExchange;
   /** The safe-area insets of the window (a status bar, an edge-to-edge navigation bar); none by default. */
   insets?: Partial<typeof noInsets>;
 }
@@ -49,6 +56,8 @@ export function RedrawLoopGuard({ children }: { children: ReactNode }) {
 export function renderRoute(name: RouteName, args: RouteArgs = new Map(), options: RenderRouteOptions = {}) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const facade = options.facade ?? demoFacade().manager;
+  const store = options.store ?? new MemoryStore();
+  const files = options.files ?? new RecordingFiles();
   const initialState =
     name === Routes.landing
       ? undefined
@@ -56,12 +65,12 @@ export function renderRoute(name: RouteName, args: RouteArgs = new Map(), option
   commitsInTurn = 0;
   const rendered = render(
     <RedrawLoopGuard>
-      <AppFrame facade={() => facade} initialMetrics={{ frame, insets: { ...noInsets, ...options.insets } }}>
+      <AppFrame services={{ facade: () => facade, store: () => store, files: () => files }} initialMetrics={{ frame, insets: { ...noInsets, ...options.insets } }}>
         <AppNavigator initialState={initialState} animation="none" />
       </AppFrame>
     </RedrawLoopGuard>,
   );
-  return { ...rendered, facade };
+  return { ...rendered, facade, store, files };
 }
 
 /** The route names of the stack, bottom first. */

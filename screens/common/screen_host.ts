@@ -1,7 +1,9 @@
 // What the app hands every screen: its place in the route stack, the arguments of its route,
 // and the shared link facade. The app provides it; screens never import the app.
 import { createContext, useContext } from 'react';
+import type { FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { KeyValueStore } from '../../core/stored_data';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 
 export interface ScreenHost {
@@ -13,6 +15,10 @@ export interface ScreenHost {
   release(params: unknown): void;
   /** The shared facade, made at its first use. */
   facade(): BluetoothManager;
+  /** The phone's storage for the app's own records. */
+  store(): KeyValueStore;
+  /** The share sheet and the file picker. */
+  files(): FileExchange;
 }
 
 export const ScreenHostContext = createContext<ScreenHost | null>(null);

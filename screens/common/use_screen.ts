@@ -3,7 +3,9 @@
 // disposed when the screen leaves the route stack.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import type { FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { KeyValueStore } from '../../core/stored_data';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { useScreenHost } from './screen_host';
 import type { ScreenState } from './screen_state';
@@ -14,6 +16,10 @@ export interface ScreenRoute {
   readonly context: RouteContext;
   /** The shared facade, for the screens that take it rather than receive it. */
   readonly facade: () => BluetoothManager;
+  /** The phone's storage for the app's own records. */
+  readonly store: () => KeyValueStore;
+  /** The share sheet and the file picker. */
+  readonly files: () => FileExchange;
 }
 
 export interface BoundScreen<S extends ScreenState> {
@@ -29,7 +35,13 @@ export function useScreen<S extends ScreenState>(create: (route: ScreenRoute) =>
   const args = host.argsOf(route.params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
-    const created = create({ args, context: host.routes, facade: () => host.facade() });
+    const created = create({
+      args,
+      context: host.routes,
+      facade: () => host.facade(),
+      store: () => host.store(),
+      files: () => host.files(),
+    });
     created.attach(redraw);
     return created;
   });

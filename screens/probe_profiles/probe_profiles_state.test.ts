@@ -1,6 +1,7 @@
-import type { FileExchange, PickedFile } from '../../core/files';
+import type { PickedFile } from '../../core/files';
 import { routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
+import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
@@ -18,20 +19,10 @@ const QP = '00:D7:3C:11:7F:3A';
 const KRV = '00:cc:5a:02:19:21';
 const GROUP_MS = 2600;
 
-function recordingFiles(picked?: PickedFile) {
-  const shared: [string, string, string][] = [];
-  const files: FileExchange = {
-    shareText: async (name, text, mime) => {
-      shared.push([name, text, mime]);
-    },
-    pickText: async () => picked,
-  };
-  return { files, shared };
-}
-
 async function openOn(manager: BluetoothManager, address: string, name: string, store: MemoryStore, picked?: PickedFile) {
   await connectDemo(manager, address);
-  const { files, shared } = recordingFiles(picked);
+  const files = new RecordingFiles();
+  files.nextPick = picked;
   const state = new _ProbeProfiles(
     routeArgs({ deviceName: name, bluetoothManager: manager }),
     new RecordingRoutes(),
@@ -42,7 +33,7 @@ async function openOn(manager: BluetoothManager, address: string, name: string, 
   state.attach(() => undefined);
   state.start();
   await jest.advanceTimersByTimeAsync(0);
-  return { state, shared };
+  return { state, files };
 }
 
 /** The view as it stands now; a new call, so a check on an earlier view narrows nothing here. */
@@ -136,13 +127,13 @@ describe('probe profiles on the demo probes', () => {
     const store = new MemoryStore();
     const { manager } = demoFacade();
     const good = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
-    const { state, shared } = await openOn(manager, QP, 'QP-200 OP 7F3A', store, good);
+    const { state, files } = await openOn(manager, QP, 'QP-200 OP 7F3A', store, good);
     await state.importProfile();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
     await state.exportProfile('Depot A');
-    expect(shared.map(([name, , mime]) => [name, mime])).toEqual([['Depot A.quillon-profile.json', 'application/json']]);
-    expect(JSON.parse(shared[0]?.[1] ?? '')).toEqual(depotAFile());
+    expect(files.shared.map((f) => [f.name, f.mimeType])).toEqual([['Depot A.quillon-profile.json', 'application/json']]);
+    expect(JSON.parse(files.shared[0]?.text ?? '')).toEqual(depotAFile());
 
     const file = depotAFile();
     const damagedFile = { ...file, name: 'B', system: { ...(file.system as object), ScreenBrightness: 500 } };

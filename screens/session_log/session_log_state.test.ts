@@ -1,33 +1,22 @@
-import type { FileExchange } from '../../core/files';
 import { SessionLog } from '../../core/session_log';
+import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { notices } from '../common/notice_center';
 import { _SessionLog, LOG_REDRAW_MS, logFileName, SHARE_FAILED_TEXT } from './session_log_state';
 
 jest.useFakeTimers();
 
-function recordingFiles(fail = false) {
-  const shared: [name: string, text: string, mime: string][] = [];
-  const files: FileExchange = {
-    shareText: async (name, text, mime) => {
-      if (fail) throw new Error('no share sheet');
-      shared.push([name, text, mime]);
-    },
-    pickText: async () => undefined,
-  };
-  return { files, shared };
-}
-
 function open(lines: string[], fail = false) {
   const log = new SessionLog();
   for (const line of lines) log.add(line);
-  const { files, shared } = recordingFiles(fail);
+  const files = new RecordingFiles();
+  if (fail) files.shareError = new Error('no share sheet');
   const routes = new RecordingRoutes();
   const state = new _SessionLog(log, files, routes, () => new Date(2026, 11, 20, 9, 5, 7));
   const redraws = jest.fn();
   state.attach(redraws);
   state.start();
-  return { log, state, shared, routes, redraws };
+  return { log, state, files, routes, redraws };
 }
 
 const GROUP = 'INFO: 2026-12-20 09:05:07.123: call command group >> [{"AtCommandMode":true}]';
@@ -62,10 +51,12 @@ describe('the session log screen', () => {
   });
 
   it('shares the whole log as a text file named for the moment, whatever the filter', async () => {
-    const { state, shared } = open([GROUP, SENT]);
+    const { state, files } = open([GROUP, SENT]);
     state.setFilter('Message sent');
     await state.share();
-    expect(shared).toEqual([['quillon-log-20261220-090507.txt', `${GROUP}\n${SENT}\n`, 'text/plain']]);
+    expect(files.shared).toEqual([
+      { name: 'quillon-log-20261220-090507.txt', text: `${GROUP}\n${SENT}\n`, mimeType: 'text/plain' },
+    ]);
   });
 
   it('says so when the platform cannot share', async () => {
