@@ -5,6 +5,7 @@ import { BusyOverlay } from '../common/busy_overlay';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
+import { LastProbeStore } from '../../link/last_probe';
 import { useScreen } from '../common/use_screen';
 import { VersionText } from '../common/version_text';
 import { CONNECT_FAILED_TEXT, _DeviceConnect } from './device_connect_state';
@@ -20,7 +21,7 @@ const LINES = 4;
 const COLUMN_LIFT = 50;
 
 export function DeviceConnect() {
-  const { state } = useScreen(() => new _DeviceConnect());
+  const { state } = useScreen(({ store }) => new _DeviceConnect(new LastProbeStore(store())));
   const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const linkOpen = state.linkOpen();

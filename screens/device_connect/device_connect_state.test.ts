@@ -1,5 +1,7 @@
 import { Routes, routeArgs, type RouteArgs } from '../../core/route_stack';
+import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { LastProbeStore } from '../../link/last_probe';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
@@ -31,8 +33,8 @@ const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, 
 const opened: _DeviceConnect[] = [];
 
 /** A connect screen whose every redraw runs its build again, as the view's binding does. */
-function open(manager: BluetoothManager, routes = new RecordingRoutes()) {
-  const state = new _DeviceConnect();
+function open(manager: BluetoothManager, routes = new RecordingRoutes(), lastProbe?: LastProbeStore) {
+  const state = new _DeviceConnect(lastProbe);
   opened.push(state);
   const args = routeArgs({ device: probe, bluetoothManager: manager });
   let redraws = 0;
@@ -65,6 +67,17 @@ class AnsweringFacade extends BluetoothManager {
 describe('the connect screen state', () => {
   beforeEach(() => {
     notices.reset();
+  });
+
+  it.each([
+    ['a connection that opens', {}, { name: 'QP-200 OP 7F3A', address: '00:D7:3C:11:7F:3A' }],
+    ['a refused one', { refuseConnect: true }, undefined],
+  ])('keeps the probe of %s on the phone for the device list', async (_what, options, kept) => {
+    const store = new MemoryStore();
+    const { manager } = demoFacade(options);
+    open(manager, new RecordingRoutes(), new LastProbeStore(store));
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    await expect(new LastProbeStore(store).load()).resolves.toEqual(kept);
   });
 
   afterEach(() => {

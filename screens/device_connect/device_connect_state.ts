@@ -3,6 +3,7 @@ import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
+import type { LastProbeStore } from '../../link/last_probe';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
@@ -50,6 +51,11 @@ export class _DeviceConnect extends ScreenState {
   attemptRunning = false;
 
   private context: RouteContext | undefined;
+
+  /** `lastProbe` keeps the probe of every successful connection on the phone, for the device list. */
+  constructor(private readonly lastProbe?: LastProbeStore) {
+    super();
+  }
 
   override afterBuild(args: RouteArgs, context: RouteContext): void {
     this.context = context;
@@ -112,6 +118,13 @@ export class _DeviceConnect extends ScreenState {
     });
   };
 
+  private rememberProbe(): void {
+    const device = this.device;
+    if (!device || !this.lastProbe) return;
+    // A phone that cannot store it only loses the shortcut; the connection goes on.
+    this.lastProbe.save({ name: device.deviceName, address: device.deviceAddress }).catch(() => undefined);
+  }
+
   readonly updateConnectStatus = (status: string): void => {
     console.log(`>>>>>>>>>>>>>>>>>>>> ${status}`);
     const manager = this.bluetoothManager;
@@ -129,7 +142,10 @@ export class _DeviceConnect extends ScreenState {
       open = false;
       this.startBlinkingX(CONNECTING_BLINK_MS);
     } else {
-      if (status === 'connected') disconnectHandled = 0;
+      if (status === 'connected') {
+        disconnectHandled = 0;
+        this.rememberProbe();
+      }
       this.stopBlinking();
       this.steadyImage = true;
       this.startBlinkingX(CONNECTED_BLINK_MS);

@@ -8,6 +8,7 @@ import { imageAt } from '../common/images';
 import { look } from '../common/look';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
+import { LastProbeStore } from '../../link/last_probe';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
@@ -16,7 +17,9 @@ import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
-  const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
+  const { state } = useScreen(
+    ({ facade, context, store }) => new BluetoothSppPageState(facade(), context, new LastProbeStore(store())),
+  );
   useResumedFromSystem(state);
   const insets = useSafeAreaInsets();
   const note = state.environmentNote;
