@@ -8,4 +8,7 @@ export const commonIds = {
   busy: 'common.busy_overlay',
   notice: 'common.notice',
   version: 'common.version',
+  dialogBody: 'common.dialog.body',
+  dialogMoreAbove: 'common.dialog.more_above',
+  dialogMoreBelow: 'common.dialog.more_below',
 } as const;
