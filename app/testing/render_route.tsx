@@ -2,6 +2,7 @@
 // probe unless a test hands in its own facade. A redraw loop fails the test.
 import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { demoFacade } from '../../link/testing/demo_facade';
@@ -16,6 +17,8 @@ export const REDRAW_LOOP_COMMITS = 50;
 export interface RenderRouteOptions {
   /** The shared facade the landing screen and the device list take; the demo probe by default. */
   facade?: BluetoothManager;
+  /** The system font scale the screens see; 1 unless set. */
+  fontScale?: number;
 }
 
 let commitsInTurn = 0;
@@ -46,6 +49,9 @@ export function RedrawLoopGuard({ children }: { children: ReactNode }) {
 export function renderRoute(name: RouteName, args: RouteArgs = new Map(), options: RenderRouteOptions = {}) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const facade = options.facade ?? demoFacade().manager;
+  // The window of `metrics`, so useWindowDimensions and PixelRatio agree with the frame.
+  const window = { width: metrics.frame.width, height: metrics.frame.height, scale: 2, fontScale: options.fontScale ?? 1 };
+  Dimensions.set({ window, screen: window });
   const initialState =
     name === Routes.landing
       ? undefined
