@@ -9,7 +9,13 @@ export function Landpage() {
   const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
   return (
     <View style={styles.screen}>
-      <Pressable style={styles.imageArea} onPress={() => state.openDeviceList()} testID={landpageIds.image}>
+      <Pressable
+        style={styles.imageArea}
+        onPress={() => state.openDeviceList()}
+        role="button"
+        accessibilityLabel="Open device list"
+        testID={landpageIds.image}
+      >
         <Image source={imageAt('assets/images/landpage.png')} style={styles.image} resizeMode="contain" />
       </Pressable>
       <VersionText bottom={100} />

@@ -3,6 +3,7 @@
 // page, hidden, so every lookup takes the visible match only.
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, type Locator, type Page } from '@playwright/test';
 import { landpageIds } from '../app/test_ids';
 import { commonIds } from '../screens/common/test_ids';
@@ -89,6 +90,46 @@ export async function seeTestId(page: Page, id: string, { timeout = WAIT_MS }: W
 
 export async function notSeeTestId(page: Page, id: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
   await visibleTestId(page, id).waitFor({ state: 'hidden', timeout });
+}
+
+/** Resolves once the page has made no change to its DOM for `quietMs` (at most `timeoutMs`). */
+async function settle(page: Page, { quietMs = 300, timeoutMs = 3000 } = {}): Promise<void> {
+  await page.evaluate(
+    ([quiet, timeout]) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        const cap = setTimeout(done, timeout);
+        function done(): void {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(cap);
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+    [quietMs, timeoutMs] as const,
+  );
+}
+
+/**
+ * Runs axe on the page as it stands, once its fades have ended (screens below the top one are
+ * hidden, so they are left out), and fails on any serious or critical violation, each listed
+ * with the elements it was found on.
+ */
+export async function checkAccess(page: Page, where: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  if (bad.length === 0) return;
+  const lines = bad.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help}`,
+    ...v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`),
+  ]);
+  throw new Error(`axe on ${where}:\n${lines.join('\n')}`);
 }
 
 /** Waits until the title bar of the top screen reads `title`. */

@@ -2,6 +2,7 @@
 // probe unless a test hands in its own facade. A redraw loop fails the test.
 import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import type { FileExchange } from '../../core/files';
@@ -26,6 +27,8 @@ export interface RenderRouteOptions {
   files?: FileExchange;
   /** The safe-area insets of the window (a status bar, an edge-to-edge navigation bar); none by default. */
   insets?: Partial<typeof noInsets>;
+  /** The system font scale the screens see; 1 unless set. */
+  fontScale?: number;
 }
 
 let commitsInTurn = 0;
@@ -58,6 +61,9 @@ export function renderRoute(name: RouteName, args: RouteArgs = new Map(), option
   const facade = options.facade ?? demoFacade().manager;
   const store = options.store ?? new MemoryStore();
   const files = options.files ?? new RecordingFiles();
+  // The window of the frame, so useWindowDimensions and PixelRatio agree with it.
+  const window = { width: frame.width, height: frame.height, scale: 2, fontScale: options.fontScale ?? 1 };
+  Dimensions.set({ window, screen: window });
   const initialState =
     name === Routes.landing
       ? undefined

@@ -5,6 +5,7 @@ import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
   back,
+  checkAccess,
   connectProbe,
   expect,
   mousePullList,
@@ -35,6 +36,7 @@ test('the PIN is masked until revealed, and a renamed probe is found under its n
   await seeText(page, '••••••');
   expect(await page.getByText('1234', { exact: true }).count(), 'the PIN shows before it is revealed').toBe(0);
   await shot('pin-masked');
+  await checkAccess(page, 'bluetooth');
 
   await tapTestId(page, bluetoothOptionIds.pinEye);
   await seeText(page, '1234');
@@ -49,6 +51,8 @@ test('the PIN is masked until revealed, and a renamed probe is found under its n
   const input = page.getByTestId(bluetoothOptionIds.input).first();
   expect(await input.inputValue(), 'the dialog does not open with the current name').toBe(PROBE);
   expect(await input.getAttribute('placeholder'), 'the field has no "Enter value" hint').toBe('Enter value');
+  await shot('text-dialog');
+  await checkAccess(page, 'text dialog');
   await input.fill('   ');
   await seeText(page, "Value can't be empty");
   expect(await page.getByTestId(bluetoothOptionIds.ok).first().isDisabled(), '"OK" is usable with a blank text').toBe(true);

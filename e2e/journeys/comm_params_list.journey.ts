@@ -4,6 +4,7 @@ import { commParamsIds } from '../../screens/comm_params_list/test_ids';
 import {
   PROBE,
   back,
+  checkAccess,
   connectProbe,
   expect,
   notSeeTestId,
@@ -35,6 +36,7 @@ test('a preset edited with Default ticked becomes the port baud rate', async ({ 
   await seeText(page, '9600,E,8,1, default');
   await seeText(page, '2400,N,8,1');
   await shot('presets');
+  await checkAccess(page, 'communication port');
 
   await tapTestId(page, commParamsIds.edit(2));
   await seeText(page, 'OP Preset BaudRate');
@@ -42,6 +44,7 @@ test('a preset edited with Default ticked becomes the port baud rate', async ({ 
   const ticked = await visibleTestId(page, commParamsIds.isDefault).getAttribute('aria-checked');
   expect(ticked, '"Default" should start clear on row 3').toBe('false');
   await shot('dialog');
+  await checkAccess(page, 'preset dialog');
   await pick(page, 0, '4800');
   await seeText(page, '4800');
   await tapTestId(page, commParamsIds.isDefault);

@@ -3,6 +3,7 @@ import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
+  checkAccess,
   expect,
   landpageIds,
   open,
@@ -34,6 +35,7 @@ test('connect to a probe, see the link, disconnect and go back to the list', asy
   await seeText(page, 'Tap to Setup');
   await seeText(page, 'DISCONNECT');
   await shot('connected');
+  await checkAccess(page, 'connect screen');
   await tapText(page, 'DISCONNECT');
   await page.getByText('DISCONNECT', { exact: true }).waitFor({ state: 'hidden' });
   expect(await page.getByText('Connected', { exact: true }).count(), '"Connected" after DISCONNECT').toBe(0);

@@ -5,6 +5,7 @@ import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   PROBE,
   back,
+  checkAccess,
   connectProbe,
   expect,
   open,
@@ -30,6 +31,7 @@ async function openProbeHome(page: Page, shot: Shot): Promise<void> {
   await openHome(page);
   await seeText(page, `${PROBE} Connected`);
   await shot('home');
+  await checkAccess(page, 'home menu');
 }
 
 test('device information, refresh and back, then a reset that brings the user defaults back', async ({ page, shot }) => {
@@ -39,6 +41,7 @@ test('device information, refresh and back, then a reset that brings the user de
   await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
   await seeText(page, '87 %');
   await shot('device-information');
+  await checkAccess(page, 'device information');
   expect(await rowTexts(page, deviceParamsIds.row), 'device information rows').toEqual([
     'Model | QP-200',
     'Serial Number | QP2-24-110387',
@@ -66,9 +69,11 @@ test('device information, refresh and back, then a reset that brings the user de
   await openMenuEntry(page, 'System Reset', 'System Reset');
   await seeText(page, 'Reset to User Default Settings');
   await shot('system-reset');
+  await checkAccess(page, 'system reset');
   await tapText(page, 'Reset to User Default Settings');
   await seeText(page, 'Are you sure Reset to User Default Setting?');
   await shot('confirm-dialog');
+  await checkAccess(page, 'reset confirm dialog');
   await tapText(page, 'CONFIRM');
   await seeTestId(page, commonIds.busy);
   await shot('resetting');

@@ -4,6 +4,7 @@ import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
+  checkAccess,
   expect,
   landpageIds,
   mousePullList,
@@ -44,6 +45,7 @@ test('the landing screen, then the device list shows the four probes of the demo
   expect(await page.getByText('Paired', { exact: true }).count(), 'not exactly one "Paired"').toBe(1);
   expect(await page.getByText('Bluetooth device not found').count(), 'a notice after a scan that found probes').toBe(0);
   await shot('four-probes');
+  await checkAccess(page, 'device list');
 });
 
 test('a mouse drag pulls the list down and scans again, without opening the row under it', async ({ page, shot }) => {

@@ -1,12 +1,24 @@
-import { landpageIds, notSeeTestId, open, seeTestId, seeText, seeTitle, tapTestId, test } from '../helpers';
+import {
+  checkAccess,
+  landpageIds,
+  notSeeTestId,
+  open,
+  seeTestId,
+  seeText,
+  seeTitle,
+  tapTestId,
+  test,
+} from '../helpers';
 
 test('the landing screen opens the device list', async ({ page, shot }) => {
   await open(page);
   await seeText(page, 'QUILLON V1.1');
   await seeTestId(page, landpageIds.image);
   await shot('landing');
+  await checkAccess(page, 'landing');
   await tapTestId(page, landpageIds.image);
   await seeTitle(page, 'QUILLON');
   await notSeeTestId(page, landpageIds.image);
   await shot('device-list');
+  await checkAccess(page, 'device list');
 });

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
+import { commonIds } from '../../screens/common/test_ids';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   PROBE,
   WAIT_MS,
   back,
+  checkAccess,
   connectProbe,
   expect,
   notSeeTestId,
@@ -11,6 +13,7 @@ import {
   openDeviceList,
   openHome,
   openMenuEntry,
+  seeTestId,
   seeText,
   tapTestId,
   test,
@@ -63,10 +66,15 @@ test('brightness and quick charge changed, then read back from the probe', async
   await expectRow(page, 5, 'Screen Brightness | 80 %');
   await expectRow(page, 9, 'Quick Charge | On');
   await shot('system-settings');
+  await checkAccess(page, 'system settings');
 
   await tapTestId(page, sysParamsIds.edit(5));
   await seeText(page, '50%');
   await shot('brightness-dialog');
+  await checkAccess(page, 'options dialog');
+  // Ten choices fit at this size: all of them show, and nothing hints at more.
+  await expect(visibleTestId(page, sysParamsIds.option('100'))).toBeInViewport({ ratio: 1 });
+  expect(await page.getByTestId(commonIds.dialogMoreBelow).count(), 'a scroll cue on a list that fits').toBe(0);
   await tapTestId(page, sysParamsIds.option('50'));
   await shot('brightness-chosen');
   await tapTestId(page, sysParamsIds.optionsOk);
@@ -80,16 +88,31 @@ test('brightness and quick charge changed, then read back from the probe', async
   await waitNotBusy(page);
   await expectRow(page, 9, 'Quick Charge | Off');
   expect(
-    await visibleTestId(page, sysParamsIds.switch(9)).locator('input').first().isChecked(),
+    await visibleTestId(page, sysParamsIds.switch(9)).getAttribute('aria-checked'),
     'the Quick Charge switch still stands on',
-  ).toBe(false);
+  ).toBe('false');
   await shot('quick-charge-off');
 
   await tapTestId(page, sysParamsIds.row(7));
   await seeText(page, 'OP Low Power Mode');
   await shot('on-off-dialog');
+  await checkAccess(page, 'On/Off dialog');
   await tapTestId(page, sysParamsIds.onOffCancel);
   await notSeeTestId(page, sysParamsIds.onOffDialog);
+
+  // On a short window the list scrolls, with a cue at each edge it is cut at.
+  await page.setViewportSize({ width: 390, height: 560 });
+  await tapTestId(page, sysParamsIds.edit(5));
+  await seeTestId(page, commonIds.dialogMoreBelow);
+  expect(await page.getByTestId(commonIds.dialogMoreAbove).count(), 'a cue above before any scroll').toBe(0);
+  await shot('options-scroll-cue');
+  await visibleTestId(page, sysParamsIds.option('100')).scrollIntoViewIfNeeded();
+  await seeTestId(page, commonIds.dialogMoreAbove);
+  await notSeeTestId(page, commonIds.dialogMoreBelow);
+  await shot('options-scrolled');
+  await tapTestId(page, sysParamsIds.optionsCancel);
+  await notSeeTestId(page, sysParamsIds.optionsDialog);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await back(page);
   await seeText(page, 'Information and Settings');

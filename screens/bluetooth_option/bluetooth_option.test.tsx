@@ -127,6 +127,18 @@ describe('BluetoothOptionX', () => {
     expect(screen.getByText('QP-200 BLE 7F3A')).toBeTruthy();
   });
 
+  it('a key outside the write table opens its value read-only, with no field and no "OK"', async () => {
+    const facade = await open('{"BT Name SPP":"QP-200 OP 7F3A","BT Serial":"A1-B2"}');
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(1)));
+    expect(screen.getByTestId(bluetoothOptionIds.value)).toHaveTextContent('A1-B2', { exact: true });
+    expect(screen.getByTestId(bluetoothOptionIds.readOnly)).toHaveTextContent("This value can't be changed", { exact: true });
+    expect(screen.queryByTestId(bluetoothOptionIds.input)).toBeNull();
+    expect(screen.queryByTestId(bluetoothOptionIds.ok)).toBeNull();
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(screen.queryByTestId(bluetoothOptionIds.dialog)).toBeNull();
+    expect(facade.sent).toEqual([]);
+  });
+
   it('"CANCEL" closes the dialog; a UUID row opens none', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(bluetoothOptionIds.row(2)));

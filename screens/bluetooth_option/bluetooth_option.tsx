@@ -2,8 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { EditButton } from '../common/edit_button';
-import { look } from '../common/look';
+import { look, TOUCH_MIN } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
+import { quietIcon } from '../common/quiet_icon';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { _BluetoothOptionX } from './bluetooth_option_state';
@@ -36,15 +37,20 @@ export function BluetoothOptionX() {
               <View style={styles.right}>
                 {entry.isPin && (
                   <IconButton
-                    icon={state.pinVisible ? 'eye-off' : 'eye'}
+                    icon={quietIcon(state.pinVisible ? 'eye-off' : 'eye')}
                     iconColor={look.black}
+                    style={styles.eye}
                     onPress={() => state.togglePin()}
                     testID={bluetoothOptionIds.pinEye}
                     accessibilityLabel={state.pinVisible ? 'Hide PIN' : 'Show PIN'}
                   />
                 )}
                 {entry.editable && (
-                  <EditButton onPress={() => state.editRow(position)} testID={bluetoothOptionIds.edit(position)} />
+                  <EditButton
+                    onPress={() => state.editRow(position)}
+                    rowTitle={entry.title}
+                    testID={bluetoothOptionIds.edit(position)}
+                  />
                 )}
               </View>
             }
@@ -57,4 +63,5 @@ export function BluetoothOptionX() {
 
 const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
+  eye: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, TextInput } from 'react-native-paper';
-import { DialogButtons } from '../common/dialog_buttons';
-import { DialogPanel } from '../common/dialog_panel';
+import { AppDialog } from '../common/app_dialog';
 import { look } from '../common/look';
 import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -9,58 +8,69 @@ import { bluetoothOptionIds } from './test_ids';
 export { EMPTY_VALUE_ERROR, UNSAFE_TEXT_ERROR } from './bluetooth_option_state';
 export const READ_ONLY_TEXT = "This value can't be changed";
 
-/** The text dialog over the row being edited; its data live in the state. */
+/**
+ * The text dialog over the row being edited; its data live in the state. A row with no write
+ * command shows its value as plain text, with nothing to type into and no "OK".
+ */
 export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
   const dialog = state.editDialog;
   if (!dialog) return null;
   const writable = dialog.cmd !== '';
+  const cancel = { label: 'CANCEL', onPress: () => state.cancelEditDialog(), testID: bluetoothOptionIds.cancel };
   return (
-    <DialogPanel
+    <AppDialog
       title={dialog.row.key}
-      heightShare={0.3}
+      buttons="filled"
+      actions={
+        writable
+          ? [cancel, { label: 'OK', onPress: () => state.okEditDialog(), disabled: !dialog.valid, testID: bluetoothOptionIds.ok }]
+          : [cancel]
+      }
       onDismiss={() => state.cancelEditDialog()}
       testID={bluetoothOptionIds.dialog}
     >
-      <View style={styles.middle}>
-        <TextInput
-          mode="outlined"
-          value={dialog.text}
-          onChangeText={(text) => state.changeDialogText(text)}
-          placeholder="Enter value"
-          placeholderTextColor={look.primary}
-          textColor={look.primary}
-          contentStyle={styles.fieldText}
-          keyboardType="visible-password"
-          autoCapitalize="none"
-          autoCorrect={false}
-          error={!dialog.valid}
-          testID={bluetoothOptionIds.input}
-        />
-        <Text style={styles.error} testID={bluetoothOptionIds.problem}>
-          {problemText(dialog.problem)}
-        </Text>
-      </View>
-      <DialogButtons
-        onCancel={() => state.cancelEditDialog()}
-        cancelTestID={bluetoothOptionIds.cancel}
-        onOk={writable ? () => state.okEditDialog() : undefined}
-        okTestID={bluetoothOptionIds.ok}
-        okDisabled={!dialog.valid}
-      >
-        {!writable && (
+      {writable ? (
+        <View style={styles.middle}>
+          <TextInput
+            mode="outlined"
+            value={dialog.text}
+            onChangeText={(text) => state.changeDialogText(text)}
+            placeholder="Enter value"
+            placeholderTextColor={look.primary}
+            textColor={look.primary}
+            style={styles.field}
+            contentStyle={styles.fieldText}
+            keyboardType="visible-password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={!dialog.valid}
+            accessibilityLabel={dialog.row.key}
+            testID={bluetoothOptionIds.input}
+          />
+          <Text style={styles.error} testID={bluetoothOptionIds.problem} aria-live="polite">
+            {problemText(dialog.problem)}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.middle}>
+          <Text style={[styles.fieldText, styles.readOnlyValue]} selectable testID={bluetoothOptionIds.value}>
+            {dialog.text}
+          </Text>
           <Text style={styles.readOnly} testID={bluetoothOptionIds.readOnly}>
             {READ_ONLY_TEXT}
           </Text>
-        )}
-      </DialogButtons>
-    </DialogPanel>
+        </View>
+      )}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, justifyContent: 'center' },
+  middle: { paddingVertical: 8 },
+  field: { backgroundColor: look.white },
   fieldText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
-  // Shown at once, as the field's error line; the line keeps its height while empty.
+  // Shown at once, as the field's error line; the line keeps its place while empty.
   error: { color: MD3LightTheme.colors.error, fontSize: 12, minHeight: 16, marginTop: 4, paddingHorizontal: 12 },
-  readOnly: { color: look.black, fontSize: 14 },
+  readOnlyValue: { color: look.primary, paddingVertical: 12 },
+  readOnly: { color: look.black, fontSize: 14, textAlign: 'center' },
 });

@@ -10,4 +10,5 @@ export const bluetoothOptionIds = {
   cancel: 'bluetooth_option.cancel',
   ok: 'bluetooth_option.ok',
   readOnly: 'bluetooth_option.read_only',
+  value: 'bluetooth_option.value',
 } as const;

@@ -56,6 +56,8 @@ describe('CommParamsList', () => {
     expect(screen.getByText('OP Preset BaudRate')).toBeTruthy();
     for (const name of ['Baudrate', 'ParityBit', 'DataLen', 'StopBit']) expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('NONE')).toBeTruthy();
+    // Each picker is spoken with its field and its value.
+    expect(screen.getByRole('button', { name: 'ParityBit: NONE' })).toBeTruthy();
     fireEvent.press(screen.getByTestId(commParamsIds.picker(0)));
     await act(async () => {});
     fireEvent.press(screen.getByTestId(commParamsIds.option(0, '4800')));

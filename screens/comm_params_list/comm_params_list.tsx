@@ -31,7 +31,12 @@ export function CommParamsList() {
             testID={commParamsIds.row(position)}
             right={
               entry.editable && (
-                <EditButton label="EDIT " onPress={() => state.editRow(position)} testID={commParamsIds.edit(position)} />
+                <EditButton
+                  label="EDIT "
+                  onPress={() => state.editRow(position)}
+                  rowTitle={entry.title}
+                  testID={commParamsIds.edit(position)}
+                />
               )
             }
           />

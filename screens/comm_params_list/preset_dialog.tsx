@@ -1,9 +1,9 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, Menu, useTheme } from 'react-native-paper';
-import { DialogButtons } from '../common/dialog_buttons';
-import { DialogPanel } from '../common/dialog_panel';
-import { look } from '../common/look';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { AppDialog, DialogChoice } from '../common/app_dialog';
+import { look, TOUCH_MIN } from '../common/look';
+import { QuietIcon } from '../common/quiet_icon';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
 
@@ -12,8 +12,6 @@ import { commParamsIds } from './test_ids';
  * It redraws itself on a pick or a tick, leaving the screen behind it as it is.
  */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
-  const { width } = useWindowDimensions();
-  const theme = useTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [openField, setOpenField] = useState<number | undefined>(undefined);
   // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
@@ -26,98 +24,93 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
   return (
-    <DialogPanel
+    <AppDialog
       title="OP Preset BaudRate"
-      heightShare={0.45}
+      buttons="filled"
+      actions={[
+        { label: 'CANCEL', onPress: () => state.cancelEditDialog(), testID: commParamsIds.cancel },
+        { label: 'OK', onPress: () => state.okEditDialog(), testID: commParamsIds.ok },
+      ]}
       dismissable={false}
       onDismiss={() => state.cancelEditDialog()}
       testID={commParamsIds.dialog}
     >
-      <View style={styles.middle}>
-        <View style={styles.namesBand}>
-          {dialog.fieldNames.map((name) => (
-            <Text key={name} style={styles.fieldName}>
-              {name}
-            </Text>
-          ))}
-        </View>
-        <View style={styles.pickers}>
-          {dialog.fieldNames.map((name, field) => {
-            const current = dialog.selectedValues[field] ?? '';
-            return (
-              <View key={name} style={styles.share}>
-                <Menu
-                  key={openField === field ? `open:${openings}` : 'shut'}
-                  visible={openField === field}
-                  onDismiss={() => setOpenField(undefined)}
-                  anchor={
-                    <Button
-                      mode="text"
-                      textColor={look.primary}
-                      labelStyle={styles.pickerText}
-                      onPress={() => openPicker(field)}
-                      testID={commParamsIds.picker(field)}
-                    >
-                      {current === '' ? 'Select' : current}
-                    </Button>
-                  }
-                >
-                  {(dialog.fieldOptions[field] ?? []).map((option) => (
-                    <Menu.Item
-                      key={option}
-                      title={option}
-                      titleStyle={styles.pickerText}
-                      onPress={() => {
-                        setOpenField(undefined);
-                        state.pickOption(field, option);
-                      }}
-                      testID={commParamsIds.option(field, option)}
-                    />
-                  ))}
-                </Menu>
-              </View>
-            );
-          })}
-        </View>
-        <View style={[styles.defaultBox, { width: width * 0.4 }]}>
-          <Pressable
-            style={styles.defaultItem}
-            onPress={() => state.setDefault(!dialog.isDefault)}
-            role="checkbox"
-            aria-checked={dialog.isDefault}
-            testID={commParamsIds.isDefault}
-          >
-            {/* Drawn only: the box is part of the one control around it. */}
-            <View style={styles.checkBox}>
-              <Icon
-                source={dialog.isDefault ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                size={24}
-                color={dialog.isDefault ? theme.colors.primary : theme.colors.onSurfaceVariant}
-              />
-            </View>
-            <Text style={styles.defaultLabel}>Default</Text>
-          </Pressable>
-        </View>
+      <View style={styles.names}>
+        {dialog.fieldNames.map((name) => (
+          <Text key={name} style={styles.fieldName}>
+            {name}
+          </Text>
+        ))}
       </View>
-      <DialogButtons
-        onCancel={() => state.cancelEditDialog()}
-        cancelTestID={commParamsIds.cancel}
-        onOk={() => state.okEditDialog()}
-        okTestID={commParamsIds.ok}
-      />
-    </DialogPanel>
+      <View style={styles.pickers}>
+        {dialog.fieldNames.map((name, field) => {
+          const current = dialog.selectedValues[field] ?? '';
+          const open = openField === field;
+          return (
+            <View key={name} style={styles.share}>
+              <Menu
+                key={open ? `open:${openings}` : 'shut'}
+                visible={open}
+                onDismiss={() => setOpenField(undefined)}
+                anchor={
+                  <Pressable
+                    onPress={() => openPicker(field)}
+                    role="button"
+                    aria-expanded={open}
+                    accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
+                    style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
+                    testID={commParamsIds.picker(field)}
+                  >
+                    <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
+                    <QuietIcon name="menu-down" size={20} color={look.primary} />
+                  </Pressable>
+                }
+              >
+                {(dialog.fieldOptions[field] ?? []).map((option) => (
+                  <Menu.Item
+                    key={option}
+                    title={option}
+                    titleStyle={styles.pickerText}
+                    onPress={() => {
+                      setOpenField(undefined);
+                      state.pickOption(field, option);
+                    }}
+                    testID={commParamsIds.option(field, option)}
+                  />
+                ))}
+              </Menu>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.defaultRow}>
+        <DialogChoice
+          kind="checkbox"
+          label="Default"
+          strong
+          checked={dialog.isDefault}
+          onPress={() => state.setDefault(!dialog.isDefault)}
+          testID={commParamsIds.isDefault}
+        />
+      </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  namesBand: { backgroundColor: look.white, height: 60, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  names: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_MIN },
   fieldName: { flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: look.black },
-  pickers: { flexDirection: 'row', alignSelf: 'stretch', marginVertical: 20 },
-  share: { flex: 1, alignItems: 'stretch' },
-  pickerText: { color: look.primary, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  defaultBox: { backgroundColor: look.white, height: 40, justifyContent: 'center' },
-  checkBox: { width: 36, height: 36, padding: 6 },
-  defaultItem: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  defaultLabel: { fontWeight: 'bold', fontSize: 16, color: look.black },
+  pickers: { flexDirection: 'row', marginBottom: 16, gap: 4 },
+  share: { flex: 1 },
+  picker: {
+    minHeight: TOUCH_MIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: look.primary,
+  },
+  pickerPressed: { backgroundColor: look.lightGrey },
+  pickerText: { color: look.primary, fontWeight: 'bold', fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  defaultRow: { alignSelf: 'center', minWidth: '40%' },
 });

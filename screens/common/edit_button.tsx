@@ -1,19 +1,33 @@
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { look } from './look';
+import { look, TOUCH_MIN } from './look';
 
 export interface EditButtonProps {
   onPress: () => void;
   testID: string;
+  /** The row's title: the button is spoken "Edit <title>". */
+  rowTitle: string;
   /** Each screen's own text ("EDIT", "EDIT "). */
   label?: string;
   color?: string;
 }
 
 /** The text button at the right end of an editable row. */
-export function EditButton({ onPress, testID, label = 'EDIT', color = look.black }: EditButtonProps) {
+export function EditButton({ onPress, testID, rowTitle, label = 'EDIT', color = look.black }: EditButtonProps) {
   return (
-    <Button mode="text" textColor={color} onPress={onPress} testID={testID}>
+    <Button
+      mode="text"
+      textColor={color}
+      onPress={onPress}
+      testID={testID}
+      accessibilityLabel={`Edit ${rowTitle}`}
+      contentStyle={styles.target}
+    >
       {label}
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN },
+});

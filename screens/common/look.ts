@@ -1,15 +1,23 @@
-// The colours and sizes the screens share.
+// The colours and sizes the screens share. Every text colour reads at 4.5:1 or more on the
+// background it stands on (white, black, the bar's blue, the dialogs' green buttons).
 export const look = {
-  primary: '#2196F3',
+  /** The blue of the theme: accents, text buttons, the notice bar. */
+  primary: '#1565C0',
+  /** The title bar's blue, dark enough for the device line at 70 % white. */
+  bar: '#0D47A1',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  /** Second lines and the version text; reads on white and on black alike. */
+  grey: '#757575',
   lightGrey: '#EEEEEE',
   divider: '#E0E0E0',
-  green: '#4CAF50',
+  green: '#2E7D32',
   disabledGrey: '#BDBDBD',
   overlay: 'rgba(0,0,0,0.3)',
-  noticeBlue: '#2196F3',
+  noticeBlue: '#1565C0',
 } as const;
+
+/** The least height and width of anything a finger taps. */
+export const TOUCH_MIN = 48;
 
 export const VERSION_TEXT = 'QUILLON V1.1';

@@ -10,4 +10,7 @@ export const commonIds = {
   readFailed: 'common.read_failed',
   notice: 'common.notice',
   version: 'common.version',
+  dialogBody: 'common.dialog.body',
+  dialogMoreAbove: 'common.dialog.more_above',
+  dialogMoreBelow: 'common.dialog.more_below',
 } as const;

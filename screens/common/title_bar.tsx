@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { look } from './look';
+import { look, TOUCH_MIN } from './look';
+import { quietIcon } from './quiet_icon';
 import { commonIds } from './test_ids';
 
 export interface TitleBarProps {
@@ -27,13 +28,21 @@ export function TitleBar({ title, deviceName, onBack, onRefresh, right }: TitleB
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <IconButton icon="arrow-left" iconColor={look.white} onPress={back} testID={commonIds.back} accessibilityLabel="Back" />
+      <IconButton
+        icon={quietIcon('arrow-left')}
+        iconColor={look.white}
+        style={styles.icon}
+        onPress={back}
+        testID={commonIds.back}
+        accessibilityLabel="Back"
+      />
+      {/* The lines wrap rather than cut: a large system font may need two. */}
       <View style={styles.titles}>
-        <Text style={styles.title} testID={commonIds.title} numberOfLines={1}>
+        <Text style={styles.title} testID={commonIds.title} role="heading">
           {title}
         </Text>
         {deviceName !== undefined && (
-          <Text style={styles.subtitle} testID={commonIds.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} testID={commonIds.subtitle}>
             {`${deviceName} Connected`}
           </Text>
         )}
@@ -41,10 +50,10 @@ export function TitleBar({ title, deviceName, onBack, onRefresh, right }: TitleB
       {right}
       {onRefresh && (
         <IconButton
-          icon="refresh"
+          icon={quietIcon('refresh')}
           iconColor={look.white}
           size={30}
-          style={styles.refresh}
+          style={[styles.icon, styles.refresh]}
           onPress={onRefresh}
           testID={commonIds.refresh}
           accessibilityLabel="Refresh"
@@ -55,9 +64,10 @@ export function TitleBar({ title, deviceName, onBack, onRefresh, right }: TitleB
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: look.primary, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  titles: { flex: 1, justifyContent: 'center' },
+  bar: { backgroundColor: look.bar, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  titles: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   title: { color: look.white, fontWeight: 'bold', fontSize: 18, marginBottom: 2 },
   subtitle: { color: look.white, opacity: 0.7, fontSize: 14 },
+  icon: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 4 },
   refresh: { margin: 0, marginRight: 8 },
 });

@@ -1,34 +1,79 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { look } from './look';
 
 export interface ValueRowProps {
   title: string;
   value?: string;
-  /** What stands at the right end: an "EDIT" button, a switch, a mark. */
+  /** Controls of their own at the right end (an "EDIT" button, a switch): reachable apart from the row. */
   right?: ReactNode;
+  /** A mark at the right end inside the row (the device list's "Paired"); `note` says it aloud. */
+  mark?: ReactNode;
+  /** Spoken after the title and the value, for what `mark` or `left` show. */
+  note?: string;
+  /** A picture at the left end. */
   left?: ReactNode;
   onPress?: () => void;
   testID?: string;
 }
 
-/** A list entry: title in black 16, second line in grey 14. */
-export function ValueRow({ title, value, right, left, onPress, testID }: ValueRowProps) {
-  return (
-    <TouchableOpacity onPress={onPress} disabled={!onPress} style={styles.row} testID={testID} accessibilityRole="button">
+/** The spoken form of a row: its title, value and note, as one element. */
+export function rowLabel(title: string, value?: string, note?: string): string {
+  return [title, value, note].filter((part): part is string => part !== undefined && part !== '').join(', ');
+}
+
+/**
+ * A list entry: title in black 16, second line in grey 14. The title, the value and the left
+ * picture are one pressable element that reads "title, value"; the controls at the right end
+ * stand beside it, not inside it, so no control is nested in another.
+ */
+export function ValueRow({ title, value, right, mark, note, left, onPress, testID }: ValueRowProps) {
+  const label = rowLabel(title, value, note);
+  const content = (
+    <>
       {left}
-      <View style={styles.texts}>
+      {/* One text block, the lines split by a line break (and a blank before a mark), so that
+          tools reading the row's text find the title, the value and the mark as separate words. */}
+      <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {value !== undefined && <Text style={styles.value}>{value}</Text>}
-      </View>
+        {value !== undefined && (
+          <>
+            {'\n'}
+            <Text style={styles.value}>{value}</Text>
+          </>
+        )}
+        {mark !== undefined && ' '}
+      </Text>
+      {mark}
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+          testID={testID}
+          accessibilityLabel={label}
+          role="button"
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View style={styles.main} testID={testID} accessible accessibilityLabel={label}>
+          {content}
+        </View>
+      )}
       {right}
-    </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, minHeight: 64 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: 16, paddingRight: 8, paddingVertical: 10 },
+  pressed: { opacity: 0.6 },
   texts: { flex: 1 },
   title: { color: look.black, fontSize: 16 },
-  value: { color: look.grey, fontSize: 14, marginTop: 2 },
+  value: { color: look.grey, fontSize: 14, lineHeight: 22 },
 });

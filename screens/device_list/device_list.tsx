@@ -30,7 +30,7 @@ export function DeviceList() {
         onBack={() => state.back()}
         right={
           state.isScanning ? (
-            <ActivityIndicator size={20} color={look.white} style={styles.spinner} testID={commonIds.scanning} />
+            <ActivityIndicator size={20} color={look.white} style={styles.spinner} testID={commonIds.scanning} accessibilityLabel="Scanning" />
           ) : undefined
         }
       />
@@ -62,12 +62,13 @@ function DeviceRow({ state, record, index }: { state: BluetoothSppPageState; rec
       title={record.deviceName}
       value={record.deviceAddress}
       onPress={() => state.openDevice(record)}
+      note={record.paired ? 'Paired' : undefined}
       left={
         <View style={styles.iconBox}>
           {icon !== undefined && <Image source={icon} style={styles.icon} resizeMode="contain" testID={deviceListIds.icon(index)} />}
         </View>
       }
-      right={
+      mark={
         <Text style={styles.paired} testID={deviceListIds.paired(index)}>
           {record.paired ? 'Paired' : ''}
         </Text>

@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppDialog, DialogChoice } from '../common/app_dialog';
 import { look } from '../common/look';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -8,55 +8,45 @@ import { sysParamsIds } from './test_ids';
 export function OptionsDialog({ state }: { state: _SysParamsList }) {
   const dialog = state.optionsDialog;
   if (dialog === undefined) return null;
+  const close = () => state.closeOptionsDialog();
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => state.closeOptionsDialog()} testID={sysParamsIds.optionsDialog}>
-        <Dialog.Title style={styles.title}>{dialog.title}</Dialog.Title>
-        {dialog.nowText !== undefined && (
-          <Text style={styles.now} testID={sysParamsIds.optionsNow}>
-            {dialog.nowText}
-          </Text>
-        )}
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            {dialog.options.map((option) => (
-              <RadioButton.Item
-                key={option.value}
-                label={option.text}
-                value={option.value}
-                status={option.value === state.selectedValue ? 'checked' : 'unchecked'}
-                onPress={() => state.chooseOption(option.value)}
-                mode="android"
-                position="leading"
-                color={look.primary}
-                labelStyle={styles.label}
-                testID={sysParamsIds.option(option.value)}
-              />
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => state.closeOptionsDialog()} testID={sysParamsIds.optionsCancel}>
-            CANCEL
-          </Button>
-          <Button
-            disabled={!state.optionsOkEnabled}
-            labelStyle={state.optionsOkEnabled ? undefined : styles.disabledLabel}
-            onPress={() => state.confirmOptionsDialog()}
-            testID={sysParamsIds.optionsOk}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      title={dialog.title}
+      titleColor={look.primary}
+      buttons="text"
+      actions={[
+        { label: 'CANCEL', onPress: close, testID: sysParamsIds.optionsCancel },
+        {
+          label: 'OK',
+          onPress: () => state.confirmOptionsDialog(),
+          disabled: !state.optionsOkEnabled,
+          testID: sysParamsIds.optionsOk,
+        },
+      ]}
+      onDismiss={close}
+      testID={sysParamsIds.optionsDialog}
+    >
+      {dialog.nowText !== undefined && (
+        <Text style={styles.now} testID={sysParamsIds.optionsNow}>
+          {dialog.nowText}
+        </Text>
+      )}
+      <View role="radiogroup" aria-label={dialog.title}>
+        {dialog.options.map((option) => (
+          <DialogChoice
+            key={option.value}
+            kind="radio"
+            label={option.text}
+            checked={option.value === state.selectedValue}
+            onPress={() => state.chooseOption(option.value)}
+            testID={sysParamsIds.option(option.value)}
+          />
+        ))}
+      </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: look.primary, fontWeight: 'bold' },
-  now: { color: look.black, fontSize: 14, paddingHorizontal: 24, paddingBottom: 8 },
-  scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
-  label: { textAlign: 'left' },
-  disabledLabel: { color: look.disabledGrey },
+  now: { color: look.black, fontSize: 14, paddingHorizontal: 8, paddingBottom: 8 },
 });

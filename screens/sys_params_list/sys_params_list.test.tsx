@@ -26,8 +26,7 @@ async function open() {
   return facade;
 }
 
-// The Android host switch carries its position as `on`.
-const switchIsOn = (i: number): unknown => screen.getByTestId(sysParamsIds.switch(i)).props.on;
+const switchIsOn = (i: number): unknown => screen.getByTestId(sysParamsIds.switch(i)).props.accessibilityState?.checked;
 
 const lines = (facade: RecordingFacade) => facade.sent.map((s) => s.line);
 
@@ -108,13 +107,13 @@ describe('SysParamsList', () => {
 
   it('writes a flipped switch, which moves only on success, and shows the failure notice otherwise', async () => {
     const facade = await open();
-    fireEvent(screen.getByTestId(sysParamsIds.switch(9)), 'valueChange', false);
+    fireEvent.press(screen.getByTestId(sysParamsIds.switch(9)));
     expect(lines(facade)).toEqual(['{"QuickChargeFlag":false}']);
     expect(switchIsOn(9)).toBe(true);
     facade.answer(errorMap());
     expect(screen.getByText('Parameter setting failed')).toBeTruthy();
     expect(switchIsOn(9)).toBe(true);
-    fireEvent(screen.getByTestId(sysParamsIds.switch(9)), 'valueChange', false);
+    fireEvent.press(screen.getByTestId(sysParamsIds.switch(9)));
     facade.answer('{"QuickChargeFlag":false}');
     expect(switchIsOn(9)).toBe(false);
   });

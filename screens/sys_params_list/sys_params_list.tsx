@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { Switch } from 'react-native-paper';
 import { EditButton } from '../common/edit_button';
-import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
+import { RowSwitch } from '../common/row_switch';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { OnOffDialog } from './on_off_dialog';
@@ -33,15 +32,17 @@ export function SysParamsList() {
         let right = null;
         if (entry.right === 'switch') {
           right = (
-            <Switch
+            <RowSwitch
               value={entry.on}
               onValueChange={(on) => state.switchRow(i, on)}
-              color={look.green}
+              label={entry.title}
               testID={sysParamsIds.switch(i)}
             />
           );
         } else if (entry.right === 'edit') {
-          right = <EditButton onPress={() => state.editRow(i)} testID={sysParamsIds.edit(i)} />;
+          right = (
+            <EditButton onPress={() => state.editRow(i)} rowTitle={entry.title} testID={sysParamsIds.edit(i)} />
+          );
         }
         return (
           <ValueRow

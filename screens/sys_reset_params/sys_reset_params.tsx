@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { AppDialog } from '../common/app_dialog';
+import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -34,21 +36,21 @@ export function SysResetParamsList() {
 function ConfirmDialog({ state }: { state: _SysResetParamsList }) {
   if (state.confirmDialog === undefined) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => state.onCancel()} testID={sysResetIds.dialog}>
-        <Dialog.Title>Confirm Action</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">Are you sure Reset to User Default Setting?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => state.onCancel()} testID={sysResetIds.cancel}>
-            CANCEL
-          </Button>
-          <Button onPress={() => state.onConfirm()} testID={sysResetIds.confirm}>
-            CONFIRM
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      title="Confirm Action"
+      buttons="text"
+      actions={[
+        { label: 'CANCEL', onPress: () => state.onCancel(), testID: sysResetIds.cancel },
+        { label: 'CONFIRM', onPress: () => state.onConfirm(), testID: sysResetIds.confirm },
+      ]}
+      onDismiss={() => state.onCancel()}
+      testID={sysResetIds.dialog}
+    >
+      <Text style={styles.question}>Are you sure Reset to User Default Setting?</Text>
+    </AppDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  question: { color: look.black, fontSize: 16, paddingVertical: 8 },
+});
