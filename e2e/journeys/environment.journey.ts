@@ -7,6 +7,7 @@ import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
   back,
+  checkAccess,
   expect,
   landpageIds,
   notSeeTestId,
@@ -44,6 +45,7 @@ test('Bluetooth off: the list says so, and "TURN ON" brings the four probes', as
   await seeText(page, 'TURN ON');
   expect(await count(page, NOT_FOUND), 'the notice beside the note').toBe(0);
   await shot('bluetooth-off');
+  await checkAccess(page, 'bluetooth off');
   await tapText(page, 'TURN ON');
   await seeText(page, PROBE);
   await seeFourProbes(page);
@@ -57,6 +59,7 @@ test('the scan permission refused: the list asks for Nearby devices and offers t
   await seeText(page, 'Allow Nearby devices to find probes');
   await seeText(page, 'OPEN SETTINGS');
   await shot('no-permission');
+  await checkAccess(page, 'no permission');
   await tapText(page, 'OPEN SETTINGS');
   // The demo has no settings to open: the note stays, and still no notice stands beside it.
   await seeText(page, 'Allow Nearby devices to find probes');

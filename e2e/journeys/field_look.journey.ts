@@ -1,12 +1,14 @@
 // The field look: a busy overlay that shows on white and on black, a connect screen that does not
 // jump, failed reads that say so, and a pull that leaves no row pressed.
 import type { Locator, Page } from '@playwright/test';
+import { look } from '../../screens/common/look';
 import { commonIds } from '../../screens/common/test_ids';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
   back,
+  checkAccess,
   connectProbe,
   expect,
   mousePullList,
@@ -26,6 +28,12 @@ import {
 } from '../helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
+
+/** "#1565C0" as the browser reports it: "rgb(21, 101, 192)". */
+function rgbOf(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
 
 async function boxOf(target: Locator): Promise<Box> {
   const box = await target.boundingBox();
@@ -75,7 +83,7 @@ async function expectLegibleBusy(page: Page): Promise<void> {
   });
   expect(colours.veil, 'the veil').toBe('rgba(0, 0, 0, 0.3)');
   expect(colours.card, 'the card').toBe('rgb(255, 255, 255)');
-  expect(colours.spinner, 'the spinner').toBe('rgb(33, 150, 243)');
+  expect(colours.spinner, "the spinner, in the theme's primary").toBe(rgbOf(look.primary));
   expect(contrast(colours.spinner, colours.card), 'spinner against card').toBeGreaterThanOrEqual(3);
   expect(colours.label, 'the spinner is named').toBe('Busy');
 }
@@ -133,6 +141,7 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   await tapTestId(page, commonIds.refresh);
   await seeTestId(page, commonIds.busy);
   await shot('busy-connect');
+  await checkAccess(page, 'busy connect');
   await expectLegibleBusy(page);
   const card = await boxOf(visibleTestId(page, commonIds.busyCard));
   expect(intersects(card, await boxOf(visibleTestId(page, deviceConnectIds.statusImage))), 'the card stands over the image').toBe(true);
@@ -147,6 +156,7 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   await tapTestId(page, commonIds.refresh);
   await seeTestId(page, commonIds.busy);
   await shot('busy-white');
+  await checkAccess(page, 'busy white');
   await expectLegibleBusy(page);
   await waitNotBusy(page);
 });
@@ -167,6 +177,7 @@ test('failed reads say so on the four reading screens, in place of "_error_" or 
     await expect(row.getByText('Tap refresh to try again', { exact: true }), `the hint of ${title}`).toBeVisible();
     expect(await visibleText(page, '_error_').count(), `"_error_" on ${title}`).toBe(0);
     await shot(`read-failed-${name}`);
+    await checkAccess(page, `read failed ${name}`);
     await tapTestId(page, commonIds.refresh);
     await waitNotBusy(page);
     await seeTestId(page, commonIds.readFailed);

@@ -4,6 +4,7 @@ import { commonIds } from '../../screens/common/test_ids';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
+  checkAccess,
   PROBE,
   connectProbe,
   expect,
@@ -37,6 +38,7 @@ test('a refused connection says so, and "CONNECT" tries again', async ({ page, s
   await failToConnect(page);
   expect(await page.getByText('Tap to Setup', { exact: true }).count(), '"Tap to Setup" after a failed attempt').toBe(0);
   await shot('refused');
+  await checkAccess(page, 'refused');
   await tapTestId(page, deviceConnectIds.button);
   await visibleTestId(page, deviceConnectIds.button).waitFor({ state: 'hidden' });
   await shot('retrying');

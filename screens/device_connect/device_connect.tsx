@@ -35,14 +35,25 @@ export function DeviceConnect() {
       <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
       <View style={styles.body}>
         <View style={[styles.centre, { paddingBottom: insets.bottom }]}>
-          <Pressable style={styles.column} onPress={() => state.tapStatusArea()} testID={deviceConnectIds.statusArea}>
+          {/* A touch shortcut kept out of the accessibility tree: "Tap to Setup" and the back arrow do what it does. */}
+          <Pressable
+            style={styles.column}
+            onPress={() => state.tapStatusArea()}
+            accessible={false}
+            testID={deviceConnectIds.statusArea}
+          >
             <Image
               source={imageAt(state.statusImage)}
               style={{ width: width / 2, height: height * 0.4 }}
               resizeMode="contain"
               testID={deviceConnectIds.statusImage}
             />
-            <Text style={[styles.line, line, styles.setup]} onPress={() => state.tapSetup()} testID={deviceConnectIds.setup}>
+            <Text
+              style={[styles.line, line, styles.setup]}
+              onPress={() => state.tapSetup()}
+              accessibilityRole={linkOpen ? 'button' : undefined}
+              testID={deviceConnectIds.setup}
+            >
               {linkOpen ? 'Tap to Setup' : ''}
             </Text>
             <Text style={[styles.line, line, styles.baud]} testID={deviceConnectIds.baud}>

@@ -99,6 +99,7 @@ function EnvironmentNoteView({ text, action, onPress }: { text: string; action: 
         buttonColor={look.primary}
         textColor={look.white}
         onPress={onPress}
+        contentStyle={styles.noteButton}
         testID={deviceListIds.environmentAction}
       >
         {action}
@@ -120,5 +121,6 @@ const styles = StyleSheet.create({
   paired: { color: look.black, fontSize: 14 },
   divider: { height: 1, backgroundColor: look.divider },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  noteButton: { minHeight: 48 },
   noteText: { color: look.black, fontSize: 16, textAlign: 'center' },
 });
