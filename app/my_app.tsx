@@ -5,6 +5,7 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Routes, type RouteName } from '../core/route_stack';
 import { BluetoothManager } from '../link/bluetooth_manager';
+import { About } from '../screens/about/about';
 import { BluetoothOptionX } from '../screens/bluetooth_option/bluetooth_option';
 import { CommParamsList } from '../screens/comm_params_list/comm_params_list';
 import { look } from '../screens/common/look';
@@ -14,6 +15,8 @@ import { DeviceConnect } from '../screens/device_connect/device_connect';
 import { DeviceHome } from '../screens/device_home/device_home';
 import { DeviceList } from '../screens/device_list/device_list';
 import { DeviceParamsList } from '../screens/device_params_list/device_params_list';
+import { ProbeProfiles } from '../screens/probe_profiles/probe_profiles';
+import { SessionLogScreen } from '../screens/session_log/session_log';
 import { SysParamsList } from '../screens/sys_params_list/sys_params_list';
 import { SysResetParamsList } from '../screens/sys_reset_params/sys_reset_params';
 import { Landpage } from './landpage';
@@ -39,6 +42,9 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.sysParamsList]: SysParamsList,
   [Routes.commParamsList]: CommParamsList,
   [Routes.sysResetParamsList]: SysResetParamsList,
+  [Routes.sessionLog]: SessionLogScreen,
+  [Routes.about]: About,
+  [Routes.probeProfiles]: ProbeProfiles,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

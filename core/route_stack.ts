@@ -11,6 +11,9 @@ export const Routes = {
   sysParamsList: '/sysParamsList',
   commParamsList: '/commParamsList',
   sysResetParamsList: '/sysResetParamsList',
+  sessionLog: '/sessionLog',
+  about: '/about',
+  probeProfiles: '/probeProfiles',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -10,6 +10,8 @@ export interface TitleBarProps {
   title: string;
   /** Shown as "<name> Connected" under the title. */
   deviceName?: string;
+  /** Any other line under the title (a count); `deviceName` takes its place when both are given. */
+  subtitle?: string;
   onBack: () => void;
   /** Shows the white refresh icon at the right end. */
   onRefresh?: () => void;
@@ -17,7 +19,8 @@ export interface TitleBarProps {
   right?: ReactNode;
 }
 
-export function TitleBar({ title, deviceName, onBack, onRefresh, right }: TitleBarProps) {
+export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right }: TitleBarProps) {
+  const second = deviceName !== undefined ? `${deviceName} Connected` : subtitle;
   const insets = useSafeAreaInsets();
   // A screen leaves once: a second tap while it animates out would pop the screen below too.
   const left = useRef(false);
@@ -41,9 +44,9 @@ export function TitleBar({ title, deviceName, onBack, onRefresh, right }: TitleB
         <Text style={styles.title} testID={commonIds.title} role="heading">
           {title}
         </Text>
-        {deviceName !== undefined && (
+        {second !== undefined && (
           <Text style={styles.subtitle} testID={commonIds.subtitle}>
-            {`${deviceName} Connected`}
+            {second}
           </Text>
         )}
       </View>

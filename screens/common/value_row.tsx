@@ -14,6 +14,8 @@ export interface ValueRowProps {
   /** A picture at the left end. */
   left?: ReactNode;
   onPress?: () => void;
+  /** A long press on the row (the device list's "Forget this probe"). */
+  onLongPress?: () => void;
   testID?: string;
 }
 
@@ -27,7 +29,7 @@ export function rowLabel(title: string, value?: string, note?: string): string {
  * picture are one pressable element that reads "title, value"; the controls at the right end
  * stand beside it, not inside it, so no control is nested in another.
  */
-export function ValueRow({ title, value, right, mark, note, left, onPress, testID }: ValueRowProps) {
+export function ValueRow({ title, value, right, mark, note, left, onPress, onLongPress, testID }: ValueRowProps) {
   const label = rowLabel(title, value, note);
   const content = (
     <>
@@ -52,6 +54,7 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, testI
       {onPress ? (
         <Pressable
           onPress={onPress}
+          onLongPress={onLongPress}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           testID={testID}
           accessibilityLabel={label}

@@ -1,0 +1,47 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import app from '../../app.json';
+import { look } from '../common/look';
+import { TitleBar } from '../common/title_bar';
+import { useScreen } from '../common/use_screen';
+import { ValueRow } from '../common/value_row';
+import { _About, APP_NAME } from './about_state';
+import { aboutIds } from './test_ids';
+
+export function About() {
+  const { state } = useScreen(({ context }) => new _About(app.expo.version, context));
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="About" onBack={() => state.back()} />
+      <FlatList
+        data={state.rows}
+        keyExtractor={(row) => row.title}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        ListHeaderComponent={
+          <View style={styles.head}>
+            <Text style={styles.name} role="heading">
+              {APP_NAME}
+            </Text>
+            <Text style={styles.version} testID={aboutIds.version}>
+              {state.versionText}
+            </Text>
+            <Text style={styles.section} role="heading">
+              Licences of the packages it ships with
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => <ValueRow title={item.title} value={item.licence} />}
+        testID={aboutIds.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: look.white },
+  head: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 4 },
+  name: { fontSize: 22, fontWeight: 'bold', color: look.black },
+  version: { fontSize: 16, color: look.black },
+  section: { fontSize: 16, fontWeight: 'bold', color: look.black, marginTop: 16 },
+});

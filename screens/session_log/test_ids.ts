@@ -1,0 +1,11 @@
+// Test IDs of the session log screen, shared by screen tests and browser journeys.
+export const sessionLogIds = {
+  filter: 'session_log.filter',
+  list: 'session_log.list',
+  line: (i: number) => `session_log.line.${i}`,
+  share: 'session_log.share',
+  clear: 'session_log.clear',
+  clearDialog: 'session_log.clear_dialog',
+  clearCancel: 'session_log.clear_dialog.cancel',
+  clearConfirm: 'session_log.clear_dialog.confirm',
+} as const;
