@@ -95,8 +95,9 @@ describe('DeviceConnect', () => {
     await advance(1500);
     expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
     expect(screen.getByText(LOST_LINK_NOTICE)).toBeTruthy();
-    // A fresh list: empty until its own first scan.
-    expect(screen.queryByTestId(deviceListIds.row(0))).toBeNull();
+    // A fresh list: only the probe just used, until its own first scan.
+    expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('Last used', { exact: false });
+    expect(screen.queryByTestId(deviceListIds.row(1))).toBeNull();
     await advance(10000);
     expect(notices.shown.filter((n) => n.text === LOST_LINK_NOTICE)).toHaveLength(1);
     expect(screen.getByTestId(deviceListIds.row(3))).toBeTruthy();

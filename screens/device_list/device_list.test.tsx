@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../core/route_stack';
+import { MemoryStore } from '../../core/stored_data';
+import { LAST_PROBE_KEY } from '../../link/last_probe';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
@@ -121,5 +123,34 @@ describe('DeviceList', () => {
     await advance(DISCOVERY_MS);
     expect(screen.getByTestId(deviceListIds.row(3))).toHaveTextContent('LAND-TP 9', { exact: false });
     expect(notices.shown).toEqual([]);
+  });
+
+  it('shows the last-used probe at once, marked "Last used", and forgets it from a long press', async () => {
+    const store = new MemoryStore();
+    store.values.set(LAST_PROBE_KEY, JSON.stringify({ version: 1, name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' }));
+    renderRoute(Routes.deviceList, new Map(), { store });
+    await act(async () => {});
+    const row = screen.getByTestId(deviceListIds.row(0));
+    expect(row).toHaveTextContent('KRV Tool 21', { exact: false });
+    expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Last used');
+    expect(screen.queryByTestId(commonIds.scanning)).toBeNull();
+
+    fireEvent(row, 'longPress');
+    fireEvent.press(screen.getByTestId(deviceListIds.forgetConfirm));
+    await act(async () => {});
+    expect(screen.queryByTestId(deviceListIds.row(0))).toBeNull();
+    expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['Session log', deviceListIds.sessionLog, Routes.sessionLog],
+    ['About', deviceListIds.about, Routes.about],
+  ])('opens %s from the "More options" menu', async (_name, entry, route) => {
+    await open();
+    fireEvent.press(screen.getByLabelText('More options'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(entry));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, route]);
   });
 });

@@ -1,23 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { Routes, routeArgs } from '../../core/route_stack';
+import { AppDialog } from '../common/app_dialog';
 import { imageAt } from '../common/images';
-import { look } from '../common/look';
+import { look, TOUCH_MIN } from '../common/look';
+import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
 import { LastProbeStore } from '../../link/last_probe';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
-import { BluetoothSppPageState } from './device_list_state';
+import { BluetoothSppPageState, type DeviceRow as Row } from './device_list_state';
 import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
-  const { state } = useScreen(
+  const { state, context } = useScreen(
     ({ facade, context, store }) => new BluetoothSppPageState(facade(), context, new LastProbeStore(store())),
   );
   useResumedFromSystem(state);
@@ -29,40 +31,91 @@ export function DeviceList() {
         title="QUILLON"
         onBack={() => state.back()}
         right={
-          state.isScanning ? (
-            <ActivityIndicator size={20} color={look.white} style={styles.spinner} testID={commonIds.scanning} accessibilityLabel="Scanning" />
-          ) : undefined
+          <>
+            {state.isScanning && (
+              <ActivityIndicator size={20} color={look.white} style={styles.spinner} testID={commonIds.scanning} accessibilityLabel="Scanning" />
+            )}
+            <MoreOptions
+              onSessionLog={() => context.push(Routes.sessionLog, routeArgs())}
+              onAbout={() => context.push(Routes.about, routeArgs())}
+            />
+          </>
         }
       />
       <View style={styles.body}>
         <PullToRefreshList
           testID={deviceListIds.list}
-          data={state.devices}
+          data={note ? [] : state.rows}
           // The last row scrolls clear of a bottom system bar.
           contentContainerStyle={{ paddingBottom: insets.bottom }}
-          keyExtractor={(record) => record.deviceAddress}
+          keyExtractor={(row) => `${row.lastUsed ? 'last:' : ''}${row.record.deviceAddress}`}
           ItemSeparatorComponent={Divider}
           onRefresh={() => state._refreshDevices()}
-          renderItem={({ item, index }) => <DeviceRow state={state} record={item} index={index} />}
+          renderItem={({ item, index }) => <DeviceRow state={state} row={item} index={index} />}
           ListEmptyComponent={
             note ? <EnvironmentNoteView text={note.text} action={note.action} onPress={() => state.environmentAction()} /> : null
           }
         />
         <VersionText bottom={16} />
       </View>
+      {state.forgetOffered && state.lastProbe && (
+        <AppDialog
+          title={state.lastProbe.deviceName}
+          buttons="text"
+          onDismiss={() => state.cancelForget()}
+          actions={[
+            { label: 'CANCEL', onPress: () => state.cancelForget(), testID: deviceListIds.forgetCancel },
+            { label: 'Forget this probe', onPress: () => state.forgetLastProbe(), testID: deviceListIds.forgetConfirm },
+          ]}
+          testID={deviceListIds.forgetDialog}
+        >
+          <Text style={styles.noteText}>{state.lastProbe.deviceAddress}</Text>
+        </AppDialog>
+      )}
     </View>
   );
 }
 
-function DeviceRow({ state, record, index }: { state: BluetoothSppPageState; record: BluetoothDeviceW; index: number }) {
+/** The title bar's overflow menu: "Session log" and "About". */
+function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
+  const [open, setOpen] = useState(false);
+  const choose = (go: () => void) => () => {
+    setOpen(false);
+    go();
+  };
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton
+          icon={quietIcon('dots-vertical')}
+          iconColor={look.white}
+          style={styles.more}
+          onPress={() => setOpen(true)}
+          accessibilityLabel="More options"
+          testID={deviceListIds.more}
+        />
+      }
+    >
+      <Menu.Item title="Session log" onPress={choose(onSessionLog)} style={styles.menuItem} testID={deviceListIds.sessionLog} />
+      <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
+    </Menu>
+  );
+}
+
+function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: Row; index: number }) {
+  const { record, lastUsed } = row;
   const icon = imageAt(state.matchMacAddress(record.deviceAddress));
+  const mark = lastUsed ? 'Last used' : record.paired ? 'Paired' : '';
   return (
     <ValueRow
       testID={deviceListIds.row(index)}
       title={record.deviceName}
       value={record.deviceAddress}
       onPress={() => state.openDevice(record)}
-      note={record.paired ? 'Paired' : undefined}
+      onLongPress={lastUsed ? () => state.offerForget(row) : undefined}
+      note={mark === '' ? undefined : mark}
       left={
         <View style={styles.iconBox}>
           {icon !== undefined && <Image source={icon} style={styles.icon} resizeMode="contain" testID={deviceListIds.icon(index)} />}
@@ -70,7 +123,7 @@ function DeviceRow({ state, record, index }: { state: BluetoothSppPageState; rec
       }
       mark={
         <Text style={styles.paired} testID={deviceListIds.paired(index)}>
-          {record.paired ? 'Paired' : ''}
+          {mark}
         </Text>
       }
     />
@@ -115,7 +168,9 @@ function Divider() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.white },
   body: { flex: 1, position: 'relative' },
-  spinner: { marginRight: 16 },
+  spinner: { marginRight: 4 },
+  more: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 4 },
+  menuItem: { minHeight: TOUCH_MIN },
   iconBox: { width: 40, height: 40, marginRight: 16 },
   icon: { width: 40, height: 40 },
   paired: { color: look.black, fontSize: 14 },

@@ -9,4 +9,12 @@ export const deviceListIds = {
   environment: 'device_list.environment',
   environmentText: 'device_list.environment.text',
   environmentAction: 'device_list.environment.action',
+  /** The title bar's overflow menu and its entries. */
+  more: 'device_list.more',
+  sessionLog: 'device_list.more.session_log',
+  about: 'device_list.more.about',
+  /** The long press's offer on the last-used row. */
+  forgetDialog: 'device_list.forget',
+  forgetCancel: 'device_list.forget.cancel',
+  forgetConfirm: 'device_list.forget.confirm',
 } as const;
