@@ -32,6 +32,9 @@ export function About() {
           </View>
         }
         renderItem={({ item }) => <ValueRow title={item.title} value={item.licence} />}
+        // The list scrolls by keyboard too.
+        focusable
+        accessibilityLabel="Licences"
         testID={aboutIds.list}
       />
     </View>

@@ -79,12 +79,15 @@ export function DeviceList() {
 /** The title bar's overflow menu: "Session log" and "About". */
 function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
   const [open, setOpen] = useState(false);
+  // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
+  const [openings, setOpenings] = useState(0);
   const choose = (go: () => void) => () => {
     setOpen(false);
     go();
   };
   return (
     <Menu
+      key={open ? `open:${openings}` : 'shut'}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -92,14 +95,19 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
           icon={quietIcon('dots-vertical')}
           iconColor={look.white}
           style={styles.more}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setOpen(true);
+          }}
           accessibilityLabel="More options"
           testID={deviceListIds.more}
         />
       }
     >
-      <Menu.Item title="Session log" onPress={choose(onSessionLog)} style={styles.menuItem} testID={deviceListIds.sessionLog} />
-      <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
+      <View role="menu" aria-label="More options">
+        <Menu.Item title="Session log" onPress={choose(onSessionLog)} style={styles.menuItem} testID={deviceListIds.sessionLog} />
+        <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
+      </View>
     </Menu>
   );
 }

@@ -40,6 +40,7 @@ export function SessionLogScreen() {
         onChangeText={(text) => state.setFilter(text)}
         autoCapitalize="none"
         autoCorrect={false}
+        accessibilityLabel="Filter"
         style={styles.filter}
         testID={sessionLogIds.filter}
       />
@@ -55,6 +56,9 @@ export function SessionLogScreen() {
         )}
         onScroll={onScroll}
         scrollEventThrottle={100}
+        // The lines scroll by keyboard too.
+        focusable
+        accessibilityLabel="Log lines"
         onContentSizeChange={() => {
           if (atBottom.current) list.current?.scrollToEnd({ animated: false });
         }}

@@ -1,0 +1,126 @@
+// The last probe one tap away, and the session log a technician can share.
+import { readFileSync } from 'node:fs';
+import { LICENCES } from '../../screens/about/licences';
+import { deviceListIds } from '../../screens/device_list/test_ids';
+import { sessionLogIds } from '../../screens/session_log/test_ids';
+import {
+  PROBE,
+  back,
+  checkAccess,
+  connectProbe,
+  expect,
+  landpageIds,
+  open,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  rowTexts,
+  seeTestId,
+  seeText,
+  seeTitle,
+  tapTestId,
+  tapText,
+  test,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers';
+
+const KRV = 'KRV Tool 21';
+
+/** The device list's rows, each as "name | address | mark", blanks folded. */
+async function deviceRows(page: Parameters<typeof rowTexts>[0]): Promise<string[]> {
+  return (await rowTexts(page, deviceListIds.row)).map((row) => row.replace(/\s+/g, ' ').trim());
+}
+
+test('the probe used last is listed at once after a reload, and is one row once the scan has found it', async ({ page, shot }) => {
+  await open(page);
+  await openDeviceList(page);
+  await connectProbe(page, KRV);
+  await back(page);
+  await back(page);
+  await seeTestId(page, landpageIds.image);
+
+  await page.reload();
+  await tapTestId(page, landpageIds.image);
+  const shownAt = Date.now();
+  await visibleTestId(page, deviceListIds.row(0)).waitFor({ state: 'visible', timeout: 500 });
+  expect(Date.now() - shownAt, 'the last-used row shows within 500 ms').toBeLessThan(500);
+  expect(await deviceRows(page)).toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
+  await shot('last-used');
+  await checkAccess(page, 'device list with the last-used probe');
+
+  await tapText(page, KRV);
+  await seeText(page, 'Connected');
+  await back(page);
+  // The scan under the connect screen was cut short; the list scans again and ends.
+  await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'detached', timeout: 15000 });
+  await expect.poll(async () => (await deviceRows(page)).length, { timeout: 15000 }).toBe(4);
+  const rows = await deviceRows(page);
+  expect(rows.filter((row) => row.startsWith(`${KRV} |`)), 'one KRV Tool 21 row').toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
+  await shot('scanned');
+});
+
+test('the session log shows the group lines, shares them without the PIN, filters and clears', async ({ page, shot }) => {
+  await open(page);
+  await openDeviceList(page);
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await waitNotBusy(page);
+  await back(page);
+  await back(page);
+  await back(page);
+  await seeTitle(page, 'QUILLON');
+
+  await tapTestId(page, deviceListIds.more);
+  await shot('more-options');
+  await checkAccess(page, 'more options menu');
+  await tapTestId(page, deviceListIds.sessionLog);
+  await seeTitle(page, 'Session log');
+  await seeText(page, 'call command group >> ', { exact: false });
+  await shot('session-log');
+  await checkAccess(page, 'session log');
+
+  const download = page.waitForEvent('download');
+  await tapTestId(page, sessionLogIds.share);
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^quillon-log-\d{8}-\d{6}\.txt$/);
+  const text = readFileSync(await file.path(), 'utf8');
+  expect(text).toContain('call command group >> ');
+  expect(text).toContain('BtPin');
+  expect(text).not.toContain('1234');
+
+  const lineCount = async () => page.locator(`[data-testid^="session_log.line."]`).filter({ visible: true }).count();
+  const before = await lineCount();
+  await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('call command group');
+  await expect.poll(lineCount).toBeLessThan(before);
+  const shown = await page.locator(`[data-testid^="session_log.line."]`).filter({ visible: true }).allInnerTexts();
+  expect(shown.every((line) => line.includes('call command group')), 'only matching lines').toBe(true);
+  await shot('filtered');
+
+  await tapTestId(page, sessionLogIds.clear);
+  await seeTestId(page, sessionLogIds.clearDialog);
+  await shot('clear-confirm');
+  await checkAccess(page, 'clear confirm');
+  await tapTestId(page, sessionLogIds.clearConfirm);
+  await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('');
+  await expect.poll(lineCount).toBe(0);
+  await seeText(page, '0 lines');
+  await shot('cleared');
+});
+
+test('About shows the app, its version and the licences', async ({ page, shot }) => {
+  await open(page);
+  await openDeviceList(page);
+  await tapTestId(page, deviceListIds.more);
+  await tapTestId(page, deviceListIds.about);
+  await seeTitle(page, 'About');
+  await seeText(page, 'Version 1.1.0');
+  const [name, version, licence] = LICENCES[0] ?? ['', '', ''];
+  await seeText(page, `${name} ${version}`);
+  await seeText(page, licence);
+  await shot('about');
+  await checkAccess(page, 'about');
+  await back(page);
+  await seeTitle(page, 'QUILLON');
+});
