@@ -1,9 +1,10 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { AppDialog, DialogChoice } from '../common/app_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon } from '../common/quiet_icon';
+import { useFreshMenu } from '../common/use_fresh_menu';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
 
@@ -13,13 +14,7 @@ import { commParamsIds } from './test_ids';
  */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [openField, setOpenField] = useState<number | undefined>(undefined);
-  // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
-  const [openings, setOpenings] = useState(0);
-  const openPicker = (field: number) => {
-    setOpenings((n) => n + 1);
-    setOpenField(field);
-  };
+  const pickers = useFreshMenu<number>();
   const dialog = state.editDialog;
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
@@ -45,16 +40,16 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       <View style={styles.pickers}>
         {dialog.fieldNames.map((name, field) => {
           const current = dialog.selectedValues[field] ?? '';
-          const open = openField === field;
+          const open = pickers.opened === field;
           return (
             <View key={name} style={styles.share}>
               <Menu
-                key={open ? `open:${openings}` : 'shut'}
+                key={pickers.key(field)}
                 visible={open}
-                onDismiss={() => setOpenField(undefined)}
+                onDismiss={() => pickers.close()}
                 anchor={
                   <Pressable
-                    onPress={() => openPicker(field)}
+                    onPress={() => pickers.open(field)}
                     role="button"
                     aria-expanded={open}
                     accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
@@ -72,7 +67,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                     title={option}
                     titleStyle={styles.pickerText}
                     onPress={() => {
-                      setOpenField(undefined);
+                      pickers.close();
                       state.pickOption(field, option);
                     }}
                     testID={commParamsIds.option(field, option)}

@@ -41,65 +41,65 @@ export abstract class ProbeScreenState extends ScreenState {
   /**
    * Reads with the overlay on; `apply` runs in the change that turns it off. A probe that does
    * not answer turns it off with a notice instead. A closed screen starts no read (it would
-   * cut short the read of the screen on top) and takes no reply. The link hands a burst that
-   * outlasts a group to the same callback again: only the first reply counts, so a late one
-   * cannot lift the overlay of a later read or write.
+   * cut short the read of the screen on top) and takes no reply.
    */
   protected read(line: string, apply: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
-    const manager = this.bluetoothManager;
-    if (manager === undefined || this.disposed) return;
-    refresh(() => {
-      this.isLoading = true;
-    });
-    let answered = false;
-    manager.readMsg(
-      line,
-      (reply) => {
-        if (answered || this.disposed) return;
-        answered = true;
+    this.sendOnce(
+      (onReply, onNoAnswer) => this.bluetoothManager?.readMsg(line, onReply, onNoAnswer),
+      (reply) =>
         refresh(() => {
           this.isLoading = false;
           apply(reply);
-        });
-      },
-      () => {
-        if (answered || this.disposed) return;
-        answered = true;
-        this.noAnswer(refresh);
-      },
+        }),
+      refresh,
     );
   }
 
   /**
    * Writes with the overlay on. The error map shows "Parameter setting failed" for 2 s, no
    * answer "The probe did not answer" for 3 s; any other reply is a success and goes to
-   * `onSuccess`. Only the first reply counts, as for a
-   * read. A reply after the screen has closed touches nothing, the notice included: it would
-   * float over whatever replaced the screen.
+   * `onSuccess`. A reply after the screen has closed touches nothing, the notice included: it
+   * would float over whatever replaced the screen.
    */
   protected write(line: string, onSuccess: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
-    const manager = this.bluetoothManager;
-    if (manager === undefined || this.disposed) return;
-    refresh(() => {
-      this.isLoading = true;
-    });
-    let answered = false;
-    manager.writeMsg(
-      line,
+    this.sendOnce(
+      (onReply, onNoAnswer) => this.bluetoothManager?.writeMsg(line, onReply, onNoAnswer),
       (reply) => {
-        if (answered || this.disposed) return;
-        answered = true;
         refresh(() => {
           this.isLoading = false;
         });
         if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
         else onSuccess(reply);
       },
-      () => {
+      refresh,
+    );
+  }
+
+  /**
+   * Turns the overlay on and sends. The link hands a burst that outlasts a group to the same
+   * callback again: only the first outcome counts, so a late one cannot lift the overlay of a
+   * later read or write; and none reaches a closed screen.
+   */
+  private sendOnce(
+    send: (onReply: (reply: ReplyMap) => void, onNoAnswer: () => void) => void,
+    onAnswer: (reply: ReplyMap) => void,
+    refresh: RefreshOp,
+  ): void {
+    if (this.bluetoothManager === undefined || this.disposed) return;
+    refresh(() => {
+      this.isLoading = true;
+    });
+    let answered = false;
+    const first =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A): void => {
         if (answered || this.disposed) return;
         answered = true;
-        this.noAnswer(refresh);
-      },
+        handle(...args);
+      };
+    send(
+      first(onAnswer),
+      first(() => this.noAnswer(refresh)),
     );
   }
 

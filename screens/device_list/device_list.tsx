@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
 import { LastProbeStore } from '../../link/last_probe';
+import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
@@ -78,27 +79,22 @@ export function DeviceList() {
 
 /** The title bar's overflow menu: "Session log" and "About". */
 function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
-  const [open, setOpen] = useState(false);
-  // A fresh menu per opening: a menu whose show raced its portal would otherwise stay shut for good.
-  const [openings, setOpenings] = useState(0);
+  const menu = useFreshMenu<'more'>();
   const choose = (go: () => void) => () => {
-    setOpen(false);
+    menu.close();
     go();
   };
   return (
     <Menu
-      key={open ? `open:${openings}` : 'shut'}
-      visible={open}
-      onDismiss={() => setOpen(false)}
+      key={menu.key('more')}
+      visible={menu.opened === 'more'}
+      onDismiss={() => menu.close()}
       anchor={
         <IconButton
           icon={quietIcon('dots-vertical')}
           iconColor={look.white}
           style={styles.more}
-          onPress={() => {
-            setOpenings((n) => n + 1);
-            setOpen(true);
-          }}
+          onPress={() => menu.open('more')}
           accessibilityLabel="More options"
           testID={deviceListIds.more}
         />
