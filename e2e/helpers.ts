@@ -189,6 +189,18 @@ export async function openMenuEntry(page: Page, entry: string, title: string): P
   await seeTitle(page, title);
 }
 
+/**
+ * The whole road to one of the probe's screens: landing → device list → connect `probe` →
+ * home menu → `entry`, until the screen's title shows and its first read is in.
+ */
+export async function openProbeScreen(page: Page, entry: string, title: string, probe = PROBE): Promise<void> {
+  await openDeviceList(page);
+  await connectProbe(page, probe);
+  await openHome(page);
+  await openMenuEntry(page, entry, title);
+  await waitNotBusy(page);
+}
+
 /** The back arrow of the top screen. */
 export async function back(page: Page): Promise<void> {
   await tapTestId(page, commonIds.back);

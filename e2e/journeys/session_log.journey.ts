@@ -4,7 +4,6 @@ import { LICENCES } from '../../screens/about/licences';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { sessionLogIds } from '../../screens/session_log/test_ids';
 import {
-  PROBE,
   back,
   checkAccess,
   connectProbe,
@@ -12,8 +11,7 @@ import {
   landpageIds,
   open,
   openDeviceList,
-  openHome,
-  openMenuEntry,
+  openProbeScreen,
   rowTexts,
   seeTestId,
   seeText,
@@ -22,7 +20,6 @@ import {
   tapText,
   test,
   visibleTestId,
-  waitNotBusy,
 } from '../helpers';
 
 const KRV = 'KRV Tool 21';
@@ -62,11 +59,7 @@ test('the probe used last is listed at once after a reload, and is one row once 
 
 test('the session log shows the group lines, shares them without the PIN, filters and clears', async ({ page, shot }) => {
   await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
-  await waitNotBusy(page);
+  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
   await back(page);
   await back(page);
   await back(page);

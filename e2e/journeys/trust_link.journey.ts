@@ -18,6 +18,7 @@ import {
   openDeviceList,
   openHome,
   openMenuEntry,
+  openProbeScreen,
   seeTestId,
   seeText,
   tapTestId,
@@ -63,11 +64,7 @@ function consoleOf(page: Page): string[] {
 
 test('a refresh does not lose a write: Quick Charge stays off after a reconnect', async ({ page, shot }) => {
   await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
-  await waitNotBusy(page);
+  await openProbeScreen(page, 'System Settings', 'System Options Setup');
   await expectRowHolds(page, sysParamsIds.row(9), 'On');
 
   await tapTestId(page, sysParamsIds.switch(9));
@@ -90,11 +87,7 @@ test('a refresh does not lose a write: Quick Charge stays off after a reconnect'
 
 test('a refresh does not lose a name: the new SPP name is there after a reconnect', async ({ page, shot }) => {
   await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
-  await waitNotBusy(page);
+  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
 
   await tapTestId(page, bluetoothOptionIds.edit(0));
   await seeTestId(page, bluetoothOptionIds.dialog);
@@ -125,11 +118,7 @@ test('no crossed replies: after refreshes on a slow probe, Device Information sh
 }) => {
   const lines = consoleOf(page);
   await open(page, 'probe=slow');
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
-  await waitNotBusy(page);
+  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
 
   await tapTestId(page, commonIds.refresh);
   await page.waitForTimeout(REFRESH_TO_REFRESH_MS);

@@ -6,12 +6,10 @@ import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   checkAccess,
   PROBE,
-  connectProbe,
   expect,
   open,
   openDeviceList,
-  openHome,
-  openMenuEntry,
+  openProbeScreen,
   rowTexts,
   seeTestId,
   seeText,
@@ -63,11 +61,7 @@ test('unsafe names are refused before they go out; a plain one is written and re
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await open(page, 'probe=echo');
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
-  await waitNotBusy(page);
+  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
 
   await tapTestId(page, bluetoothOptionIds.edit(0));
   await seeTestId(page, bluetoothOptionIds.dialog);
@@ -104,11 +98,7 @@ test('unsafe names are refused before they go out; a plain one is written and re
 
 test('a time that is not whole minutes shows its seconds', async ({ page, shot }) => {
   await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
-  await waitNotBusy(page);
+  await openProbeScreen(page, 'System Settings', 'System Options Setup');
   const rows = async () => (await rowTexts(page, sysParamsIds.row)).map((row) => row.replace(/ \| EDIT$/, ''));
   await expect.poll(async () => (await rows())[3]).toBe('Idle Before Screen Dark | 30 seconds');
   await shot('seconds');
