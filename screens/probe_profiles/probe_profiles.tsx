@@ -15,6 +15,7 @@ export const NO_PROFILES_TEXT = 'No saved profiles yet';
 export const DIFFERENCES_HINT = "This probe's value → the profile's";
 export const REFUSED_HEADING = 'The probe did not take:';
 export const PROFILE_NAME_HINT = 'Profile name';
+const PROGRESS_HEIGHT = 6;
 
 export function ProbeProfiles() {
   const { state } = useScreen(
@@ -147,13 +148,16 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
         {view.profile.name}
       </Text>
       {applying && (
-        <ProgressBar
-          progress={state.progress}
-          color={look.primary}
-          style={styles.progress}
-          accessibilityLabel={note}
-          testID={probeProfilesIds.progress}
-        />
+        // On the web the bar takes its parent's height: this frame gives it its own.
+        <View style={styles.progressFrame}>
+          <ProgressBar
+            progress={state.progress}
+            color={look.primary}
+            style={styles.progress}
+            accessibilityLabel={note}
+            testID={probeProfilesIds.progress}
+          />
+        </View>
       )}
       <Text style={styles.note} testID={probeProfilesIds.note} aria-live="polite">
         {note ?? DIFFERENCES_HINT}
@@ -235,6 +239,7 @@ const styles = StyleSheet.create({
   heading: { color: look.black, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16 },
   note: { color: look.grey, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
   outcome: { color: look.black, fontSize: 16, paddingHorizontal: 16, paddingTop: 8 },
-  progress: { marginHorizontal: 16, marginTop: 12, height: 6, borderRadius: 3 },
+  progressFrame: { height: PROGRESS_HEIGHT, marginHorizontal: 16, marginTop: 12 },
+  progress: { height: PROGRESS_HEIGHT, borderRadius: PROGRESS_HEIGHT / 2 },
   question: { color: look.black, fontSize: 16, paddingVertical: 8 },
 });
