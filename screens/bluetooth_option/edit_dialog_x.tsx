@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, TextInput } from 'react-native-paper';
 import { AppDialog } from '../common/app_dialog';
+import { DialogTextField, fieldTextStyle } from '../common/dialog_text_field';
 import { look } from '../common/look';
 import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -30,27 +30,17 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
       testID={bluetoothOptionIds.dialog}
     >
       {writable ? (
-        <View style={styles.middle}>
-          <TextInput
-            mode="outlined"
-            value={dialog.text}
-            onChangeText={(text) => state.changeDialogText(text)}
-            placeholder="Enter value"
-            placeholderTextColor={look.primary}
-            textColor={look.primary}
-            style={styles.field}
-            contentStyle={styles.fieldText}
-            keyboardType="visible-password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            error={!dialog.valid}
-            accessibilityLabel={dialog.row.key}
-            testID={bluetoothOptionIds.input}
-          />
-          <Text style={styles.error} testID={bluetoothOptionIds.problem} aria-live="polite">
-            {problemText(dialog.problem)}
-          </Text>
-        </View>
+        <DialogTextField
+          value={dialog.text}
+          onChangeText={(text) => state.changeDialogText(text)}
+          placeholder="Enter value"
+          label={dialog.row.key}
+          problem={problemText(dialog.problem)}
+          error={!dialog.valid}
+          keyboardType="visible-password"
+          testID={bluetoothOptionIds.input}
+          problemTestID={bluetoothOptionIds.problem}
+        />
       ) : (
         <View style={styles.middle}>
           <Text style={[styles.fieldText, styles.readOnlyValue]} selectable testID={bluetoothOptionIds.value}>
@@ -67,10 +57,7 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
 
 const styles = StyleSheet.create({
   middle: { paddingVertical: 8 },
-  field: { backgroundColor: look.white },
-  fieldText: { textAlign: 'center', fontWeight: 'bold', fontSize: 14 },
-  // Shown at once, as the field's error line; the line keeps its place while empty.
-  error: { color: MD3LightTheme.colors.error, fontSize: 12, minHeight: 16, marginTop: 4, paddingHorizontal: 12 },
+  fieldText: fieldTextStyle,
   readOnlyValue: { color: look.primary, paddingVertical: 12 },
   readOnly: { color: look.black, fontSize: 14, textAlign: 'center' },
 });

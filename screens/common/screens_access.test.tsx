@@ -115,6 +115,18 @@ const SCREENS: readonly (readonly [string, ScreenCase])[] = [
       controls: [['button', 'Refresh']],
     },
   ],
+  [
+    'Probe Profiles',
+    {
+      route: Routes.probeProfiles,
+      texts: ['Probe Profiles', `${NAME} Connected`, 'No saved profiles yet'],
+      rows: [],
+      controls: [
+        ['button', 'SAVE AS PROFILE'],
+        ['button', 'IMPORT'],
+      ],
+    },
+  ],
 ];
 
 async function open({ route, dataX }: ScreenCase, fontScale?: number) {
@@ -184,6 +196,16 @@ const DIALOGS: readonly (readonly [string, string, (facade: RecordingFacade) => 
     'System Reset',
     () => fireEvent.press(screen.getByText('Reset to User Default Settings')),
     ['Confirm Action', 'Are you sure Reset to User Default Setting?'],
+  ],
+  [
+    'profile name',
+    'Probe Profiles',
+    (facade) => {
+      fireEvent.press(screen.getByText('SAVE AS PROFILE'));
+      act(() => facade.answer(SYS));
+      act(() => facade.answer(COMM));
+    },
+    ['Save as Profile'],
   ],
 ];
 

@@ -23,11 +23,18 @@ beforeEach(() => {
 });
 
 describe('DeviceHome', () => {
-  it('shows the title, the device and the five entries', async () => {
+  it('shows the title, the device and the six entries', async () => {
     await open();
     expect(screen.getByText('Information and Settings')).toBeTruthy();
     expect(screen.getByText('P1 Connected')).toBeTruthy();
-    for (const text of ['Device Information', 'Model, Software, Hardware, Bluetooth', 'System Reset', 'Reset to Factory Settings']) {
+    for (const text of [
+      'Device Information',
+      'Model, Software, Hardware, Bluetooth',
+      'System Reset',
+      'Reset to Factory Settings',
+      'Probe Profiles',
+      'Save these settings, apply saved ones',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('QUILLON V1.1')).toBeTruthy();
@@ -52,12 +59,15 @@ describe('DeviceHome', () => {
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
   });
 
-  it('opens "System Reset" at once, without a read', async () => {
+  it.each([
+    ['System Reset', Routes.sysResetParamsList, 'Reset to User Default Settings'],
+    ['Probe Profiles', Routes.probeProfiles, 'SAVE AS PROFILE'],
+  ])('opens "%s" at once, without a read', async (entry, route, shown) => {
     const facade = await open();
-    fireEvent.press(screen.getByText('System Reset'));
+    fireEvent.press(screen.getByText(entry));
     await act(async () => {});
     expect(facade.reads).toEqual([]);
-    expect(routeNames()).toEqual([Routes.landing, Routes.deviceHome, Routes.sysResetParamsList]);
-    expect(screen.getByText('Reset to User Default Settings')).toBeTruthy();
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceHome, route]);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -42,7 +42,7 @@ describe('the home menu', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('lists the five entries in order with their names and descriptions', () => {
+  it('lists the six entries in order with their names and descriptions, "Probe Profiles" last', () => {
     const state = new _DeviceHome(new Map(), new RecordingRoutes());
     expect(state.menuItems.map((item) => [item.get('key'), item.get('name'), item.get('desc')])).toEqual([
       ['device', 'Device Information', 'Model, Software, Hardware, Bluetooth'],
@@ -50,6 +50,7 @@ describe('the home menu', () => {
       ['sys', 'System Settings', 'Auto Hibernate, Brightness, Quick Charge'],
       ['comm', 'Communication Port Settings', 'Baudrate, Default Baudrate'],
       ['reset', 'System Reset', 'Reset to Factory Settings'],
+      ['profiles', 'Probe Profiles', 'Save these settings, apply saved ones'],
     ]);
   });
 
@@ -83,15 +84,18 @@ describe('the home menu', () => {
     expect([...(opened?.args?.get('dataX') as Map<string, unknown>).keys()][0]).toBe(firstKey);
   });
 
-  it('opens "System Reset" at once, without a read, "dataX" or an overlay', async () => {
+  it.each([
+    ['reset', Routes.sysResetParamsList],
+    ['profiles', Routes.probeProfiles],
+  ])('opens "%s" at once, without a read, "dataX" or an overlay', async (key, route) => {
     const { manager, probe, routes } = await connectedDemo();
     const { state } = openHome(manager, routes);
     const before = probe.received.length;
 
-    state.tapItem(indexOf(state, 'reset'));
+    state.tapItem(indexOf(state, key));
 
     expect(state.isLoading).toBe(false);
-    expect(routes.pushed.map((p) => p.name)).toEqual([Routes.sysResetParamsList]);
+    expect(routes.pushed.map((p) => p.name)).toEqual([route]);
     const args = routes.pushed[0]?.args;
     expect([...(args?.keys() ?? [])]).toEqual(['deviceName', 'bluetoothManager']);
     expect(args?.get('deviceName')).toBe(PROBE_NAME);

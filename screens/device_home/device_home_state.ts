@@ -26,7 +26,15 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   menuItem('sys', 'System Settings', 'Auto Hibernate, Brightness, Quick Charge', 'CurrentSysConfig', '?'),
   menuItem('comm', 'Communication Port Settings', 'Baudrate, Default Baudrate', 'CurrentCommConfig', '?'),
   menuItem('reset', 'System Reset', 'Reset to Factory Settings', '', ''),
+  // Last: the entries above keep their places and row IDs, and it spans the settings screens above.
+  menuItem('profiles', 'Probe Profiles', 'Save these settings, apply saved ones', '', ''),
 ];
+
+/** The screens an entry opens at once, with no read and no "dataX": they read what they need. */
+const DIRECT_ROUTES: Readonly<Record<string, RouteName>> = {
+  reset: Routes.sysResetParamsList,
+  profiles: Routes.probeProfiles,
+};
 
 /** The screen each reading entry opens with its reply. */
 const READ_ROUTES: Readonly<Record<string, RouteName>> = {
@@ -60,9 +68,10 @@ export class _DeviceHome extends ProbeScreenState {
     if (item === undefined || manager === undefined || manager.isConnected() !== true) return;
     const key = item.get('key') ?? '';
     const deviceName = this.deviceName;
-    if (key === 'reset') {
+    const direct = DIRECT_ROUTES[key];
+    if (direct !== undefined) {
       this.setState(() => (this.isLoading = false));
-      this.context.push(Routes.sysResetParamsList, routeArgs({ deviceName, bluetoothManager: manager }));
+      this.context.push(direct, routeArgs({ deviceName, bluetoothManager: manager }));
       return;
     }
     const route = READ_ROUTES[key];

@@ -8,7 +8,7 @@ import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
-import { _ProbeProfiles, replaceText, type ProfilesView } from './probe_profiles_state';
+import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
 import { ALL_APPLIED } from './profile_diff';
 import { ProfileStore } from './profile_store';
 import { depotAFile } from './testing/profile_fixture';
@@ -102,6 +102,7 @@ describe('probe profiles on the demo probes', () => {
     await saveAs(state, 'depot a');
     expect(state.replaceOffer?.name).toBe('depot a');
     expect(replaceText('Depot A')).toBe('Replace profile Depot A?');
+    expect(state.replaceQuestion).toBe('Replace profile Depot A?');
     state.confirmReplace();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.profiles.map((p) => p.name)).toEqual(['depot a']);
@@ -109,6 +110,47 @@ describe('probe profiles on the demo probes', () => {
     state.openProfile('depot a');
     await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
     expect(state.differencesNote).toBe('This probe already matches depot a');
+  });
+
+  it('goes back to the name dialog when a replace from it is cancelled, and drops one from a file', async () => {
+    const store = new MemoryStore();
+    const { manager } = demoFacade();
+    const file = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
+    const { state, files } = await openOn(manager, QP, 'QP-200 OP 7F3A', store, file);
+    await saveAs(state, 'Depot A');
+    await saveAs(state, 'Depot A');
+    state.cancelReplace();
+    expect(state.replaceOffer).toBeUndefined();
+    expect(state.nameDialog?.text).toBe('Depot A');
+    state.changeName('Depot B');
+    state.confirmName();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A', 'Depot B']);
+
+    files.nextPick = file;
+    await state.importProfile();
+    expect(state.replaceQuestion).toBe('Replace profile Depot A?');
+    state.cancelReplace();
+    expect([state.replaceOffer, state.nameDialog]).toEqual([undefined, undefined]);
+    expect(state.profiles.map((p) => [p.name, p.savedAt])).toEqual([
+      ['Depot A', '2026-12-20T09:00:00.000Z'],
+      ['Depot B', '2026-12-20T09:00:00.000Z'],
+    ]);
+  });
+
+  it('tells an empty list from one not read yet', async () => {
+    const { manager } = demoFacade();
+    const state = new _ProbeProfiles(
+      routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: manager }),
+      new RecordingRoutes(),
+      new ProfileStore(new MemoryStore()),
+      new RecordingFiles(),
+    );
+    state.attach(() => undefined);
+    state.start();
+    expect(state.profilesRead).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.profilesRead, state.profiles]).toEqual([true, []]);
   });
 
   it('refuses an empty name with the reason, and keeps OK off', async () => {
@@ -160,5 +202,17 @@ describe('probe profiles on the demo probes', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(state.view.kind).toBe('list');
     expect(notices.shown.map((n) => n.text)).toContain(NO_ANSWER_TEXT);
+  });
+});
+
+describe('a saved profile\'s second line', () => {
+  // Noon local time: the same day in every time zone the tests may run in.
+  const noon = new Date(2026, 11, 20, 12).toISOString();
+  it.each([
+    ['the source probe and the day', 'QP-200 OP 7F3A', noon, 'QP-200 OP 7F3A · 2026-12-20'],
+    ['the day alone for a source without a name', '', noon, '2026-12-20'],
+    ['the source alone for a time that is no date', 'KRV Tool 21', 'soon', 'KRV Tool 21'],
+  ])('shows %s', (_case, sourceName, savedAt, line) => {
+    expect(summaryLine({ name: 'Depot A', sourceName, savedAt })).toBe(line);
   });
 });

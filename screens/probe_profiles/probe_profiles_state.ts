@@ -15,6 +15,16 @@ export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
 export const replaceText = (name: string): string => `Replace profile ${name}?`;
 
+/** A saved profile's second line: its source probe and the day it was saved, in the phone's time zone. */
+export function summaryLine({ sourceName, savedAt }: ProfileSummary): string {
+  const time = new Date(savedAt);
+  const two = (n: number): string => String(n).padStart(2, '0');
+  const day = Number.isNaN(time.getTime())
+    ? ''
+    : `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  return [sourceName, day].filter((part) => part !== '').join(' · ');
+}
+
 /** What the body shows: the saved profiles, or one profile against the probe. */
 export type ProfilesView =
   | { readonly kind: 'list' }
@@ -39,10 +49,14 @@ export interface NameDialog {
 
 export class _ProbeProfiles extends ProbeScreenState {
   profiles: readonly ProfileSummary[] = [];
+  /** False until the saved profiles have been read once: an empty list means none only then. */
+  profilesRead = false;
   view: ProfilesView = { kind: 'list' };
   nameDialog: NameDialog | undefined;
   /** The profile waiting on "Replace profile <name>?". */
   replaceOffer: ProbeProfile | undefined;
+  /** The name dialog a replace offer came from; "CANCEL" goes back to it to pick another name. */
+  private offerDialog: NameDialog | undefined;
 
   constructor(
     args: RouteArgs,
@@ -64,6 +78,14 @@ export class _ProbeProfiles extends ProbeScreenState {
     if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);
     if (view.kind === 'applying') return applyingText(view.current, view.differences.length);
     return undefined;
+  }
+
+  /** The replace offer's question, with the saved profile's spelling of the name. */
+  get replaceQuestion(): string | undefined {
+    const offer = this.replaceOffer;
+    if (!offer) return undefined;
+    const saved = this.profiles.find((profile) => sameProfileName(profile.name, offer.name));
+    return replaceText(saved?.name ?? offer.name);
   }
 
   /** The progress of an apply, 0 to 1. */
@@ -113,16 +135,25 @@ export class _ProbeProfiles extends ProbeScreenState {
       notices.show(made.message, PROBLEM_NOTICE_MS);
       return;
     }
-    this.keep(made.value);
+    this.keep(made.value, dialog);
   }
 
+  /** A replace offer from the name dialog goes back to it; one from a file is dropped. */
   cancelReplace(): void {
-    this.setState(() => (this.replaceOffer = undefined));
+    const dialog = this.offerDialog;
+    this.setState(() => {
+      this.replaceOffer = undefined;
+      this.offerDialog = undefined;
+      this.nameDialog = dialog;
+    });
   }
 
   confirmReplace(): void {
     const profile = this.replaceOffer;
-    this.setState(() => (this.replaceOffer = undefined));
+    this.setState(() => {
+      this.replaceOffer = undefined;
+      this.offerDialog = undefined;
+    });
     if (profile) void this.saveProfile(profile);
   }
 
@@ -224,9 +255,12 @@ export class _ProbeProfiles extends ProbeScreenState {
   }
 
   /** Saves `profile`, asking first when a saved profile has its name. */
-  private keep(profile: ProbeProfile): void {
+  private keep(profile: ProbeProfile, from?: NameDialog): void {
     if (this.profiles.some((saved) => sameProfileName(saved.name, profile.name))) {
-      this.setState(() => (this.replaceOffer = profile));
+      this.setState(() => {
+        this.replaceOffer = profile;
+        this.offerDialog = from;
+      });
       return;
     }
     void this.saveProfile(profile);
@@ -244,7 +278,10 @@ export class _ProbeProfiles extends ProbeScreenState {
 
   private async loadProfiles(): Promise<void> {
     const profiles = await this.store.list();
-    this.setState(() => (this.profiles = profiles));
+    this.setState(() => {
+      this.profiles = profiles;
+      this.profilesRead = true;
+    });
   }
 
   /** Reads the system settings, then the port settings, under the overlay; `then` runs in the last change. */

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
+import { Routes, routeArgs } from '../../core/route_stack';
+import { MemoryStore } from '../../core/stored_data';
+import { RecordingFiles } from '../../core/testing/recording_files';
+import { RecordingFacade } from '../../link/testing/recording_facade';
+import { notices } from '../common/notice_center';
+import { commonIds } from '../common/test_ids';
+import { NO_PROFILES_TEXT, PROFILE_NAME_HINT } from './probe_profiles';
+import { checkProfile } from './profile_model';
+import { ProfileStore } from './profile_store';
+import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
+import { probeProfilesIds as ids } from './test_ids';
+
+const NAME = 'QP-200 OP 7F3A';
+const SYS_READ = '{"CurrentSysConfig":"?"}';
+const COMM_READ = '{"CurrentCommConfig":"?"}';
+/** The demo probes' presets with the third one as the default. */
+const COMM_DEFAULT_3 =
+  '{"OP BaudRate":"2400,N,8,1","OP Preset BaudRate":["300,E,7,1","9600,E,8,1","2400,N,8,1","19200,N,8,1"],' +
+  '"Uart Selected Index":2}';
+const SYS_AFTER = SYS_REPLY_TEXT.replace('"Screen Brightness":80', '"Screen Brightness":50');
+
+async function withDepotA(): Promise<MemoryStore> {
+  const store = new MemoryStore();
+  const depotA = checkProfile(depotAFile());
+  if (!depotA.ok) throw new Error(depotA.message);
+  await new ProfileStore(store).save(depotA.value);
+  return store;
+}
+
+async function open({ store = new MemoryStore(), files = new RecordingFiles() } = {}) {
+  const facade = new RecordingFacade({ linkOpen: true, answerWithin: act });
+  renderRoute(Routes.probeProfiles, routeArgs({ deviceName: NAME, bluetoothManager: facade }), { store, files });
+  // The stored profiles and the icon font arrive after the first render.
+  await act(async () => {});
+  return { facade, store, files };
+}
+
+/** Answers the system read, then the port read, that a save or an open sends. */
+function answerReads(facade: RecordingFacade, sys: string, comm: string): void {
+  expect(facade.reads.slice(-1).map((r) => r.line)).toEqual([SYS_READ]);
+  facade.answer(sys);
+  expect(facade.reads.slice(-1).map((r) => r.line)).toEqual([COMM_READ]);
+  facade.answer(comm);
+}
+
+const disabled = (id: string): boolean => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+/** The title and value of the rows whose IDs are `row(0)`, `row(1)`, …, as their spoken labels. */
+function rowLabels(row: (i: number) => string): string[] {
+  const labels: string[] = [];
+  for (let i = 0; screen.queryByTestId(row(i)); i++) labels.push(screen.getByTestId(row(i)).props.accessibilityLabel);
+  return labels;
+}
+
+beforeEach(() => notices.reset());
+
+describe('ProbeProfiles', () => {
+  it('lists the saved profiles with their source and day, an export for each, and the save and import buttons', async () => {
+    const { files } = await open({ store: await withDepotA() });
+    expect(screen.getByText('Probe Profiles')).toBeTruthy();
+    expect(screen.getByText(`${NAME} Connected`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SAVE AS PROFILE' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'IMPORT' })).toBeTruthy();
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/)]);
+    expect(screen.queryByText(NO_PROFILES_TEXT)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Export Depot A' }));
+    await act(async () => {});
+    expect(files.shared.map((f) => f.name)).toEqual(['Depot A.quillon-profile.json']);
+    expect(JSON.parse(files.shared[0]?.text ?? '')).toEqual(depotAFile());
+  });
+
+  it('says so when no profile is saved', async () => {
+    await open();
+    expect(screen.getByText(NO_PROFILES_TEXT)).toBeTruthy();
+  });
+
+  it('saves the probe under a typed name: OK stays off while the name has a problem, a taken name asks first', async () => {
+    const { facade } = await open();
+    fireEvent.press(screen.getByText('SAVE AS PROFILE'));
+    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    answerReads(facade, SYS_REPLY_TEXT, COMM_REPLY_TEXT);
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+
+    const input = screen.getByTestId(ids.nameInput);
+    expect(input.props.placeholder).toBe(PROFILE_NAME_HINT);
+    expect(screen.getByLabelText(PROFILE_NAME_HINT)).toBeTruthy();
+    expect(disabled(ids.nameOk)).toBe(true);
+    fireEvent.changeText(input, '   ');
+    expect(screen.getByTestId(ids.nameProblem)).toHaveTextContent('The profile has no name');
+    expect(disabled(ids.nameOk)).toBe(true);
+    fireEvent.press(screen.getByTestId(ids.nameOk));
+    expect(screen.getByTestId(ids.nameDialog)).toBeTruthy();
+    fireEvent.changeText(input, 'Depot A');
+    expect(screen.getByTestId(ids.nameProblem)).toHaveTextContent('');
+    expect(disabled(ids.nameOk)).toBe(false);
+    fireEvent.press(screen.getByTestId(ids.nameOk));
+    await act(async () => {});
+    expect(screen.queryByTestId(ids.nameDialog)).toBeNull();
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · /)]);
+
+    fireEvent.press(screen.getByText('SAVE AS PROFILE'));
+    answerReads(facade, SYS_AFTER, COMM_REPLY_TEXT);
+    fireEvent.changeText(screen.getByTestId(ids.nameInput), 'depot a');
+    fireEvent(screen.getByTestId(ids.nameInput), 'submitEditing');
+    expect(screen.getByText('Replace profile Depot A?')).toBeTruthy();
+    fireEvent.press(screen.getByText('REPLACE'));
+    await act(async () => {});
+    expect(screen.queryByTestId(ids.replaceDialog)).toBeNull();
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^depot a, /)]);
+  });
+
+  it('opens a profile: each difference as the screens show it, the preset rows included; APPLY shows its progress, then what the probe refused', async () => {
+    const { facade } = await open({ store: await withDepotA() });
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_DEFAULT_3);
+    expect(screen.getByTestId(ids.profileName)).toHaveTextContent('Depot A');
+    expect(rowLabels(ids.difference)).toEqual([
+      'Screen Brightness, 80 % → 50 %',
+      'Quick Charge, On → Off',
+      'Baudrate Settings, Baudrate Setting 2: 9600,E,8,1 → 9600,E,8,1, default\n' +
+        'Baudrate Setting 3: 2400,N,8,1, default → 2400,N,8,1',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    expect(facade.writes.map((w) => w.line)).toEqual(['{"ScreenBrightness":50}']);
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 1 of 3');
+    expect(screen.getByRole('progressbar', { name: 'Applying 1 of 3' })).toBeTruthy();
+    expect([disabled(ids.apply), disabled(ids.close)]).toEqual([true, true]);
+    facade.answer('{}');
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 2 of 3');
+    facade.answer('{}');
+    facade.answer('{}');
+    expect(facade.writes.map((w) => w.line)).toEqual([
+      '{"ScreenBrightness":50}',
+      '{"QuickChargeFlag":false}',
+      // The comm screen's own line: its key as the probe spells it, a blank before the index.
+      '{"OP Preset BaudRate":["300,E,7,1","9600,E,8,1","2400,N,8,1","19200,N,8,1"], "UartSelectedIndex":1}',
+    ]);
+    // Quick Charge stayed on: the probe refused it.
+    answerReads(facade, SYS_AFTER, COMM_REPLY_TEXT);
+    expect(screen.getByTestId(ids.outcome)).toHaveTextContent('Applied 2 of 3');
+    expect(rowLabels(ids.refused)).toEqual(['Quick Charge, On → Off']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO PROFILES' }));
+    expect(rowLabels(ids.row)).toHaveLength(1);
+    expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
+  });
+
+  it('says when the probe already matches the profile, and offers nothing to apply', async () => {
+    const { facade } = await open({ store: await withDepotA() });
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(facade, SYS_AFTER.replace('"Quick Charge":true', '"Quick Charge":false'), COMM_REPLY_TEXT);
+    expect(screen.getByText('This probe already matches Depot A')).toBeTruthy();
+    expect(screen.queryByTestId(ids.apply)).toBeNull();
+    expect(screen.queryByTestId(ids.difference(0))).toBeNull();
+  });
+
+  it('imports a picked file; a damaged one shows its problem and adds nothing', async () => {
+    const files = new RecordingFiles();
+    await open({ files });
+    files.nextPick = { name: 'x.json', text: JSON.stringify(withMember(depotAFile(), 'system.ScreenBrightness', 500)) };
+    fireEvent.press(screen.getByText('IMPORT'));
+    await act(async () => {});
+    expect(screen.getByText('Screen Brightness must be 0 to 100')).toBeTruthy();
+    expect(screen.getByText(NO_PROFILES_TEXT)).toBeTruthy();
+
+    files.nextPick = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
+    fireEvent.press(screen.getByText('IMPORT'));
+    await act(async () => {});
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · /)]);
+  });
+});
