@@ -257,11 +257,7 @@ export class _SysParamsList extends ProbeScreenState {
   wrapValue(row: SysRow): string {
     const value = row.value;
     if (value !== undefined && TIME_LABELS.includes(row.mapkey) && !isZeroTime(value)) console.log(textOf(value));
-    return this.valueText(row);
-  }
-
-  private valueText(row: SysRow): string {
-    return sysShownValue(row.mapkey, row.value);
+    return sysShownValue(row.mapkey, value);
   }
 
   /** A switch stands on only for true or the exact text "true"; anything else, absent included, is off. */
@@ -332,7 +328,7 @@ export class _SysParamsList extends ProbeScreenState {
         cmd,
         options,
         isTimeRow,
-        nowText: marked || row.value === undefined ? undefined : `Now: ${this.valueText(row)}`,
+        nowText: marked || row.value === undefined ? undefined : `Now: ${sysShownValue(row.mapkey, row.value)}`,
         refresh,
       };
     });
