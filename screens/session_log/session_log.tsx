@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +19,6 @@ export function SessionLogScreen() {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<string>>(null);
   const atBottom = useRef(true);
-
-  // New lines keep the end in view while the user is at the bottom.
-  useEffect(() => {
-    if (atBottom.current) list.current?.scrollToEnd({ animated: false });
-  }, [state.lines]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -59,6 +54,7 @@ export function SessionLogScreen() {
         // The lines scroll by keyboard too.
         focusable
         accessibilityLabel="Log lines"
+        // New lines keep the end in view while the user is at the bottom.
         onContentSizeChange={() => {
           if (atBottom.current) list.current?.scrollToEnd({ animated: false });
         }}
