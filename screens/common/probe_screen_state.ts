@@ -40,10 +40,15 @@ export abstract class ProbeScreenState extends ScreenState {
 
   /**
    * Reads with the overlay on; `apply` runs in the change that turns it off. A probe that does
-   * not answer turns it off with a notice instead. A closed screen starts no read (it would
-   * cut short the read of the screen on top) and takes no reply.
+   * not answer turns it off with a notice instead, `onNoAnswer` running in that change. A closed
+   * screen starts no read (it would cut short the read of the screen on top) and takes no reply.
    */
-  protected read(line: string, apply: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
+  protected read(
+    line: string,
+    apply: (reply: ReplyMap) => void,
+    refresh: RefreshOp = this.setState,
+    onNoAnswer?: () => void,
+  ): void {
     this.sendOnce(
       (onReply, onNoAnswer) => this.bluetoothManager?.readMsg(line, onReply, onNoAnswer),
       (reply) =>
@@ -52,6 +57,7 @@ export abstract class ProbeScreenState extends ScreenState {
           apply(reply);
         }),
       refresh,
+      onNoAnswer,
     );
   }
 
@@ -84,6 +90,7 @@ export abstract class ProbeScreenState extends ScreenState {
     send: (onReply: (reply: ReplyMap) => void, onNoAnswer: () => void) => void,
     onAnswer: (reply: ReplyMap) => void,
     refresh: RefreshOp,
+    onNoAnswer?: () => void,
   ): void {
     if (this.bluetoothManager === undefined || this.disposed) return;
     refresh(() => {
@@ -99,14 +106,15 @@ export abstract class ProbeScreenState extends ScreenState {
       };
     send(
       first(onAnswer),
-      first(() => this.noAnswer(refresh)),
+      first(() => this.noAnswer(refresh, onNoAnswer)),
     );
   }
 
   /** The link gave up on the probe: the values shown stay as they were. */
-  private noAnswer(refresh: RefreshOp): void {
+  private noAnswer(refresh: RefreshOp, then?: () => void): void {
     refresh(() => {
       this.isLoading = false;
+      then?.();
     });
     notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
   }

@@ -6,12 +6,14 @@ import { RecordingRoutes } from '../../core/testing/recording_routes';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
+import type { LineMatch } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
 import { ALL_APPLIED } from './profile_diff';
+import { checkProfile } from './profile_model';
 import { ProfileStore } from './profile_store';
-import { depotAFile } from './testing/profile_fixture';
+import { depotAFile, withMember } from './testing/profile_fixture';
 
 jest.useFakeTimers();
 
@@ -202,6 +204,156 @@ describe('probe profiles on the demo probes', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(state.view.kind).toBe('list');
     expect(notices.shown.map((n) => n.text)).toContain(NO_ANSWER_TEXT);
+  });
+});
+
+/** A demo probe whose faults the test switches while the screen runs. */
+function switchableProbe() {
+  const faults: { silentOn?: LineMatch } = {};
+  const client = new DemoProbeClient(faults);
+  return { faults, client, manager: demoFacade({}, client).manager };
+}
+
+/**
+ * Makes the probe lose every request from the `nth` read or write the screen sends from now on,
+ * counted from 1; the returned function heals it.
+ */
+function silenceFrom(manager: BluetoothManager, faults: { silentOn?: LineMatch }, nth: number): () => void {
+  let sent = 0;
+  const spies = (['readMsg', 'writeMsg'] as const).map((verb) => {
+    const send = manager[verb].bind(manager);
+    return jest.spyOn(manager, verb).mockImplementation((line, onReply, onNoAnswer) => {
+      if (++sent >= nth) faults.silentOn = 'request';
+      send(line, onReply, onNoAnswer);
+    });
+  });
+  return () => {
+    spies.forEach((spy) => spy.mockRestore());
+    delete faults.silentOn;
+  };
+}
+
+/** "Depot A" with the third preset as its default: three settings differ from a demo probe as it starts. */
+async function depotAWithThreeDifferences(store: MemoryStore): Promise<void> {
+  const profile = checkProfile(withMember(depotAFile(), 'comm.defaultIndex', 2));
+  if (!profile.ok) throw new Error(profile.message);
+  await new ProfileStore(store).save(profile.value);
+}
+
+/** The view's differences by name, and those an apply stopped after, when it shows them. */
+function differenceNames(state: _ProbeProfiles): { differences: string[]; written?: string[] } {
+  const view = viewOf(state);
+  if (view.kind !== 'differences') throw new Error(`view ${view.kind}`);
+  const names = (list: readonly { name: string }[]): string[] => list.map((d) => d.name);
+  return view.stopped
+    ? { differences: names(view.differences), written: names(view.stopped.written) }
+    : { differences: names(view.differences) };
+}
+
+/** A read or write the probe does not answer ends after 10 s; this is well past it. */
+const NO_ANSWER_MS = 12_000;
+
+describe('an apply the probe stops answering, or the user stops', () => {
+  async function openDepotA() {
+    const store = new MemoryStore();
+    await depotAWithThreeDifferences(store);
+    const probe = switchableProbe();
+    const routes = new RecordingRoutes();
+    await connectDemo(probe.manager, QP);
+    const state = new _ProbeProfiles(
+      routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: probe.manager }),
+      routes,
+      new ProfileStore(store),
+      new RecordingFiles(),
+    );
+    state.attach(() => undefined);
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    state.openProfile('Depot A');
+    await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+    expect(differenceNames(state)).toEqual({ differences: ['Screen Brightness', 'Quick Charge', 'Baudrate Settings'] });
+    const saved = () => probe.client.probeAt(QP)?.saved;
+    return { ...probe, state, routes, saved };
+  }
+
+  it('ends with what was written when the read-back is not answered, and lets the user go on', async () => {
+    const { manager, faults, state, saved } = await openDepotA();
+    silenceFrom(manager, faults, 4);
+    state.apply();
+    await jest.advanceTimersByTimeAsync(3 * GROUP_MS + NO_ANSWER_MS);
+    const view = viewOf(state);
+    if (view.kind !== 'applied') throw new Error(`view ${view.kind}`);
+    expect(view.outcome.message).toBe('Applied 3 of 3; the probe did not answer the read-back');
+    expect(view.outcome.refused).toEqual([]);
+    expect([state.applying, state.isLoading, state.differencesNote]).toEqual([false, false, undefined]);
+    expect(notices.shown.map((n) => n.text)).toContain(NO_ANSWER_TEXT);
+    expect([saved()?.sys.screenBrightness, saved()?.comm.selectedIndex]).toEqual([50, 2]);
+    state.closeProfile();
+    expect(state.view.kind).toBe('list');
+  });
+
+  it('offers only what was not written after a write the probe did not answer, and applies that', async () => {
+    const { manager, faults, state, saved } = await openDepotA();
+    const heal = silenceFrom(manager, faults, 2);
+    state.apply();
+    await jest.advanceTimersByTimeAsync(GROUP_MS + NO_ANSWER_MS);
+    expect(differenceNames(state)).toEqual({
+      differences: ['Quick Charge', 'Baudrate Settings'],
+      written: ['Screen Brightness'],
+    });
+    expect(state.differencesNote).toBe('Stopped after 1 of 3: the probe did not answer');
+    expect(state.applying).toBe(false);
+
+    heal();
+    const writes = jest.spyOn(manager, 'writeMsg');
+    state.apply();
+    expect(state.differencesNote).toBe('Applying 1 of 2');
+    await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
+    expect(writes.mock.calls.map(([line]) => line)).toEqual([
+      '{"QuickChargeFlag":false}',
+      expect.stringContaining('"OP Preset BaudRate"'),
+    ]);
+    const view = viewOf(state);
+    if (view.kind !== 'applied') throw new Error(`view ${view.kind}`);
+    expect(view.outcome.message).toBe(ALL_APPLIED);
+    expect([saved()?.sys.screenBrightness, saved()?.sys.quickCharge, saved()?.comm.selectedIndex]).toEqual([50, false, 2]);
+  });
+
+  it('asks before a back during an apply; STOP lets the running write finish, sends nothing more and leaves', async () => {
+    const { manager, state, routes, saved } = await openDepotA();
+    const writes = jest.spyOn(manager, 'writeMsg');
+    state.apply();
+    expect(state.back()).toBe(false);
+    expect(state.stopQuestion).toBe('0 of 3 settings are applied. The rest will not be sent.');
+    state.keepApplying();
+    expect(state.stopQuestion).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+    expect(state.differencesNote).toBe('Applying 2 of 3');
+    state.back();
+    expect(state.stopQuestion).toBe('1 of 3 settings are applied. The rest will not be sent.');
+    state.stopApplying();
+    expect([state.stopQuestion, routes.lines]).toEqual([undefined, []]);
+    // A second back while the running group ends asks nothing and leaves only once.
+    expect(state.back()).toBe(false);
+    expect(state.stopOffer).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(3 * GROUP_MS + NO_ANSWER_MS);
+    expect(routes.lines).toEqual(['pop']);
+    expect(notices.shown.map((n) => n.text)).toEqual(['Stopped after 2 of 3 settings']);
+    expect(writes.mock.calls.map(([line]) => line)).toEqual(['{"ScreenBrightness":50}', '{"QuickChargeFlag":false}']);
+    expect([saved()?.sys.screenBrightness, saved()?.sys.quickCharge, saved()?.comm.selectedIndex]).toEqual([50, false, 1]);
+  });
+
+  it('leaves after an unanswered write once STOP was chosen, and counts only what the probe answered', async () => {
+    const { manager, faults, state, routes } = await openDepotA();
+    silenceFrom(manager, faults, 2);
+    state.apply();
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+    state.back();
+    state.stopApplying();
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS);
+    expect(routes.lines).toEqual(['pop']);
+    expect(notices.shown.map((n) => n.text)).toEqual(['Stopped after 1 of 3 settings']);
   });
 });
 

@@ -7,7 +7,18 @@ import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines'
 import type { ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from '../common/probe_screen_state';
-import { alreadyMatchesText, applyingText, applyOutcome, profileDifferences, type ApplyOutcome, type Difference } from './profile_diff';
+import {
+  alreadyMatchesText,
+  applyingText,
+  applyOutcome,
+  profileDifferences,
+  stoppedNotice,
+  stoppedText,
+  stopQuestionText,
+  unreadOutcome,
+  type ApplyOutcome,
+  type Difference,
+} from './profile_diff';
 import { nameProblem, parseProfile, profileFileName, profileFileText, profileFromReplies, type ProbeProfile } from './profile_model';
 import { sameProfileName, type ProfileStore, type ProfileSummary } from './profile_store';
 
@@ -25,10 +36,24 @@ export function summaryLine({ sourceName, savedAt }: ProfileSummary): string {
   return [sourceName, day].filter((part) => part !== '').join(' · ');
 }
 
+/** An apply that ended on a write the probe did not answer. */
+export interface StoppedApply {
+  /** The settings written before it, in order. */
+  readonly written: readonly Difference[];
+  /** How many settings that apply had to write. */
+  readonly total: number;
+}
+
 /** What the body shows: the saved profiles, or one profile against the probe. */
 export type ProfilesView =
   | { readonly kind: 'list' }
-  | { readonly kind: 'differences'; readonly profile: ProbeProfile; readonly differences: readonly Difference[] }
+  | {
+      readonly kind: 'differences';
+      readonly profile: ProbeProfile;
+      /** What remains to apply; after a stopped apply, the settings it did not get written. */
+      readonly differences: readonly Difference[];
+      readonly stopped?: StoppedApply;
+    }
   | {
       readonly kind: 'applying';
       readonly profile: ProbeProfile;
@@ -57,6 +82,10 @@ export class _ProbeProfiles extends ProbeScreenState {
   replaceOffer: ProbeProfile | undefined;
   /** The name dialog a replace offer came from; "CANCEL" goes back to it to pick another name. */
   private offerDialog: NameDialog | undefined;
+  /** "Stop applying?" is open. */
+  stopOffer = false;
+  /** The apply under way: the settings written so far, and whether STOP ends it after the running group. */
+  private run: { readonly written: Difference[]; readonly total: number; stopping: boolean } | undefined;
 
   constructor(
     args: RouteArgs,
@@ -75,6 +104,7 @@ export class _ProbeProfiles extends ProbeScreenState {
   /** The line under the differences: what an apply will do, or that there is nothing to do. */
   get differencesNote(): string | undefined {
     const view = this.view;
+    if (view.kind === 'differences' && view.stopped) return stoppedText(view.stopped.written.length, view.stopped.total);
     if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);
     if (view.kind === 'applying') return applyingText(view.current, view.differences.length);
     return undefined;
@@ -86,6 +116,17 @@ export class _ProbeProfiles extends ProbeScreenState {
     if (!offer) return undefined;
     const saved = this.profiles.find((profile) => sameProfileName(profile.name, offer.name));
     return replaceText(saved?.name ?? offer.name);
+  }
+
+  /** True from "APPLY" until the apply has ended, its read-back included. */
+  get applying(): boolean {
+    return this.run !== undefined;
+  }
+
+  /** The body of "Stop applying?" while it is open. */
+  get stopQuestion(): string | undefined {
+    const run = this.run;
+    return this.stopOffer && run ? stopQuestionText(run.written.length, run.total) : undefined;
   }
 
   /** The progress of an apply, 0 to 1. */
@@ -174,34 +215,78 @@ export class _ProbeProfiles extends ProbeScreenState {
 
   /** Back to the saved profiles; not while an apply runs. */
   closeProfile(): void {
-    if (this.view.kind === 'applying') return;
+    if (this.applying) return;
     this.setState(() => (this.view = { kind: 'list' }));
   }
 
   /**
+   * The title bar's back: during an apply it asks "Stop applying?" and the screen stays (false);
+   * once STOP is chosen, the screen leaves by itself when the running group has ended.
+   */
+  override back(): boolean {
+    const run = this.run;
+    if (!run) {
+      super.back();
+      return true;
+    }
+    if (!run.stopping) this.setState(() => (this.stopOffer = true));
+    return false;
+  }
+
+  keepApplying(): void {
+    this.setState(() => (this.stopOffer = false));
+  }
+
+  /** "STOP": the running write group finishes (the link never cuts one short); nothing is sent after it. */
+  stopApplying(): void {
+    const run = this.run;
+    this.setState(() => {
+      this.stopOffer = false;
+      if (run) run.stopping = true;
+    });
+  }
+
+  /**
    * "APPLY": writes each differing setting in the screens' order, one group after another, then
-   * reads the probe again to tell what it holds. A lost link ends it through the usual lost-link
-   * path; nothing is retried.
+   * reads the probe again to tell what it holds. A write the probe does not answer ends it with
+   * the settings it did not get written still offered; a lost link ends it through the usual
+   * lost-link path; nothing is retried.
    */
   apply(): void {
     const view = this.view;
     const manager = this.bluetoothManager;
-    if (view.kind !== 'differences' || view.differences.length === 0 || !manager) return;
+    if (view.kind !== 'differences' || view.differences.length === 0 || !manager || this.run) return;
     const { profile, differences } = view;
-    const written: Difference[] = [];
+    const run = { written: [] as Difference[], total: differences.length, stopping: false };
+    const { written } = run;
+    this.run = run;
     const step = (i: number): void => {
       if (this.disposed) return;
+      if (run.stopping) {
+        this.leaveStopped();
+        return;
+      }
       const difference = differences[i];
       if (difference === undefined) {
-        this.readSettings((sysReply, commReply) => {
-          const outcome = applyOutcome(written, profile, sysReply, commReply);
-          if (!outcome.ok) {
-            notices.show(outcome.message, PROBLEM_NOTICE_MS);
-            this.view = { kind: 'differences', profile, differences };
-            return;
-          }
-          this.view = { kind: 'applied', profile, outcome: outcome.value };
-        });
+        this.readSettings(
+          (sysReply, commReply) => {
+            if (run.stopping) {
+              this.leaveStopped();
+              return;
+            }
+            const outcome = applyOutcome(written, profile, sysReply, commReply);
+            if (!outcome.ok) {
+              notices.show(outcome.message, PROBLEM_NOTICE_MS);
+              this.endRun({ kind: 'differences', profile, differences });
+              return;
+            }
+            this.endRun({ kind: 'applied', profile, outcome: outcome.value });
+          },
+          () => {
+            if (run.stopping) this.leaveStopped();
+            else this.endRun({ kind: 'applied', profile, outcome: unreadOutcome(written) });
+          },
+        );
         return;
       }
       this.setState(() => (this.view = { kind: 'applying', profile, differences, current: i + 1 }));
@@ -218,12 +303,40 @@ export class _ProbeProfiles extends ProbeScreenState {
         () => {
           if (answered || this.disposed) return;
           answered = true;
+          if (run.stopping) {
+            this.leaveStopped();
+            return;
+          }
           notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
-          this.setState(() => (this.view = { kind: 'differences', profile, differences }));
+          // The unanswered setting may or may not have been taken: it stays among those to apply.
+          this.setState(() =>
+            this.endRun({
+              kind: 'differences',
+              profile,
+              differences: differences.slice(i),
+              stopped: { written: [...written], total: differences.length },
+            }),
+          );
         },
       );
     };
     step(0);
+  }
+
+  /** Ends the apply under way on `view`; a caller inside a change redraws. */
+  private endRun(view: ProfilesView): void {
+    this.run = undefined;
+    this.stopOffer = false;
+    this.view = view;
+  }
+
+  /** The apply the user stopped has sent its last group: the screen leaves and says how far it got. */
+  private leaveStopped(): void {
+    const run = this.run;
+    if (!run) return;
+    this.setState(() => this.endRun({ kind: 'list' }));
+    notices.show(stoppedNotice(run.written.length, run.total), PROBLEM_NOTICE_MS);
+    this.context.pop();
   }
 
   /** "EXPORT" on a saved profile: its file to the share sheet. */
@@ -284,8 +397,16 @@ export class _ProbeProfiles extends ProbeScreenState {
     });
   }
 
-  /** Reads the system settings, then the port settings, under the overlay; `then` runs in the last change. */
-  private readSettings(then: (sysReply: ReplyMap, commReply: ReplyMap) => void): void {
-    this.read(SYS_CONFIG_REQUEST, (sysReply) => this.read(COMM_CONFIG_REQUEST, (commReply) => then(sysReply, commReply)));
+  /**
+   * Reads the system settings, then the port settings, under the overlay; `then` runs in the last
+   * change, `onNoAnswer` in that of a read the probe did not answer.
+   */
+  private readSettings(then: (sysReply: ReplyMap, commReply: ReplyMap) => void, onNoAnswer?: () => void): void {
+    this.read(
+      SYS_CONFIG_REQUEST,
+      (sysReply) => this.read(COMM_CONFIG_REQUEST, (commReply) => then(sysReply, commReply), this.setState, onNoAnswer),
+      this.setState,
+      onNoAnswer,
+    );
   }
 }

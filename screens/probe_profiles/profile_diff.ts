@@ -139,6 +139,30 @@ export function applyOutcome(
   };
 }
 
+/**
+ * The outcome of an apply whose writes were all answered but whose read-back was not: what the
+ * probe now holds is not known, so nothing is named as refused.
+ */
+export function unreadOutcome(written: readonly Difference[]): ApplyOutcome {
+  const total = written.length;
+  return { total, applied: total, refused: [], message: `Applied ${total} of ${total}; the probe did not answer the read-back` };
+}
+
+/** The line over what an apply wrote and what remains, once a write went unanswered. */
+export function stoppedText(written: number, total: number): string {
+  return `Stopped after ${written} of ${total}: the probe did not answer`;
+}
+
+/** The body of "Stop applying?". */
+export function stopQuestionText(written: number, total: number): string {
+  return `${written} of ${total} settings are applied. The rest will not be sent.`;
+}
+
+/** The notice of an apply the user stopped, as the screen leaves. */
+export function stoppedNotice(written: number, total: number): string {
+  return `Stopped after ${written} of ${total} settings`;
+}
+
 /** The progress line while write `current` (from 1) of `total` runs. */
 export function applyingText(current: number, total: number): string {
   return `Applying ${current} of ${total}`;
