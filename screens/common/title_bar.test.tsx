@@ -25,4 +25,18 @@ describe('the title bar', () => {
     fireEvent.press(screen.getByTestId(commonIds.back));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the back arrow working while the screen answers that it stays', async () => {
+    const onBack = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(false);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <TitleBar title="Probe Profiles" onBack={onBack} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(onBack).toHaveBeenCalledTimes(3);
+  });
 });

@@ -12,7 +12,8 @@ export interface TitleBarProps {
   deviceName?: string;
   /** Any other line under the title (a count); `deviceName` takes its place when both are given. */
   subtitle?: string;
-  onBack: () => void;
+  /** The back arrow; false when the screen stays (it asked first), so the arrow works again. */
+  onBack: () => boolean | void;
   /** Shows the white refresh icon at the right end. */
   onRefresh?: () => void;
   /** Anything else for the right end (the scanning spinner). */
@@ -27,7 +28,7 @@ export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right
   const back = (): void => {
     if (left.current) return;
     left.current = true;
-    onBack();
+    if (onBack() === false) left.current = false;
   };
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>

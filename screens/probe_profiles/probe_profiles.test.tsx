@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../app/navigation_route_stack';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
@@ -149,6 +150,73 @@ describe('ProbeProfiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'BACK TO PROFILES' }));
     expect(rowLabels(ids.row)).toHaveLength(1);
     expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
+  });
+
+  /** Opens "Depot A" against the demo probe's replies with the third preset as default: three settings differ. */
+  async function openDepotA() {
+    const opened = await open({ store: await withDepotA() });
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(opened.facade, SYS_REPLY_TEXT, COMM_DEFAULT_3);
+    return opened;
+  }
+
+  it('after an unanswered write shows what was applied and offers only the rest; an unanswered read-back ends the apply', async () => {
+    const { facade } = await openDepotA();
+    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    facade.answer('{}');
+    facade.noAnswer();
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Stopped after 1 of 3: the probe did not answer');
+    expect(rowLabels(ids.written)).toEqual(['Screen Brightness, 80 % → 50 %']);
+    expect(rowLabels(ids.difference)).toEqual([
+      'Quick Charge, On → Off',
+      expect.stringMatching(/^Baudrate Settings, /),
+    ]);
+    expect([disabled(ids.apply), disabled(ids.close)]).toEqual([false, false]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 1 of 2');
+    facade.answer('{}');
+    facade.answer('{}');
+    expect(facade.writes.map((w) => w.line)).toEqual([
+      '{"ScreenBrightness":50}',
+      '{"QuickChargeFlag":false}',
+      '{"QuickChargeFlag":false}',
+      expect.stringContaining('"OP Preset BaudRate"'),
+    ]);
+    facade.noAnswer();
+    expect(screen.getByTestId(ids.outcome)).toHaveTextContent('Applied 2 of 2; the probe did not answer the read-back');
+    expect(disabled(ids.close)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO PROFILES' }));
+    expect(rowLabels(ids.row)).toHaveLength(1);
+  });
+
+  it('asks "Stop applying?" on a back during an apply; STOP waits for the running write, then leaves and says how far it got', async () => {
+    const { facade } = await openDepotA();
+    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(screen.getByTestId(ids.stopDialog)).toHaveTextContent(/^Stop applying\?/);
+    expect(screen.getByText('0 of 3 settings are applied. The rest will not be sent.')).toBeTruthy();
+    fireEvent.press(screen.getByText('KEEP APPLYING'));
+    expect(screen.queryByTestId(ids.stopDialog)).toBeNull();
+    facade.answer('{}');
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 2 of 3');
+
+    // The system back asks too, and the arrow still works after KEEP APPLYING.
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('1 of 3 settings are applied. The rest will not be sent.')).toBeTruthy();
+    fireEvent.press(screen.getByText('KEEP APPLYING'));
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    fireEvent.press(screen.getByText('STOP'));
+    expect(screen.queryByTestId(ids.stopDialog)).toBeNull();
+    expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
+
+    facade.answer('{}');
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing]);
+    expect(notices.shown.map((n) => n.text)).toEqual(['Stopped after 2 of 3 settings']);
+    expect(facade.writes.map((w) => w.line)).toEqual(['{"ScreenBrightness":50}', '{"QuickChargeFlag":false}']);
+    expect(facade.reads).toHaveLength(2);
   });
 
   it('says when the probe already matches the profile, and offers nothing to apply', async () => {

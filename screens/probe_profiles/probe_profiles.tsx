@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { AppDialog } from '../common/app_dialog';
@@ -15,12 +17,15 @@ export const NO_PROFILES_TEXT = 'No saved profiles yet';
 export const DIFFERENCES_HINT = "This probe's value → the profile's";
 export const REFUSED_HEADING = 'The probe did not take:';
 export const PROFILE_NAME_HINT = 'Profile name';
+export const APPLIED_HEADING = 'Applied:';
+export const REMAINING_HEADING = 'Still to apply:';
 const PROGRESS_HEIGHT = 6;
 
 export function ProbeProfiles() {
   const { state } = useScreen(
     ({ args, context, store, files }) => new _ProbeProfiles(args, context, new ProfileStore(store()), files()),
   );
+  useSystemBackAsks(state);
   const view = state.view;
   return (
     <ParamScreen
@@ -33,11 +38,30 @@ export function ProbeProfiles() {
         <>
           <NameDialogView state={state} />
           <ReplaceDialog state={state} />
+          <StopDialog state={state} />
         </>
       }
     >
       {view.kind === 'list' ? <ProfileList state={state} /> : <ProfileAgainstProbe state={state} view={view} />}
     </ParamScreen>
+  );
+}
+
+/**
+ * The system back (and any pop) asks as the title bar's arrow does while an apply runs. Other
+ * removals, the lost link's reset among them, go through.
+ */
+function useSystemBackAsks(state: _ProbeProfiles): void {
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !state.applying) return;
+        event.preventDefault();
+        state.back();
+      }),
+    [navigation, state],
   );
 }
 
@@ -112,7 +136,7 @@ type ProfileViewOf = Exclude<ProfilesView, { kind: 'list' }>;
 
 /** One profile against the connected probe: what differs, the apply under way, or its outcome. */
 function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: ProfileViewOf }) {
-  const applying = view.kind === 'applying';
+  const applying = state.applying;
   const note = state.differencesNote;
   const close = (
     <ScreenButton
@@ -142,6 +166,7 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
     );
   }
   const { differences } = view;
+  const stopped = view.kind === 'differences' ? view.stopped : undefined;
   return (
     <>
       <Text style={styles.heading} role="heading" testID={probeProfilesIds.profileName}>
@@ -168,6 +193,15 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
         )}
         {close}
       </View>
+      {stopped && (
+        <>
+          <Text style={styles.note}>{APPLIED_HEADING}</Text>
+          {stopped.written.map((difference, i) => (
+            <DifferenceRow key={difference.setting} difference={difference} testID={probeProfilesIds.written(i)} />
+          ))}
+          <Text style={styles.note}>{REMAINING_HEADING}</Text>
+        </>
+      )}
       {differences.map((difference, i) => (
         <DifferenceRow key={difference.setting} difference={difference} testID={probeProfilesIds.difference(i)} />
       ))}
@@ -227,6 +261,26 @@ function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
       ]}
       onDismiss={() => state.cancelReplace()}
       testID={probeProfilesIds.replaceDialog}
+    >
+      <Text style={styles.question}>{question}</Text>
+    </AppDialog>
+  );
+}
+
+/** "Stop applying?" over an apply under way; its first button, like a tap outside, keeps it going. */
+function StopDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.stopQuestion;
+  if (question === undefined) return null;
+  return (
+    <AppDialog
+      title="Stop applying?"
+      buttons="text"
+      actions={[
+        { label: 'KEEP APPLYING', onPress: () => state.keepApplying(), testID: probeProfilesIds.stopCancel },
+        { label: 'STOP', onPress: () => state.stopApplying(), testID: probeProfilesIds.stopOk },
+      ]}
+      onDismiss={() => state.keepApplying()}
+      testID={probeProfilesIds.stopDialog}
     >
       <Text style={styles.question}>{question}</Text>
     </AppDialog>

@@ -221,10 +221,10 @@ function switchableProbe() {
 function silenceFrom(manager: BluetoothManager, faults: { silentOn?: LineMatch }, nth: number): () => void {
   let sent = 0;
   const spies = (['readMsg', 'writeMsg'] as const).map((verb) => {
-    const send = manager[verb].bind(manager);
-    return jest.spyOn(manager, verb).mockImplementation((line, onReply, onNoAnswer) => {
+    const send: BluetoothManager['readMsg'] = manager[verb].bind(manager);
+    return jest.spyOn(manager, verb).mockImplementation((...args: Parameters<BluetoothManager['readMsg']>) => {
       if (++sent >= nth) faults.silentOn = 'request';
-      send(line, onReply, onNoAnswer);
+      send(...args);
     });
   });
   return () => {

@@ -22,4 +22,8 @@ export const probeProfilesIds = {
   progress: 'probe_profiles.progress',
   outcome: 'probe_profiles.outcome',
   refused: (i: number) => `probe_profiles.refused.${i}`,
+  written: (i: number) => `probe_profiles.written.${i}`,
+  stopDialog: 'probe_profiles.stop',
+  stopCancel: 'probe_profiles.stop.cancel',
+  stopOk: 'probe_profiles.stop.ok',
 } as const;
