@@ -1,11 +1,12 @@
 // A depot's profile: one demo probe set up by hand and saved, the profile applied to another
 // probe, its settings still there after a reconnect, and the profile's file exported and
-// imported again, a damaged file refused.
+// imported again, a damaged file refused; an apply stopped half-way on the slow probe.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
+import { depotAFile } from '../../screens/probe_profiles/testing/profile_fixture';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   PROBE,
@@ -19,6 +20,7 @@ import {
   openDeviceList,
   openHome,
   openMenuEntry,
+  openProbeScreen,
   rowTexts,
   seeTestId,
   seeText,
@@ -189,4 +191,32 @@ test('a profile saved on one probe, applied to another, exported and imported ag
     await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| /]);
   }
   await shot('damaged-refused');
+});
+
+test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({ page, shot }) => {
+  test.setTimeout(120_000);
+  await open(page, 'probe=slow');
+  await openProbeScreen(page, 'Probe Profiles', 'Probe Profiles');
+  await importFile(page, { name: FILE_NAME, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(depotAFile())) });
+  await expectRows(page, ids.row, [DEPOT_A_ROW]);
+  await tapTestId(page, ids.row(0));
+  await seeTestId(page, ids.apply);
+  await waitNotBusy(page);
+  await expectRows(page, ids.difference, ['Screen Brightness | 80 % → 50 %', 'Quick Charge | On → Off']);
+
+  await tapTestId(page, ids.apply);
+  await seeText(page, 'Applying 1 of 2');
+  await back(page);
+  await seeText(page, '0 of 2 settings are applied. The rest will not be sent.');
+  await shot('stop-offer');
+  await checkAccess(page, 'stop dialog');
+  await tapTestId(page, ids.stopOk);
+  await notSeeTestId(page, ids.stopDialog);
+  await seeText(page, 'Stopped after 1 of 2 settings');
+  await seeTitle(page, 'Information and Settings');
+  await shot('stopped');
+
+  // The running write reached the probe; the one after it was never sent.
+  await openSystemSettings(page);
+  await expectBrightnessAndQuickCharge(page, '50 %', 'On');
 });
