@@ -1,5 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAt } from '../screens/common/images';
+import { look } from '../screens/common/look';
 import { useScreen } from '../screens/common/use_screen';
 import { VersionText } from '../screens/common/version_text';
 import { BluetoothSppPageState } from './landpage_state';
@@ -7,6 +9,7 @@ import { landpageIds } from './test_ids';
 
 export function Landpage() {
   const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <Pressable
@@ -18,13 +21,21 @@ export function Landpage() {
       >
         <Image source={imageAt('assets/images/landpage.png')} style={styles.image} resizeMode="contain" />
       </Pressable>
-      <VersionText bottom={100} />
+      {/* The image is the way in; this line says so. */}
+      <Text style={[styles.hint, { bottom: VERSION_BOTTOM + HINT_GAP + insets.bottom }]} pointerEvents="none">
+        Tap to start
+      </Text>
+      <VersionText bottom={VERSION_BOTTOM} />
     </View>
   );
 }
 
+const VERSION_BOTTOM = 100;
+const HINT_GAP = 24;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: look.black },
+  hint: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: look.white, fontSize: 16 },
   imageArea: { flex: 1 },
   image: { width: '100%', height: '100%' },
 });

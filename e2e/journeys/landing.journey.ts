@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import {
   checkAccess,
   landpageIds,
@@ -13,6 +14,11 @@ import {
 test('the landing screen opens the device list', async ({ page, shot }) => {
   await open(page);
   await seeText(page, 'QUILLON V1.1');
+  await seeText(page, 'Tap to start');
+  const [hint, version] = await Promise.all(
+    ['Tap to start', 'QUILLON V1.1'].map((text) => page.getByText(text, { exact: true }).boundingBox()),
+  );
+  expect(hint && version && hint.y + hint.height <= version.y).toBe(true);
   await seeTestId(page, landpageIds.image);
   await shot('landing');
   await checkAccess(page, 'landing');

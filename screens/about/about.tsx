@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import app from '../../app.json';
+import { AppDialog } from '../common/app_dialog';
 import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
@@ -31,12 +32,27 @@ export function About() {
             </Text>
           </View>
         }
-        renderItem={({ item }) => <ValueRow title={item.title} value={item.licence} />}
+        renderItem={({ item }) => (
+          <ValueRow title={item.title} value={item.licence} onPress={() => state.showLicence(item)} />
+        )}
         // The list scrolls by keyboard too.
         focusable
         accessibilityLabel="Licences"
         testID={aboutIds.list}
       />
+      {state.openRow && (
+        <AppDialog
+          title={state.openRow.title}
+          buttons="text"
+          actions={[{ label: 'CLOSE', onPress: () => state.closeLicence() }]}
+          onDismiss={() => state.closeLicence()}
+          testID={aboutIds.licence}
+        >
+          <Text style={styles.licence} selectable>
+            {state.openRow.text}
+          </Text>
+        </AppDialog>
+      )}
     </View>
   );
 }
@@ -46,5 +62,6 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 4 },
   name: { fontSize: 22, fontWeight: 'bold', color: look.black },
   version: { fontSize: 16, color: look.black },
+  licence: { fontSize: 14, color: look.black, paddingHorizontal: 16, paddingVertical: 8 },
   section: { fontSize: 16, fontWeight: 'bold', color: look.black, marginTop: 16 },
 });

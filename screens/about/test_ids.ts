@@ -2,4 +2,5 @@
 export const aboutIds = {
   list: 'about.list',
   version: 'about.version',
+  licence: 'about.licence',
 } as const;

@@ -9,6 +9,8 @@ export const look = {
   black: '#000000',
   /** Second lines and the version text; reads on white and on black alike. */
   grey: '#757575',
+  /** The values of the list rows: 10:1 on white, 8.7:1 on a pressed row, readable in sunlight. */
+  valueGrey: '#424242',
   lightGrey: '#EEEEEE',
   divider: '#E0E0E0',
   green: '#2E7D32',

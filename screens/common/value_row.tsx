@@ -25,7 +25,7 @@ export function rowLabel(title: string, value?: string, note?: string): string {
 }
 
 /**
- * A list entry: title in black 16, second line in grey 14. The title, the value and the left
+ * A list entry: title in black 16, second line (the value) in dark grey 14. The title, the value and the left
  * picture are one pressable element that reads "title, value"; the controls at the right end
  * stand beside it, not inside it, so no control is nested in another.
  */
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
   title: { color: look.black, fontSize: 16 },
-  value: { color: look.grey, fontSize: 14, lineHeight: 22 },
+  value: { color: look.valueGrey, fontSize: 14, lineHeight: 22 },
 });

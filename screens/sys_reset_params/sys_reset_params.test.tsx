@@ -67,7 +67,7 @@ describe('SysResetParamsList', () => {
     expect(screen.getByText('Parameter setting failed')).toBeTruthy();
   });
 
-  it('clears the overlay and shows nothing after a successful reset', async () => {
+  it('clears the overlay and says the probe is back on its user defaults after a successful reset', async () => {
     const facade = await open();
     fireEvent.press(screen.getByText('Reset to User Default Settings'));
     fireEvent.press(screen.getByText('CONFIRM'));
@@ -75,6 +75,6 @@ describe('SysResetParamsList', () => {
     await act(async () => {});
 
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
-    expect(screen.queryByTestId(commonIds.notice)).toBeNull();
+    expect(screen.getByText('The probe is back on its user defaults')).toBeTruthy();
   });
 });

@@ -90,7 +90,7 @@ describe('the system reset screen', () => {
     expect(notices.shown).toEqual([]);
   });
 
-  it('"CONFIRM" closes the dialog at once, writes the user defaults under the overlay, and shows nothing on success', async () => {
+  it('"CONFIRM" closes the dialog at once, writes the user defaults under the overlay, and says so for 3 s on success', async () => {
     const { manager, probe } = await connectedDemo();
     const { state } = openScreen(manager);
     const before = probe.received.length;
@@ -109,7 +109,7 @@ describe('the system reset screen', () => {
       '{"AtCommandMode":false}',
     ]);
     expect(state.isLoading).toBe(false);
-    expect(notices.shown).toEqual([]);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([['The probe is back on its user defaults', 3000]]);
     expect(probe.saved.sys).toEqual(USER_DEFAULT_SYS);
     expect(probe.saved.comm).toEqual(USER_DEFAULT_COMM);
     const sys = await readReply(manager, '{"CurrentSysConfig":"?"}');

@@ -3,10 +3,13 @@ import type { RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { USER_DEFAULT_REQUEST } from '../../link/probe_lines';
 import { textOf } from '../../link/reply_map';
+import { notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS as FAILURE_NOTICE_MS, SETTING_FAILED_TEXT as FAILURE_NOTICE } from '../common/probe_screen_state';
 export { USER_DEFAULT_REQUEST };
+export const RESET_DONE_NOTICE = 'The probe is back on its user defaults';
+export const RESET_DONE_NOTICE_MS = 3000;
 
 /** An action row: "key" (the action) and "name" (the text shown). */
 export type ResetRow = Map<string, string>;
@@ -62,11 +65,14 @@ export class _SysResetParamsList extends ProbeScreenState {
     this.setState(() => (this.confirmDialog = undefined));
   }
 
-  /** "CONFIRM": the dialog closes at once; the overlay stays until the write is answered. */
+  /**
+   * "CONFIRM": the dialog closes at once; the overlay stays until the write is answered, and an
+   * answer that is no failure says so, as nothing else on this screen changes.
+   */
   onConfirm(): void {
     const dialog = this.confirmDialog;
     if (dialog === undefined) return;
-    this.write(USER_DEFAULT_REQUEST, () => undefined, dialog.refresh);
+    this.write(USER_DEFAULT_REQUEST, () => notices.show(RESET_DONE_NOTICE, RESET_DONE_NOTICE_MS), dialog.refresh);
     this.setState(() => (this.confirmDialog = undefined));
   }
 }
