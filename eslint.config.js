@@ -1,13 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports point one way: app → screens → link → platform → core. Each zone names the folders
+// Imports point one way: app → screens → probe → link → platform → core. Each zone names the folders
 // its target must not import from. Tests may reach up (a screen test renders the app's navigator).
-const LAYERS = ['app', 'screens', 'link', 'platform', 'core'];
+const LAYERS = ['app', 'screens', 'probe', 'link', 'platform', 'core'];
 const layerZones = LAYERS.slice(1).map((target, i) => ({
   target: `./${target}`,
   from: LAYERS.slice(0, i + 1).map((upper) => `./${upper}`),
-  message: `${target}/ sits below ${LAYERS.slice(0, i + 1).join(', ')}: imports point app → screens → link → platform → core.`,
+  message: `${target}/ sits below ${LAYERS.slice(0, i + 1).join(', ')}: imports point app → screens → probe → link → platform → core.`,
 }));
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -38,8 +38,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The link, the screens' state classes and the profile model are plain TypeScript, testable without React.
-    files: ['link/**/*.ts', 'core/**/*.ts', 'screens/**/*_state.ts', 'screens/probe_profiles/**/*.ts'],
+    // The probe's model, the link, the screens' state classes and the profile model are plain TypeScript, testable without React.
+    files: ['probe/**/*.ts', 'link/**/*.ts', 'core/**/*.ts', 'screens/**/*_state.ts', 'screens/probe_profiles/**/*.ts'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': [

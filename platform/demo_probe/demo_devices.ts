@@ -1,17 +1,32 @@
 // The demo radio's neighbourhood and each probe's configuration. Other suites rely on every
 // value here: change them only together with the tests that pin them.
 
-export interface SysConfig {
-  readonly systemTurnOffTime: number;
-  readonly systemSleepTime: number;
-  readonly screenSleepTime: number;
-  readonly screenBlackTime: number;
-  readonly flashlightDelay: number;
-  readonly screenBrightness: number;
-  readonly screenAutoTurnOff: boolean;
-  readonly opLowPowerMode: boolean;
-  readonly externalUsbMode: boolean;
-  readonly quickCharge: boolean;
+/**
+ * Each system setting the probe holds: its field here, its reply key, its write command, its
+ * checks (a boolean, or a whole number from 0 to max) and its values when new and after
+ * "UserDefault". A new setting is one row.
+ */
+export const DEMO_SETTINGS = [
+  { field: 'systemTurnOffTime', mapkey: 'System Turn Off Time', cmd: 'SystemTurnOffTime', max: 86400, initial: 1800, userDefault: 600 },
+  { field: 'systemSleepTime', mapkey: 'System Sleep Time', cmd: 'SystemSleepTime', max: 86400, initial: 300, userDefault: 300 },
+  { field: 'screenSleepTime', mapkey: 'Screen Sleep Time', cmd: 'ScreenSleepTime', max: 86400, initial: 60, userDefault: 120 },
+  { field: 'screenBlackTime', mapkey: 'Screen Black Time', cmd: 'ScreenBlackTime', max: 86400, initial: 30, userDefault: 60 },
+  { field: 'flashlightDelay', mapkey: 'Flashlight Delay', cmd: 'FlashlightDelay', max: 120, initial: 30, userDefault: 20 },
+  { field: 'screenBrightness', mapkey: 'Screen Brightness', cmd: 'ScreenBrightness', max: 100, initial: 80, userDefault: 60 },
+  { field: 'screenAutoTurnOff', mapkey: 'Screen Auto Turn Off', cmd: 'ScreenAutoTurnOff', initial: true, userDefault: true },
+  { field: 'opLowPowerMode', mapkey: 'OP Low Power Mode', cmd: 'OPLowPowerMode', initial: false, userDefault: false },
+  { field: 'externalUsbMode', mapkey: 'External Usb Mode', cmd: 'ExternalUsbMode', initial: false, userDefault: false },
+  { field: 'quickCharge', mapkey: 'Quick Charge', cmd: 'QuickChargeFlag', initial: true, userDefault: false },
+] as const;
+
+export type DemoSetting = (typeof DEMO_SETTINGS)[number];
+
+export type SysConfig = {
+  readonly [S in DemoSetting as S['field']]: S['initial'] extends boolean ? boolean : number;
+};
+
+function sysConfigOf(value: (setting: DemoSetting) => number | boolean): SysConfig {
+  return Object.fromEntries(DEMO_SETTINGS.map((setting) => [setting.field, value(setting)])) as SysConfig;
 }
 
 export interface CommConfig {
@@ -67,34 +82,12 @@ export const PROBE_UUIDS = [
 
 export const DEFAULT_PRESETS: readonly string[] = ['300,E,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'];
 
-export const INITIAL_SYS: SysConfig = {
-  systemTurnOffTime: 1800,
-  systemSleepTime: 300,
-  screenSleepTime: 60,
-  screenBlackTime: 30,
-  flashlightDelay: 30,
-  screenBrightness: 80,
-  screenAutoTurnOff: true,
-  opLowPowerMode: false,
-  externalUsbMode: false,
-  quickCharge: true,
-};
+export const INITIAL_SYS: SysConfig = sysConfigOf((setting) => setting.initial);
 
 export const INITIAL_COMM: CommConfig = { presets: DEFAULT_PRESETS, selectedIndex: 1 };
 
 /** What "UserDefault" restores; the Bluetooth identity is not part of it. */
-export const USER_DEFAULT_SYS: SysConfig = {
-  systemTurnOffTime: 600,
-  systemSleepTime: 300,
-  screenSleepTime: 120,
-  screenBlackTime: 60,
-  flashlightDelay: 20,
-  screenBrightness: 60,
-  screenAutoTurnOff: true,
-  opLowPowerMode: false,
-  externalUsbMode: false,
-  quickCharge: false,
-};
+export const USER_DEFAULT_SYS: SysConfig = sysConfigOf((setting) => setting.userDefault);
 
 export const USER_DEFAULT_COMM: CommConfig = { presets: DEFAULT_PRESETS, selectedIndex: 0 };
 

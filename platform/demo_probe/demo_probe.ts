@@ -1,6 +1,7 @@
 // One simulated probe: its saved and working configuration and its answers to request lines.
 // It sees whole lines of text; framing, timing and faults belong to the connection.
 import {
+  DEMO_SETTINGS,
   DEVICE_INFO_REPLY,
   PROBE_UUIDS,
   USER_DEFAULT_COMM,
@@ -30,9 +31,6 @@ const QUERIES: readonly (readonly string[])[] = [
   ['BtSppName', 'BtBleName', 'BtPin', 'uuid0', 'uuid1', 'uuid2'],
 ];
 
-const MAX_TIME_S = 86400;
-const MAX_FLASHLIGHT_DELAY = 120;
-const MAX_BRIGHTNESS = 100;
 const PRESET = /^[1-9][0-9]*,[NEO],[1-9][0-9]*,[0-9]+$/;
 const NAME = /^[\x20-\x7e]{1,32}$/;
 const PIN = /^[0-9]{4,16}$/;
@@ -79,18 +77,7 @@ function objectText(members: readonly (readonly [string, unknown])[]): string {
 }
 
 function sysReply(sys: SysConfig): string {
-  return objectText([
-    ['System Turn Off Time', sys.systemTurnOffTime],
-    ['System Sleep Time', sys.systemSleepTime],
-    ['Screen Sleep Time', sys.screenSleepTime],
-    ['Screen Black Time', sys.screenBlackTime],
-    ['Flashlight Delay', sys.flashlightDelay],
-    ['Screen Brightness', sys.screenBrightness],
-    ['Screen Auto Turn Off', sys.screenAutoTurnOff],
-    ['OP Low Power Mode', sys.opLowPowerMode],
-    ['External Usb Mode', sys.externalUsbMode],
-    ['Quick Charge', sys.quickCharge],
-  ]);
+  return objectText(DEMO_SETTINGS.map((setting) => [setting.mapkey, sys[setting.field]] as const));
 }
 
 function commReply(config: ProbeConfig): string {
@@ -151,23 +138,6 @@ function isText(value: unknown, pattern: RegExp): value is string {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-const TIME_FIELDS = {
-  SystemTurnOffTime: 'systemTurnOffTime',
-  SystemSleepTime: 'systemSleepTime',
-  ScreenSleepTime: 'screenSleepTime',
-  ScreenBlackTime: 'screenBlackTime',
-} as const;
-
-const SWITCH_FIELDS = {
-  ScreenAutoTurnOff: 'screenAutoTurnOff',
-  OPLowPowerMode: 'opLowPowerMode',
-  ExternalUsbMode: 'externalUsbMode',
-  QuickChargeFlag: 'quickCharge',
-} as const;
-
-const hasKey = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
-  Object.prototype.hasOwnProperty.call(table, key);
-
 export interface WriteRules {
   /** Any text is a Bluetooth name, not only 1 to 32 printable ASCII characters. */
   readonly anyBluetoothName?: boolean;
@@ -186,18 +156,11 @@ export function applyWrite(
   let presets = config.comm.presets;
   let selectedIndex = config.comm.selectedIndex;
   for (const [key, value] of Object.entries(members)) {
-    if (hasKey(TIME_FIELDS, key)) {
-      if (!isInRange(value, MAX_TIME_S)) return undefined;
-      sys[TIME_FIELDS[key]] = value;
-    } else if (hasKey(SWITCH_FIELDS, key)) {
-      if (typeof value !== 'boolean') return undefined;
-      sys[SWITCH_FIELDS[key]] = value;
-    } else if (key === 'FlashlightDelay') {
-      if (!isInRange(value, MAX_FLASHLIGHT_DELAY)) return undefined;
-      sys.flashlightDelay = value;
-    } else if (key === 'ScreenBrightness') {
-      if (!isInRange(value, MAX_BRIGHTNESS)) return undefined;
-      sys.screenBrightness = value;
+    const setting = DEMO_SETTINGS.find((s) => s.cmd === key);
+    if (setting !== undefined) {
+      const fits = 'max' in setting ? isInRange(value, setting.max) : typeof value === 'boolean';
+      if (!fits) return undefined;
+      (sys as Record<string, unknown>)[setting.field] = value;
     } else if (key === 'OP Preset BaudRate') {
       if (!isPresetList(value)) return undefined;
       presets = value;

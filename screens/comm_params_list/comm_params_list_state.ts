@@ -5,6 +5,15 @@ import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, presetWriteLine, ReplyKeys } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import {
+  FIELD_NAMES,
+  FIELD_OPTIONS,
+  PARITY_FIELD,
+  PARITY_WORDS,
+  presetShownValue,
+  presetTextOf,
+  ROW_KEY_PREFIX,
+} from '../../probe/presets';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
@@ -12,22 +21,8 @@ export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../com
 export const COMM_QUERY = COMM_CONFIG_REQUEST;
 const PRESETS_KEY = ReplyKeys.presets;
 const INDEX_KEY = ReplyKeys.uartIndex;
-export const ROW_KEY_PREFIX = 'Baudrate Setting ';
 export const SELECT_ALL = 'Please select all options';
-
-export const FIELD_NAMES: readonly string[] = ['Baudrate', 'ParityBit', 'DataLen', 'StopBit'];
-export const FIELD_OPTIONS: readonly (readonly string[])[] = [
-  ['300', '600', '1200', '2400', '4800', '9600', '19200', '38400', '57600', '115200'],
-  ['NONE', 'EVEN', 'ODD'],
-  ['5', '6', '7', '8'],
-  ['0', '1', '2'],
-];
-const PARITY_WORDS: ReadonlyMap<string, string> = new Map([
-  ['N', 'NONE'],
-  ['E', 'EVEN'],
-  ['O', 'ODD'],
-]);
-const PARITY_FIELD = 1;
+export { FIELD_NAMES, FIELD_OPTIONS, presetShownValue, presetTextOf, ROW_KEY_PREFIX };
 
 /** One preset as shown: "index" is its 1-based place in the probe's list. */
 export interface PresetRow {
@@ -69,15 +64,6 @@ function rowsText(rows: readonly PresetRow[]): string {
   return textOf(rows.map(rowMap));
 }
 
-/** The preset text the probe takes: 9600,E,8,1. */
-export function presetTextOf(values: readonly string[]): string {
-  return values
-    .join(',')
-    .replaceAll('NONE', 'N')
-    .replaceAll('EVEN', 'E')
-    .replaceAll('ODD', 'O')
-    .replace(/[ [\]]/g, '');
-}
 
 interface FilledPresets {
   rows: PresetRow[];
@@ -102,10 +88,6 @@ function presetsOf(reply: ReplyMap): FilledPresets {
   return filled;
 }
 
-/** A preset's shown text: the default one carries ", default". */
-export function presetShownValue(value: string, isDefault: boolean): string {
-  return isDefault ? `${value}, default` : value;
-}
 
 /** What one list entry shows. */
 export interface PresetEntry {

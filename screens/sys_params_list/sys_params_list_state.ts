@@ -4,7 +4,22 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
-import { isErrorMap, JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import {
+  BRIGHTNESS_OPTIONS,
+  FLASHLIGHT_OPTIONS,
+  isWholeNumber,
+  isZeroTime,
+  NO_VALUE_TEXT,
+  SCREEN_TIME_OPTIONS,
+  settingOf,
+  startMinutes,
+  SYS_TIME_OPTIONS,
+  SYSTEM_SETTINGS,
+  sysShownValue,
+  type OptionEntry,
+  type SystemSetting,
+} from '../../probe/system_settings';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
@@ -17,11 +32,8 @@ export interface SysRow {
   value?: JsonValue;
 }
 
-/** One entry of an option list: the shown text and its value in decimal digits. */
-export interface OptionEntry {
-  readonly text: string;
-  readonly value: string;
-}
+export type { OptionEntry };
+export { NO_VALUE_TEXT, sysShownValue };
 
 /** A parameter row: "label", "cmd", "type" and, in two rows, "range-s" and "range-e". */
 export type ParamRow = ReadonlyMap<string, string>;
@@ -55,135 +67,33 @@ export interface EditDialogState {
   readonly cmd: string;
 }
 
-/** Shown in place of a value that no reply has supplied. */
-export const NO_VALUE_TEXT = '-';
+const mapkeysOf = (kind: SystemSetting['kind']): string[] =>
+  SYSTEM_SETTINGS.filter((setting) => setting.kind === kind).map((setting) => setting.mapkey);
 
-export const TIME_LABELS: readonly string[] = ['System Turn Off Time', 'System Sleep Time', 'Screen Sleep Time', 'Screen Black Time'];
-const SWITCH_LABELS: readonly string[] = ['Screen Auto Turn Off', 'OP Low Power Mode', 'External Usb Mode', 'Quick Charge'];
-const ON_OFF_LABELS: readonly string[] = ['Screen Auto Turn Off', 'External Usb Mode', 'Quick Charge'];
+export const TIME_LABELS: readonly string[] = mapkeysOf('time');
+const SWITCH_LABELS: readonly string[] = mapkeysOf('switch');
 
 /** The ten display rows in the order shown, without values. */
 export function buildRows(): SysRow[] {
-  return [
-    ['Idle Before Auto Device Off', 'System Turn Off Time'],
-    ['Idle Before Hibernate', 'System Sleep Time'],
-    ['Idle Before Screen Off', 'Screen Sleep Time'],
-    ['Idle Before Screen Dark', 'Screen Black Time'],
-    ['Auto Flashlight Off', 'Flashlight Delay'],
-    ['Screen Brightness', 'Screen Brightness'],
-    ['Auto Screen Off', 'Screen Auto Turn Off'],
-    ['IR Power', 'OP Low Power Mode'],
-    ['USB Mode', 'External Usb Mode'],
-    ['Quick Charge', 'Quick Charge'],
-  ].map(([key, mapkey]) => ({ key: key as string, mapkey: mapkey as string }));
+  return SYSTEM_SETTINGS.map(({ title, mapkey }) => ({ key: title, mapkey }));
 }
 
 /** Each parameter's write command and type, and the ranges of two. */
 export function buildParamTable(): ParamRow[] {
-  const row = (label: string, cmd: string, type: string, range?: [string, string]): ParamRow => {
+  return SYSTEM_SETTINGS.map(({ mapkey, cmd, kind, range }) => {
     const entries: [string, string][] = [
-      ['label', label],
+      ['label', mapkey],
       ['cmd', cmd],
-      ['type', type],
+      ['type', kind === 'switch' ? 'bool' : 'number'],
     ];
-    if (range) entries.push(['range-s', range[0]], ['range-e', range[1]]);
+    if (range) entries.push(['range-s', String(range.min)], ['range-e', String(range.max)]);
     return new Map(entries);
-  };
-  return [
-    row('System Turn Off Time', 'SystemTurnOffTime', 'number'),
-    row('System Sleep Time', 'SystemSleepTime', 'number'),
-    row('Screen Sleep Time', 'ScreenSleepTime', 'number'),
-    row('Screen Black Time', 'ScreenBlackTime', 'number'),
-    row('Flashlight Delay', 'FlashlightDelay', 'number', ['0', '120']),
-    row('Screen Brightness', 'ScreenBrightness', 'number', ['0', '100']),
-    row('Screen Auto Turn Off', 'ScreenAutoTurnOff', 'bool'),
-    row('OP Low Power Mode', 'OPLowPowerMode', 'bool'),
-    row('External Usb Mode', 'ExternalUsbMode', 'bool'),
-    row('Quick Charge', 'QuickChargeFlag', 'bool'),
-  ];
+  });
 }
-
-const options = (entries: readonly (readonly [string, string])[]): OptionEntry[] =>
-  entries.map(([text, value]) => ({ text, value }));
-
-const minuteOptions = (values: readonly number[]): OptionEntry[] =>
-  options(values.map((m) => [m === 0 ? 'Always On' : `${m} minutes`, String(m)] as const));
 
 /** The whole decimal number a text holds, or 0 when it holds none. */
 function wholeNumber(text: string): number {
   return isWholeNumber(text) ? Number(text) : 0;
-}
-
-const isWholeNumber = (text: string): boolean => /^[+-]?\d+$/.test(text);
-
-/** The number 0 (integer or not) or the text "0": the idle time "Always On". */
-const isZeroTime = (value: JsonValue | undefined): boolean => numberOf(value) === 0 || value === '0';
-
-/**
- * The whole number of seconds a time row's value holds, exactly, beyond 2^53 too; undefined for
- * a value that is not a whole number (a fraction, a text of no digits, a boolean).
- */
-function wholeSeconds(value: JsonValue): bigint | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : undefined;
-  if (value instanceof JsonBigInteger) return BigInt(value.text);
-  if (value instanceof JsonFloat) return Number.isSafeInteger(value.value) ? BigInt(value.value) : undefined;
-  if (typeof value === 'string' && isWholeNumber(value)) return BigInt(value);
-  return undefined;
-}
-
-/** How a time row's value reads: whole minutes, seconds, or a text that is no number. */
-type TimeReading =
-  | { readonly kind: 'alwaysOn' }
-  | { readonly kind: 'minutes'; readonly minutes: bigint; readonly seconds: bigint }
-  | { readonly kind: 'seconds' }
-  | { readonly kind: 'text' };
-
-function readTime(value: JsonValue): TimeReading {
-  if (isZeroTime(value)) return { kind: 'alwaysOn' };
-  const seconds = wholeSeconds(value);
-  if (seconds !== undefined && seconds % 60n === 0n) return { kind: 'minutes', minutes: seconds / 60n, seconds };
-  if (seconds !== undefined || numberOf(value) !== undefined) return { kind: 'seconds' };
-  return { kind: 'text' };
-}
-
-/** A time row's shown text: the probe's own digits wherever the value is not whole minutes. */
-function timeText(value: JsonValue): string {
-  const reading = readTime(value);
-  switch (reading.kind) {
-    case 'alwaysOn':
-      return 'Always On';
-    case 'minutes':
-      return `${reading.minutes} minutes`;
-    case 'seconds':
-      return `${textOf(value)} seconds`;
-    case 'text':
-      return textOf(value);
-  }
-}
-
-/**
- * The options dialog's first choice on a time row: its shown minutes. A time that is not whole
- * minutes (30 s), not a number, or too large to be written back exactly starts empty: marking
- * an option there would let an unchanged "OK" write another time than the probe holds.
- */
-function startMinutes(value: JsonValue | undefined): string {
-  if (value === undefined) return '';
-  const reading = readTime(value);
-  if (reading.kind === 'alwaysOn') return '0';
-  if (reading.kind !== 'minutes' || reading.minutes === 0n) return '';
-  return Number.isSafeInteger(Number(reading.seconds)) ? String(reading.minutes) : '';
-}
-
-/** The shown text of a value of the parameter `mapkey`; NO_VALUE_TEXT when there is none. */
-export function sysShownValue(mapkey: string, value: JsonValue | undefined): string {
-  if (value === undefined) return NO_VALUE_TEXT;
-  const text = textOf(value);
-  if (TIME_LABELS.includes(mapkey)) return timeText(value);
-  if (mapkey === 'Flashlight Delay') return `${text} seconds`;
-  if (mapkey === 'Screen Brightness') return `${text} %`;
-  if (ON_OFF_LABELS.includes(mapkey)) return text === 'true' ? 'On' : 'Off';
-  if (mapkey === 'OP Low Power Mode') return text === 'true' ? 'High' : 'Standard';
-  return text;
 }
 
 export class _SysParamsList extends ProbeScreenState {
@@ -193,14 +103,10 @@ export class _SysParamsList extends ProbeScreenState {
   readonly dataApplied: boolean;
   readonly rows: SysRow[] = buildRows();
   readonly paramTable: readonly ParamRow[] = buildParamTable();
-  readonly sysTimeOptions: readonly OptionEntry[] = minuteOptions([0, 5, 10, 20, 30, 60, 120, 240, 480]);
-  readonly screenTimeOptions: readonly OptionEntry[] = minuteOptions([0, 1, 2, 5, 10, 20, 30, 60, 120]);
-  readonly flashlightOptions: readonly OptionEntry[] = options(
-    [10, 20, 30, 60].map((s) => [`${s} seconds`, String(s)] as const),
-  );
-  readonly brightnessOptions: readonly OptionEntry[] = options(
-    [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) => [`${p}%`, String(p)] as const),
-  );
+  readonly sysTimeOptions: readonly OptionEntry[] = SYS_TIME_OPTIONS;
+  readonly screenTimeOptions: readonly OptionEntry[] = SCREEN_TIME_OPTIONS;
+  readonly flashlightOptions: readonly OptionEntry[] = FLASHLIGHT_OPTIONS;
+  readonly brightnessOptions: readonly OptionEntry[] = BRIGHTNESS_OPTIONS;
 
   /**
    * The last read (the home menu's or a refresh) got the error map. The rows keep what they
@@ -410,20 +316,7 @@ export class _SysParamsList extends ProbeScreenState {
   }
 
   private _optionsFor(mapkey: string): readonly OptionEntry[] {
-    switch (mapkey) {
-      case 'System Turn Off Time':
-      case 'System Sleep Time':
-        return this.sysTimeOptions;
-      case 'Screen Sleep Time':
-      case 'Screen Black Time':
-        return this.screenTimeOptions;
-      case 'Flashlight Delay':
-        return this.flashlightOptions;
-      case 'Screen Brightness':
-        return this.brightnessOptions;
-      default:
-        return [];
-    }
+    return settingOf(mapkey)?.options ?? [];
   }
 
   /**

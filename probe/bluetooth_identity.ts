@@ -1,0 +1,85 @@
+// The probe's Bluetooth identity: the rows of its Bluetooth read, which of them can be written
+// and under which command, what a name or PIN may hold, and how the PIN is kept out of sight
+// and out of the log. No React here.
+import { PIN_MASK } from '../link/pin_mask';
+import { ReplyKeys, WriteCommands } from '../link/probe_lines';
+import { JsonBigInteger, JsonFloat, textOf } from '../link/reply_map';
+
+export const PIN_KEY = ReplyKeys.pin;
+/** What the "BT PIN" row shows until the user reveals it. */
+export const PIN_HIDDEN = '••••••';
+
+/** Reply keys the dialog can write back, with the command each is written under. */
+export const WRITE_COMMANDS: ReadonlyMap<string, string> = new Map([
+  [ReplyKeys.sppName, WriteCommands.sppName],
+  [ReplyKeys.bleName, WriteCommands.bleName],
+  [ReplyKeys.pin, WriteCommands.pin],
+]);
+export const READ_ONLY_KEYS: ReadonlySet<string> = new Set(['uuid0', 'uuid1', 'uuid2']);
+
+export const EMPTY_VALUE_ERROR = "Value can't be empty";
+export const UNSAFE_TEXT_ERROR = 'Only ASCII characters, and no "!"';
+
+/** Why the dialog's text cannot be sent. */
+export type TextProblem = 'empty' | 'unsafe';
+
+/**
+ * The probe echoes what it is sent: a "!" in the echo reads as its power-off signal and the link
+ * is closed, and a chunk with bytes above 127 is dropped, so the group never gets its answer.
+ * Control characters are kept out with the rest: nothing in a name or a PIN needs them.
+ */
+const UNSAFE_CHARACTER = /[^\x20-\x7e]|!/;
+
+export function isSafeProbeText(text: string): boolean {
+  return !UNSAFE_CHARACTER.test(text);
+}
+
+/** The line shown under the field for a problem; empty when the text can be sent. */
+export function problemText(problem: TextProblem | undefined): string {
+  if (problem === 'empty') return EMPTY_VALUE_ERROR;
+  if (problem === 'unsafe') return UNSAFE_TEXT_ERROR;
+  return '';
+}
+
+/** The keys a PIN travels under: the read reply's and, in a write's echo, the write command's. */
+const PIN_KEYS: ReadonlySet<string> = new Set([ReplyKeys.pin, WriteCommands.pin]);
+
+export function isPinKey(key: unknown): boolean {
+  return typeof key === 'string' && PIN_KEYS.has(key);
+}
+
+/**
+ * The plain text form of a value with every PIN member, at any depth, replaced by `mask`.
+ * Other objects (the facade in route arguments) show as their class name.
+ */
+export function pinMaskedText(value: unknown, mask: string): string {
+  if (value instanceof Map) {
+    const members: string[] = [];
+    for (const [key, member] of value as Map<unknown, unknown>) {
+      members.push(`${String(key)}: ${isPinKey(key) ? mask : pinMaskedText(member, mask)}`);
+    }
+    return `{${members.join(', ')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map((element) => pinMaskedText(element, mask)).join(', ')}]`;
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    value instanceof JsonFloat ||
+    value instanceof JsonBigInteger
+  ) {
+    return textOf(value);
+  }
+  if (value === undefined) return 'null';
+  if (typeof value === 'object') {
+    const maker = (Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null)?.constructor;
+    return maker?.name || 'Object';
+  }
+  return String(value);
+}
+
+/** Text form of route arguments for the log, with every PIN masked. */
+export function argsText(value: unknown): string {
+  return pinMaskedText(value, PIN_MASK);
+}
