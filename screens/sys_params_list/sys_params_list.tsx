@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { EditButton } from '../common/edit_button';
-import { ParamScreen } from '../common/param_screen';
+import { ParamListScreen } from '../common/param_list_screen';
 import { RowSwitch } from '../common/row_switch';
 import { useScreen } from '../common/use_screen';
-import { ValueRow } from '../common/value_row';
 import { OnOffDialog } from './on_off_dialog';
 import { OptionsDialog } from './options_dialog';
 import { _SysParamsList } from './sys_params_list_state';
@@ -11,27 +9,16 @@ import { sysParamsIds } from './test_ids';
 
 export function SysParamsList() {
   const { state } = useScreen(({ args, context }) => new _SysParamsList(args, context));
-  useEffect(() => state.logEntries(), [state, state.entries]);
   return (
-    <ParamScreen
+    <ParamListScreen
+      state={state}
       title="System Options Setup"
-      deviceName={state.deviceName}
-      onBack={() => state.back()}
-      onRefresh={() => state.reloadMsg()}
       listTestID={sysParamsIds.list}
-      busy={state.isLoading}
-      readFailed={state.readFailed}
-      dialogs={
-        <>
-          <OptionsDialog state={state} />
-          <OnOffDialog state={state} />
-        </>
-      }
-    >
-      {state.entries.map((entry, i) => {
-        let right = null;
+      rowTestID={sysParamsIds.row}
+      onRowPress={(i) => state.editRow(i)}
+      right={(entry, i) => {
         if (entry.right === 'switch') {
-          right = (
+          return (
             <RowSwitch
               value={entry.on}
               onValueChange={(on) => state.switchRow(i, on)}
@@ -39,22 +26,18 @@ export function SysParamsList() {
               testID={sysParamsIds.switch(i)}
             />
           );
-        } else if (entry.right === 'edit') {
-          right = (
-            <EditButton onPress={() => state.editRow(i)} rowTitle={entry.title} testID={sysParamsIds.edit(i)} />
-          );
         }
-        return (
-          <ValueRow
-            key={entry.title}
-            title={entry.title}
-            value={entry.value}
-            right={right}
-            onPress={() => state.editRow(i)}
-            testID={sysParamsIds.row(i)}
-          />
-        );
-      })}
-    </ParamScreen>
+        if (entry.right === 'edit') {
+          return <EditButton onPress={() => state.editRow(i)} rowTitle={entry.title} testID={sysParamsIds.edit(i)} />;
+        }
+        return null;
+      }}
+      dialogs={
+        <>
+          <OptionsDialog state={state} />
+          <OnOffDialog state={state} />
+        </>
+      }
+    />
   );
 }
