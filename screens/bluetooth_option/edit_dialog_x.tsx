@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppDialog } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField, fieldTextStyle } from '../common/dialog_text_field';
 import { look } from '../common/look';
 import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
@@ -16,17 +16,13 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
   const dialog = state.editDialog;
   if (!dialog) return null;
   const writable = dialog.cmd !== '';
-  const cancel = { label: 'CANCEL', onPress: () => state.cancelEditDialog(), testID: bluetoothOptionIds.cancel };
   return (
-    <AppDialog
+    <CancelOkDialog
       title={dialog.row.key}
       buttons="filled"
-      actions={
-        writable
-          ? [cancel, { label: 'OK', onPress: () => state.okEditDialog(), disabled: !dialog.valid, testID: bluetoothOptionIds.ok }]
-          : [cancel]
-      }
-      onDismiss={() => state.cancelEditDialog()}
+      onCancel={() => state.cancelEditDialog()}
+      cancelTestID={bluetoothOptionIds.cancel}
+      ok={writable ? { label: 'OK', onPress: () => state.okEditDialog(), disabled: !dialog.valid, testID: bluetoothOptionIds.ok } : undefined}
       testID={bluetoothOptionIds.dialog}
     >
       {writable ? (
@@ -51,7 +47,7 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
           </Text>
         </View>
       )}
-    </AppDialog>
+    </CancelOkDialog>
   );
 }
 

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { AppDialog, DialogChoice } from '../common/app_dialog';
+import { DialogChoice } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -8,17 +9,14 @@ import { sysParamsIds } from './test_ids';
 export function OnOffDialog({ state }: { state: _SysParamsList }) {
   const dialog = state.editDialog;
   if (dialog === undefined) return null;
-  const close = () => state.closeEditDialog();
   return (
-    <AppDialog
+    <CancelOkDialog
       title={dialog.mapkey}
       bandColor={look.lightGrey}
       buttons="filled"
-      actions={[
-        { label: 'CANCEL', onPress: close, testID: sysParamsIds.onOffCancel },
-        { label: 'OK', onPress: () => state.confirmEditDialog(), testID: sysParamsIds.onOffOk },
-      ]}
-      onDismiss={close}
+      onCancel={() => state.closeEditDialog()}
+      cancelTestID={sysParamsIds.onOffCancel}
+      ok={{ label: 'OK', onPress: () => state.confirmEditDialog(), testID: sysParamsIds.onOffOk }}
       testID={sysParamsIds.onOffDialog}
     >
       <View role="radiogroup" aria-label={dialog.mapkey}>
@@ -38,6 +36,6 @@ export function OnOffDialog({ state }: { state: _SysParamsList }) {
           />
         ))}
       </View>
-    </AppDialog>
+    </CancelOkDialog>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppDialog, DialogChoice } from '../common/app_dialog';
+import { DialogChoice } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -8,22 +9,19 @@ import { sysParamsIds } from './test_ids';
 export function OptionsDialog({ state }: { state: _SysParamsList }) {
   const dialog = state.optionsDialog;
   if (dialog === undefined) return null;
-  const close = () => state.closeOptionsDialog();
   return (
-    <AppDialog
+    <CancelOkDialog
       title={dialog.title}
       titleColor={look.primary}
       buttons="text"
-      actions={[
-        { label: 'CANCEL', onPress: close, testID: sysParamsIds.optionsCancel },
-        {
-          label: 'OK',
-          onPress: () => state.confirmOptionsDialog(),
-          disabled: !state.optionsOkEnabled,
-          testID: sysParamsIds.optionsOk,
-        },
-      ]}
-      onDismiss={close}
+      onCancel={() => state.closeOptionsDialog()}
+      cancelTestID={sysParamsIds.optionsCancel}
+      ok={{
+        label: 'OK',
+        onPress: () => state.confirmOptionsDialog(),
+        disabled: !state.optionsOkEnabled,
+        testID: sysParamsIds.optionsOk,
+      }}
       testID={sysParamsIds.optionsDialog}
     >
       {dialog.nowText !== undefined && (
@@ -43,7 +41,7 @@ export function OptionsDialog({ state }: { state: _SysParamsList }) {
           />
         ))}
       </View>
-    </AppDialog>
+    </CancelOkDialog>
   );
 }
 

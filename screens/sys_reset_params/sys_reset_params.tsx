@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { AppDialog } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
@@ -36,18 +36,16 @@ export function SysResetParamsList() {
 function ConfirmDialog({ state }: { state: _SysResetParamsList }) {
   if (state.confirmDialog === undefined) return null;
   return (
-    <AppDialog
+    <CancelOkDialog
       title="Confirm Action"
       buttons="text"
-      actions={[
-        { label: 'CANCEL', onPress: () => state.onCancel(), testID: sysResetIds.cancel },
-        { label: 'CONFIRM', onPress: () => state.onConfirm(), testID: sysResetIds.confirm },
-      ]}
-      onDismiss={() => state.onCancel()}
+      onCancel={() => state.onCancel()}
+      cancelTestID={sysResetIds.cancel}
+      ok={{ label: 'CONFIRM', onPress: () => state.onConfirm(), testID: sysResetIds.confirm }}
       testID={sysResetIds.dialog}
     >
       <Text style={styles.question}>Are you sure Reset to User Default Setting?</Text>
-    </AppDialog>
+    </CancelOkDialog>
   );
 }
 

@@ -1,0 +1,15 @@
+import { AppDialog, type AppDialogProps, type DialogAction } from './app_dialog';
+
+export interface CancelOkDialogProps extends Omit<AppDialogProps, 'actions' | 'onDismiss'> {
+  /** "CANCEL", a tap outside the dialog and the back button: nothing is sent. */
+  onCancel: () => void;
+  cancelTestID?: string;
+  /** The button beside "CANCEL" that does the dialog's work; none for a dialog that only shows. */
+  ok?: DialogAction;
+}
+
+/** A dialog whose first button, a tap outside and the back button all cancel it. */
+export function CancelOkDialog({ onCancel, cancelTestID, ok, ...dialog }: CancelOkDialogProps) {
+  const cancel: DialogAction = { label: 'CANCEL', onPress: onCancel, testID: cancelTestID };
+  return <AppDialog {...dialog} actions={ok ? [cancel, ok] : [cancel]} onDismiss={onCancel} />;
+}
