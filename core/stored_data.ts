@@ -1,5 +1,6 @@
-// Records kept on the phone: text values under keys, each checked when it is read. A record
-// that cannot be read (damaged, or from another version) is ignored and removed, never thrown.
+// Records kept on the phone: text values under keys, each checked when it is read. Reading
+// never changes the storage: what a read found is told apart (none, the record, damage, a
+// newer version, a storage that failed), and each record's owner decides what to keep.
 
 /** What the phone's storage offers (async storage on Android, local storage in the browser). */
 export interface KeyValueStore {
@@ -11,23 +12,45 @@ export interface KeyValueStore {
 /** Tells a stored value apart from damage: the record, or undefined when it is not one. */
 export type RecordCheck<T> = (value: unknown) => T | undefined;
 
-/** The record under `key`, or undefined when there is none or it fails `check` (then it is removed). */
-export async function readRecord<T>(store: KeyValueStore, key: string, check: RecordCheck<T>): Promise<T | undefined> {
+/** What a read of one key found; `text` is the stored value as it was. */
+export type RecordRead<T> =
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'found'; readonly record: T; readonly text: string }
+  /** Cut short, not JSON, or not of the record's shape. */
+  | { readonly kind: 'damaged'; readonly text: string }
+  /** Written by a later version of the app, which this one cannot read. */
+  | { readonly kind: 'newer'; readonly text: string }
+  /** The storage itself failed: nothing is known of the record. */
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * The record under `key`. A record's `version` above `version` is a newer one, whatever its
+ * shape; any other record goes through `check`.
+ */
+export async function readRecord<T>(
+  store: KeyValueStore,
+  key: string,
+  version: number,
+  check: RecordCheck<T>,
+): Promise<RecordRead<T>> {
   let text: string | null;
   try {
     text = await store.getItem(key);
-  } catch {
-    return undefined;
+  } catch (error) {
+    return { kind: 'failed', error };
   }
-  if (text === null) return undefined;
-  let record: T | undefined;
+  if (text === null) return { kind: 'absent' };
+  let value: unknown;
   try {
-    record = check(JSON.parse(text));
+    value = JSON.parse(text);
   } catch {
-    record = undefined;
+    return { kind: 'damaged', text };
   }
-  if (record === undefined) await store.removeItem(key).catch(() => undefined);
-  return record;
+  if (isRecord(value) && typeof value.version === 'number' && Number.isSafeInteger(value.version) && value.version > version) {
+    return { kind: 'newer', text };
+  }
+  const record = check(value);
+  return record === undefined ? { kind: 'damaged', text } : { kind: 'found', record, text };
 }
 
 /** Stores `record` under `key` as JSON; a storage that fails is reported by the promise. */

@@ -13,7 +13,7 @@ describe('the last probe on the phone', () => {
 
   it.each([
     ['text that is not JSON', '{"version":1,"name":"KRV'],
-    ['another version', '{"version":2,"name":"KRV Tool 21","address":"00:cc:5a:02:19:21"}'],
+    ['an older version', '{"version":0,"name":"KRV Tool 21","address":"00:cc:5a:02:19:21"}'],
     ['no version', '{"name":"KRV Tool 21","address":"00:cc:5a:02:19:21"}'],
     ['an empty name', '{"version":1,"name":"","address":"00:cc:5a:02:19:21"}'],
     ['an address that is no address', '{"version":1,"name":"KRV Tool 21","address":"<script>"}'],
@@ -24,6 +24,14 @@ describe('the last probe on the phone', () => {
     store.values.set(LAST_PROBE_KEY, text);
     await expect(new LastProbeStore(store).load()).resolves.toBeUndefined();
     expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
+  });
+
+  it('ignores a record of a newer version and leaves it as it was', async () => {
+    const store = new MemoryStore();
+    const text = '{"version":2,"name":"KRV Tool 21","address":"00:cc:5a:02:19:21"}';
+    store.values.set(LAST_PROBE_KEY, text);
+    await expect(new LastProbeStore(store).load()).resolves.toBeUndefined();
+    expect(store.values.get(LAST_PROBE_KEY)).toBe(text);
   });
 
   it('gives none when the storage itself fails', async () => {

@@ -23,9 +23,14 @@ function checkLastProbe(value: unknown): LastProbe | undefined {
 export class LastProbeStore {
   constructor(private readonly store: KeyValueStore) {}
 
-  /** The stored probe; a damaged record, or one from another version, is removed and gives none. */
-  load(): Promise<LastProbe | undefined> {
-    return readRecord(this.store, LAST_PROBE_KEY, checkLastProbe);
+  /**
+   * The stored probe, or none. A damaged record is removed: it holds nothing the user typed. One
+   * from a newer version is left as it is.
+   */
+  async load(): Promise<LastProbe | undefined> {
+    const read = await readRecord(this.store, LAST_PROBE_KEY, VERSION, checkLastProbe);
+    if (read.kind === 'damaged') await removeRecord(this.store, LAST_PROBE_KEY).catch(() => undefined);
+    return read.kind === 'found' ? read.record : undefined;
   }
 
   save(probe: LastProbe): Promise<void> {

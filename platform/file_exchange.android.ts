@@ -1,6 +1,6 @@
 // Android: the file goes to the app's cache folder and out through the share sheet; a picked
 // document is read from the copy the picker keeps. The modules load at first use.
-import type { FileExchange, PickedFile } from '../core/files';
+import { fileText, type FileExchange, type PickedFile } from '../core/files';
 
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
@@ -30,7 +30,7 @@ export function fileExchange(): FileExchange {
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return undefined;
       const { File } = fileSystem();
-      return { name: asset.name, text: await new File(asset.uri).text() };
+      return { name: asset.name, text: fileText(await new File(asset.uri).arrayBuffer()) };
     },
   };
 }

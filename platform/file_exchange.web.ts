@@ -1,5 +1,5 @@
 // The browser: a shared file is downloaded; a picked one comes from a file input.
-import type { FileExchange, PickedFile } from '../core/files';
+import { fileText, type FileExchange, type PickedFile } from '../core/files';
 
 export function fileExchange(): FileExchange {
   return {
@@ -29,7 +29,13 @@ export function fileExchange(): FileExchange {
             resolve(undefined);
             return;
           }
-          file.text().then((text) => resolve({ name: file.name, text }), reject);
+          file.arrayBuffer().then((bytes) => {
+            try {
+              resolve({ name: file.name, text: fileText(bytes) });
+            } catch (error) {
+              reject(error);
+            }
+          }, reject);
         });
         input.addEventListener('cancel', () => {
           input.remove();

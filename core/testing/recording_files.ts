@@ -1,5 +1,5 @@
 // Files for tests: keeps every shared file and hands out the next picked one.
-import type { FileExchange, PickedFile } from '../files';
+import { fileText, type FileExchange, type PickedFile } from '../files';
 
 export interface SharedFile {
   readonly name: string;
@@ -11,6 +11,8 @@ export class RecordingFiles implements FileExchange {
   readonly shared: SharedFile[] = [];
   /** What the next pick returns; undefined is a cancelled pick. */
   nextPick: PickedFile | undefined;
+  /** When set, the next pick decodes these bytes as the platforms do. */
+  nextPickBytes: { readonly name: string; readonly bytes: Uint8Array } | undefined;
   /** When set, sharing fails with it. */
   shareError: Error | undefined;
 
@@ -20,8 +22,9 @@ export class RecordingFiles implements FileExchange {
   }
 
   async pickText(): Promise<PickedFile | undefined> {
-    const picked = this.nextPick;
+    const [picked, bytes] = [this.nextPick, this.nextPickBytes];
     this.nextPick = undefined;
-    return picked;
+    this.nextPickBytes = undefined;
+    return bytes === undefined ? picked : { name: bytes.name, text: fileText(bytes.bytes) };
   }
 }

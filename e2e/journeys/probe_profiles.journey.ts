@@ -174,19 +174,22 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   await tapTestId(page, ids.replaceOk);
   await notSeeTestId(page, ids.replaceDialog);
   await expectRows(page, ids.row, [DEPOT_A_ROW]);
-  // The same file under another name is a second profile, read from the file alone.
+  // The same file under another name is a second profile, read from the file alone; a leading
+  // byte-order mark is dropped.
   const renamed = text.replace('"name": "Depot A"', '"name": "Depot B"');
-  await importFile(page, { name: 'Depot B.quillon-profile.json', mimeType: 'application/json', buffer: Buffer.from(renamed) });
+  const withMark = Buffer.from(`\ufeff${renamed}`);
+  await importFile(page, { name: 'Depot B.quillon-profile.json', mimeType: 'application/json', buffer: withMark });
   await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/]);
   await shot('imported');
 
   // 5. Damaged files: their message, and nothing added.
-  const cases: readonly (readonly [string, string])[] = [
-    [text.slice(0, text.length / 2), 'Not a probe profile'],
-    [text.replace('"ScreenBrightness": 50', '"ScreenBrightness": 500'), 'Screen Brightness must be 0 to 100'],
+  const cases: readonly (readonly [Buffer, string])[] = [
+    [Buffer.from(text.slice(0, text.length / 2)), 'Not a probe profile'],
+    [Buffer.from(text.replace('"ScreenBrightness": 50', '"ScreenBrightness": 500')), 'Screen Brightness must be 0 to 100'],
+    [Buffer.from(text.replace('"name": "Depot A"', '"name": "Dépôt C"'), 'latin1'), 'The file is not UTF-8 text'],
   ];
   for (const [damaged, message] of cases) {
-    await importFile(page, { name: 'damaged.quillon-profile.json', mimeType: 'application/json', buffer: Buffer.from(damaged) });
+    await importFile(page, { name: 'damaged.quillon-profile.json', mimeType: 'application/json', buffer: damaged });
     await seeText(page, message);
     await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| /]);
   }

@@ -9,7 +9,7 @@ import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { NO_PROFILES_TEXT, PROFILE_NAME_HINT } from './probe_profiles';
 import { checkProfile } from './profile_model';
-import { ProfileStore } from './profile_store';
+import { PROFILES_DAMAGED, PROFILES_KEY, PROFILES_NEWER, PROFILES_READ_FAILED, ProfileStore } from './profile_store';
 import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
 import { probeProfilesIds as ids } from './test_ids';
 
@@ -242,5 +242,42 @@ describe('ProbeProfiles', () => {
     fireEvent.press(screen.getByText('IMPORT'));
     await act(async () => {});
     expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · /)]);
+  });
+
+  it('shows a failed read of the saved profiles with RETRY, and lists them once a read succeeds', async () => {
+    const store = await withDepotA();
+    const read = jest.spyOn(store, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await open({ store });
+    expect(screen.getByTestId(ids.listProblem)).toHaveTextContent(PROFILES_READ_FAILED);
+    expect(screen.queryByText(NO_PROFILES_TEXT)).toBeNull();
+    expect([disabled(ids.save), disabled(ids.import)]).toEqual([true, true]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    await act(async () => {});
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId(ids.listProblem)).toBeNull();
+    expect(screen.queryByTestId(ids.retry)).toBeNull();
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /)]);
+    expect([disabled(ids.save), disabled(ids.import)]).toEqual([false, false]);
+  });
+
+  it('says a newer version saved the profiles, with nothing to retry and nothing to save over them', async () => {
+    const store = new MemoryStore();
+    store.values.set(PROFILES_KEY, JSON.stringify({ version: 2, profiles: [] }));
+    await open({ store });
+    expect(screen.getByTestId(ids.listProblem)).toHaveTextContent(PROFILES_NEWER);
+    expect(screen.queryByTestId(ids.retry)).toBeNull();
+    expect(screen.queryByText(NO_PROFILES_TEXT)).toBeNull();
+    expect([disabled(ids.save), disabled(ids.import)]).toEqual([true, true]);
+  });
+
+  it('lists the profiles of a damaged record that still check, and says some could not be read', async () => {
+    const store = new MemoryStore();
+    const damaged = { ...depotAFile(), name: 'North yard', savedAt: 'soon' };
+    store.values.set(PROFILES_KEY, JSON.stringify({ version: 1, profiles: [depotAFile(), damaged] }));
+    await open({ store });
+    expect(screen.getByText(PROFILES_DAMAGED)).toBeTruthy();
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /)]);
+    expect(screen.queryByTestId(ids.listProblem)).toBeNull();
   });
 });

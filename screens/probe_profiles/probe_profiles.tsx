@@ -94,17 +94,35 @@ function ScreenButton({ label, onPress, testID, name, disabled = false, kind = '
 }
 
 function ProfileList({ state }: { state: _ProbeProfiles }) {
+  // Nothing is saved over profiles that could not be read.
+  const problem = state.listProblemText;
   return (
     <>
       <View style={styles.actions}>
-        <ScreenButton label="SAVE AS PROFILE" onPress={() => state.saveAsProfile()} testID={probeProfilesIds.save} />
+        <ScreenButton
+          label="SAVE AS PROFILE"
+          disabled={problem !== undefined}
+          onPress={() => state.saveAsProfile()}
+          testID={probeProfilesIds.save}
+        />
         <ScreenButton
           label="IMPORT"
           kind="outlined"
+          disabled={problem !== undefined}
           onPress={() => void state.importProfile()}
           testID={probeProfilesIds.import}
         />
       </View>
+      {problem !== undefined && (
+        <Text style={styles.note} testID={probeProfilesIds.listProblem} aria-live="polite">
+          {problem}
+        </Text>
+      )}
+      {state.listProblem === 'failed' && (
+        <View style={styles.actions}>
+          <ScreenButton label="RETRY" onPress={() => state.retryProfiles()} testID={probeProfilesIds.retry} />
+        </View>
+      )}
       {state.profilesRead && state.profiles.length === 0 && (
         <Text style={styles.note} testID={probeProfilesIds.none}>
           {NO_PROFILES_TEXT}

@@ -11,8 +11,16 @@ import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
 import { ALL_APPLIED } from './profile_diff';
-import { checkProfile } from './profile_model';
-import { ProfileStore } from './profile_store';
+import { NOT_UTF8_TEXT } from '../../core/files';
+import { checkProfile, NAME_CHARACTERS, parseProfile } from './profile_model';
+import {
+  DAMAGED_PROFILES_KEY,
+  PROFILES_DAMAGED,
+  PROFILES_KEY,
+  PROFILES_NEWER,
+  PROFILES_READ_FAILED,
+  ProfileStore,
+} from './profile_store';
 import { depotAFile, withMember } from './testing/profile_fixture';
 
 jest.useFakeTimers();
@@ -356,6 +364,114 @@ describe('an apply the probe stops answering, or the user stops', () => {
     expect(notices.shown.map((n) => n.text)).toEqual(['Stopped after 1 of 3 settings']);
   });
 });
+
+/** A storage whose reads fail while `failing` is set. */
+class FlakyStore extends MemoryStore {
+  failing = false;
+
+  override getItem(key: string): Promise<string | null> {
+    return this.failing ? Promise.reject(new Error('disk')) : super.getItem(key);
+  }
+}
+
+const DEPOT_A_FILE = (): PickedFile => ({ name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) });
+const shownTexts = (): string[] => notices.shown.map((n) => n.text);
+
+describe('the saved profiles that cannot be read as they are', () => {
+  it('shows a failed read with RETRY, saves nothing over it, and lists every profile once a read succeeds', async () => {
+    const store = new FlakyStore();
+    await new ProfileStore(store).save(checked(depotAFile()));
+    const before = store.values.get(PROFILES_KEY);
+    store.failing = true;
+    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store);
+    expect([state.listProblem, state.listProblemText, state.profilesRead]).toEqual(['failed', PROFILES_READ_FAILED, false]);
+
+    files.nextPick = { ...DEPOT_A_FILE(), text: JSON.stringify({ ...depotAFile(), name: 'North yard' }) };
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shownTexts()).toEqual([PROFILES_READ_FAILED]);
+    expect(store.values.get(PROFILES_KEY)).toBe(before);
+
+    state.retryProfiles();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.listProblem).toBe('failed');
+    store.failing = false;
+    state.retryProfiles();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.listProblem, state.listProblemText, state.profilesRead]).toEqual([undefined, undefined, true]);
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
+  });
+
+  it('says once that some saved profiles could not be read, and keeps the damaged record aside', async () => {
+    const store = new MemoryStore();
+    const damaged = { ...depotAFile(), name: 'North yard', savedAt: 'soon' };
+    const text = JSON.stringify({ version: 1, profiles: [depotAFile(), damaged] });
+    store.values.set(PROFILES_KEY, text);
+    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store);
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
+    expect(state.listProblem).toBeUndefined();
+    expect(shownTexts()).toEqual([PROFILES_DAMAGED]);
+    expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe(text);
+
+    // A second damage while the screen is open is kept aside too, but not told again.
+    store.values.set(PROFILES_KEY, '{"version":1,"profiles":[');
+    files.nextPick = { ...DEPOT_A_FILE(), text: JSON.stringify({ ...depotAFile(), name: 'North yard' }) };
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual(['North yard']);
+    expect(shownTexts()).toEqual([PROFILES_DAMAGED]);
+    expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe('{"version":1,"profiles":[');
+  });
+
+  it('says a newer version saved the profiles, and saves nothing over them', async () => {
+    const store = new MemoryStore();
+    const text = JSON.stringify({ version: 2, profiles: [] });
+    store.values.set(PROFILES_KEY, text);
+    const { state } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store, DEPOT_A_FILE());
+    expect([state.listProblem, state.listProblemText, state.profilesRead]).toEqual(['newer', PROFILES_NEWER, false]);
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shownTexts()).toEqual([PROFILES_NEWER]);
+    expect([...store.values]).toEqual([[PROFILES_KEY, text]]);
+  });
+});
+
+describe('profile files and names', () => {
+  const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+  it('imports a file that starts with a byte-order mark', async () => {
+    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', new MemoryStore());
+    files.nextPickBytes = { name: 'Depot A.json', bytes: new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(JSON.stringify(depotAFile()))]) };
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
+  });
+
+  it('refuses a file that is not UTF-8, and adds nothing', async () => {
+    const store = new MemoryStore();
+    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store);
+    const latin1 = Uint8Array.from(JSON.stringify({ ...depotAFile(), name: 'Dépôt' }), (c) => c.charCodeAt(0));
+    files.nextPickBytes = { name: 'Depot.json', bytes: latin1 };
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shownTexts()).toEqual([NOT_UTF8_TEXT]);
+    expect([state.profiles, store.values.size]).toEqual([[], 0]);
+  });
+
+  it('refuses a name with direction controls in the name dialog', async () => {
+    const { state } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', new MemoryStore());
+    state.saveAsProfile();
+    await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+    state.changeName('Depot \u202eA');
+    expect([state.nameOk, state.nameDialog?.problem]).toEqual([false, NAME_CHARACTERS]);
+  });
+});
+
+function checked(file: Record<string, unknown>) {
+  const read = parseProfile(JSON.stringify(file));
+  if (!read.ok) throw new Error(read.message);
+  return read.value;
+}
 
 describe('a saved profile\'s second line', () => {
   // Noon local time: the same day in every time zone the tests may run in.

@@ -1,7 +1,7 @@
 // The probe profiles screen: the profiles saved on the phone, saving the connected probe's
 // settings as one, the differences between a profile and the probe, and applying them with
 // the lines the parameter screens send, one command group at a time.
-import type { FileExchange } from '../../core/files';
+import { FileTextError, type FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
@@ -20,7 +20,14 @@ import {
   type Difference,
 } from './profile_diff';
 import { nameProblem, parseProfile, profileFileName, profileFileText, profileFromReplies, type ProbeProfile } from './profile_model';
-import { sameProfileName, type ProfileStore, type ProfileSummary } from './profile_store';
+import {
+  PROFILES_DAMAGED,
+  PROFILES_NEWER,
+  PROFILES_READ_FAILED,
+  sameProfileName,
+  type ProfileStore,
+  type ProfileSummary,
+} from './profile_store';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
@@ -74,8 +81,12 @@ export interface NameDialog {
 
 export class _ProbeProfiles extends ProbeScreenState {
   profiles: readonly ProfileSummary[] = [];
-  /** False until the saved profiles have been read once: an empty list means none only then. */
+  /** True when the last read of the saved profiles succeeded: an empty list means none only then. */
   profilesRead = false;
+  /** Why the saved profiles are not listed: the read failed ("RETRY" reads again), or a newer version wrote them. */
+  listProblem: 'failed' | 'newer' | undefined;
+  /** A damaged record is told of once on this screen. */
+  private damageTold = false;
   view: ProfilesView = { kind: 'list' };
   nameDialog: NameDialog | undefined;
   /** The profile waiting on "Replace profile <name>?". */
@@ -108,6 +119,18 @@ export class _ProbeProfiles extends ProbeScreenState {
     if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);
     if (view.kind === 'applying') return applyingText(view.current, view.differences.length);
     return undefined;
+  }
+
+  /** The line shown in place of the saved profiles, when they cannot be listed. */
+  get listProblemText(): string | undefined {
+    if (this.listProblem === 'failed') return PROFILES_READ_FAILED;
+    if (this.listProblem === 'newer') return PROFILES_NEWER;
+    return undefined;
+  }
+
+  /** "RETRY" after a failed read of the saved profiles. */
+  retryProfiles(): void {
+    void this.loadProfiles();
   }
 
   /** The replace offer's question, with the saved profile's spelling of the name. */
@@ -355,7 +378,8 @@ export class _ProbeProfiles extends ProbeScreenState {
     let picked;
     try {
       picked = await this.files.pickText([PROFILE_MIME]);
-    } catch {
+    } catch (error) {
+      if (error instanceof FileTextError && !this.disposed) notices.show(error.message, PROBLEM_NOTICE_MS);
       picked = undefined;
     }
     if (picked === undefined || this.disposed) return;
@@ -390,10 +414,16 @@ export class _ProbeProfiles extends ProbeScreenState {
   }
 
   private async loadProfiles(): Promise<void> {
-    const profiles = await this.store.list();
+    const listing = await this.store.list();
+    if (this.disposed) return;
+    if (listing.kind === 'read' && listing.damaged && !this.damageTold) {
+      this.damageTold = true;
+      notices.show(PROFILES_DAMAGED, PROBLEM_NOTICE_MS);
+    }
     this.setState(() => {
-      this.profiles = profiles;
-      this.profilesRead = true;
+      this.profiles = listing.kind === 'read' ? listing.profiles : [];
+      this.profilesRead = listing.kind === 'read';
+      this.listProblem = listing.kind === 'read' ? undefined : listing.kind;
     });
   }
 

@@ -6,6 +6,7 @@ import {
   profileFileName,
   profileFileText,
   profileFromReplies,
+  NAME_CHARACTERS,
   READ_FAILED,
   SYSTEM_SETTINGS,
   type Checked,
@@ -60,11 +61,17 @@ describe('reading a profile file', () => {
     ['the highest values the screens allow', { 'system.FlashlightDelay': 120, 'system.ScreenBrightness': 100 }],
     ['a time of seconds that no option offers', { 'system.ScreenBlackTime': 45 }],
     ['a name of 64 characters', { name: 'é'.repeat(64) }],
+    ['a name in another script, with marks that join', { name: 'Склад №2 · 東京 👩‍🔧' }],
+    ['a right-to-left name', { name: 'מחסן א' }],
     ['16 presets of every parity', { 'comm.presets': Array(16).fill(['115200,N,5,0', '600,E,6,2', '4800,O,8,1']).flat().slice(0, 16) }],
     ['the last preset as the default', { 'comm.defaultIndex': 3 }],
   ])('takes a file with %s', (_what, changes: Record<string, unknown>) => {
     const file = Object.entries(changes).reduce((f, [path, value]) => withMember(f, path, value), DEPOT_A);
     expect(parseProfile(fileText(file)).ok).toBe(true);
+  });
+
+  it('drops a leading byte-order mark', () => {
+    expect(profile(parseProfile(`\ufeff${fileText(DEPOT_A)}`)).name).toBe('Depot A');
   });
 
   it('trims the name and writes the save time in UTC', () => {
@@ -87,6 +94,13 @@ describe('reading a profile file', () => {
     ['a name that is a number', set('name', 7), 'The profile has no name'],
     ['a name of 65 characters', set('name', 'x'.repeat(65)), 'The profile name must be at most 64 characters'],
     ['a name with a line break', set('name', 'Depot\nA'), 'The profile name must not hold control characters'],
+    ...['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'].map(
+      (mark) => [`a name with the direction control U+${mark.charCodeAt(0).toString(16).toUpperCase()}`, set('name', `Depot ${mark}A`), NAME_CHARACTERS],
+    ),
+    ['a name with a line separator', set('name', 'Depot\u2028A'), NAME_CHARACTERS],
+    ['a name with a paragraph separator', set('name', 'Depot\u2029A'), NAME_CHARACTERS],
+    ['a name of zero-width marks', set('name', '\u200b\u200d\u2060'), NAME_CHARACTERS],
+    ['a name of a combining mark and a filler', set('name', '\u0301\u3164'), NAME_CHARACTERS],
     ['no save time', set('savedAt', undefined), 'The profile has no save time'],
     ['a save time that is no time', set('savedAt', 'yesterday'), "The profile's save time is not a date and time"],
     ['a save time that is no date', set('savedAt', '2025-13-45T10:00:00Z'), "The profile's save time is not a date and time"],

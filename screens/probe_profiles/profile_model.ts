@@ -70,7 +70,7 @@ export interface PortSettings {
 }
 
 export interface ProbeProfile {
-  /** Trimmed, 1 to MAX_NAME_LENGTH characters, no control characters. */
+  /** Trimmed, 1 to MAX_NAME_LENGTH characters, no control characters, separators or direction controls; not all invisible. */
   readonly name: string;
   /** An ISO time in UTC, as Date.toISOString writes it. */
   readonly savedAt: string;
@@ -106,6 +106,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const has = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** Direction embeddings, overrides and isolates, and the line and paragraph separators: they move or break the text around a name. */
+const LAYOUT_CONTROL = /[\u202a-\u202e\u2066-\u2069\u2028\u2029]/;
+/** Marks that show nothing of their own: formats, combining marks, spaces, fillers and the blank braille cell. */
+const INVISIBLE = /^[\p{Cf}\p{M}\p{Z}\s\u115f\u1160\u3164\uffa0\u2800]*$/u;
+export const NAME_CHARACTERS = 'Use letters, digits, blanks and punctuation';
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 const MAX_SHOWN_TEXT = 40;
 
@@ -126,6 +131,7 @@ export function nameProblem(name: unknown): string | undefined {
   if (typeof name !== 'string' || name.trim() === '') return 'The profile has no name';
   if (codePoints(name.trim()) > MAX_NAME_LENGTH) return `The profile name must be at most ${MAX_NAME_LENGTH} characters`;
   if (CONTROL.test(name.trim())) return 'The profile name must not hold control characters';
+  if (LAYOUT_CONTROL.test(name) || INVISIBLE.test(name)) return NAME_CHARACTERS;
   return undefined;
 }
 
@@ -229,11 +235,13 @@ export function checkProfile(value: unknown): Checked<ProbeProfile> {
   return checked(() => checkProfileObject(value));
 }
 
-/** A profile file's text as a profile, or its first problem. */
+const BYTE_ORDER_MARK = '\ufeff';
+
+/** A profile file's text as a profile, or its first problem; a leading byte-order mark is dropped. */
 export function parseProfile(text: string): Checked<ProbeProfile> {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
     return { ok: false, message: NOT_A_PROFILE };
   }

@@ -1,6 +1,13 @@
 import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
 import { parseProfile, profileFileForm, type ProbeProfile } from './profile_model';
-import { PROFILES_KEY, ProfileStore } from './profile_store';
+import {
+  DAMAGED_PROFILES_KEY,
+  PROFILES_KEY,
+  PROFILES_NEWER,
+  PROFILES_READ_FAILED,
+  ProfileStore,
+  type ProfileSummary,
+} from './profile_store';
 import { depotAFile, withMember } from './testing/profile_fixture';
 
 function profileNamed(name: string, sourceName = 'QP-200 OP 7F3A'): ProbeProfile {
@@ -14,6 +21,30 @@ const NORTH = profileNamed('North yard', 'KRV Tool 21');
 
 const stored = (store: MemoryStore) => JSON.parse(store.values.get(PROFILES_KEY) ?? 'null') as { profiles: { name: string }[] };
 
+/** The listed profiles of a read that succeeded. */
+async function listed(profiles: ProfileStore): Promise<readonly ProfileSummary[]> {
+  const listing = await profiles.list();
+  if (listing.kind !== 'read') throw new Error(`listing ${listing.kind}`);
+  return listing.profiles;
+}
+
+const names = async (profiles: ProfileStore): Promise<string[]> => (await listed(profiles)).map((p) => p.name);
+
+/** A storage whose reads fail while `failing` is set; writes are counted. */
+class FlakyStore extends MemoryStore {
+  failing = false;
+  writes = 0;
+
+  override getItem(key: string): Promise<string | null> {
+    return this.failing ? Promise.reject(new Error('disk')) : super.getItem(key);
+  }
+
+  override setItem(key: string, value: string): Promise<void> {
+    this.writes++;
+    return super.setItem(key, value);
+  }
+}
+
 describe('the saved profiles on the phone', () => {
   it('round-trip through the storage, listed in name order', async () => {
     const store = new MemoryStore();
@@ -21,10 +52,14 @@ describe('the saved profiles on the phone', () => {
     await profiles.save(NORTH);
     await profiles.save(DEPOT_A);
     const reopened = new ProfileStore(store);
-    await expect(reopened.list()).resolves.toEqual([
-      { name: 'Depot A', sourceName: 'QP-200 OP 7F3A', savedAt: '2025-03-04T10:20:30.000Z' },
-      { name: 'North yard', sourceName: 'KRV Tool 21', savedAt: '2025-03-04T10:20:30.000Z' },
-    ]);
+    await expect(reopened.list()).resolves.toEqual({
+      kind: 'read',
+      damaged: false,
+      profiles: [
+        { name: 'Depot A', sourceName: 'QP-200 OP 7F3A', savedAt: '2025-03-04T10:20:30.000Z' },
+        { name: 'North yard', sourceName: 'KRV Tool 21', savedAt: '2025-03-04T10:20:30.000Z' },
+      ],
+    });
     await expect(reopened.get('Depot A')).resolves.toEqual(DEPOT_A);
     expect([...store.values.keys()]).toEqual(['quillon.profiles']);
   });
@@ -34,7 +69,7 @@ describe('the saved profiles on the phone', () => {
     await profiles.save(DEPOT_A);
     await expect(profiles.get(' depot a ')).resolves.toEqual(DEPOT_A);
     await profiles.save(profileNamed('DEPOT A', 'KRV Tool 21'));
-    await expect(profiles.list()).resolves.toEqual([{ name: 'DEPOT A', sourceName: 'KRV Tool 21', savedAt: DEPOT_A.savedAt }]);
+    await expect(listed(profiles)).resolves.toEqual([{ name: 'DEPOT A', sourceName: 'KRV Tool 21', savedAt: DEPOT_A.savedAt }]);
   });
 
   it('remove a profile by name, and tell when there was none', async () => {
@@ -43,51 +78,110 @@ describe('the saved profiles on the phone', () => {
     await profiles.save(NORTH);
     await expect(profiles.remove('depot A')).resolves.toBe(true);
     await expect(profiles.remove('Depot A')).resolves.toBe(false);
-    await expect(profiles.list()).resolves.toEqual([expect.objectContaining({ name: 'North yard' })]);
+    await expect(names(profiles)).resolves.toEqual(['North yard']);
   });
 
   it('keep both of two saves made at once', async () => {
     const profiles = new ProfileStore(new MemoryStore());
     await Promise.all([profiles.save(DEPOT_A), profiles.save(NORTH), profiles.remove('nothing')]);
-    await expect(profiles.list()).resolves.toHaveLength(2);
+    await expect(listed(profiles)).resolves.toHaveLength(2);
   });
 
-  it('ignore a damaged or repeated profile and drop it from the storage', async () => {
+  it('keep a record with a damaged or repeated profile aside as it was, and the profiles that check in its place', async () => {
     const store = new MemoryStore();
     const damaged = withMember(profileFileForm(NORTH), 'system.ScreenBrightness', 101);
     const repeated = { ...profileFileForm(DEPOT_A), name: 'depot a' };
-    store.values.set(PROFILES_KEY, JSON.stringify({ version: 1, profiles: [profileFileForm(DEPOT_A), damaged, repeated, 'x'] }));
-    await expect(new ProfileStore(store).list()).resolves.toEqual([expect.objectContaining({ name: 'Depot A' })]);
+    const text = JSON.stringify({ version: 1, profiles: [profileFileForm(DEPOT_A), damaged, repeated, 'x'] });
+    store.values.set(PROFILES_KEY, text);
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({ kind: 'read', damaged: true, profiles: [expect.objectContaining({ name: 'Depot A' })] });
+    expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe(text);
     expect(stored(store).profiles.map((p) => p.name)).toEqual(['Depot A']);
+    // Told once: the record that took its place reads whole.
+    await expect(profiles.list()).resolves.toMatchObject({ kind: 'read', damaged: false });
   });
 
   it.each([
-    ['text that is not JSON', '{"version":1,"profiles":['],
-    ['another version', JSON.stringify({ version: 2, profiles: [] })],
+    ['text cut short', '{"version":1,"profiles":['],
+    ['an older version', JSON.stringify({ version: 0, profiles: [] })],
     ['profiles that are no list', JSON.stringify({ version: 1, profiles: {} })],
-  ])('ignore and remove a record of %s', async (_what, text) => {
+    ['no version', JSON.stringify({ profiles: [profileFileForm(DEPOT_A)] })],
+    ['a list', '[1,2]'],
+  ])('keep a record of %s aside as it was, and save new profiles beside it', async (_what, text) => {
     const store = new MemoryStore();
     store.values.set(PROFILES_KEY, text);
-    await expect(new ProfileStore(store).list()).resolves.toEqual([]);
-    expect(store.values.has(PROFILES_KEY)).toBe(false);
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({ kind: 'read', damaged: true, profiles: [] });
+    await profiles.save(NORTH);
+    expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe(text);
+    await expect(names(profiles)).resolves.toEqual(['North yard']);
+  });
+
+  it('keep the newest damaged copy', async () => {
+    const store = new MemoryStore();
+    const profiles = new ProfileStore(store);
+    store.values.set(PROFILES_KEY, '{"version":1');
+    await profiles.list();
+    store.values.set(PROFILES_KEY, '{"version":1,"profiles":[');
+    await profiles.list();
+    expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe('{"version":1,"profiles":[');
+  });
+
+  it('write nothing over a damaged record whose copy cannot be kept', async () => {
+    const store = new MemoryStore();
+    const text = '{"version":1,"profiles":[';
+    store.values.set(PROFILES_KEY, text);
+    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('disk full'));
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({ kind: 'read', damaged: true, profiles: [] });
+    await expect(profiles.save(DEPOT_A)).rejects.toThrow('disk full');
+    await expect(profiles.remove('Depot A')).rejects.toThrow('disk full');
+    expect([...store.values]).toEqual([[PROFILES_KEY, text]]);
+  });
+
+  it('leave a record of a newer version as it was, and save nothing over it', async () => {
+    const store = new MemoryStore();
+    const text = JSON.stringify({ version: 2, profiles: [{ name: 'Depot A', shape: 'new' }] });
+    store.values.set(PROFILES_KEY, text);
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({ kind: 'newer' });
+    await expect(profiles.get('Depot A')).resolves.toBeUndefined();
+    await expect(profiles.save(DEPOT_A)).rejects.toThrow(PROFILES_NEWER);
+    await expect(profiles.remove('Depot A')).rejects.toThrow(PROFILES_NEWER);
+    expect([...store.values]).toEqual([[PROFILES_KEY, text]]);
   });
 
   it('refuse to store a profile that would not read back', async () => {
     const profiles = new ProfileStore(new MemoryStore());
     const bad = { ...DEPOT_A, system: { ...DEPOT_A.system, ScreenBrightness: 500 } };
     await expect(profiles.save(bad)).rejects.toThrow('Screen Brightness must be 0 to 100');
-    await expect(profiles.list()).resolves.toEqual([]);
+    await expect(listed(profiles)).resolves.toEqual([]);
   });
 
-  it('list none when the storage cannot be read, and report a save it cannot write', async () => {
+  it('tell a failed read from none, write nothing until a read succeeds, and keep every saved profile', async () => {
+    const store = new FlakyStore();
+    await new ProfileStore(store).save(DEPOT_A);
+    store.writes = 0;
+    store.failing = true;
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({ kind: 'failed' });
+    await expect(profiles.get('Depot A')).resolves.toBeUndefined();
+    await expect(profiles.save(NORTH)).rejects.toThrow(PROFILES_READ_FAILED);
+    await expect(profiles.remove('Depot A')).rejects.toThrow(PROFILES_READ_FAILED);
+    expect(store.writes).toBe(0);
+    store.failing = false;
+    await profiles.save(NORTH);
+    await expect(names(profiles)).resolves.toEqual(['Depot A', 'North yard']);
+  });
+
+  it('report a save the storage cannot write', async () => {
     const failing: KeyValueStore = {
-      getItem: () => Promise.reject(new Error('disk')),
+      getItem: async () => null,
       setItem: () => Promise.reject(new Error('disk full')),
       removeItem: async () => {},
     };
     const profiles = new ProfileStore(failing);
-    await expect(profiles.list()).resolves.toEqual([]);
     await expect(profiles.save(DEPOT_A)).rejects.toThrow('disk full');
-    await expect(profiles.get('Depot A')).resolves.toBeUndefined();
+    await expect(listed(profiles)).resolves.toEqual([]);
   });
 });

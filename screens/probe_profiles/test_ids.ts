@@ -4,6 +4,8 @@ export const probeProfilesIds = {
   save: 'probe_profiles.save',
   import: 'probe_profiles.import',
   none: 'probe_profiles.none',
+  listProblem: 'probe_profiles.list_problem',
+  retry: 'probe_profiles.retry',
   row: (i: number) => `probe_profiles.row.${i}`,
   export: (i: number) => `probe_profiles.export.${i}`,
   nameDialog: 'probe_profiles.name',
