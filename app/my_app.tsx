@@ -1,6 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Routes, type RouteName } from '../core/route_stack';
@@ -77,20 +78,28 @@ export interface AppFrameProps {
   children: ReactNode;
 }
 
-/** Theme, safe areas, the screens' host and the notice bar around the navigator. */
+/**
+ * Theme, safe areas, the screens' host and the notice bar around the navigator. The top screen
+ * is the page's main region; it holds the dialogs, menus and notices too, which are drawn
+ * outside the screen that opens them.
+ */
 export function AppFrame({ services, initialMetrics, children }: AppFrameProps) {
   const host = useMemo(() => screenHostOver(services), [services]);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={appTheme}>
-        <ScreenHostContext.Provider value={host}>
-          {children}
-          <NoticeHost />
-        </ScreenHostContext.Provider>
-      </PaperProvider>
+      <View role="main" style={styles.main}>
+        <PaperProvider theme={appTheme}>
+          <ScreenHostContext.Provider value={host}>
+            {children}
+            <NoticeHost />
+          </ScreenHostContext.Provider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 const appServices: AppServices = {
   facade: () => BluetoothManager.instance,

@@ -9,6 +9,18 @@ describe('the session log', () => {
     expect(log.text()).toBe('c\nd\ne\n');
   });
 
+  it('numbers each line for good: dropping older lines keeps it, a clear gives no number twice', () => {
+    const log = new SessionLog(2, 1000);
+    for (const line of ['a', 'b', 'c']) log.add(line);
+    expect(log.entries()).toEqual([
+      { seq: 1, text: 'b' },
+      { seq: 2, text: 'c' },
+    ]);
+    log.clear();
+    log.add('d');
+    expect(log.entries()).toEqual([{ seq: 3, text: 'd' }]);
+  });
+
   it('keeps its text within its size, counting one line end per line', () => {
     const log = new SessionLog(100, 12);
     for (const line of ['aaaa', 'bbbb', 'cccc']) log.add(line);

@@ -10,11 +10,19 @@ const CUT_MARK = ' …';
 
 type Listener = () => void;
 
+/** A kept line and its number in this run: numbers only grow, so a line keeps its number as older ones drop. */
+export interface LogLine {
+  readonly seq: number;
+  readonly text: string;
+}
+
 export class SessionLog {
   /** A queue in an array: live lines are `lines[start..]`. */
   private lines: string[] = [];
   private start = 0;
   private chars = 0;
+  /** The number of `lines[start]`; the kept lines are numbered on from it without gaps. */
+  private firstSeq = 0;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -40,6 +48,7 @@ export class SessionLog {
       const oldest = this.lines[this.start];
       this.lines[this.start] = '';
       this.start++;
+      this.firstSeq++;
       this.chars -= (oldest?.length ?? 0) + 1;
     }
     // Compact now and then, so dropping stays cheap and the array does not grow for ever.
@@ -55,6 +64,12 @@ export class SessionLog {
     return this.lines.slice(this.start);
   }
 
+  /** The kept lines with their numbers, oldest first. */
+  entries(): LogLine[] {
+    const first = this.firstSeq;
+    return this.snapshot().map((text, i) => ({ seq: first + i, text }));
+  }
+
   /** The whole log as one text, a line end after every line. */
   text(): string {
     const lines = this.snapshot();
@@ -62,6 +77,8 @@ export class SessionLog {
   }
 
   clear(): void {
+    // Numbers are never given twice, so a line after the clear is never taken for one before it.
+    this.firstSeq += this.size;
     this.lines = [];
     this.start = 0;
     this.chars = 0;

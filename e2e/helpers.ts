@@ -115,15 +115,18 @@ async function settle(page: Page, { quietMs = 300, timeoutMs = 3000 } = {}): Pro
   );
 }
 
+/** Moderate findings that fail as well: content outside every landmark. */
+const FAILING_RULES: ReadonlySet<string> = new Set(['region']);
+
 /**
  * Runs axe on the page as it stands, once its fades have ended (screens below the top one are
- * hidden, so they are left out), and fails on any serious or critical violation, each listed
- * with the elements it was found on.
+ * hidden, so they are left out), and fails on any serious or critical violation and on content
+ * outside a landmark, each listed with the elements it was found on.
  */
 export async function checkAccess(page: Page, where: string): Promise<void> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || FAILING_RULES.has(v.id));
   if (bad.length === 0) return;
   const lines = bad.flatMap((v) => [
     `${v.impact} ${v.id}: ${v.help}`,

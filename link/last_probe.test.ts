@@ -2,13 +2,26 @@ import { MemoryStore } from '../core/stored_data';
 import { LAST_PROBE_KEY, LastProbeStore } from './last_probe';
 
 describe('the last probe on the phone', () => {
-  it('round-trips a probe, and forgets it', async () => {
+  it('round-trips a probe, and forgets it by its address only', async () => {
     const store = new MemoryStore();
     const lastProbe = new LastProbeStore(store);
     await lastProbe.save({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
     await expect(new LastProbeStore(store).load()).resolves.toEqual({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
-    await lastProbe.forget();
+    await lastProbe.forget('00:D7:3C:11:7F:3A');
+    await expect(lastProbe.load()).resolves.toEqual({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
+    await lastProbe.forget('00:CC:5A:02:19:21');
     await expect(lastProbe.load()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['248 ASCII bytes', 'K'.repeat(248)],
+    ['124 two-byte letters', 'é'.repeat(124)],
+    ['62 four-byte signs', '😀'.repeat(62)],
+    ['245 ASCII bytes and a three-byte letter', `${'K'.repeat(245)}蓝`],
+  ])('keeps a name of %s', async (_what, name) => {
+    const store = new MemoryStore();
+    await new LastProbeStore(store).save({ name, address: '00:cc:5a:02:19:21' });
+    await expect(new LastProbeStore(store).load()).resolves.toEqual({ name, address: '00:cc:5a:02:19:21' });
   });
 
   it.each([
@@ -17,6 +30,20 @@ describe('the last probe on the phone', () => {
     ['no version', '{"name":"KRV Tool 21","address":"00:cc:5a:02:19:21"}'],
     ['an empty name', '{"version":1,"name":"","address":"00:cc:5a:02:19:21"}'],
     ['an address that is no address', '{"version":1,"name":"KRV Tool 21","address":"<script>"}'],
+    ...[
+      '00:cc:5a:02:19',
+      '00:cc:5a:02:19:21:33',
+      '00-cc-5a-02-19-21',
+      '00:cc:5a:02:19:2g',
+      '00:cc:5a:02:19:21\n',
+      ' 00:cc:5a:02:19:21',
+      '',
+    ].map((address) => [`the address "${address}"`, JSON.stringify({ version: 1, name: 'KRV Tool 21', address })]),
+    ['an address that is a number', '{"version":1,"name":"KRV Tool 21","address":204}'],
+    ['a name of 249 ASCII bytes', JSON.stringify({ version: 1, name: 'K'.repeat(249), address: '00:cc:5a:02:19:21' })],
+    ['a name of 125 two-byte letters (250 bytes)', JSON.stringify({ version: 1, name: 'é'.repeat(125), address: '00:cc:5a:02:19:21' })],
+    ['a name of 83 three-byte letters (249 bytes)', JSON.stringify({ version: 1, name: '蓝'.repeat(83), address: '00:cc:5a:02:19:21' })],
+    ['a name that is not text', '{"version":1,"name":21,"address":"00:cc:5a:02:19:21"}'],
     ['a list', '[1,2]'],
     ['null', 'null'],
   ])('ignores and removes %s', async (_what, text) => {

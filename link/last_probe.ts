@@ -1,6 +1,7 @@
 // The probe the user connected to last, kept on the phone so the device list can offer it
 // before any scan.
 import { isRecord, readRecord, removeRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
+import { utf8Bytes } from './reply_text';
 
 export const LAST_PROBE_KEY = 'quillon.lastProbe';
 const VERSION = 1;
@@ -12,11 +13,16 @@ export interface LastProbe {
 
 /** Six two-digit hexadecimal octets joined by ":", as the platform reports addresses. */
 const ADDRESS = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){5}$/;
+/** A Bluetooth device name holds at most this many bytes of UTF-8. */
+export const MAX_NAME_BYTES = 248;
+
+const sameAddress = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
 function checkLastProbe(value: unknown): LastProbe | undefined {
   if (!isRecord(value) || value.version !== VERSION) return undefined;
   const { name, address } = value;
-  if (typeof name !== 'string' || name === '' || typeof address !== 'string' || !ADDRESS.test(address)) return undefined;
+  if (typeof name !== 'string' || name === '' || utf8Bytes(name).length > MAX_NAME_BYTES) return undefined;
+  if (typeof address !== 'string' || !ADDRESS.test(address)) return undefined;
   return { name, address };
 }
 
@@ -37,7 +43,9 @@ export class LastProbeStore {
     return writeRecord(this.store, LAST_PROBE_KEY, { version: VERSION, name: probe.name, address: probe.address });
   }
 
-  forget(): Promise<void> {
-    return removeRecord(this.store, LAST_PROBE_KEY);
+  /** Removes the stored probe when it is the one at `address`; another one stored since stays. */
+  async forget(address: string): Promise<void> {
+    const stored = await this.load();
+    if (stored !== undefined && sameAddress(stored.address, address)) await removeRecord(this.store, LAST_PROBE_KEY);
   }
 }

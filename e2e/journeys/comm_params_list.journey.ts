@@ -12,6 +12,7 @@ import {
   openDeviceList,
   openHome,
   openMenuEntry,
+  seeTestId,
   seeText,
   tapTestId,
   test,
@@ -45,6 +46,12 @@ test('a preset edited with Default ticked becomes the port baud rate', async ({ 
   expect(ticked, '"Default" should start clear on row 3').toBe('false');
   await shot('dialog');
   await checkAccess(page, 'preset dialog');
+  await tapTestId(page, commParamsIds.picker(0));
+  await seeTestId(page, commParamsIds.option(0, '4800'));
+  await shot('picker');
+  await checkAccess(page, 'open preset picker');
+  await page.keyboard.press('Escape');
+  await notSeeTestId(page, commParamsIds.option(0, '4800'));
   await pick(page, 0, '4800');
   await seeText(page, '4800');
   await tapTestId(page, commParamsIds.isDefault);

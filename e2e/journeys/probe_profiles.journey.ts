@@ -181,6 +181,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   await importFile(page, { name: 'Depot B.quillon-profile.json', mimeType: 'application/json', buffer: withMark });
   await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/]);
   await shot('imported');
+  await checkAccess(page, 'probe profiles after an import');
 
   // 5. Damaged files: their message, and nothing added.
   const cases: readonly (readonly [Buffer, string])[] = [
@@ -194,6 +195,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
     await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| /]);
   }
   await shot('damaged-refused');
+  await checkAccess(page, 'damaged file refused');
 });
 
 test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({ page, shot }) => {

@@ -12,6 +12,7 @@ import {
   open,
   openDeviceList,
   openProbeScreen,
+  PROBE,
   rowTexts,
   seeTestId,
   seeText,
@@ -55,6 +56,14 @@ test('the probe used last is listed at once after a reload, and is one row once 
   const rows = await deviceRows(page);
   expect(rows.filter((row) => row.startsWith(`${KRV} |`)), 'one KRV Tool 21 row').toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
   await shot('scanned');
+
+  // Another probe connected to takes the mark as soon as the list is back on top.
+  await tapText(page, PROBE);
+  await seeText(page, 'Connected');
+  await back(page);
+  await expect.poll(async () => (await deviceRows(page))[0], { timeout: 15000 }).toBe(`${PROBE} | 00:D7:3C:11:7F:3A | Last used`);
+  expect((await deviceRows(page)).filter((row) => row.endsWith('Last used')), 'one last-used row').toHaveLength(1);
+  await shot('other-last-used');
 });
 
 test('the session log shows the group lines, shares them without the PIN, filters and clears', async ({ page, shot }) => {
@@ -71,6 +80,9 @@ test('the session log shows the group lines, shares them without the PIN, filter
   await tapTestId(page, deviceListIds.sessionLog);
   await seeTitle(page, 'Session log');
   await seeText(page, 'call command group >> ', { exact: false });
+  const atEnd = () =>
+    visibleTestId(page, sessionLogIds.list).evaluate((list) => list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 24);
+  await expect.poll(atEnd, { message: 'the log opens on its newest line' }).toBe(true);
   await shot('session-log');
   await checkAccess(page, 'session log');
 
@@ -90,6 +102,10 @@ test('the session log shows the group lines, shares them without the PIN, filter
   const shown = await page.locator(`[data-testid^="session_log.line."]`).filter({ visible: true }).allInnerTexts();
   expect(shown.every((line) => line.includes('call command group')), 'only matching lines').toBe(true);
   await shot('filtered');
+  await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('no line holds this');
+  await expect.poll(lineCount).toBe(0);
+  await checkAccess(page, 'session log filtered to none');
+  await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('call command group');
 
   await tapTestId(page, sessionLogIds.clear);
   await seeTestId(page, sessionLogIds.clearDialog);
@@ -100,6 +116,7 @@ test('the session log shows the group lines, shares them without the PIN, filter
   await expect.poll(lineCount).toBe(0);
   await seeText(page, '0 lines');
   await shot('cleared');
+  await checkAccess(page, 'empty session log');
 });
 
 test('About shows the app, its version and the licences', async ({ page, shot }) => {

@@ -61,18 +61,20 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                   </Pressable>
                 }
               >
-                {(dialog.fieldOptions[field] ?? []).map((option) => (
-                  <Menu.Item
-                    key={option}
-                    title={option}
-                    titleStyle={styles.pickerText}
-                    onPress={() => {
-                      pickers.close();
-                      state.pickOption(field, option);
-                    }}
-                    testID={commParamsIds.option(field, option)}
-                  />
-                ))}
+                <View role="menu" aria-label={name}>
+                  {(dialog.fieldOptions[field] ?? []).map((option) => (
+                    <Menu.Item
+                      key={option}
+                      title={option}
+                      titleStyle={styles.pickerText}
+                      onPress={() => {
+                        pickers.close();
+                        state.pickOption(field, option);
+                      }}
+                      testID={commParamsIds.option(field, option)}
+                    />
+                  ))}
+                </View>
               </Menu>
             </View>
           );

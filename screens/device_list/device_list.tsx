@@ -59,9 +59,9 @@ export function DeviceList() {
         />
         <VersionText bottom={16} />
       </View>
-      {state.forgetOffered && state.lastProbe && (
+      {state.forgetOffer && (
         <AppDialog
-          title={state.lastProbe.deviceName}
+          title={state.forgetOffer.deviceName}
           buttons="text"
           onDismiss={() => state.cancelForget()}
           actions={[
@@ -70,7 +70,7 @@ export function DeviceList() {
           ]}
           testID={deviceListIds.forgetDialog}
         >
-          <Text style={styles.noteText}>{state.lastProbe.deviceAddress}</Text>
+          <Text style={styles.noteText}>{state.forgetOffer.deviceAddress}</Text>
         </AppDialog>
       )}
     </View>

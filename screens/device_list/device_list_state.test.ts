@@ -454,6 +454,7 @@ describe('the device list and its environment', () => {
 
 describe('the last-used probe', () => {
   const KRV = { name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' };
+  const QP = { name: 'QP-200 OP 7F3A', address: '00:D7:3C:11:7F:3A' };
 
   async function openWithLastProbe(stored: string | undefined) {
     const store = new MemoryStore();
@@ -516,6 +517,43 @@ describe('the last-used probe', () => {
     expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
     // Found by this scan, it stays as a plain row.
     expect(shownRows(state)).toEqual(['QP-200 OP 7F3A', 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9']);
+  });
+
+  it('is read again each time the list is back on top, so "Last used" marks the probe connected to last', async () => {
+    const { state, store } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
+    state.openDevice(state.rows[0]!.record);
+    // The connect screen above stores the probe it connects to.
+    await new LastProbeStore(store).save(QP);
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shownRows(state)).toEqual(['QP-200 OP 7F3A (last used)']);
+    store.values.delete(LAST_PROBE_KEY);
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.rows).toEqual([]);
+  });
+
+  it('forgets the pressed row\'s probe only: one stored since in its place stays, and shows', async () => {
+    const { state, store } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
+    await new LastProbeStore(store).save(QP);
+    state.offerForget(state.rows[0]!);
+    expect(state.forgetOffer?.deviceName).toBe(KRV.name);
+    state.forgetLastProbe();
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(new LastProbeStore(store).load()).resolves.toEqual(QP);
+    expect(shownRows(state)).toEqual(['QP-200 OP 7F3A (last used)']);
+  });
+
+  it('a read under way when the probe is forgotten does not bring it back', async () => {
+    const { state, store } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
+    state.resumed();
+    state.offerForget(state.rows[0]!);
+    const shown: string[][] = [];
+    state.attach(() => shown.push(shownRows(state)));
+    state.forgetLastProbe();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown.filter((rows) => rows.length > 0)).toEqual([]);
+    expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
   });
 
   it.each([

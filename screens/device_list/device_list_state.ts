@@ -57,8 +57,8 @@ export class BluetoothSppPageState extends ScreenState {
   lastScanCut = false;
   /** The probe connected to last, as stored on the phone; shown first before and during every scan. */
   lastProbe: BluetoothDeviceW | undefined;
-  /** Set while the long press's "Forget this probe" offer is open. */
-  forgetOffered = false;
+  /** The probe of the long-pressed row while its "Forget this probe" offer is open. */
+  forgetOffer: BluetoothDeviceW | undefined;
 
   readonly maruOctets: ReadonlySet<string> = new Set([
     'CC', 'C8', 'BA', 'A7', 'C2', 'C4', 'C6', 'C7', 'BF', 'C9', 'DF', 'E0',
@@ -76,6 +76,10 @@ export class BluetoothSppPageState extends ScreenState {
   private covered = false;
   /** The "not found" notice of the last scan, taken down when a note explains the empty list instead. */
   private notFoundNotice: Notice | undefined;
+  /** The stored probe's reads and removals, one after another, so a read never overtakes a removal. */
+  private lastProbeTurn: Promise<unknown> = Promise.resolve();
+  /** Counts the removals: a read that began before one is stale when it ends. */
+  private lastProbeForgets = 0;
 
   constructor(
     bluetoothManager: BluetoothManager,
@@ -93,12 +97,24 @@ export class BluetoothSppPageState extends ScreenState {
     void this.loadLastProbe();
   }
 
+  /** Shows the stored probe as it is now: another one connected to since, or none once it is gone. */
   private async loadLastProbe(): Promise<void> {
-    const stored = await this.lastProbeStore?.load();
-    if (stored === undefined || this.closed) return;
+    const store = this.lastProbeStore;
+    if (!store) return;
+    const forgets = this.lastProbeForgets;
+    const stored = await this.inLastProbeTurn(() => store.load());
+    if (this.closed || forgets !== this.lastProbeForgets) return;
+    const shown = this.lastProbe;
+    if (shown?.deviceName === stored?.name && shown?.deviceAddress === stored?.address) return;
     this.setState(() => {
-      this.lastProbe = new BluetoothDeviceW(stored.name, stored.address, false, { address: stored.address });
+      this.lastProbe = stored && new BluetoothDeviceW(stored.name, stored.address, false, { address: stored.address });
     });
+  }
+
+  private inLastProbeTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.lastProbeTurn.then(work, work);
+    this.lastProbeTurn = run.catch(ignore);
+    return run;
   }
 
   /**
@@ -115,22 +131,36 @@ export class BluetoothSppPageState extends ScreenState {
     ];
   }
 
+  get forgetOffered(): boolean {
+    return this.forgetOffer !== undefined;
+  }
+
   /** A long press on the last-used row offers to forget it. */
   offerForget(row: DeviceRow): void {
-    if (row.lastUsed) this.setState(() => (this.forgetOffered = true));
+    if (row.lastUsed) this.setState(() => (this.forgetOffer = row.record));
   }
 
   cancelForget(): void {
-    this.setState(() => (this.forgetOffered = false));
+    this.setState(() => (this.forgetOffer = undefined));
   }
 
-  /** "Forget this probe": off the phone and out of the list, unless this scan found it too. */
+  /**
+   * "Forget this probe": the pressed row's probe, off the phone and out of the list (unless this
+   * scan found it too). A probe stored since in its place stays, and shows as the one used last.
+   */
   forgetLastProbe(): void {
-    void this.lastProbeStore?.forget().catch(ignore);
+    const pressed = this.forgetOffer;
+    if (!pressed) return;
+    const store = this.lastProbeStore;
+    if (store) {
+      this.lastProbeForgets++;
+      void this.inLastProbeTurn(() => store.forget(pressed.deviceAddress)).catch(ignore);
+    }
     this.setState(() => {
-      this.forgetOffered = false;
-      this.lastProbe = undefined;
+      this.forgetOffer = undefined;
+      if (this.lastProbe && sameAddress(this.lastProbe.deviceAddress, pressed.deviceAddress)) this.lastProbe = undefined;
     });
+    void this.loadLastProbe();
   }
 
   get environmentNote(): EnvironmentNote | undefined {
@@ -240,12 +270,16 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   /**
-   * Back on top (from the connect screen, or from the system's settings or dialogs): a cut
-   * scan or an explained one scans again; otherwise the environment is checked once more.
+   * Back on top (from the connect screen, or from the system's settings or dialogs): the stored
+   * probe is read again; a cut scan or an explained one scans again; otherwise the environment
+   * is checked once more.
    */
   override resumed(): void {
     this.covered = false;
-    if (this.closed || this.firstScanPending) return;
+    if (this.closed) return;
+    // The connect screen stores the probe it connected to; "Last used" follows it.
+    void this.loadLastProbe();
+    if (this.firstScanPending) return;
     if (this.lastScanCut || this.environment !== 'ready') {
       this.scanStart().catch(ignore);
       return;

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { renderRoute } from '../../app/testing/render_route';
 import { Routes } from '../../core/route_stack';
-import { sessionLog } from '../../core/session_log';
+import { SESSION_LOG_RECORDS, sessionLog } from '../../core/session_log';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { aboutIds } from '../about/test_ids';
 import { commonIds } from '../common/test_ids';
+import { LOG_REDRAW_MS } from './session_log_state';
 import { sessionLogIds } from './test_ids';
 
 const GROUP = 'INFO: 2026-12-20 09:05:07.123: call command group >> [{"AtCommandMode":true}]';
@@ -33,6 +35,38 @@ describe('SessionLogScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId(sessionLogIds.share)));
     expect(files.shared[0]?.name).toMatch(/^quillon-log-\d{8}-\d{6}\.txt$/);
     expect(files.shared[0]?.text).toBe(`${GROUP}\n${TIMER}\n`);
+  });
+
+  it('keeps a line in its row when the ring drops the lines before it', async () => {
+    for (let i = 2; i < SESSION_LOG_RECORDS; i++) sessionLog.add(`line ${i}`);
+    renderRoute(Routes.sessionLog);
+    await act(async () => {});
+    const row = screen.getByText(TIMER);
+    await act(async () => {
+      sessionLog.add('newest');
+      await new Promise((resolve) => setTimeout(resolve, LOG_REDRAW_MS + 50));
+    });
+    expect(screen.queryByText(GROUP)).toBeNull();
+    expect(screen.getByText(TIMER)).toBe(row);
+  });
+
+  it('opens on its newest line and follows new ones until the user scrolls back from the end', async () => {
+    renderRoute(Routes.sessionLog);
+    await act(async () => {});
+    const list = screen.getByTestId(sessionLogIds.list);
+    const toEnd = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance as FlatList, 'scrollToEnd');
+    const scroll = (y: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 400 } } });
+    // The list's own scroll toward the end lands short of it while more lines are laid out.
+    scroll(500);
+    fireEvent(list, 'contentSizeChange', 390, 2000);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    scroll(300);
+    fireEvent(list, 'contentSizeChange', 390, 2100);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    scroll(1600);
+    fireEvent(list, 'contentSizeChange', 390, 2200);
+    expect(toEnd).toHaveBeenCalledTimes(2);
   });
 
   it('clears the log after its confirmation only', async () => {

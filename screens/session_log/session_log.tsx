@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { sessionLog } from '../../core/session_log';
+import { sessionLog, type LogLine } from '../../core/session_log';
 import { AppDialog } from '../common/app_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { TitleBar } from '../common/title_bar';
@@ -13,16 +13,17 @@ import { sessionLogIds } from './test_ids';
 /** Within this many units of the end, the list counts as at the bottom and follows new lines. */
 const FOLLOW_SLACK = 24;
 
-
 export function SessionLogScreen() {
   const { state } = useScreen(({ context, files }) => new _SessionLog(sessionLog, files(), context));
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<string>>(null);
-  const atBottom = useRef(true);
+  const list = useRef<FlatList<LogLine>>(null);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    atBottom.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - FOLLOW_SLACK;
+    state.scrolled(contentOffset.y, contentOffset.y + layoutMeasurement.height >= contentSize.height - FOLLOW_SLACK);
+  };
+  const follow = (): void => {
+    if (state.following) list.current?.scrollToEnd({ animated: false });
   };
 
   return (
@@ -43,21 +44,23 @@ export function SessionLogScreen() {
         ref={list}
         style={styles.list}
         data={state.lines}
-        keyExtractor={(_line, index) => String(index)}
+        // A line keeps its row while older ones drop out of the ring.
+        keyExtractor={(line) => String(line.seq)}
         renderItem={({ item, index }) => (
           <Text style={styles.line} selectable testID={sessionLogIds.line(index)}>
-            {item}
+            {item.text}
           </Text>
         )}
         onScroll={onScroll}
         scrollEventThrottle={100}
         // The lines scroll by keyboard too.
         focusable
+        // A log is a region of its own, named, and it reads new lines out politely.
+        role="log"
         accessibilityLabel="Log lines"
-        // New lines keep the end in view while the user is at the bottom.
-        onContentSizeChange={() => {
-          if (atBottom.current) list.current?.scrollToEnd({ animated: false });
-        }}
+        // Opening, new lines and a smaller window keep the end in view while the list follows it.
+        onContentSizeChange={follow}
+        onLayout={follow}
         testID={sessionLogIds.list}
       />
       <View style={[styles.buttons, { paddingBottom: 8 + insets.bottom }]}>

@@ -19,6 +19,8 @@ function open(lines: string[], fail = false) {
   return { log, state, files, routes, redraws };
 }
 
+const texts = (state: _SessionLog) => state.lines.map((line) => line.text);
+
 const GROUP = 'INFO: 2026-12-20 09:05:07.123: call command group >> [{"AtCommandMode":true}]';
 const SENT = 'INFO: 2026-12-20 09:05:07.200: Message sent: {"AtCommandMode":true}';
 
@@ -27,10 +29,10 @@ beforeEach(() => notices.reset());
 describe('the session log screen', () => {
   it('shows the lines newest last, with their count, and narrows them by the filter', () => {
     const { state } = open([GROUP, SENT, 'INFO: x: messageTimer clicked']);
-    expect(state.lines).toEqual([GROUP, SENT, 'INFO: x: messageTimer clicked']);
+    expect(texts(state)).toEqual([GROUP, SENT, 'INFO: x: messageTimer clicked']);
     expect(state.subtitle).toBe('3 lines');
     state.setFilter('call command group');
-    expect(state.lines).toEqual([GROUP]);
+    expect(texts(state)).toEqual([GROUP]);
     expect(state.subtitle).toBe('1 line of 3');
     state.setFilter('nothing like it');
     expect(state.subtitle).toBe('0 lines of 3');
@@ -40,14 +42,14 @@ describe('the session log screen', () => {
     const { log, state, redraws } = open([]);
     log.add(GROUP);
     log.add(SENT);
-    expect(state.lines).toEqual([]);
+    expect(texts(state)).toEqual([]);
     jest.advanceTimersByTime(LOG_REDRAW_MS);
-    expect(state.lines).toEqual([GROUP, SENT]);
+    expect(texts(state)).toEqual([GROUP, SENT]);
     expect(redraws).toHaveBeenCalledTimes(1);
     state.dispose();
     log.add('late');
     jest.advanceTimersByTime(LOG_REDRAW_MS);
-    expect(state.lines).toEqual([GROUP, SENT]);
+    expect(texts(state)).toEqual([GROUP, SENT]);
   });
 
   it('shares the whole log as a text file named for the moment, whatever the filter', async () => {
@@ -75,8 +77,36 @@ describe('the session log screen', () => {
     state.confirmClear();
     expect(state.clearDialogOpen).toBe(false);
     expect(log.size).toBe(0);
-    expect(state.lines).toEqual([]);
+    expect(texts(state)).toEqual([]);
     expect(state.subtitle).toBe('0 lines');
+  });
+
+  it('keeps each line under its number while the ring drops older ones', () => {
+    const log = new SessionLog(3, 1000);
+    const state = new _SessionLog(log, new RecordingFiles(), new RecordingRoutes());
+    state.start();
+    for (const line of ['a', 'b', 'c']) log.add(line);
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    const numberOf = (text: string) => state.lines.find((line) => line.text === text)?.seq;
+    const [b, c] = [numberOf('b'), numberOf('c')];
+    log.add('d');
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    expect(texts(state)).toEqual(['b', 'c', 'd']);
+    expect([numberOf('b'), numberOf('c')]).toEqual([b, c]);
+    state.setFilter('d');
+    expect(numberOf('d')).toBe((c ?? 0) + 1);
+  });
+
+  it.each<[string, [number, boolean][], boolean]>([
+    ['opened', [], true],
+    ['its own scrolls toward the end, short of it while the content grows', [[40, false], [400, false]], true],
+    ['a scroll back up, short of the end', [[400, false], [300, false]], false],
+    ['back at the end after scrolling up', [[400, false], [300, false], [900, true]], true],
+    ['a scroll down after scrolling up, short of the end', [[400, false], [300, false], [350, false]], false],
+  ])('follows the end when %s: %j', (_when, scrolls, following) => {
+    const { state } = open([GROUP]);
+    for (const [offset, atEnd] of scrolls) state.scrolled(offset, atEnd);
+    expect(state.following).toBe(following);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // text file, or cleared after a confirmation.
 import type { FileExchange } from '../../core/files';
 import type { RouteContext } from '../../core/route_stack';
-import type { SessionLog } from '../../core/session_log';
+import type { LogLine, SessionLog } from '../../core/session_log';
 import { notices } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
@@ -23,12 +23,15 @@ export function logFileName(at: Date): string {
 export class _SessionLog extends ScreenState {
   /** The filter field's text; lines that hold it are shown. */
   filter = '';
-  /** The shown lines, oldest first. */
-  lines: readonly string[] = [];
+  /** The shown lines, oldest first, each with its number in the log (the list's key). */
+  lines: readonly LogLine[] = [];
   /** How many lines the log holds, shown or not. */
   total = 0;
   /** Set while the CLEAR confirmation is open. */
   clearDialogOpen = false;
+  /** The list keeps its newest line in view: from the opening until the user scrolls back from the end. */
+  following = true;
+  private lastOffset = 0;
   private unsubscribe: (() => void) | undefined;
   private redrawTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -56,6 +59,16 @@ export class _SessionLog extends ScreenState {
     const shown = this.lines.length;
     const count = `${shown} ${shown === 1 ? 'line' : 'lines'}`;
     return this.filter === '' ? count : `${count} of ${this.total}`;
+  }
+
+  /**
+   * A scroll of the list, the user's or the list's own. The list's own scrolls toward the end
+   * may stop short of it while its content still grows, so only a scroll back up that stops
+   * short of the end ends the following, and reaching the end starts it again.
+   */
+  scrolled(offset: number, atEnd: boolean): void {
+    this.following = atEnd || (this.following && offset >= this.lastOffset);
+    this.lastOffset = offset;
   }
 
   setFilter(text: string): void {
@@ -101,9 +114,9 @@ export class _SessionLog extends ScreenState {
   }
 
   private take(): void {
-    const all = this.log.snapshot();
+    const all = this.log.entries();
     this.total = all.length;
     const filter = this.filter;
-    this.lines = filter === '' ? all : all.filter((line) => line.includes(filter));
+    this.lines = filter === '' ? all : all.filter((line) => line.text.includes(filter));
   }
 }
