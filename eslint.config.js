@@ -38,8 +38,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The probe's model, the link, the screens' state classes and the profile model are plain TypeScript, testable without React.
-    files: ['probe/**/*.ts', 'link/**/*.ts', 'core/**/*.ts', 'screens/**/*_state.ts', 'screens/probe_profiles/**/*.ts'],
+    // What the probe is, the link and the screens' state classes are plain TypeScript, testable without React.
+    files: ['probe/**/*.ts', 'link/**/*.ts', 'core/**/*.ts', 'screens/**/*_state.ts'],
     ignores: TESTS,
     rules: {
       'no-restricted-imports': [

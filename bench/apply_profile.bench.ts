@@ -12,9 +12,9 @@ import { QUIET_MS } from '../link/bluetooth_spp_manager2';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
 import { DemoPermissions } from '../platform/demo_probe/demo_permissions';
 import { _ProbeProfiles } from '../screens/probe_profiles/probe_profiles_state';
-import { checkProfile } from '../screens/probe_profiles/profile_model';
-import { ProfileStore } from '../screens/probe_profiles/profile_store';
-import { depotAFile, withMember } from '../screens/probe_profiles/testing/profile_fixture';
+import { checkProfile } from '../probe/profile_model';
+import { ProfileStore } from '../probe/profile_store';
+import { depotAFile, withMember } from '../probe/testing/profile_fixture';
 
 const ANSWER_MS = 5;
 const RUNS = 3;

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
-import { depotAFile } from '../../screens/probe_profiles/testing/profile_fixture';
+import { depotAFile } from '../../probe/testing/profile_fixture';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   PROBE,

@@ -5,7 +5,7 @@ import { BusyOverlay } from '../common/busy_overlay';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
-import { LastProbeStore } from '../../link/last_probe';
+import { LastProbeStore } from '../../probe/last_probe';
 import { useScreen } from '../common/use_screen';
 import { VersionText } from '../common/version_text';
 import { CONNECT_FAILED_TEXT, _DeviceConnect } from './device_connect_state';

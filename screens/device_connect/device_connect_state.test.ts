@@ -1,7 +1,7 @@
 import { Routes, routeArgs, type RouteArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
-import { LastProbeStore } from '../../link/last_probe';
+import { LastProbeStore } from '../../probe/last_probe';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';

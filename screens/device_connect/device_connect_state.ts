@@ -3,7 +3,7 @@ import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
-import type { LastProbeStore } from '../../link/last_probe';
+import type { LastProbeStore } from '../../probe/last_probe';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
-import { LAST_PROBE_KEY } from '../../link/last_probe';
+import { LAST_PROBE_KEY } from '../../probe/last_probe';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../../app/testing/render_route';

@@ -10,7 +10,7 @@ import { look, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
-import { LastProbeStore } from '../../link/last_probe';
+import { LastProbeStore } from '../../probe/last_probe';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';

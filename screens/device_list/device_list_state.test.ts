@@ -3,7 +3,7 @@ import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type StreamSubscription } from '../../link/bluetooth_manager';
-import { LAST_PROBE_KEY, LastProbeStore } from '../../link/last_probe';
+import { LAST_PROBE_KEY, LastProbeStore } from '../../probe/last_probe';
 import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
 import { FakePermissions } from '../../link/testing/fake_permissions';
 import { FakeSerialClient } from '../../link/testing/fake_serial';

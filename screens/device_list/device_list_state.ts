@@ -6,7 +6,7 @@ import type {
   ScanEnvironment,
   StreamSubscription,
 } from '../../link/bluetooth_manager';
-import type { LastProbeStore } from '../../link/last_probe';
+import type { LastProbeStore } from '../../probe/last_probe';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 

@@ -8,9 +8,9 @@ import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { NO_PROFILES_TEXT, PROFILE_NAME_HINT } from './probe_profiles';
-import { checkProfile } from './profile_model';
-import { PROFILES_DAMAGED, PROFILES_KEY, PROFILES_NEWER, PROFILES_READ_FAILED, ProfileStore } from './profile_store';
-import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
+import { checkProfile } from '../../probe/profile_model';
+import { PROFILES_DAMAGED, PROFILES_KEY, PROFILES_NEWER, PROFILES_READ_FAILED, ProfileStore } from '../../probe/profile_store';
+import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from '../../probe/testing/profile_fixture';
 import { probeProfilesIds as ids } from './test_ids';
 
 const NAME = 'QP-200 OP 7F3A';

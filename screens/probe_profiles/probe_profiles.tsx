@@ -9,8 +9,8 @@ import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { summaryLine, _ProbeProfiles, type ProfilesView } from './probe_profiles_state';
-import type { Difference } from './profile_diff';
-import { ProfileStore } from './profile_store';
+import type { Difference } from '../../probe/profile_diff';
+import { ProfileStore } from '../../probe/profile_store';
 import { probeProfilesIds } from './test_ids';
 
 export const NO_PROFILES_TEXT = 'No saved profiles yet';

@@ -10,9 +10,9 @@ import type { LineMatch } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
-import { ALL_APPLIED } from './profile_diff';
+import { ALL_APPLIED } from '../../probe/profile_diff';
 import { NOT_UTF8_TEXT } from '../../core/files';
-import { checkProfile, NAME_CHARACTERS, parseProfile } from './profile_model';
+import { checkProfile, NAME_CHARACTERS, parseProfile } from '../../probe/profile_model';
 import {
   DAMAGED_PROFILES_KEY,
   PROFILES_DAMAGED,
@@ -20,8 +20,8 @@ import {
   PROFILES_NEWER,
   PROFILES_READ_FAILED,
   ProfileStore,
-} from './profile_store';
-import { depotAFile, withMember } from './testing/profile_fixture';
+} from '../../probe/profile_store';
+import { depotAFile, withMember } from '../../probe/testing/profile_fixture';
 
 jest.useFakeTimers();
 

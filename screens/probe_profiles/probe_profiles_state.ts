@@ -18,8 +18,8 @@ import {
   unreadOutcome,
   type ApplyOutcome,
   type Difference,
-} from './profile_diff';
-import { nameProblem, parseProfile, profileFileName, profileFileText, profileFromReplies, type ProbeProfile } from './profile_model';
+} from '../../probe/profile_diff';
+import { nameProblem, parseProfile, profileFileName, profileFileText, profileFromReplies, type ProbeProfile } from '../../probe/profile_model';
 import {
   PROFILES_DAMAGED,
   PROFILES_NEWER,
@@ -27,7 +27,7 @@ import {
   sameProfileName,
   type ProfileStore,
   type ProfileSummary,
-} from './profile_store';
+} from '../../probe/profile_store';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';

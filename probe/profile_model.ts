@@ -2,10 +2,10 @@
 // written to others. The file form and the stored form are one JSON object; every profile is
 // made by the checks below, whether it comes from a file, from storage or from a probe's
 // replies. No React here.
-import { ReplyKeys } from '../../link/probe_lines';
-import { isErrorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
-import { FIELD_OPTIONS, presetTextOf, ROW_KEY_PREFIX } from '../comm_params_list/comm_params_list_state';
-import { buildParamTable, buildRows, TIME_LABELS } from '../sys_params_list/sys_params_list_state';
+import { ReplyKeys } from '../link/probe_lines';
+import { isErrorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../link/reply_map';
+import { isPreset, ROW_KEY_PREFIX } from './presets';
+import { SYSTEM_SETTINGS as SETTING_ROWS, type SettingKind } from './system_settings';
 
 export const PROFILE_KIND = 'quillon-probe-profile';
 export const PROFILE_VERSION = 1;
@@ -20,11 +20,8 @@ export const READ_FAILED = "Could not read the probe's settings";
 /** The port presets as one setting, named after the comm screen's rows. */
 export const PRESETS_NAME = 'Baudrate Settings';
 
-/** How a numeric setting is checked: a time in whole seconds, or a whole number in a range. */
-export type SettingKind = 'time' | 'range' | 'switch';
-
-/** One system setting, tying the system screen's shown name to the probe's two names. */
-export interface SystemSetting {
+/** One system setting as a profile holds it: the probe's row under the names the checks use. */
+export interface ProfileSetting {
   /** The shown name, as the system screen titles its row. */
   readonly name: string;
   /** The probe's spaced name: the key of a read reply. */
@@ -37,24 +34,14 @@ export interface SystemSetting {
   readonly max?: number;
 }
 
-/** The ten settings in the system screen's order, from its own tables. */
-export const SYSTEM_SETTINGS: readonly SystemSetting[] = systemSettings();
-
-function systemSettings(): SystemSetting[] {
-  const table = buildParamTable();
-  return buildRows().map(({ key, mapkey }) => {
-    const param = table.find((row) => row.get('label') === mapkey);
-    const cmd = param?.get('cmd');
-    const type = param?.get('type');
-    if (cmd === undefined || type === undefined) throw new Error(`No write command for ${mapkey}`);
-    if (type === 'bool') return { name: key, mapkey, cmd, kind: 'switch' };
-    if (TIME_LABELS.includes(mapkey)) return { name: key, mapkey, cmd, kind: 'time' };
-    const min = param?.get('range-s');
-    const max = param?.get('range-e');
-    if (min === undefined || max === undefined) throw new Error(`No range for ${mapkey}`);
-    return { name: key, mapkey, cmd, kind: 'range', min: Number(min), max: Number(max) };
-  });
-}
+/** The ten settings in the system screen's order. */
+export const SYSTEM_SETTINGS: readonly ProfileSetting[] = SETTING_ROWS.map(({ title, mapkey, cmd, kind, range }) => ({
+  name: title,
+  mapkey,
+  cmd,
+  kind,
+  ...(range && { min: range.min, max: range.max }),
+}));
 
 /** A value as the system screen writes it: a number of the probe's unit, or a switch. */
 export type SettingValue = number | boolean;
@@ -156,7 +143,7 @@ function checkSource(source: unknown): { name: string } {
   return { name: source.name };
 }
 
-function checkSetting(setting: SystemSetting, value: unknown): SettingValue {
+function checkSetting(setting: ProfileSetting, value: unknown): SettingValue {
   const { name } = setting;
   switch (setting.kind) {
     case 'switch':
@@ -184,17 +171,6 @@ function checkSystem(system: unknown): SystemValues {
     values[setting.cmd] = checkSetting(setting, system[setting.cmd]);
   }
   return values;
-}
-
-/** Each field's texts as a preset holds them: the dialog's parity words become their letters. */
-const PRESET_FIELDS: readonly (readonly string[])[] = FIELD_OPTIONS.map((options) =>
-  options.map((option) => presetTextOf([option])),
-);
-
-/** Four fields, each one of the preset dialog's options, as the probe holds them: 9600,E,8,1. */
-export function isPreset(text: string): boolean {
-  const fields = text.split(',');
-  return fields.length === PRESET_FIELDS.length && fields.every((field, i) => PRESET_FIELDS[i]?.includes(field) === true);
 }
 
 function checkComm(comm: unknown): PortSettings {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { errorMap } from '../../link/reply_map';
+import { errorMap } from '../link/reply_map';
 import {
   ALL_APPLIED,
   alreadyMatchesText,

@@ -1,4 +1,4 @@
-import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
+import { MemoryStore, type KeyValueStore } from '../core/stored_data';
 import { parseProfile, profileFileForm, type ProbeProfile } from './profile_model';
 import {
   DAMAGED_PROFILES_KEY,

@@ -1,10 +1,10 @@
 // What applying a profile to a probe would change, the writes that change it, and what the
 // probe refused, told from a read after the writes. Texts are the ones the parameter screens
 // show, and the writes the lines they send. No React here.
-import { presetWriteLine, ReplyKeys, writeLine } from '../../link/probe_lines';
-import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
-import { presetShownValue, ROW_KEY_PREFIX } from '../comm_params_list/comm_params_list_state';
-import { NO_VALUE_TEXT, sysShownValue } from '../sys_params_list/sys_params_list_state';
+import { presetWriteLine, ReplyKeys, writeLine } from '../link/probe_lines';
+import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../link/reply_map';
+import { presetShownValue, ROW_KEY_PREFIX } from './presets';
+import { NO_VALUE_TEXT, sysShownValue } from './system_settings';
 import { PRESETS_NAME, READ_FAILED, SYSTEM_SETTINGS, type Checked, type ProbeProfile, type SettingValue } from './profile_model';
 
 /** The `setting` of the one difference that covers the whole preset list and the default. */

@@ -2,7 +2,7 @@
 // checked when read as a file is. Nothing the user saved is lost to a read: a record that
 // cannot be read is never written over, and a damaged one is kept aside, as it was, before
 // the profiles that still check take its place.
-import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../../core/stored_data';
+import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
 import { checkProfile, profileFileForm, type ProbeProfile } from './profile_model';
 
 export const PROFILES_KEY = 'quillon.profiles';

@@ -1,7 +1,7 @@
 // The probe the user connected to last, kept on the phone so the device list can offer it
 // before any scan.
 import { isRecord, readRecord, removeRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
-import { utf8Bytes } from './reply_text';
+import { utf8Bytes } from '../link/reply_text';
 
 export const LAST_PROBE_KEY = 'quillon.lastProbe';
 const VERSION = 1;

@@ -1,6 +1,6 @@
 // The profile "Depot A": the demo probe QP-200 after "Screen Brightness" 50 % and "Quick
 // Charge" off, and the demo probes' replies as they start.
-import { decodeObject, type ReplyMap } from '../../../link/reply_map';
+import { decodeObject, type ReplyMap } from '../../link/reply_map';
 
 /** The file form of "Depot A", as plain JSON; tests change copies of it. */
 export function depotAFile(): Record<string, unknown> {
