@@ -138,6 +138,18 @@ describe('BluetoothManager', () => {
       },
     );
 
+    it('while a write is held behind a read, lets the read end, sends the write whole, then closes', async () => {
+      const { facade, link } = await connectedFacade();
+      const read = jest.fn();
+      const write = jest.fn();
+      facade.readMsg('{"Q":"?"}', read);
+      facade.writeMsg('{"W":1}', write);
+      facade.dispose();
+      for (const text of ['{}', '{"Q":2}', '{}', ...WRITE_ANSWERS]) await burst(link, text);
+      expect(sentLines(link)).toEqual([OPEN, '{"Q":"?"}', CLOSE, OPEN, '{"W":1}', SAVE, CLOSE]);
+      expect([read.mock.calls.length, write.mock.calls.length, link.closeCalls]).toEqual([1, 1, 1]);
+    });
+
     it.each([
       ['a write waits and the link is lost', true, (link: FakeConnection) => link.remoteClose()],
       ['only a read runs', false, () => undefined],
