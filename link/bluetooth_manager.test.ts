@@ -150,6 +150,19 @@ describe('BluetoothManager', () => {
       expect([read.mock.calls.length, write.mock.calls.length, link.closeCalls]).toEqual([1, 1, 1]);
     });
 
+    it('sends nothing asked for after the release, not even a write its last write\'s callback starts', async () => {
+      const { facade, link } = await connectedFacade();
+      const next = jest.fn();
+      facade.writeMsg('{"W":1}', () => facade.writeMsg('{"W":2}', next, next));
+      facade.dispose();
+      facade.readMsg('{"Q":"?"}', next, next);
+      for (const text of WRITE_ANSWERS) await burst(link, text);
+      await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+      expect(sentLines(link)).toEqual([OPEN, '{"W":1}', SAVE, CLOSE]);
+      expect(next).not.toHaveBeenCalled();
+      expect(link.closeCalls).toBe(1);
+    });
+
     it.each([
       ['a write waits and the link is lost', true, (link: FakeConnection) => link.remoteClose()],
       ['only a read runs', false, () => undefined],

@@ -280,8 +280,8 @@ export class BluetoothSppManagerW {
   /**
    * The release a user asks for. Discovery and the connection check stop at once and held reads
    * are dropped, but a write group running or held first reaches its end, so its save line goes
-   * out. Then the connection is closed, the link manager disposed, and `released` runs: at once
-   * when no write is pending, and as soon as the link is lost.
+   * out; requests made meanwhile are dropped. Then the connection is closed, the link manager
+   * disposed, and `released` runs: at once when no write is pending, and as soon as the link is lost.
    */
   release(released: () => void): void {
     this.stopWatching();
@@ -311,8 +311,8 @@ export class BluetoothSppManagerW {
       this.onDisconnect?.();
       return;
     }
-    if (isRead && this.releaseWaiters) {
-      // Only the writes in progress still reach a link that is being let go.
+    if (this.releaseWaiters) {
+      // Only the writes asked for before the release still reach the link; it is being let go.
       BluetoothSppManagerW.logger.info(`command dropped >> ${maskPin(line)}`);
       return;
     }
