@@ -184,6 +184,19 @@ describe('the connect screen state', () => {
     expect(notices.shown).toEqual([]);
   });
 
+  it('a connect screen opened while the last one\'s release waits for a write connects once that link has closed', async () => {
+    const { manager, client } = demoFacade();
+    const first = open(manager).state;
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    manager.writeMsg(JSON.stringify({ BtSppName: 'QP-200 Bench' }), () => undefined);
+    first.dispose();
+    const { state } = open(manager);
+    expect([state.linkOpen(), state.buttonShown]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(client.probeAt(probe.deviceAddress)?.saved.bt.sppName).toBe('QP-200 Bench');
+    expect([state.linkOpen(), state.isConnected]).toEqual([true, true]);
+  });
+
   it('once connected, "Tap to Setup" and the status area open the home menu with the name, the address and the facade', async () => {
     const { manager } = demoFacade();
     const { state, routes } = open(manager);

@@ -67,20 +67,19 @@ export class _DeviceConnect extends ScreenState {
     if (!(manager instanceof BluetoothManager)) return;
     this.bluetoothManager = manager;
     manager.init(this.setState, context);
-    if (!this.linkInUse() && !this.connectStarted) {
+    if (!this.linkOpen() && !this.connectStarted) {
       this.connectStarted = true;
       this.connect();
     }
   }
 
-  /** The facade's view of the link; no facade or no connection counts as not connected. */
+  /**
+   * The facade's view of the link; no facade or no connection counts as not connected, and so
+   * does a link that a release only holds open until its writes are saved.
+   */
   linkOpen(): boolean {
-    return this.bluetoothManager?.isConnected() === true;
-  }
-
-  /** An open link that no release waits to close: it can be read from, or disconnected. */
-  private linkInUse(): boolean {
-    return this.linkOpen() && this.bluetoothManager?.releasing !== true;
+    const manager = this.bluetoothManager;
+    return manager?.isConnected() === true && !manager.releasing;
   }
 
   /** The disconnect asked for here waits for a write to reach its save line; the busy card says so. */
@@ -105,7 +104,7 @@ export class _DeviceConnect extends ScreenState {
     // The disconnect asked here is under way: "dispose" ends it.
     if (this.writingBeforeClose) return;
     // Another screen's release still closing the link counts as no link: the new connection waits for it.
-    this.isConnected = this.linkInUse();
+    this.isConnected = this.linkOpen();
     _DeviceConnect.logger.info(`isConnected >> ${String(this.isConnected)}`);
     if (this.isConnected) {
       manager.dispose({ cb: this.updateConnectStatus });
@@ -191,7 +190,7 @@ export class _DeviceConnect extends ScreenState {
 
   reloadMsg(): void {
     const manager = this.bluetoothManager;
-    if (!manager || !this.linkInUse()) return;
+    if (!manager || !this.linkOpen()) return;
     this.setState(() => {
       this.isLoading = true;
     });
