@@ -107,6 +107,96 @@ describe('BluetoothManager', () => {
       expect(onDisconnect).not.toHaveBeenCalled();
     });
 
+    const OPEN = '{"AtCommandMode":true}';
+    const SAVE = '{"UserConfigSave":true}';
+    const CLOSE = '{"AtCommandMode":false}';
+    const WRITE_ANSWERS = ['{}', '{"W":1}', '{}', '{}'];
+    const sentLines = (link: FakeConnection): string[] => link.writtenTexts.map((text) => text.slice(0, -2));
+
+    it.each([0, 1, 2, 3])(
+      'while a write group runs (%i of its lines answered), waits for its save line and its end, then closes',
+      async (answered) => {
+        const { facade, link } = await connectedFacade();
+        const write = jest.fn();
+        const read = jest.fn();
+        facade.writeMsg('{"W":1}', write);
+        for (const text of WRITE_ANSWERS.slice(0, answered)) await burst(link, text);
+        facade.readMsg('{"Q":"?"}', read, read);
+        const statuses: string[] = [];
+        facade.dispose({ cb: (status) => statuses.push(status) });
+        facade.dispose();
+        expect(facade.releasing).toBe(true);
+        expect(facade.isConnected()).toBe(true);
+        for (const text of WRITE_ANSWERS.slice(answered)) await burst(link, text);
+        expect(sentLines(link)).toEqual([OPEN, '{"W":1}', SAVE, CLOSE]);
+        expect(write).toHaveBeenCalledWith(new Map([['W', 1]]));
+        expect(statuses).toEqual(['dispose']);
+        expect([facade.releasing, facade.isConnected(), link.closeCalls]).toEqual([false, false, 1]);
+        await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+        expect(read).not.toHaveBeenCalled();
+        expect(sentLines(link)).toHaveLength(4);
+      },
+    );
+
+    it('while a write is held behind a read, lets the read end, sends the write whole, then closes', async () => {
+      const { facade, link } = await connectedFacade();
+      const read = jest.fn();
+      const write = jest.fn();
+      facade.readMsg('{"Q":"?"}', read);
+      facade.writeMsg('{"W":1}', write);
+      facade.dispose();
+      for (const text of ['{}', '{"Q":2}', '{}', ...WRITE_ANSWERS]) await burst(link, text);
+      expect(sentLines(link)).toEqual([OPEN, '{"Q":"?"}', CLOSE, OPEN, '{"W":1}', SAVE, CLOSE]);
+      expect([read.mock.calls.length, write.mock.calls.length, link.closeCalls]).toEqual([1, 1, 1]);
+    });
+
+    it('sends nothing asked for after the release, not even a write its last write\'s callback starts', async () => {
+      const { facade, link } = await connectedFacade();
+      const next = jest.fn();
+      facade.writeMsg('{"W":1}', () => facade.writeMsg('{"W":2}', next, next));
+      facade.dispose();
+      facade.readMsg('{"Q":"?"}', next, next);
+      for (const text of WRITE_ANSWERS) await burst(link, text);
+      await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+      expect(sentLines(link)).toEqual([OPEN, '{"W":1}', SAVE, CLOSE]);
+      expect(next).not.toHaveBeenCalled();
+      expect(link.closeCalls).toBe(1);
+    });
+
+    it.each([
+      ['a write waits and the link is lost', true, (link: FakeConnection) => link.remoteClose()],
+      ['only a read runs', false, () => undefined],
+    ])('when %s, releases at once: the rest of the group goes, nothing more is sent', async (_case, isWrite, then) => {
+      const { facade, link } = await connectedFacade();
+      const calls = jest.fn();
+      if (isWrite) facade.writeMsg('{"W":1}', calls, calls);
+      else facade.readMsg('{"Q":"?"}', calls, calls);
+      await burst(link, '{}');
+      const cb = jest.fn();
+      facade.dispose({ cb });
+      then(link);
+      expect(cb).toHaveBeenCalledWith('dispose');
+      expect(facade.releasing).toBe(false);
+      await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+      expect(calls).not.toHaveBeenCalled();
+      expect(link.written).toHaveLength(2);
+    });
+
+    it('a connection asked for while a release waits opens once the old link is closed', async () => {
+      const { client, facade, link } = await connectedFacade();
+      facade.writeMsg('{"W":1}', () => undefined);
+      facade.dispose();
+      const statuses: string[] = [];
+      facade.connectToDevice(probe, (status) => statuses.push(status));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(client.connections).toHaveLength(1);
+      for (const text of WRITE_ANSWERS) await burst(link, text);
+      expect(link.isConnected).toBe(false);
+      expect(client.connections).toHaveLength(2);
+      expect(statuses).toEqual(['connected']);
+      expect(facade.isConnected()).toBe(true);
+    });
+
     it('before any connection completes and leaves isConnected null', () => {
       const { facade } = makeFacade();
       const cb = jest.fn();
@@ -162,18 +252,6 @@ describe('BluetoothManager', () => {
         expect(onReply).not.toHaveBeenCalled();
       },
     );
-
-    it('dispose drops the write in flight and the read held behind it: no callback, no notice', async () => {
-      const { facade, link } = await connectedFacade();
-      const calls = jest.fn();
-      facade.writeMsg('{"W":1}', calls, calls);
-      await burst(link, '{}');
-      facade.readMsg('{"Q":"?"}', calls, calls);
-      facade.dispose();
-      await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
-      expect(calls).not.toHaveBeenCalled();
-      expect(link.written).toHaveLength(2);
-    });
 
     it('before any connection navigate nowhere and are refused', async () => {
       const { facade, routes } = makeFacade();

@@ -126,9 +126,17 @@ export class BluetoothManager {
     return connection ? connection.isConnected : null;
   }
 
+  /**
+   * Releases the link: closes the connection and disposes the link manager, then `cb` hears
+   * "dispose". A write in progress first reaches its save line (the link stays open meanwhile,
+   * `releasing` true); a lost link is released at once.
+   */
   dispose({ cb }: { cb?: StatusCallback } = {}): void {
-    this.sppManager.connection?.close();
-    this.sppManager.dispose();
-    cb?.('dispose');
+    this.sppManager.release(() => cb?.('dispose'));
+  }
+
+  /** A release asked for waits for the write in progress to end. */
+  get releasing(): boolean {
+    return this.sppManager.releasing;
   }
 }

@@ -585,6 +585,45 @@ describe('no answer', () => {
     expect(late).toEqual({ replies: [], noAnswers: 1 });
     expect(next.replies).toEqual([map('B', 2), map('B', 2)]);
   });
+
+  /** The probe sends the next character of `text` every 400 ms, round and round; returns the stop. */
+  function babble(link: FakeConnection, text: string): () => void {
+    let at = 0;
+    const timer = setInterval(() => link.deliver(text.charAt(at++ % text.length)), 400);
+    return () => clearInterval(timer);
+  }
+
+  it('an answer that never goes quiet ends its group 10 s after its first byte, and the request behind it runs', async () => {
+    const { manager, link } = await connected();
+    const endless = request(manager, '{"A":"?"}', true);
+    await burst(link, '{}');
+    const stop = babble(link, '0123456789');
+    const next = request(manager, '{"B":"?"}', false);
+    await jest.advanceTimersByTimeAsync(400 + NO_ANSWER_MS - 1);
+    expect(endless.noAnswers).toBe(0);
+    await jest.advanceTimersByTimeAsync(2);
+    stop();
+    expect(endless).toEqual({ replies: [], noAnswers: 1 });
+    expect(messages()).toContain(`no quiet answer in ${NO_ANSWER_MS} ms >> {"A":"?"}`);
+    expect(messages().find((m) => m.startsWith('Received incomplete >> '))).toMatch(
+      /^Received incomplete >> 0123456789012345678901234/,
+    );
+    expect(sent(link)).toEqual([OPEN, '{"A":"?"}', OPEN]);
+    for (const text of ['{}', '{"B":2}', '{}', '{}']) await burst(link, text);
+    expect(next).toEqual({ replies: [map('B', 2)], noAnswers: 0 });
+  });
+
+  it('what a never-quiet answer to the Bluetooth read brought is logged masked', async () => {
+    const { manager, link } = await connected();
+    const read = request(manager, '{"BtSppName":"?","BtPin":"?"}', true);
+    await burst(link, '{}');
+    const stop = babble(link, '{"BT PIN":"4711"}');
+    await jest.advanceTimersByTimeAsync(400 + NO_ANSWER_MS + 1);
+    stop();
+    expect(read.noAnswers).toBe(1);
+    expect(messages().filter((m) => m.startsWith('Received incomplete >> '))).toHaveLength(1);
+    expect([...messages(), ...consoleLines].filter((line) => line.includes('4711'))).toEqual([]);
+  });
 });
 
 describe('the exchange when the link ends', () => {

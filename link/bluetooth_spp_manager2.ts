@@ -33,7 +33,10 @@ const KEYWORDS = ['OP', 'KRV', 'EDMI', 'LAND', 'TP', 'SPP', 'L+G', 'TOOL'] as co
 const BONDED = 12;
 
 export const QUIET_MS = 500;
-/** A line whose answer has not begun this long after it went out ends its group. */
+/**
+ * A line whose answer has not begun this long after it went out ends its group; so does one
+ * whose answer has not gone quiet this long after its first byte.
+ */
 export const NO_ANSWER_MS = 10_000;
 export const CONNECTION_CHECK_MS = 5000;
 
@@ -97,6 +100,8 @@ export class BluetoothSppManagerW {
   held: CommandRequest[] = [];
   /** Runs from a line going out until its answer begins. */
   noAnswerTimer: Timer | undefined;
+  /** Runs from a burst's first byte until the burst has gone quiet. */
+  answerLimitTimer: Timer | undefined;
 
   private readonly permissions: PermissionRequester;
   /** Which received texts the log shows as the mask. */
@@ -105,6 +110,10 @@ export class BluetoothSppManagerW {
   private permissionRequests: Promise<void> | undefined;
   /** The discoveries that still deliver. */
   private readonly discoveryRuns = new Set<DiscoveryRun>();
+  /** The line sent last, for the log when its answer never goes quiet. */
+  private lineInFlight = '';
+  /** While a release waits for the writes in progress: who hears once the link is let go. */
+  private releaseWaiters: (() => void)[] | undefined;
 
   constructor(client: SerialClient, permissions: PermissionRequester) {
     this.client = client;
@@ -222,6 +231,9 @@ export class BluetoothSppManagerW {
 
   async connectToDevice(device: DeviceHandle, onStatus: StatusCallback, onFailed?: FailureCallback): Promise<void> {
     this.setState?.();
+    // The link of a release still waiting for its writes is let go before another opens.
+    const releasing = this.releaseWaiters;
+    if (releasing) await new Promise<void>((resolve) => releasing.push(resolve));
     let opened: SerialConnection | undefined;
     try {
       const connection = await this.client.connect(device.address);
@@ -261,12 +273,34 @@ export class BluetoothSppManagerW {
   }
 
   dispose(): void {
-    this.cutDiscoveries();
-    this.client.cancelDiscovery();
-    if (this.inputSubscription) void this.inputSubscription.cancel();
-    if (this.t !== undefined) clearInterval(this.t);
-    this.held = [];
-    if (this.groupRunning) this.dropGroup();
+    this.stopWatching();
+    this.letGo();
+  }
+
+  /**
+   * The release a user asks for. Discovery and the connection check stop at once and held reads
+   * are dropped, but a write group running or held first reaches its end, so its save line goes
+   * out; requests made meanwhile are dropped. Then the connection is closed, the link manager
+   * disposed, and `released` runs: at once when no write is pending, and as soon as the link is lost.
+   */
+  release(released: () => void): void {
+    this.stopWatching();
+    this.held = this.held.filter((request) => !request.isRead);
+    if (this.releaseWaiters) {
+      this.releaseWaiters.push(released);
+      return;
+    }
+    if (!this.writesPending()) {
+      this.releaseNow([released]);
+      return;
+    }
+    this.releaseWaiters = [released];
+    BluetoothSppManagerW.logger.info('link release waits for the write in progress');
+  }
+
+  /** A release waits for the writes in progress; the link is still open meanwhile. */
+  get releasing(): boolean {
+    return this.releaseWaiters !== undefined;
   }
 
   // ---- Command exchange ----
@@ -275,6 +309,11 @@ export class BluetoothSppManagerW {
     if (this.connected !== true) {
       console.log(DISCONNECTED_LINE);
       this.onDisconnect?.();
+      return;
+    }
+    if (this.releaseWaiters) {
+      // Only the writes asked for before the release still reach the link; it is being let go.
+      BluetoothSppManagerW.logger.info(`command dropped >> ${maskPin(line)}`);
       return;
     }
     const request: CommandRequest = { line, isRead, onReply, onNoAnswer };
@@ -287,6 +326,7 @@ export class BluetoothSppManagerW {
     const line = this.cmdList.shift();
     if (line !== undefined) {
       BluetoothSppManagerW.logger.info(`execute params: ${maskPin(line)}`);
+      this.lineInFlight = line;
       // A lost link is told by its own path, never as an unanswered line.
       if (this.connected) this.watchForAnswer(line);
       void this.sendMessageW(line);
@@ -320,7 +360,10 @@ export class BluetoothSppManagerW {
     }
     BluetoothSppManagerW.logger.info(`sss >> ${this.receivedMask.chunk(text)}`);
     // An empty chunk is no answer yet.
-    if (chunk.length > 0) this.stopNoAnswerTimer();
+    if (chunk.length > 0) {
+      this.stopNoAnswerTimer();
+      this.answerLimitTimer ??= setTimeout(() => this.onAnswerLimit(), NO_ANSWER_MS);
+    }
     this.rxBuffer.push(chunk);
     if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
     this.messageTimer = setTimeout(() => this.onMessageTimer(), QUIET_MS);
@@ -333,6 +376,7 @@ export class BluetoothSppManagerW {
   /** The quiet timer ran out: what was gathered is one reply. */
   onMessageTimer(): void {
     this.messageTimer = undefined;
+    this.stopAnswerLimitTimer();
     BluetoothSppManagerW.logger.info('messageTimer clicked');
     this.receivedMask.quiet();
     if (this.rxBuffer.length === 0) return;
@@ -362,15 +406,25 @@ export class BluetoothSppManagerW {
   onNoAnswerTimer(line: string): void {
     this.noAnswerTimer = undefined;
     BluetoothSppManagerW.logger.info(`no answer in ${NO_ANSWER_MS} ms >> ${maskPin(line)}`);
-    const onNoAnswer = this.onNoAnswer;
-    // A later burst for this group is logged and reaches no callback.
-    this.dropGroup();
-    try {
-      onNoAnswer?.();
-    } catch (error) {
-      console.log(errorText(error));
-    }
-    this.startHeld();
+    this.endUnanswered();
+  }
+
+  /**
+   * A burst has not gone quiet within the limit: what came is logged and dropped, and the
+   * group whose line it answers ends as unanswered, so the requests behind it can run.
+   */
+  onAnswerLimit(): void {
+    this.answerLimitTimer = undefined;
+    if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
+    this.messageTimer = undefined;
+    const text = asciiText(joinChunks(this.rxBuffer));
+    this.rxBuffer = [];
+    const running = this.groupRunning;
+    if (running) BluetoothSppManagerW.logger.info(`no quiet answer in ${NO_ANSWER_MS} ms >> ${maskPin(this.lineInFlight)}`);
+    BluetoothSppManagerW.logger.info(`Received incomplete >> ${this.receivedMask.reply(text)}`);
+    this.receivedMask.quiet();
+    if (running) this.endUnanswered();
+    else this.startHeld();
   }
 
   // ---- Helpers ----
@@ -396,11 +450,57 @@ export class BluetoothSppManagerW {
     BluetoothSppManagerW.logger.info(`command held >> ${maskPin(request.line)}`);
   }
 
-  /** Starts the first held request once no line is in flight and no burst is being gathered. */
+  /**
+   * Starts the first held request once no line is in flight and no burst is being gathered;
+   * with nothing left to send, a release waiting for the writes goes ahead.
+   */
   private startHeld(): void {
     if (this.groupRunning || this.rxBuffer.length > 0) return;
     const next = this.held.shift();
     if (next !== undefined) this.startGroup(next);
+    else if (this.releaseWaiters) this.releaseNow(this.releaseWaiters);
+  }
+
+  /** The running group ends as unanswered; a later burst for it is logged and reaches no callback. */
+  private endUnanswered(): void {
+    const onNoAnswer = this.onNoAnswer;
+    this.dropGroup();
+    try {
+      onNoAnswer?.();
+    } catch (error) {
+      console.log(errorText(error));
+    }
+    this.startHeld();
+  }
+
+  private writesPending(): boolean {
+    if (!this.connected || this.connection?.isConnected !== true) return false;
+    return (this.groupRunning && !this.groupIsRead) || this.held.some((request) => !request.isRead);
+  }
+
+  private stopWatching(): void {
+    this.cutDiscoveries();
+    this.client.cancelDiscovery();
+    if (this.t !== undefined) clearInterval(this.t);
+  }
+
+  private letGo(): void {
+    if (this.inputSubscription) void this.inputSubscription.cancel();
+    this.held = [];
+    if (this.groupRunning) this.dropGroup();
+  }
+
+  private releaseNow(waiters: readonly (() => void)[]): void {
+    this.releaseWaiters = undefined;
+    this.connection?.close();
+    this.letGo();
+    for (const released of waiters) {
+      try {
+        released();
+      } catch (error) {
+        console.log(errorText(error));
+      }
+    }
   }
 
   /** Decodes the group's answer and hands it to its callback. */
@@ -438,6 +538,12 @@ export class BluetoothSppManagerW {
     this.noAnswerTimer = undefined;
   }
 
+  private stopAnswerLimitTimer(): void {
+    if (this.answerLimitTimer === undefined) return;
+    clearTimeout(this.answerLimitTimer);
+    this.answerLimitTimer = undefined;
+  }
+
   /** The running group ends without a callback, now or for any burst still to come. */
   private dropGroup(): void {
     this.stopNoAnswerTimer();
@@ -467,6 +573,8 @@ export class BluetoothSppManagerW {
       this.onDisconnect?.();
       if (this.inputSubscription) void this.inputSubscription.cancel();
     });
+    // Nothing more can be written: a release waiting for the writes ends now.
+    if (this.releaseWaiters) this.releaseNow(this.releaseWaiters);
   }
 
   /**

@@ -29,7 +29,7 @@ describe('decodeObject', () => {
     expect([...map.values()]).toEqual([250, new JsonFloat(25), new JsonFloat(100), new JsonFloat(-0.5), 0]);
   });
 
-  it.each<[string, string, 'integer' | 'big integer' | 'float', number]>([
+  it.each<[string, string, 'integer' | 'big integer' | 'float', number, string?]>([
     ['the largest safe integer', '9007199254740991', 'integer', 9007199254740991],
     ['the smallest safe integer', '-9007199254740991', 'integer', -9007199254740991],
     ['2^53', '9007199254740992', 'big integer', 9007199254740992],
@@ -38,14 +38,18 @@ describe('decodeObject', () => {
     ['an integer beyond the double range', `1${'0'.repeat(400)}`, 'big integer', Infinity],
     ['1e400', '1e400', 'float', Infinity],
     ['-2e999', '-2e999', 'float', -Infinity],
-    ['a float within the double range, shown in its shortest form', '1.5E+308', 'float', 1.5e308],
+    ['a float within the double range, shown in its shortest form', '1.5E+308', 'float', 1.5e308, '1.5e+308'],
     ['a float just beyond the double range', '1.5E+309', 'float', Infinity],
-  ])('decodes %s with its kind, rounded value and text form', (_case, literal, kind, value) => {
+    ['1e-400, below the double range', '1e-400', 'float', 0],
+    ['-0.25e-350', '-0.25e-350', 'float', -0],
+    ['the smallest double above zero', '5e-324', 'float', 5e-324, '5e-324'],
+    ['a zero with a deep exponent', '0.000e-400', 'float', 0, '0.0'],
+  ])('decodes %s with its kind, rounded value and text form', (_case, literal, kind, value, shown = literal) => {
     const number = decodeObject(`{"n":${literal}}`).get('n');
     if (kind === 'integer') expect(typeof number).toBe('number');
     else expect(number).toBeInstanceOf(kind === 'float' ? JsonFloat : JsonBigInteger);
     expect(numberOf(number)).toBe(value);
-    expect(textOf(number)).toBe(kind === 'float' && Number.isFinite(value) ? String(value) : literal);
+    expect(textOf(number)).toBe(shown);
   });
 
   it('shows the digits of such numbers inside lists and nested maps too', () => {

@@ -6,7 +6,7 @@ import { textEnd } from './json_text';
 /**
  * A floating-point JSON number; integers are plain numbers. 25.0 stays a JsonFloat. `text`
  * holds the number as received when it lies beyond the double range (its value is then
- * ±Infinity), and is absent otherwise.
+ * ±Infinity, or ±0 for a non-zero number too small for a double), and is absent otherwise.
  */
 export class JsonFloat {
   constructor(
@@ -51,6 +51,8 @@ export function decodeObject(text: string): ReplyMap {
 }
 
 const QUOTE = 0x22;
+/** A digit other than 0 before the exponent: the number is not zero, whatever its double is. */
+const NONZERO_MANTISSA = /^[^eE]*[1-9]/;
 const BACKSLASH = 0x5c;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
@@ -280,7 +282,9 @@ class JsonReader {
     const digits = text.slice(start, pos);
     const value = Number(digits);
     if (integral) return Number.isSafeInteger(value) ? value : new JsonBigInteger(digits);
-    return Number.isFinite(value) ? new JsonFloat(value) : new JsonFloat(value, digits);
+    return Number.isFinite(value) && (value !== 0 || !NONZERO_MANTISSA.test(digits))
+      ? new JsonFloat(value)
+      : new JsonFloat(value, digits);
   }
 }
 
@@ -313,7 +317,7 @@ function floatText(value: number): string {
 
 /**
  * The numeric value of a number of any kind: the nearest double beyond 2^53, ±Infinity beyond
- * the double range; undefined for anything else.
+ * the double range, ±0 below it; undefined for anything else.
  */
 export function numberOf(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return value;

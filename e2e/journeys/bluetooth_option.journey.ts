@@ -14,9 +14,11 @@ import {
   openDeviceList,
   openHome,
   openMenuEntry,
+  openProbeScreen,
   seeTestId,
   seeText,
   tapTestId,
+  tapText,
   test,
   waitNotBusy,
 } from '../helpers';
@@ -81,4 +83,29 @@ test('the PIN is masked until revealed, and a renamed probe is found under its n
   await seeText(page, 'KRV Tool 21');
   expect(await page.getByText(PROBE, { exact: true }).count(), 'the rescan still lists the probe under its old name').toBe(0);
   await shot('rescanned');
+});
+
+test('"DISCONNECT" right after a rename waits for the save: the new name is found after the link closes', async ({
+  page,
+  shot,
+}) => {
+  const renamed = 'Field OP 3';
+  await open(page);
+  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await tapTestId(page, bluetoothOptionIds.edit(0));
+  await seeTestId(page, bluetoothOptionIds.dialog);
+  await page.getByTestId(bluetoothOptionIds.input).first().fill(renamed);
+  await tapTestId(page, bluetoothOptionIds.ok);
+  await back(page);
+  await back(page);
+  await tapText(page, 'DISCONNECT');
+  await seeText(page, 'Writing…');
+  await shot('disconnect-waits-for-the-write');
+  await waitNotBusy(page);
+  await notSeeText(page, 'DISCONNECT');
+  await tapTestId(page, deviceConnectIds.statusArea);
+  await seeTestId(page, deviceListIds.list);
+  await mousePullList(page);
+  await seeText(page, renamed);
+  expect(await page.getByText(PROBE, { exact: true }).count(), 'the rescan lists the probe under its old name').toBe(0);
 });

@@ -13,6 +13,7 @@ import {
   DEFAULT_ANSWER_DELAY_MS,
   DEFAULT_CONNECT_DELAY_MS,
   ENABLE_DELAY_MS,
+  NEVER_QUIET_GAP_MS,
   POWER_OFF_CLOSE_MS,
   lineMatches,
   type DemoProbeOptions,
@@ -23,6 +24,8 @@ export const DISCOVERY_INTERVAL_MS = 250;
 /** Line noise with a byte above 127, as the garbled fault sends it. */
 export const GARBAGE_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x23, 0xb0, 0x43);
 export const POWER_OFF_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x21);
+/** What an answer that never goes quiet keeps sending. */
+export const DRIP_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x20);
 
 const CR = 0x0d;
 const LF = 0x0a;
@@ -75,6 +78,8 @@ class DemoConnection implements SerialConnection {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pending: Uint8Array = new Uint8Array(0);
   private lineNo = 0;
+  /** The next byte of an answer that never goes quiet. */
+  private drip: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly probe: DemoProbe,
@@ -151,12 +156,28 @@ class DemoConnection implements SerialConnection {
     });
   }
 
-  private later(ms: number, run: () => void): void {
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
     }, ms);
     this.timers.add(timer);
+    return timer;
+  }
+
+  private startDrip(afterMs: number): void {
+    const step = (): void => {
+      this.send(DRIP_CHUNK);
+      this.drip = this.later(NEVER_QUIET_GAP_MS, step);
+    };
+    this.drip = this.later(afterMs, step);
+  }
+
+  private stopDrip(): void {
+    if (this.drip === undefined) return;
+    clearTimeout(this.drip);
+    this.timers.delete(this.drip);
+    this.drip = undefined;
   }
 
   private send(chunk: Readonly<Uint8Array>): void {
@@ -167,6 +188,7 @@ class DemoConnection implements SerialConnection {
 
   private receiveLine(bytes: Uint8Array): void {
     const lineNo = ++this.lineNo;
+    this.stopDrip();
     const text = decodeUtf8(bytes);
     this.probe.received.push(text ?? new TextDecoder().decode(bytes));
     const line = parseLine(text);
@@ -194,6 +216,9 @@ class DemoConnection implements SerialConnection {
       this.later(delay + i * gap, () => chunks.forEach((chunk) => this.send(chunk)));
     });
     const answeredAt = delay + Math.max(0, deliveries.length - 1) * gap;
+    if (answer !== null && lineMatches(options.neverQuietOn, lineNo, request)) {
+      this.startDrip(answeredAt + NEVER_QUIET_GAP_MS);
+    }
     if (options.dropAfterLine === lineNo) this.later(answeredAt, () => this.close());
     const powerOff = options.powerOff;
     if (powerOff?.afterLine === lineNo) this.later(answeredAt + (powerOff.afterMs ?? 0), () => this.powerOff());

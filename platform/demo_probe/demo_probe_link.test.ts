@@ -287,6 +287,17 @@ describe('faults', () => {
     expect(r.disconnects).toEqual([]);
   });
 
+  it('an answer that never goes quiet ends its read as unanswered, and the write held behind it is answered', async () => {
+    const r = await connected({ neverQuietOn: 2 });
+    const heard: string[] = [];
+    r.facade.readMsg('{"CurrentSysConfig":"?"}', () => heard.push('read'), () => heard.push('read unanswered'));
+    r.facade.writeMsg('{"ScreenBrightness":50}', (reply) => heard.push(`wrote ${String(reply.get('ScreenBrightness'))}`));
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(heard).toEqual(['read unanswered']);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(heard).toEqual(['read unanswered', 'wrote 50']);
+  });
+
   it('a chunk with a byte above 127 is dropped and the reply around it survives', async () => {
     const r = await connected({ garbledOn: 'request' });
     expect(await read(r, '{"CurrentCommConfig":"?"}')).toEqual([

@@ -35,6 +35,11 @@ export interface DemoProbeOptions {
   readonly garbledOn?: LineMatch;
   /** The matching lines take effect, but their answers are cut short and cannot be decoded. */
   readonly undecodableOn?: LineMatch;
+  /**
+   * The answers to the matching lines never go quiet: after the answer, one blank every
+   * `NEVER_QUIET_GAP_MS`, until the next line arrives or the link closes.
+   */
+  readonly neverQuietOn?: LineMatch;
   /** Every connect fails. */
   readonly refuseConnect?: boolean;
   /** This many connects fail first (counted over the run); the later ones work. */
@@ -65,6 +70,8 @@ export const DEFAULT_CONNECT_DELAY_MS = 200;
 export const POWER_OFF_CLOSE_MS = 50;
 /** Time the system takes to turn the radio on once asked. */
 export const ENABLE_DELAY_MS = 300;
+/** Gap between the bytes of an answer that never goes quiet: under the app's 500 ms of quiet. */
+export const NEVER_QUIET_GAP_MS = 400;
 
 export function lineMatches(match: LineMatch | undefined, lineNo: number, isRequest: boolean): boolean {
   if (match === undefined) return false;

@@ -18,6 +18,7 @@ describe('scenarios', () => {
         'no_permission',
         'refused_once',
         'echo',
+        'never_quiet',
       ]),
     );
   });

@@ -22,6 +22,11 @@ export const SCENARIOS = {
   garbled: { garbledOn: 'request' },
   /** Every read or write takes effect but its answer is cut short: the app gets its error map. */
   undecodable: { undecodableOn: 'request' },
+  /**
+   * The answer to line 2, the connect screen's first request, never goes quiet (a blank every
+   * 400 ms until the next line): that read ends after about 10 s as unanswered, and the next works.
+   */
+  never_quiet: { neverQuietOn: 2 },
   /** Every connect fails after 200 ms. */
   refused: { refuseConnect: true },
   /** The first connect of the run fails after 200 ms; every later one works. */

@@ -37,4 +37,13 @@ describe('BusyOverlay', () => {
     expect(card.backgroundColor).toBe(look.white);
     expect(contrast(look.primary, String(card.backgroundColor))).toBeGreaterThanOrEqual(3);
   });
+
+  it.each([
+    ['no caption by default', undefined, []],
+    ['the caption given', 'Writing…', ['Writing…']],
+  ])('shows %s on the card with the spinner', (_case, caption, shown) => {
+    render(<BusyOverlay visible caption={caption} />);
+    const card = within(screen.getByTestId(commonIds.busyCard));
+    expect(card.queryAllByTestId(commonIds.busyCaption).map((text) => text.props.children)).toEqual(shown);
+  });
 });

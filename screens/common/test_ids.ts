@@ -7,6 +7,7 @@ export const commonIds = {
   scanning: 'common.title_bar.scanning',
   busy: 'common.busy_overlay',
   busyCard: 'common.busy_overlay.card',
+  busyCaption: 'common.busy_overlay.caption',
   readFailed: 'common.read_failed',
   notice: 'common.notice',
   version: 'common.version',

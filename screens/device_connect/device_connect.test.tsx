@@ -52,6 +52,19 @@ describe('DeviceConnect', () => {
     expect(routeNames()).toEqual([Routes.landing]);
   });
 
+  it('"DISCONNECT" during a write keeps the busy card with "Writing…" until the write is saved, then releases the link', async () => {
+    const { manager } = demoFacade();
+    renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+    await advance(CONNECTED_AND_READ_MS);
+    manager.writeMsg('{"BtSppName":"QP-200 Bench"}', () => undefined);
+    fireEvent.press(screen.getByText('DISCONNECT'));
+    expect(screen.getByTestId(commonIds.busyCaption)).toHaveTextContent('Writing…');
+    await advance(5000);
+    expect(screen.queryByTestId(commonIds.busy)).toBeNull();
+    expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+    expect(manager.isConnected()).toBe(false);
+  });
+
   it('the refresh icon reads the baud rate again behind the busy overlay', async () => {
     const { manager } = demoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));

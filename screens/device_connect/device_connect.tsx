@@ -8,7 +8,7 @@ import { TitleBar } from '../common/title_bar';
 import { LastProbeStore } from '../../probe/last_probe';
 import { useScreen } from '../common/use_screen';
 import { VersionText } from '../common/version_text';
-import { CONNECT_FAILED_TEXT, _DeviceConnect } from './device_connect_state';
+import { CONNECT_FAILED_TEXT, WRITING_TEXT, _DeviceConnect } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 
 // Every status line and the button have their room whether they show or not, so the column keeps
@@ -83,7 +83,11 @@ export function DeviceConnect() {
             </View>
           </Pressable>
         </View>
-        <BusyOverlay visible={state.isLoading} cardOffset={imageCentre} />
+        <BusyOverlay
+          visible={state.isLoading || state.writingBeforeClose}
+          cardOffset={imageCentre}
+          caption={state.writingBeforeClose ? WRITING_TEXT : undefined}
+        />
         <VersionText bottom={16} />
       </View>
     </View>

@@ -161,6 +161,42 @@ describe('the connect screen state', () => {
     expect(routes.calls).toEqual([['pop']]);
   });
 
+  it.each<[string, number, (state: _DeviceConnect) => void]>([
+    ['"DISCONNECT" at once', 0, (state) => state.connect()],
+    ['"DISCONNECT" just before the save line', 1070, (state) => state.connect()],
+    ['leaving the screen', 400, (state) => state.dispose()],
+  ])('%s after a rename keeps the new name: the link closes once the write is saved', async (_case, afterMs, leave) => {
+    const { manager, client } = demoFacade();
+    const { state } = open(manager);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    const written = jest.fn();
+    manager.writeMsg(JSON.stringify({ BtSppName: 'QP-200 Bench' }), written);
+    await jest.advanceTimersByTimeAsync(afterMs);
+    leave(state);
+    expect([manager.isConnected(), manager.releasing]).toEqual([true, true]);
+    if (!state.disposed) expect(state.writingBeforeClose).toBe(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(client.probeAt(probe.deviceAddress)?.saved.bt.sppName).toBe('QP-200 Bench');
+    expect(manager.isConnected()).toBe(false);
+    expect(manager.releasing).toBe(false);
+    if (!state.disposed) expect([state.writingBeforeClose, state.isConnected]).toEqual([false, false]);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('a connect screen opened while the last one\'s release waits for a write connects once that link has closed', async () => {
+    const { manager, client } = demoFacade();
+    const first = open(manager).state;
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    manager.writeMsg(JSON.stringify({ BtSppName: 'QP-200 Bench' }), () => undefined);
+    first.dispose();
+    const { state } = open(manager);
+    expect([state.linkOpen(), state.buttonShown]).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(client.probeAt(probe.deviceAddress)?.saved.bt.sppName).toBe('QP-200 Bench');
+    expect([state.linkOpen(), state.isConnected]).toEqual([true, true]);
+  });
+
   it('once connected, "Tap to Setup" and the status area open the home menu with the name, the address and the facade', async () => {
     const { manager } = demoFacade();
     const { state, routes } = open(manager);

@@ -18,6 +18,8 @@ export const NOT_CONNECTED_NOTICE_MS = 2000;
 export const CONNECTING_BLINK_MS = 1000;
 export const CONNECTED_BLINK_MS = 3500;
 export const FLASH_MS = 300;
+/** The busy card's word while a disconnect waits for a write to reach its save line. */
+export const WRITING_TEXT = 'Writing…';
 
 export const CONNECT_FAILED_TEXT = 'Connection failed';
 // Same text and time as the probe screens' notice for a group that ended unanswered.
@@ -65,15 +67,24 @@ export class _DeviceConnect extends ScreenState {
     if (!(manager instanceof BluetoothManager)) return;
     this.bluetoothManager = manager;
     manager.init(this.setState, context);
-    if (manager.isConnected() !== true && !this.connectStarted) {
+    if (!this.linkOpen() && !this.connectStarted) {
       this.connectStarted = true;
       this.connect();
     }
   }
 
-  /** The facade's view of the link; no facade or no connection counts as not connected. */
+  /**
+   * The facade's view of the link; no facade or no connection counts as not connected, and so
+   * does a link that a release only holds open until its writes are saved.
+   */
   linkOpen(): boolean {
-    return this.bluetoothManager?.isConnected() === true;
+    const manager = this.bluetoothManager;
+    return manager?.isConnected() === true && !manager.releasing;
+  }
+
+  /** The disconnect asked for here waits for a write to reach its save line; the busy card says so. */
+  get writingBeforeClose(): boolean {
+    return this.isConnected && this.bluetoothManager?.releasing === true;
   }
 
   /** The path of the status image shown now. */
@@ -90,10 +101,15 @@ export class _DeviceConnect extends ScreenState {
   connect(): void {
     const manager = this.bluetoothManager;
     if (!manager) return;
-    this.isConnected = manager.isConnected() === true;
+    // The disconnect asked here is under way: "dispose" ends it.
+    if (this.writingBeforeClose) return;
+    // Another screen's release still closing the link counts as no link: the new connection waits for it.
+    this.isConnected = this.linkOpen();
     _DeviceConnect.logger.info(`isConnected >> ${String(this.isConnected)}`);
     if (this.isConnected) {
       manager.dispose({ cb: this.updateConnectStatus });
+      // A write in progress holds the link open for a while: show why.
+      this.setState();
       return;
     }
     // One attempt at a time: a second tap on "CONNECT" before the redraw starts nothing.
@@ -174,7 +190,7 @@ export class _DeviceConnect extends ScreenState {
 
   reloadMsg(): void {
     const manager = this.bluetoothManager;
-    if (!manager || manager.isConnected() !== true) return;
+    if (!manager || !this.linkOpen()) return;
     this.setState(() => {
       this.isLoading = true;
     });
@@ -261,7 +277,7 @@ export class _DeviceConnect extends ScreenState {
 
   private openHome(): void {
     const { device, bluetoothManager } = this;
-    if (!device || !bluetoothManager) return;
+    if (!device || !bluetoothManager || bluetoothManager.releasing) return;
     this.context?.push(
       Routes.deviceHome,
       routeArgs({ deviceName: device.deviceName, deviceAddress: device.deviceAddress, bluetoothManager }),
