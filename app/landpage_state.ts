@@ -1,11 +1,11 @@
 import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
-import type { BluetoothManager } from '../link/bluetooth_manager';
+import type { ProbeFinder } from '../link/probe_link';
 import { ScreenState } from '../screens/common/screen_state';
 
 /** The landing screen's state: starts the Bluetooth layer once. */
 export class BluetoothSppPageState extends ScreenState {
   constructor(
-    readonly bluetoothManager: BluetoothManager,
+    readonly bluetoothManager: ProbeFinder,
     private readonly context: RouteContext,
   ) {
     super();

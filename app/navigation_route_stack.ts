@@ -4,7 +4,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
 import type { FileExchange } from '../core/files';
 import type { KeyValueStore } from '../core/stored_data';
-import type { BluetoothManager } from '../link/bluetooth_manager';
+import type { ProbeFinder } from '../link/probe_link';
 import type { ScreenHost } from '../screens/common/screen_host';
 
 export type StackParams = { [K in RouteName]: { argsId: number } | undefined };
@@ -67,7 +67,7 @@ export const INITIAL_ROUTE = Routes.landing;
 /** What the app hands its screens besides the route stack. */
 export interface AppServices {
   /** The shared facade, made at its first use. */
-  readonly facade: () => BluetoothManager;
+  readonly facade: () => ProbeFinder;
   readonly store: () => KeyValueStore;
   readonly files: () => FileExchange;
 }

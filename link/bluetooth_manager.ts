@@ -17,6 +17,7 @@ import {
   type StatusCallback,
 } from './bluetooth_spp_manager2';
 import { maskPin } from './pin_mask';
+import type { ProbeFinder } from './probe_link';
 
 export type { FailureCallback, NoAnswerCallback, RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
 export type { DiscoveryDoneCallback, DiscoveryEnd, ScanEnvironment };
@@ -24,7 +25,7 @@ export type { DiscoveryDoneCallback, DiscoveryEnd, ScanEnvironment };
 /** What the link stands on: the platform's serial-port client and permission requester. */
 export type LinkServices = PlatformServices;
 
-export class BluetoothManager {
+export class BluetoothManager implements ProbeFinder {
   private static _instance: BluetoothManager | undefined;
   private static services: (() => LinkServices) | undefined;
   static readonly logger = Logger.get('BluetoothManager');

@@ -4,7 +4,7 @@ import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
-import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { ProbeFinder } from '../../link/probe_link';
 import type { FileExchange } from '../../core/files';
 import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
@@ -20,7 +20,7 @@ export const REDRAW_LOOP_COMMITS = 50;
 
 export interface RenderRouteOptions {
   /** The shared facade the landing screen and the device list take; the demo probe by default. */
-  facade?: BluetoothManager;
+  facade?: ProbeFinder;
   /** The phone's storage; an empty one in memory by default. */
   store?: KeyValueStore;
   /** The share sheet and the file picker; by default one that keeps what is shared and picks nothing. */

@@ -1,9 +1,7 @@
 // A facade that sends nothing: it keeps each read and write with its callback for the test to answer.
-import { grantedEverything } from '../../platform/permissions';
-import { BluetoothManager, type NoAnswerCallback, type ReplyCallback } from '../bluetooth_manager';
-import { BluetoothSppManagerW } from '../bluetooth_spp_manager2';
+import type { NoAnswerCallback, ReplyCallback, StatusCallback } from '../bluetooth_manager';
+import type { ProbeLink } from '../probe_link';
 import { decodeObject, type ReplyMap } from '../reply_map';
-import { FakeSerialClient } from './fake_serial';
 
 export interface SentLine {
   readonly line: string;
@@ -18,27 +16,40 @@ export interface RecordingFacadeOptions {
   readonly answerWithin?: (deliver: () => void) => void;
 }
 
-export class RecordingFacade extends BluetoothManager {
+export class RecordingFacade implements ProbeLink {
   /** Reads and writes, in the order sent. */
   readonly sent: SentLine[] = [];
   readonly reads: SentLine[] = [];
   readonly writes: SentLine[] = [];
+  readonly releasing = false;
+  /** How often the link was released. */
+  disposed = 0;
 
-  constructor(private readonly options: RecordingFacadeOptions = {}) {
-    super(new BluetoothSppManagerW(new FakeSerialClient(), grantedEverything));
+  constructor(private readonly options: RecordingFacadeOptions = {}) {}
+
+  init(): void {}
+
+  /** It never connects by itself; `handleDisconnect` is kept for nobody. */
+  connectToDevice(): void {}
+
+  handleDisconnect(): void {}
+
+  dispose({ cb }: { cb?: StatusCallback } = {}): void {
+    this.disposed++;
+    cb?.('dispose');
   }
 
-  override isConnected(): boolean | null {
-    return this.options.linkOpen ?? super.isConnected();
+  isConnected(): boolean | null {
+    return this.options.linkOpen ?? null;
   }
 
-  override readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
+  readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
     const sent = { line, onReply, onNoAnswer };
     this.reads.push(sent);
     this.sent.push(sent);
   }
 
-  override writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
+  writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
     const sent = { line, onReply, onNoAnswer };
     this.writes.push(sent);
     this.sent.push(sent);

@@ -1,5 +1,5 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
-import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { ProbeLink } from '../../link/probe_link';
 import { NO_ANSWER_MS } from '../../link/bluetooth_spp_manager2';
 import type { ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
@@ -27,7 +27,7 @@ class Probe extends ProbeScreenState {
   }
 }
 
-function openProbe(manager: BluetoothManager) {
+function openProbe(manager: ProbeLink) {
   const state = new Probe(routeArgs({ deviceName: 'QP', bluetoothManager: manager }), routes);
   const redraws = jest.fn();
   state.attach(redraws);

@@ -2,7 +2,8 @@
 // creation, and owns the busy overlay, the closed-screen guard and the failure and
 // no-answer notices of every read and write.
 import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
-import { BluetoothManager, type RefreshOp } from '../../link/bluetooth_manager';
+import type { RefreshOp } from '../../link/bluetooth_manager';
+import { isProbeLink, type ProbeLink } from '../../link/probe_link';
 import { isErrorMap, type ReplyMap } from '../../link/reply_map';
 import { notices } from './notice_center';
 import { ScreenState } from './screen_state';
@@ -14,7 +15,7 @@ export const NO_ANSWER_NOTICE_MS = 3000;
 
 export abstract class ProbeScreenState extends ScreenState {
   /** The facade, when the route handed one over. */
-  readonly bluetoothManager: BluetoothManager | undefined;
+  readonly bluetoothManager: ProbeLink | undefined;
   /** Shown in the title bar as "<name> Connected". */
   readonly deviceName: string;
   /** The reply of the read that opened the screen, when there was one. */
@@ -26,7 +27,7 @@ export abstract class ProbeScreenState extends ScreenState {
   constructor(args: RouteArgs, context: RouteContext) {
     super();
     const manager = args.get('bluetoothManager');
-    this.bluetoothManager = manager instanceof BluetoothManager ? manager : undefined;
+    this.bluetoothManager = isProbeLink(manager) ? manager : undefined;
     this.deviceName = textArg(args, 'deviceName');
     const data = args.get('dataX');
     this.dataX = data instanceof Map ? (data as ReplyMap) : undefined;

@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 import type { FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { KeyValueStore } from '../../core/stored_data';
-import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { ProbeFinder } from '../../link/probe_link';
 
 export interface ScreenHost {
   /** The route stack; push and pop act on its top, whichever screen calls them. */
@@ -14,7 +14,7 @@ export interface ScreenHost {
   /** Forgets the arguments of a route that has left the stack. */
   release(params: unknown): void;
   /** The shared facade, made at its first use. */
-  facade(): BluetoothManager;
+  facade(): ProbeFinder;
   /** The phone's storage for the app's own records. */
   store(): KeyValueStore;
   /** The share sheet and the file picker. */

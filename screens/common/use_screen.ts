@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { KeyValueStore } from '../../core/stored_data';
-import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { ProbeFinder } from '../../link/probe_link';
 import { useScreenHost } from './screen_host';
 import type { ScreenState } from './screen_state';
 
@@ -15,7 +15,7 @@ export interface ScreenRoute {
   readonly args: RouteArgs;
   readonly context: RouteContext;
   /** The shared facade, for the screens that take it rather than receive it. */
-  readonly facade: () => BluetoothManager;
+  readonly facade: () => ProbeFinder;
   /** The phone's storage for the app's own records. */
   readonly store: () => KeyValueStore;
   /** The share sheet and the file picker. */

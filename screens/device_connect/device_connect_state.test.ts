@@ -4,6 +4,7 @@ import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { LastProbeStore } from '../../probe/last_probe';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
+import type { ProbeLink } from '../../link/probe_link';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
@@ -33,7 +34,7 @@ const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, 
 const opened: _DeviceConnect[] = [];
 
 /** A connect screen whose every redraw runs its build again, as the view's binding does. */
-function open(manager: BluetoothManager, routes = new RecordingRoutes(), lastProbe?: LastProbeStore) {
+function open(manager: ProbeLink, routes = new RecordingRoutes(), lastProbe?: LastProbeStore) {
   const state = new _DeviceConnect(lastProbe);
   opened.push(state);
   const args = routeArgs({ device: probe, bluetoothManager: manager });

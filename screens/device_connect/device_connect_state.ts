@@ -2,7 +2,7 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { BluetoothManager } from '../../link/bluetooth_manager';
+import { isProbeLink, type ProbeLink } from '../../link/probe_link';
 import type { LastProbeStore } from '../../probe/last_probe';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
@@ -38,7 +38,7 @@ export let disconnectHandled = 0;
 export class _DeviceConnect extends ScreenState {
   static readonly logger = Logger.get('DeviceConnect');
 
-  bluetoothManager: BluetoothManager | undefined;
+  bluetoothManager: ProbeLink | undefined;
   device: BluetoothDeviceW | undefined;
   isConnected = false;
   steadyImage = true;
@@ -64,7 +64,7 @@ export class _DeviceConnect extends ScreenState {
     const device = args.get('device');
     if (device instanceof BluetoothDeviceW) this.device = device;
     const manager = args.get('bluetoothManager');
-    if (!(manager instanceof BluetoothManager)) return;
+    if (!isProbeLink(manager)) return;
     this.bluetoothManager = manager;
     manager.init(this.setState, context);
     if (!this.linkOpen() && !this.connectStarted) {

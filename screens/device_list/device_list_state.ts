@@ -1,11 +1,7 @@
 import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import type {
-  BluetoothManager,
-  DiscoveryEnd,
-  ScanEnvironment,
-  StreamSubscription,
-} from '../../link/bluetooth_manager';
+import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
+import type { ProbeFinder } from '../../link/probe_link';
 import type { LastProbeStore } from '../../probe/last_probe';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
@@ -46,7 +42,7 @@ const SECOND_OCTET = /^([0-9A-Fa-f]{2}:){1}([0-9A-Fa-f]{2})/;
 
 /** The device list: scans through the facade and shows one row per probe address. */
 export class BluetoothSppPageState extends ScreenState {
-  readonly bluetoothManager: BluetoothManager;
+  readonly bluetoothManager: ProbeFinder;
   isScanning = false;
   devices: BluetoothDeviceW[] = [];
   discoverySubscription: StreamSubscription | undefined;
@@ -82,7 +78,7 @@ export class BluetoothSppPageState extends ScreenState {
   private lastProbeForgets = 0;
 
   constructor(
-    bluetoothManager: BluetoothManager,
+    bluetoothManager: ProbeFinder,
     private readonly context: RouteContext,
     private readonly lastProbeStore?: LastProbeStore,
   ) {

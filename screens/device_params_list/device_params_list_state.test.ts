@@ -1,5 +1,5 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
-import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { ProbeLink } from '../../link/probe_link';
 import { decodeObject, errorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
@@ -21,7 +21,7 @@ async function connectedDemo() {
   return manager;
 }
 
-function readOnce(manager: BluetoothManager): Promise<ReplyMap> {
+function readOnce(manager: ProbeLink): Promise<ReplyMap> {
   return new Promise((resolve) => {
     manager.readMsg(DEVICE_CONFIG_REQUEST, resolve);
     void jest.advanceTimersByTimeAsync(READ_GROUP_MS);
@@ -29,7 +29,7 @@ function readOnce(manager: BluetoothManager): Promise<ReplyMap> {
 }
 
 /** Opens the screen as the binding does: made with its route's arguments, then built. */
-function openScreen(dataX: ReplyMap, manager: BluetoothManager) {
+function openScreen(dataX: ReplyMap, manager: ProbeLink) {
   const state = new _DeviceParamsListState(
     routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: manager }),
     routes,

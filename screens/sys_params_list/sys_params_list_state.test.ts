@@ -1,6 +1,6 @@
 import { Logger } from '../../core/logging';
 import { routeArgs, type RouteContext } from '../../core/route_stack';
-import type { BluetoothManager } from '../../link/bluetooth_manager';
+import type { ProbeLink } from '../../link/probe_link';
 import { decodeObject, errorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -22,7 +22,7 @@ async function connectedDemo(options: DemoProbeOptions = {}) {
 }
 
 /** The home menu's first read, as it hands it to the screen. */
-async function firstRead(manager: BluetoothManager): Promise<ReplyMap> {
+async function firstRead(manager: ProbeLink): Promise<ReplyMap> {
   let reply: ReplyMap | undefined;
   manager.readMsg(SYS_CONFIG_REQUEST, (r) => (reply = r));
   await jest.advanceTimersByTimeAsync(READ_MS);
@@ -37,7 +37,7 @@ function fakeRoutes() {
 }
 
 /** Opens the screen as the view does: every redraw is a build. */
-function openScreen(manager: BluetoothManager, dataX: ReplyMap | string) {
+function openScreen(manager: ProbeLink, dataX: ReplyMap | string) {
   const { routes, pops } = fakeRoutes();
   const data = typeof dataX === 'string' ? decodeObject(dataX) : dataX;
   const args = routeArgs({ deviceName: PROBE, dataX: data, bluetoothManager: manager });

@@ -1,0 +1,56 @@
+// What the screens use of the link, as interfaces: the screens of a connected probe speak to a
+// ProbeLink, the landing screen and the device list to a ProbeFinder. The facade implements both;
+// tests hand screens fakes of their own.
+import type { RouteContext } from '../core/route_stack';
+import type { StreamSubscription } from '../platform/serial_client';
+import type { BluetoothDeviceW } from './bluetooth_device_w';
+import type {
+  DiscoveryDoneCallback,
+  FailureCallback,
+  NoAnswerCallback,
+  RefreshOp,
+  ReplyCallback,
+  ScanEnvironment,
+  StatusCallback,
+} from './bluetooth_spp_manager2';
+
+export interface ProbeLink {
+  /** Hands the link the refresh operation and the route stack of the screen on top. */
+  init(setState: RefreshOp, context: RouteContext): void;
+  /** `onNoAnswer` hears when the read's group ended because a line of it went unanswered. */
+  readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void;
+  /** `onNoAnswer` hears when the write's group ended because a line of it went unanswered. */
+  writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void;
+  /** null when no connection was ever made; otherwise whether it is open. */
+  isConnected(): boolean | null;
+  /** A release asked for waits for the write in progress to end. */
+  readonly releasing: boolean;
+  /** `onFailed` hears of an attempt that failed; `onStatus` hears "connected". */
+  connectToDevice(device: BluetoothDeviceW, onStatus: StatusCallback, onFailed?: FailureCallback): void;
+  /** `onDisconnect` hears of a lost link. */
+  handleDisconnect(onDisconnect: () => void): void;
+  /** Releases the link; `cb` hears "dispose" once it is closed. */
+  dispose(options?: { cb?: StatusCallback }): void;
+}
+
+export interface ProbeFinder extends ProbeLink {
+  /** Asks for the permissions a scan needs; nobody waits for the answers. */
+  initData(): void;
+  /** `onDone` hears whether the discovery finished or was cut short. */
+  startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: DiscoveryDoneCallback): StreamSubscription;
+  /** Whether a scan can find probes now, or what the user must change first. */
+  scanEnvironment(): Promise<ScanEnvironment>;
+  /** Asks the system to turn Bluetooth on; resolves with whether it is on. */
+  turnOnBluetooth(): Promise<boolean>;
+  /** Opens the system's settings of this app. */
+  openSettings(): Promise<void>;
+}
+
+const LINK_METHODS = ['init', 'readMsg', 'writeMsg', 'isConnected', 'connectToDevice', 'handleDisconnect', 'dispose'] as const;
+
+/** Tells a link handed over in route arguments apart from anything else there. */
+export function isProbeLink(value: unknown): value is ProbeLink {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Record<string, unknown>;
+  return LINK_METHODS.every((method) => typeof candidate[method] === 'function');
+}
