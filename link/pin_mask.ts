@@ -1,6 +1,6 @@
 // Keeps the probe's PIN out of the log: the value of a "BtPin" member is masked wherever a
-// request line or a command group is logged. Only log texts go through here; the bytes
-// sent and the reply maps are never masked.
+// request line or a command group is logged, and received text wherever it may carry the
+// PIN. Only log texts go through here; the bytes sent and the reply maps are never masked.
 import { textEnd } from './json_text';
 import { decodeObject } from './reply_map';
 import { stripAcknowledgements } from './reply_text';
@@ -96,6 +96,9 @@ const PIN_SPLIT_TAIL = 2;
 
 const BACKSLASH = 0x5c;
 const LETTER_U = 0x75;
+const LETTER_P = 0x70;
+const LETTER_I = 0x69;
+const LETTER_N = 0x6e;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
@@ -106,6 +109,8 @@ const isBlank = (code: number): boolean => code <= 0x20;
 const isHexDigit = (code: number): boolean =>
   (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = { b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const lowerCode = (code: number): number =>
+  code < 0x80 ? code | (code >= 0x41 && code <= 0x5a ? 0x20 : 0) : String.fromCharCode(code).toLowerCase().charCodeAt(0);
 
 /** An acknowledgement, or one JSON object besides acknowledgements: no piece of a longer answer. */
 function isWholeReply(reply: string): boolean {
@@ -133,8 +138,9 @@ type ValuePart = 'none' | 'start' | 'text' | 'nested' | 'bare';
 export class PinValueScanner {
   /** The escape being read in the current stretch: empty, "\", or "\u" and its digits so far. */
   private escape = '';
-  /** The last characters of the current stretch, decoded and lower-cased. */
-  private tail = '';
+  /** The last two characters of the current stretch, decoded and lower-cased, as codes. */
+  private last = 0;
+  private beforeLast = 0;
   private stretchMentionsPin = false;
   /** Since a quote that closed a stretch mentioning "PIN", only blanks came. */
   private nameClosed = false;
@@ -153,7 +159,7 @@ export class PinValueScanner {
         if (part === 'value') inValue = true;
         if (part !== 'out') continue;
       }
-      this.nameChar(code, text.charAt(i));
+      this.nameChar(code);
     }
     return inValue;
   }
@@ -201,15 +207,16 @@ export class PinValueScanner {
     }
   }
 
-  private nameChar(code: number, char: string): void {
+  private nameChar(code: number): void {
     if (this.escape !== '') {
-      this.escapeChar(code, char);
+      this.escapeChar(code);
       return;
     }
     if (code === QUOTE) {
       this.nameClosed = this.stretchMentionsPin;
       this.stretchMentionsPin = false;
-      this.tail = '';
+      this.last = 0;
+      this.beforeLast = 0;
       return;
     }
     if (code === COLON && this.nameClosed) {
@@ -219,23 +226,24 @@ export class PinValueScanner {
     }
     if (!isBlank(code)) this.nameClosed = false;
     if (code === BACKSLASH) this.escape = '\\';
-    else this.decoded(char);
+    else this.decoded(code);
   }
 
-  private escapeChar(code: number, char: string): void {
+  private escapeChar(code: number): void {
+    const char = String.fromCharCode(code);
     if (this.escape === '\\') {
       if (code === LETTER_U) {
         this.escape = '\\u';
       } else {
         this.escape = '';
-        this.decoded(SIMPLE_ESCAPES[char] ?? char);
+        this.decoded((SIMPLE_ESCAPES[char] ?? char).charCodeAt(0));
       }
       return;
     }
     if (isHexDigit(code)) {
       this.escape += char;
       if (this.escape.length < 6) return;
-      const decoded = String.fromCharCode(parseInt(this.escape.slice(2), 16));
+      const decoded = parseInt(this.escape.slice(2), 16);
       this.escape = '';
       this.decoded(decoded);
       return;
@@ -243,14 +251,15 @@ export class PinValueScanner {
     // A broken \u escape: its characters stand for themselves.
     const broken = this.escape;
     this.escape = '';
-    for (const c of broken) this.decoded(c);
-    this.nameChar(code, char);
+    for (let i = 0; i < broken.length; i++) this.decoded(broken.charCodeAt(i));
+    this.nameChar(code);
   }
 
-  private decoded(char: string): void {
-    const tail = this.tail + char.toLowerCase();
-    if (tail.endsWith('pin')) this.stretchMentionsPin = true;
-    this.tail = tail.slice(-PIN_SPLIT_TAIL);
+  private decoded(code: number): void {
+    const lower = lowerCode(code);
+    if (lower === LETTER_N && this.last === LETTER_I && this.beforeLast === LETTER_P) this.stretchMentionsPin = true;
+    this.beforeLast = this.last;
+    this.last = lower;
   }
 
   private endValue(): void {
@@ -259,7 +268,8 @@ export class PinValueScanner {
     this.nestedText = false;
     this.valueEscape = false;
     this.escape = '';
-    this.tail = '';
+    this.last = 0;
+    this.beforeLast = 0;
     this.stretchMentionsPin = false;
     this.nameClosed = false;
   }
