@@ -84,6 +84,15 @@ describe('ReceivedTextMask', () => {
     expect(mask.chunk('1234')).toBe('1234');
   });
 
+  it('a new link ends the masking: nothing of the last link\'s answers can come on it', () => {
+    const mask = new ReceivedTextMask();
+    mask.groupStarted(bluetoothRead);
+    expect(mask.chunk('{"BT PIN":"12')).toBe(M);
+    mask.linkOpened();
+    mask.groupStarted('{"Q":"?"}');
+    expect([mask.chunk('{}'), mask.chunk('{"Q":"34"}')]).toEqual(['{}', '{"Q":"34"}']);
+  });
+
   it.each<[string, string[][], string[]]>([
     ['the value in a burst of its own', [['{"BT Name SPP":"OP","BT P', 'IN":'], ['"4711"}']], ['{"BT Name SPP":"OP","BT P', M, M]],
     ['the name cut across bursts', [['{"BT P'], ['IN":"4711"}']], ['{"BT P', M]],
