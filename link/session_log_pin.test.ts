@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { Level, Logger } from '../core/logging';
 import { attachSessionLog, SessionLog } from '../core/session_log';
+import { grantedEverything } from '../platform/permissions';
 import { BluetoothSppManagerW, NO_ANSWER_MS } from './bluetooth_spp_manager2';
 import { PIN_MASK } from './pin_mask';
 import { BLUETOOTH_REQUEST, DEVICE_CONFIG_REQUEST, writeLine } from './probe_lines';
@@ -47,12 +48,7 @@ describe('a late Bluetooth answer', () => {
 
   async function connected(): Promise<{ manager: BluetoothSppManagerW; link: FakeConnection }> {
     const client = new FakeSerialClient();
-    const manager = new BluetoothSppManagerW(client, {
-      check: async () => 'granted',
-      request: async () => 'granted',
-      scanPermissions: () => [],
-      openSettings: async () => undefined,
-    });
+    const manager = new BluetoothSppManagerW(client, grantedEverything);
     await manager.connectToDevice({ address: 'AA:BB:CC:DD:EE:FF' }, () => undefined);
     return { manager, link: client.connection };
   }
