@@ -287,7 +287,7 @@ describe('BluetoothManager', () => {
       expect(logged).toContain('Received complete >> ******');
     });
 
-    it('masks a Bluetooth answer that outlasts its group until a later group has decoded its answer', async () => {
+    it('masks a Bluetooth answer that outlasts its group until a later group has ended in step', async () => {
       const { facade, link } = await connectedFacade();
       // the closing line's acknowledgement comes before the rest of the answer: the group ends out of step
       facade.readMsg(bluetoothRead, () => facade.readMsg('{"Q":"?"}', () => undefined));
@@ -296,8 +296,17 @@ describe('BluetoothManager', () => {
       for (const text of [`${JSON.stringify(pin)}}`, '{"Q":1}', '{}', 'after']) await burst(link, text);
       const messages = records.map((r) => r.message);
       expect([...messages, ...consoleLines].filter((line) => line.includes('p"1') || line.includes('p\\"1'))).toEqual([]);
-      // masking ends with the read that decoded its answer; its list, holding the PIN, stays masked
+      // that read decoded its answer, but a reply of it was a piece of the Bluetooth answer
       expect(messages.slice(-4)).toEqual([
+        'sss >> ******',
+        'messageTimer clicked',
+        'Received complete >> ******',
+        'end command execute ******',
+      ]);
+      // masking ends with a read whose every reply is whole; its list, holding masked replies, stays masked
+      facade.readMsg('{"R":"?"}', () => undefined);
+      for (const text of ['{}', '{"R":1}', '{}', 'after']) await burst(link, text);
+      expect(records.map((r) => r.message).slice(-4)).toEqual([
         'sss >> after',
         'messageTimer clicked',
         'Received complete >> after',

@@ -241,6 +241,7 @@ export class BluetoothSppManagerW {
       // Nothing of an earlier link's exchange may hold up or answer into this one's.
       this.held = [];
       this.dropGroup();
+      this.receivedMask.linkOpened();
       this.connection = connection;
       this.connected = true;
       BluetoothSppManagerW.logger.info('Connected to the device');
@@ -356,6 +357,7 @@ export class BluetoothSppManagerW {
       text = asciiText(chunk);
     } catch (error) {
       console.log(errorText(error));
+      this.receivedMask.rejected(chunk);
       return;
     }
     BluetoothSppManagerW.logger.info(`sss >> ${this.receivedMask.chunk(text)}`);

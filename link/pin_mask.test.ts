@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { holdsPin, maskedListText, maskPin, PIN_MASK, ReceivedTextMask } from './pin_mask';
+import { holdsPin, maskedListText, maskPin, PIN_MASK, PinValueScanner, ReceivedTextMask } from './pin_mask';
 import { decodeObject } from './reply_map';
 import { decodeReply } from './reply_text';
 import { space, textTokens } from './testing/json_tokens';
@@ -50,17 +50,21 @@ describe('ReceivedTextMask', () => {
     expect([mask.chunk('{}'), mask.reply('{}'), mask.groupEnded(['{}'])]).toEqual([M, M, M]);
     mask.answerDecoded();
     mask.groupStarted('{"Q":"?"}');
-    expect([mask.chunk('late'), mask.reply('late'), mask.groupEnded(['late'])]).toEqual([M, M, M]);
+    expect([mask.chunk('{"Q":1}'), mask.reply('{"Q":1}'), mask.groupEnded(['{}', '{"Q":1}', '{}\r\n'])]).toEqual([M, M, M]);
     mask.answerDecoded();
     mask.quiet();
     expect([mask.chunk('x'), mask.reply('x')]).toEqual(['x', 'x']);
   });
 
-  it('keeps masking after a PIN-free group that could not decode its answer', () => {
+  it.each([
+    ['could not decode its answer', ['{}', 'ERR', '{}']],
+    ['took a piece of a longer answer for a reply', ['{}', '{"Q":1}', '{"BT Name SPP":"x",']],
+  ])('keeps masking after a PIN-free group that %s', (_case, replies) => {
     const mask = new ReceivedTextMask();
     mask.groupStarted(bluetoothRead);
     mask.groupStarted('{"Q":"?"}');
-    mask.groupEnded(['{}', 'ERR', '{}']);
+    mask.groupEnded(replies);
+    mask.answerDecoded();
     expect(mask.chunk('x')).toBe(M);
   });
 
@@ -78,6 +82,55 @@ describe('ReceivedTextMask', () => {
     expect(mask.reply(reply)).toBe(shown.includes(M) ? M : reply);
     mask.quiet();
     expect(mask.chunk('1234')).toBe('1234');
+  });
+
+  it('a new link ends the masking: nothing of the last link\'s answers can come on it', () => {
+    const mask = new ReceivedTextMask();
+    mask.groupStarted(bluetoothRead);
+    expect(mask.chunk('{"BT PIN":"12')).toBe(M);
+    mask.linkOpened();
+    mask.groupStarted('{"Q":"?"}');
+    expect([mask.chunk('{}'), mask.chunk('{"Q":"34"}')]).toEqual(['{}', '{"Q":"34"}']);
+  });
+
+  it.each<[string, string[][], string[]]>([
+    ['the value in a burst of its own', [['{"BT Name SPP":"OP","BT P', 'IN":'], ['"4711"}']], ['{"BT Name SPP":"OP","BT P', M, M]],
+    ['the name cut across bursts', [['{"BT P'], ['IN":"4711"}']], ['{"BT P', M]],
+    ['an escaped name in one chunk', [[String.raw`{"BT P\u0049N":"4711"}`]], [M]],
+    ['an escape cut across bursts', [['{"BT P\\u00'], ['49N"', ':', '"47'], ['11"}']], ['{"BT P\\u00', '49N"', ':', M, M]],
+    ['a bare number after blanks', [['{"Bt\\u0050in" ', ': ', '4711'], [',"x":1}']], ['{"Bt\\u0050in" ', ': ', M, ',"x":1}']],
+    ['a nested value', [['{"BT P', 'IN":{"a":"}', '"},"x":1}']], ['{"BT P', M, M]],
+    ['one byte per burst', [...'{"BT PIN":"4711"}'].map((c) => [c]), [...'{"BT PIN":', M, M, M, M, M, M, '}']],
+  ])('outside PIN groups masks a PIN member\'s value however bursts cut it: %s', (_case, bursts, shown) => {
+    const mask = new ReceivedTextMask();
+    mask.groupStarted('{"Q":"?"}');
+    const logged: string[] = [];
+    for (const chunks of bursts) {
+      logged.push(...chunks.map((chunk) => mask.chunk(chunk)));
+      mask.quiet();
+    }
+    expect(logged).toEqual(shown);
+    expect(mask.chunk('{"Model":"QP"}')).toBe('{"Model":"QP"}');
+  });
+
+  it('masks the value after a PIN member\'s name that came in a rejected chunk', () => {
+    const mask = new ReceivedTextMask();
+    mask.rejected(new TextEncoder().encode('{"BT PIN":"\u00e9'));
+    expect([mask.chunk('4711"'), mask.chunk('}')]).toEqual([M, '}']);
+  });
+
+  it.each([
+    ['a value that names the PIN', '{"a":"BT PIN","b":"4711"}'],
+    ['a name that escapes its quote', String.raw`{"BT PIN\":"4711"}`],
+    ['no such member', '{"BT Name SPP":"OP","uuid0":"4711"}'],
+  ])('finds no PIN value in %s', (_case, text) => {
+    expect(new PinValueScanner().scan(text)).toBe(false);
+  });
+
+  it('finds the PIN member\'s name even when an earlier reply was cut short inside a text', () => {
+    const scanner = new PinValueScanner();
+    expect(scanner.scan('{"BT Name SPP":"OP\r\n')).toBe(false);
+    expect(scanner.scan('{"BT PIN":"4711"}')).toBe(true);
   });
 
   it('masks a reply list that holds a masked reply or "PIN" split between two replies', () => {

@@ -1,7 +1,9 @@
 // Keeps the probe's PIN out of the log: the value of a "BtPin" member is masked wherever a
-// request line or a command group is logged. Only log texts go through here; the bytes
-// sent and the reply maps are never masked.
+// request line or a command group is logged, and received text wherever it may carry the
+// PIN. Only log texts go through here; the bytes sent and the reply maps are never masked.
 import { textEnd } from './json_text';
+import { decodeObject } from './reply_map';
+import { stripAcknowledgements } from './reply_text';
 
 export const PIN_MASK = '******';
 
@@ -92,19 +94,203 @@ const PIN_WORD = /pin/i;
 /** Characters of "PIN" that one chunk can end with and the next one complete. */
 const PIN_SPLIT_TAIL = 2;
 
+const BACKSLASH = 0x5c;
+const LETTER_U = 0x75;
+const LETTER_P = 0x70;
+const LETTER_I = 0x69;
+const LETTER_N = 0x6e;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
+/** A blank between tokens: the grammar's four, and any other control character besides. */
+const isBlank = (code: number): boolean => code <= 0x20;
+const isHexDigit = (code: number): boolean =>
+  (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
+const SIMPLE_ESCAPES: Readonly<Record<string, string>> = { b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const lowerCode = (code: number): number =>
+  code < 0x80 ? code | (code >= 0x41 && code <= 0x5a ? 0x20 : 0) : String.fromCharCode(code).toLowerCase().charCodeAt(0);
+
+/** An acknowledgement, or one JSON object besides acknowledgements: no piece of a longer answer. */
+function isWholeReply(reply: string): boolean {
+  const answer = stripAcknowledgements(reply);
+  if (answer.trim() === '') return true;
+  try {
+    decodeObject(answer);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Where the scanner stands in the value of a PIN member. */
+type ValuePart = 'none' | 'start' | 'text' | 'nested' | 'bare';
+
 /**
- * Decides which received texts are logged as the mask. An answer holding the PIN can
- * outlast its group when the probe sends it in bursts more than 500 ms apart, so masking
- * runs from the start of a group whose request holds "BtPin" until a later group without
- * one has ended in step, its answer decoded (a group that ran out of step may still be
- * receiving the PIN). Besides, received text that mentions "PIN" in any letter case ("BT
- * PIN", "BtPin") is masked with the rest of its burst, also when the word is split across
- * chunks. A reply is masked when any of its chunks was, and a group's reply list when any
- * of its replies was.
+ * Follows the received text across chunks, bursts and groups, and finds the values of the
+ * members whose name mentions "PIN" in any letter case once its escapes are decoded ("BT PIN",
+ * "BtPin", "BT P\u0049N"). Which quotes open a text is not trusted, since a reply cut short or
+ * sent late shifts it: every stretch between two quotes that a colon follows counts as a
+ * member name. A value ends only where the grammar ends it, so a value cut short keeps
+ * everything after it masked until something ends it.
+ */
+export class PinValueScanner {
+  /** The escape being read in the current stretch: empty, "\", or "\u" and its digits so far. */
+  private escape = '';
+  /** The last two characters of the current stretch, decoded and lower-cased, as codes. */
+  private last = 0;
+  private beforeLast = 0;
+  private stretchMentionsPin = false;
+  /** Since a quote that closed a stretch mentioning "PIN", only blanks came. */
+  private nameClosed = false;
+  private value: ValuePart = 'none';
+  private depth = 0;
+  private nestedText = false;
+  private valueEscape = false;
+
+  /** Scans the text that follows what was scanned so far; true when some of it is a PIN value. */
+  scan(text: string): boolean {
+    let inValue = false;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (this.value !== 'none') {
+        const part = this.valueChar(code);
+        if (part === 'value') inValue = true;
+        if (part !== 'out') continue;
+      }
+      this.nameChar(code);
+    }
+    return inValue;
+  }
+
+  /** 'value' for a character of the value, 'blank' for one before it, 'out' for the first one after it. */
+  private valueChar(code: number): 'value' | 'blank' | 'out' {
+    switch (this.value) {
+      case 'start':
+        if (isBlank(code)) return 'blank';
+        if (code === COMMA || code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+          this.endValue();
+          return 'out';
+        }
+        if (code === QUOTE) {
+          this.value = 'text';
+        } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+          this.value = 'nested';
+          this.depth = 1;
+        } else {
+          this.value = 'bare';
+        }
+        return 'value';
+      case 'text':
+        if (this.valueEscape) this.valueEscape = false;
+        else if (code === BACKSLASH) this.valueEscape = true;
+        else if (code === QUOTE) this.endValue();
+        return 'value';
+      case 'nested':
+        if (this.nestedText) {
+          if (this.valueEscape) this.valueEscape = false;
+          else if (code === BACKSLASH) this.valueEscape = true;
+          else if (code === QUOTE) this.nestedText = false;
+        } else if (code === QUOTE) {
+          this.nestedText = true;
+        } else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+          this.depth++;
+        } else if ((code === CLOSE_BRACE || code === CLOSE_BRACKET) && --this.depth === 0) {
+          this.endValue();
+        }
+        return 'value';
+      default:
+        if (code !== COMMA && code !== CLOSE_BRACE && code !== CLOSE_BRACKET) return 'value';
+        this.endValue();
+        return 'out';
+    }
+  }
+
+  private nameChar(code: number): void {
+    if (this.escape !== '') {
+      this.escapeChar(code);
+      return;
+    }
+    if (code === QUOTE) {
+      this.nameClosed = this.stretchMentionsPin;
+      this.stretchMentionsPin = false;
+      this.last = 0;
+      this.beforeLast = 0;
+      return;
+    }
+    if (code === COLON && this.nameClosed) {
+      this.value = 'start';
+      this.nameClosed = false;
+      return;
+    }
+    if (!isBlank(code)) this.nameClosed = false;
+    if (code === BACKSLASH) this.escape = '\\';
+    else this.decoded(code);
+  }
+
+  private escapeChar(code: number): void {
+    const char = String.fromCharCode(code);
+    if (this.escape === '\\') {
+      if (code === LETTER_U) {
+        this.escape = '\\u';
+      } else {
+        this.escape = '';
+        this.decoded((SIMPLE_ESCAPES[char] ?? char).charCodeAt(0));
+      }
+      return;
+    }
+    if (isHexDigit(code)) {
+      this.escape += char;
+      if (this.escape.length < 6) return;
+      const decoded = parseInt(this.escape.slice(2), 16);
+      this.escape = '';
+      this.decoded(decoded);
+      return;
+    }
+    // A broken \u escape: its characters stand for themselves.
+    const broken = this.escape;
+    this.escape = '';
+    for (let i = 0; i < broken.length; i++) this.decoded(broken.charCodeAt(i));
+    this.nameChar(code);
+  }
+
+  private decoded(code: number): void {
+    const lower = lowerCode(code);
+    if (lower === LETTER_N && this.last === LETTER_I && this.beforeLast === LETTER_P) this.stretchMentionsPin = true;
+    this.beforeLast = this.last;
+    this.last = lower;
+  }
+
+  private endValue(): void {
+    this.value = 'none';
+    this.depth = 0;
+    this.nestedText = false;
+    this.valueEscape = false;
+    this.escape = '';
+    this.last = 0;
+    this.beforeLast = 0;
+    this.stretchMentionsPin = false;
+    this.nameClosed = false;
+  }
+}
+
+/**
+ * Decides which received texts are logged as the mask. An answer holding the PIN can come
+ * late, after its line timed out, and in any number of bursts, so masking runs from the start
+ * of a group whose request holds "BtPin" until a later group without one has ended in step,
+ * every reply of it whole and its answer decoded (a group that ran out of step may have taken
+ * pieces of the PIN's answer for its replies, and more may follow), or a new link opens. Besides, and at any time, the value of a member whose name mentions "PIN" is
+ * masked however its name is escaped and however name and value are cut into chunks and
+ * bursts, and so is the rest of a burst that mentions "PIN" in any letter case. A reply is
+ * masked when any of its chunks was, and a group's reply list when any of its replies was.
  */
 export class ReceivedTextMask {
   private groupHoldsPin = false;
   private pinAnswerDue = false;
+  /** The group that ended last got only whole replies. */
+  private endedInStep = false;
+  private scanner = new PinValueScanner();
   private burstMentionsPin = false;
   private burstMasked = false;
   private burstTail = '';
@@ -119,25 +305,48 @@ export class ReceivedTextMask {
 
   /** The log text of the replies of a group that is ending. */
   groupEnded(replies: readonly string[]): string {
+    this.endedInStep = this.pinAnswerDue && !this.groupHoldsPin && replies.every(isWholeReply);
     const masked = this.pinAnswerDue || this.maskedReplyKept || PIN_WORD.test(replies.join(''));
     return masked ? PIN_MASK : `[${replies.join(', ')}]`;
   }
 
   /** The group that ended decoded its answer; call before its callback can start another. */
   answerDecoded(): void {
-    if (!this.groupHoldsPin) this.pinAnswerDue = false;
+    if (this.endedInStep) this.pinAnswerDue = false;
+  }
+
+  /**
+   * A new link opened: nothing of the last one's answers can arrive on it. Bytes of the last
+   * link still in hand keep the masks their chunks were given.
+   */
+  linkOpened(): void {
+    this.groupHoldsPin = false;
+    this.pinAnswerDue = false;
+    this.scanner = new PinValueScanner();
+    this.quiet();
   }
 
   /** The log text of one accepted chunk. */
   chunk(text: string): string {
+    const inPinValue = this.scanner.scan(text);
     if (!this.burstMentionsPin) {
       const seam = this.burstTail + text.slice(0, PIN_SPLIT_TAIL);
       this.burstMentionsPin = PIN_WORD.test(seam) || PIN_WORD.test(text);
       this.burstTail = (this.burstTail + text.slice(-PIN_SPLIT_TAIL)).slice(-PIN_SPLIT_TAIL);
     }
-    const masked = this.pinAnswerDue || this.burstMentionsPin;
+    const masked = this.pinAnswerDue || this.burstMentionsPin || inPinValue;
     if (masked) this.burstMasked = true;
     return masked ? PIN_MASK : text;
+  }
+
+  /**
+   * A chunk that is not logged, as the bytes came (one character each): the probe sent it, so
+   * a PIN member's name in it still masks the value that follows.
+   */
+  rejected(bytes: Uint8Array): void {
+    let text = '';
+    for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i] as number);
+    this.scanner.scan(text);
   }
 
   /** The link has been quiet: the next chunk starts a new burst. */
