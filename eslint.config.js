@@ -1,3 +1,5 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -11,6 +13,18 @@ const layerZones = LAYERS.slice(1).map((target, i) => ({
 }));
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// A screen's folder imports from its own folder and common/ only, never from a sibling screen's.
+// eslint-disable-next-line no-undef -- a CommonJS config file
+const SCREENS = readdirSync(join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'common')
+  .map((entry) => entry.name);
+const siblingZones = SCREENS.map((screen) => ({
+  target: `./screens/${screen}`,
+  from: './screens',
+  except: [`./${screen}`, './common'],
+  message: 'A screen never imports from a sibling screen: shared code lives in screens/common/ or probe/.',
+}));
 const REACT_MODULES = ['react', 'react/*', 'react-native', 'react-native-*', '@react-navigation/*', '@expo/*', 'expo-*'];
 
 module.exports = defineConfig([
@@ -32,9 +46,17 @@ module.exports = defineConfig([
               from: './platform',
               message: 'Screens reach the platform through link/ only.',
             },
+            ...siblingZones,
           ],
         },
       ],
+    },
+  },
+  {
+    // Tests may reach up, never sideways: a test that walks across screens takes their test IDs from app/testing/.
+    files: TESTS.map((pattern) => `screens/${pattern}`),
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: siblingZones }],
     },
   },
   {

@@ -7,7 +7,7 @@ import { Routes, routeArgs, type RouteName } from '../../core/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
-import { PIN_HIDDEN } from '../bluetooth_option/bluetooth_option_state';
+import { PIN_HIDDEN } from '../../probe/bluetooth_identity';
 
 const NAME = 'QP-200 OP 7F3A';
 

@@ -7,7 +7,7 @@ import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
-import { deviceListIds } from '../device_list/test_ids';
+import { deviceListIds } from '../../app/testing/test_ids';
 import { DISCONNECTED_IMAGE, LOST_LINK_NOTICE, STEADY_IMAGE } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 

@@ -5,7 +5,7 @@ import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
-import { PIN_HIDDEN } from '../bluetooth_option/bluetooth_option_state';
+import { PIN_HIDDEN } from '../../probe/bluetooth_identity';
 import { deviceParamsIds } from './test_ids';
 
 async function open(data = DEVICE_INFO_REPLY) {

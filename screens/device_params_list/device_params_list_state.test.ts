@@ -4,7 +4,7 @@ import { decodeObject, errorMap, JsonBigInteger, JsonFloat, type JsonValue, type
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
-import { PIN_HIDDEN } from '../bluetooth_option/bluetooth_option_state';
+import { PIN_HIDDEN } from '../../probe/bluetooth_identity';
 import { _DeviceParamsListState, DEVICE_CONFIG_REQUEST } from './device_params_list_state';
 
 jest.useFakeTimers();

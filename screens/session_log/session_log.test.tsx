@@ -4,7 +4,7 @@ import { renderRoute } from '../../app/testing/render_route';
 import { Routes } from '../../core/route_stack';
 import { SESSION_LOG_RECORDS, sessionLog } from '../../core/session_log';
 import { RecordingFiles } from '../../core/testing/recording_files';
-import { aboutIds } from '../about/test_ids';
+import { aboutIds } from '../../app/testing/test_ids';
 import { commonIds } from '../common/test_ids';
 import { LOG_REDRAW_MS } from './session_log_state';
 import { sessionLogIds } from './test_ids';
