@@ -1,5 +1,6 @@
-// The route names and the handle through which state classes and the link navigate.
-// No React here: the implementation over React Navigation is in navigation_route_stack.tsx.
+// The route names and the handle through which state classes (and the facade's read on a lost
+// link) navigate. No React here: the implementation over React Navigation is
+// app/navigation_route_stack.ts.
 
 export const Routes = {
   landing: '/',
