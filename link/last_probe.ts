@@ -1,6 +1,7 @@
 // The probe the user connected to last, kept on the phone so the device list can offer it
 // before any scan.
 import { isRecord, readRecord, removeRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
+import { browserPortPlace } from '../platform/granted_ports';
 
 export const LAST_PROBE_KEY = 'quillon.lastProbe';
 const VERSION = 1;
@@ -13,10 +14,13 @@ export interface LastProbe {
 /** Six two-digit hexadecimal octets joined by ":", as the platform reports addresses. */
 const ADDRESS = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){5}$/;
 
+/** A radio's address, or a browser serial port's place. */
+const isAddress = (address: string): boolean => ADDRESS.test(address) || browserPortPlace(address) !== undefined;
+
 function checkLastProbe(value: unknown): LastProbe | undefined {
   if (!isRecord(value) || value.version !== VERSION) return undefined;
   const { name, address } = value;
-  if (typeof name !== 'string' || name === '' || typeof address !== 'string' || !ADDRESS.test(address)) return undefined;
+  if (typeof name !== 'string' || name === '' || typeof address !== 'string' || !isAddress(address)) return undefined;
   return { name, address };
 }
 

@@ -28,6 +28,8 @@ const QUERIES: readonly (readonly string[])[] = [
   ['CurrentSysConfig'],
   ['CurrentCommConfig'],
   ['BtSppName', 'BtBleName', 'BtPin', 'uuid0', 'uuid1', 'uuid2'],
+  // The SPP name alone, which names a browser's serial port.
+  ['BtSppName'],
 ];
 
 const MAX_TIME_S = 86400;
@@ -128,6 +130,8 @@ function queryReply(names: readonly string[], config: ProbeConfig): string | und
       return commReply(config);
     case 3:
       return btReply(config.bt);
+    case 4:
+      return objectText([['BT Name SPP', config.bt.sppName]]);
     default:
       return undefined;
   }
