@@ -7,7 +7,9 @@ import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manag
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
-import { demoFacade } from '../../link/testing/demo_facade';
+import { PORT_NAME_REQUEST } from '../../link/browser_ports';
+import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
+import { serialFacade } from '../../link/testing/serial_port_probe';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
@@ -376,5 +378,53 @@ describe('the connect screen state', () => {
     state.reloadMsg();
     state.tapStatusArea();
     expect(routes.calls).toEqual([['pop']]);
+  });
+});
+
+describe("the connect screen on a browser's serial port", () => {
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    for (const state of opened.splice(0)) state.dispose();
+  });
+
+  function openPort() {
+    const facade = serialFacade([DEMO_PROBE_ADDRESS]);
+    const port = new BluetoothDeviceW('Bluetooth serial port 1', 'browser-port:1', true, { address: 'browser-port:1' });
+    const state = new _DeviceConnect(new LastProbeStore(new MemoryStore()));
+    const routes = new RecordingRoutes();
+    const args = routeArgs({ device: port, bluetoothManager: facade.manager });
+    state.attach(() => state.afterBuild(args, routes));
+    state.afterBuild(args, routes);
+    opened.push(state);
+    return { ...facade, state };
+  }
+
+  it("reads the probe's name once, after the baud read has ended, and keeps it with the port", async () => {
+    const { state, probes, client } = openPort();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.baudText).toBe('9600bps');
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    const received = probes.probeAt(DEMO_PROBE_ADDRESS)!.received;
+    expect(received).toEqual([
+      '{"AtCommandMode":true}',
+      COMM_CONFIG_REQUEST,
+      '{"AtCommandMode":false}',
+      '{"AtCommandMode":true}',
+      PORT_NAME_REQUEST,
+      '{"AtCommandMode":false}',
+    ]);
+    expect((await client.list()).map((p) => p.name)).toEqual(['QP-200 OP 7F3A']);
+  });
+
+  it('a refresh of the baud line asks for no name again', async () => {
+    const { state, probes } = openPort();
+    await jest.advanceTimersByTimeAsync(2 * CONNECTED_AND_READ_MS);
+    state.reloadMsg();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(probes.probeAt(DEMO_PROBE_ADDRESS)!.received.filter((line) => line === PORT_NAME_REQUEST)).toHaveLength(1);
   });
 });

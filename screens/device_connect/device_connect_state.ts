@@ -49,6 +49,8 @@ export class _DeviceConnect extends ScreenState {
   connectFailed = false;
   /** A connection attempt has been started and has neither opened nor failed yet. */
   attemptRunning = false;
+  /** This connection's browser port has been asked for the probe's name. */
+  private portNameAsked = false;
 
   private context: RouteContext | undefined;
 
@@ -144,6 +146,7 @@ export class _DeviceConnect extends ScreenState {
     } else {
       if (status === 'connected') {
         disconnectHandled = 0;
+        this.portNameAsked = false;
         this.rememberProbe();
       }
       this.stopBlinking();
@@ -152,7 +155,10 @@ export class _DeviceConnect extends ScreenState {
     }
     if (open) {
       manager.handleDisconnect(this._handleDisconnect);
-      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => this.showBaud(reply));
+      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => {
+        this.showBaud(reply);
+        this.askPortName();
+      });
     }
     this.setState(() => {
       _DeviceConnect.logger.info(` X >>>  ${String(open)}`);
@@ -199,6 +205,13 @@ export class _DeviceConnect extends ScreenState {
         notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
       },
     );
+  }
+
+  /** A browser port learns the probe's name once per connection, after the baud read so neither cuts the other short. */
+  private askPortName(): void {
+    if (this.portNameAsked || !this.device || this.disposed) return;
+    this.portNameAsked = true;
+    this.bluetoothManager?.ports?.learnName(this.device);
   }
 
   private showBaud(reply: ReplyMap): void {

@@ -6,6 +6,7 @@ import type {
   ScanEnvironment,
   StreamSubscription,
 } from '../../link/bluetooth_manager';
+import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
 import type { LastProbeStore } from '../../link/last_probe';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
@@ -17,6 +18,8 @@ export const NOT_FOUND_NOTICE_MS = 10000;
 /** What the list shows in place of its rows while a scan could find nothing, and the way out. */
 export interface EnvironmentNote {
   readonly text: string;
+  /** A second line under the text. */
+  readonly detail?: string;
   readonly action: string;
 }
 
@@ -24,6 +27,13 @@ export const ENVIRONMENT_NOTES: Readonly<Record<Exclude<ScanEnvironment, 'ready'
   bluetoothOff: { text: 'Bluetooth is off', action: 'TURN ON' },
   nearbyRefused: { text: 'Allow Nearby devices to find probes', action: 'OPEN SETTINGS' },
   locationRefused: { text: 'Allow Location to find probes', action: 'OPEN SETTINGS' },
+};
+
+/** Where the browser has no serial ports: the way to a probe is another browser, the app, or the demo. */
+export const NO_SERIAL_NOTE: EnvironmentNote = {
+  text: 'This browser cannot reach Bluetooth probes',
+  detail: 'Use Chrome on Android or a computer, or the Quillon app',
+  action: 'TRY THE DEMO',
 };
 
 const ignore = (): void => undefined;
@@ -126,6 +136,7 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** "Forget this probe": off the phone and out of the list, unless this scan found it too. */
   forgetLastProbe(): void {
+    this.forgetBrowserPort(this.rows.find((row) => row.lastUsed)?.record);
     void this.lastProbeStore?.forget().catch(ignore);
     this.setState(() => {
       this.forgetOffered = false;
@@ -134,11 +145,17 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   get environmentNote(): EnvironmentNote | undefined {
+    if (this.serialMissing) return NO_SERIAL_NOTE;
     return this.environment === 'ready' ? undefined : ENVIRONMENT_NOTES[this.environment];
   }
 
   firstScan(): void {
     if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    // Listing the granted ports takes no radio time: they show at once.
+    if (this.browserPorts) {
+      this.scanStart().catch(ignore);
+      return;
+    }
     this.firstScanPending = true;
     this.firstScanTimer = setTimeout(() => {
       this.firstScanPending = false;
@@ -153,7 +170,8 @@ export class BluetoothSppPageState extends ScreenState {
    */
   scanStart(): Promise<void> {
     // A second start while the first still waits joins it, so only one discovery delivers here.
-    this.pendingStart ??= this.checkThenStart().finally(() => {
+    const ports = this.browserPorts;
+    this.pendingStart ??= (ports ? this.listPorts(ports) : this.checkThenStart()).finally(() => {
       this.pendingStart = undefined;
     });
     return this.pendingStart;
@@ -246,6 +264,11 @@ export class BluetoothSppPageState extends ScreenState {
   override resumed(): void {
     this.covered = false;
     if (this.closed || this.firstScanPending) return;
+    // Back from a connection, the ports are listed again with the name it may have learned.
+    if (this.browserPorts) {
+      this.scanStart().catch(ignore);
+      return;
+    }
     if (this.lastScanCut || this.environment !== 'ready') {
       this.scanStart().catch(ignore);
       return;
@@ -261,6 +284,10 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** The note's button: ask the system to turn Bluetooth on and scan, or open the app's settings. */
   environmentAction(): void {
+    if (this.serialMissing) {
+      this.browserPorts?.openDemo();
+      return;
+    }
     if (this.environment === 'bluetoothOff') {
       // Closing the system's dialog also brings the screen back on top, which may have started the scan.
       this.bluetoothManager
@@ -294,6 +321,78 @@ export class BluetoothSppPageState extends ScreenState {
       Routes.deviceConnect,
       routeArgs({ device: record, bluetoothManager: this.bluetoothManager }),
     );
+  }
+
+  // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----
+
+  /** Where the browser's serial ports take the place of discovery; undefined on a radio. */
+  get browserPorts(): BrowserPorts | undefined {
+    return this.bluetoothManager.ports;
+  }
+
+  /** The ports stand in for discovery, but this browser has none. */
+  get serialMissing(): boolean {
+    const ports = this.browserPorts;
+    return ports !== undefined && !ports.supported;
+  }
+
+  /** "ADD PROBE" shows at the bottom of the list. */
+  get canAddProbe(): boolean {
+    return this.browserPorts?.supported === true;
+  }
+
+  /** The row's second line. */
+  addressLine(record: BluetoothDeviceW): string {
+    return this.browserPorts && isBrowserPort(record) ? PAIRED_IN_BROWSER : record.deviceAddress;
+  }
+
+  /**
+   * "ADD PROBE": the browser's chooser opens from within the tap (it refuses after an await). A
+   * chosen port joins the list and is connected at once; a closed chooser changes nothing.
+   */
+  addProbe(): void {
+    const ports = this.browserPorts;
+    if (!ports || this.closed) return;
+    ports
+      .request()
+      .then((record) => {
+        if (record === undefined || this.closed) return;
+        this.setState(() => {
+          const known = this.devices.findIndex((d) => d.deviceAddress === record.deviceAddress);
+          if (known < 0) this.devices.push(record);
+          else this.devices[known] = record;
+        });
+        this.openDevice(record);
+      })
+      .catch(ignore);
+  }
+
+  /** The granted ports, listed again; the rows stay until the new list replaces them. */
+  private async listPorts(ports: BrowserPorts): Promise<void> {
+    if (!ports.supported) {
+      this.setState(() => {
+        this.devices = [];
+        this.isScanning = false;
+      });
+      return;
+    }
+    this.setState(() => (this.isScanning = true));
+    const records = await ports.list();
+    if (this.closed) return;
+    this.setState(() => {
+      this.devices = records;
+      this.isScanning = false;
+    });
+  }
+
+  /** The browser forgets the port too, and the ports are listed again. */
+  private forgetBrowserPort(record: BluetoothDeviceW | undefined): void {
+    const ports = this.browserPorts;
+    if (!ports || !record || !isBrowserPort(record)) return;
+    void ports
+      .forget(record)
+      .then(() => (this.closed ? undefined : this.scanStart()))
+      .catch(ignore);
   }
 
   back(): void {
