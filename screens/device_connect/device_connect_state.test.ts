@@ -418,6 +418,29 @@ describe("the connect screen on a browser's serial port", () => {
       '{"AtCommandMode":false}',
     ]);
     expect((await client.list()).map((p) => p.name)).toEqual(['QP-200 OP 7F3A']);
+    expect(state.shownName).toBe('QP-200 OP 7F3A');
+  });
+
+  it("asks again on coming back on top when another screen's read cut the name's read short", async () => {
+    const { state, manager, client, probes } = openPort();
+    expect(state.shownName).toBe('Bluetooth serial port 1');
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    // The home menu's first read, tapped while the name's read runs.
+    const home = jest.fn();
+    manager.readMsg(COMM_CONFIG_REQUEST, home);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(state.shownName).toBe('Bluetooth serial port 1');
+    expect((await client.list()).map((p) => p.name)).toEqual([null]);
+
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.shownName).toBe('QP-200 OP 7F3A');
+    expect((await client.list()).map((p) => p.name)).toEqual(['QP-200 OP 7F3A']);
+    const heard = probes.probeAt(DEMO_PROBE_ADDRESS)!.received.length;
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(probes.probeAt(DEMO_PROBE_ADDRESS)!.received).toHaveLength(heard);
   });
 
   it('a refresh of the baud line asks for no name again', async () => {

@@ -49,8 +49,10 @@ export class _DeviceConnect extends ScreenState {
   connectFailed = false;
   /** A connection attempt has been started and has neither opened nor failed yet. */
   attemptRunning = false;
-  /** This connection's browser port has been asked for the probe's name. */
-  private portNameAsked = false;
+  /** The probe's own name, as a browser port's probe told it on this screen; shown in place of the row's. */
+  portName: string | undefined;
+  /** This connection's browser port has told the probe's name. */
+  private portNameLearned = false;
 
   private context: RouteContext | undefined;
 
@@ -124,7 +126,7 @@ export class _DeviceConnect extends ScreenState {
     const device = this.device;
     if (!device || !this.lastProbe) return;
     // A phone that cannot store it only loses the shortcut; the connection goes on.
-    this.lastProbe.save({ name: device.deviceName, address: device.deviceAddress }).catch(() => undefined);
+    this.lastProbe.save({ name: this.shownName, address: device.deviceAddress }).catch(() => undefined);
   }
 
   readonly updateConnectStatus = (status: string): void => {
@@ -146,7 +148,7 @@ export class _DeviceConnect extends ScreenState {
     } else {
       if (status === 'connected') {
         disconnectHandled = 0;
-        this.portNameAsked = false;
+        this.portNameLearned = false;
         this.rememberProbe();
       }
       this.stopBlinking();
@@ -207,11 +209,28 @@ export class _DeviceConnect extends ScreenState {
     );
   }
 
-  /** A browser port learns the probe's name once per connection, after the baud read so neither cuts the other short. */
+  /** The probe's name as this screen shows it and hands on. */
+  get shownName(): string {
+    return this.portName ?? this.device?.deviceName ?? '';
+  }
+
+  /**
+   * A browser port learns the probe's name once per connection, after the baud read so neither
+   * cuts the other short. A read of another screen may still cut the name's read short: coming
+   * back on top asks again.
+   */
   private askPortName(): void {
-    if (this.portNameAsked || !this.device || this.disposed) return;
-    this.portNameAsked = true;
-    this.bluetoothManager?.ports?.learnName(this.device);
+    const device = this.device;
+    if (this.portNameLearned || !device || this.disposed || !this.linkOpen()) return;
+    this.bluetoothManager?.ports?.learnName(device, (name) => {
+      this.portNameLearned = true;
+      this.setState(() => (this.portName = name));
+      this.rememberProbe();
+    });
+  }
+
+  override resumed(): void {
+    this.askPortName();
   }
 
   private showBaud(reply: ReplyMap): void {
@@ -277,7 +296,7 @@ export class _DeviceConnect extends ScreenState {
     if (!device || !bluetoothManager) return;
     this.context?.push(
       Routes.deviceHome,
-      routeArgs({ deviceName: device.deviceName, deviceAddress: device.deviceAddress, bluetoothManager }),
+      routeArgs({ deviceName: this.shownName, deviceAddress: device.deviceAddress, bluetoothManager }),
     );
   }
 
