@@ -169,8 +169,8 @@ class WebSerialConnection implements SerialConnection {
   private async readLoop(): Promise<void> {
     while (this.open) {
       const readable = this.port.readable;
-      // No readable on an open port: a fatal error has ended reading.
-      if (!readable) break;
+      // No readable on an open port: a fatal error has ended reading. A locked one is no one's to read.
+      if (!readable || readable.locked) break;
       const reader = readable.getReader();
       this.reader = reader;
       try {
