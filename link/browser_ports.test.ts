@@ -1,6 +1,8 @@
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { PORT_NAME_REQUEST, portLabel } from './browser_ports';
-import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from './probe_lines';
+import { DemoProbeClient } from '../platform/demo_probe/demo_client';
+import { NO_ANSWER_MS } from './bluetooth_spp_manager2';
+import { BLUETOOTH_REQUEST, COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from './probe_lines';
 import { captureLog } from './testing/capture_log';
 import { DEMO_PROBE_ADDRESS } from './testing/demo_facade';
 import { demoBehindPort, serialFacade } from './testing/serial_port_probe';
@@ -108,5 +110,32 @@ describe("the browser's serial ports as probes", () => {
     await ports.forget(first!);
     expect(serial.granted.map((p) => p.label)).toEqual([KRV]);
     expect(rows(await ports.list())).toEqual([[portLabel(1), 'browser-port:1', true]]);
+  });
+});
+
+describe('the link over a browser serial port', () => {
+  const log = captureLog();
+
+  it('reads the Bluetooth identity with the PIN kept out of every log line', async () => {
+    const { manager } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [record] = await manager.ports!.list();
+    await connectTo(manager, record!);
+    const reply = jest.fn();
+    manager.readMsg(BLUETOOTH_REQUEST, (r) => reply(r.get('BT PIN')));
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+    expect(reply).toHaveBeenCalledWith('1234');
+    expect([...log.messages, ...log.consoleLines].filter((line) => line.includes('1234'))).toEqual([]);
+  });
+
+  it('ends a group whose line goes unanswered after 10 s', async () => {
+    const { manager } = serialFacade([DEMO_PROBE_ADDRESS], new DemoProbeClient({ silentOn: 'request' }));
+    const [record] = await manager.ports!.list();
+    await connectTo(manager, record!);
+    const noAnswer = jest.fn();
+    manager.readMsg(SYS_CONFIG_REQUEST, jest.fn(), noAnswer);
+    await jest.advanceTimersByTimeAsync(600 + NO_ANSWER_MS - 100);
+    expect(noAnswer).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(noAnswer).toHaveBeenCalledTimes(1);
   });
 });
