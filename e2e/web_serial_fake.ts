@@ -45,14 +45,16 @@ function install(fake: () => { FakeSerial: new () => any }, probes: readonly str
   const serial = new FakeSerial();
   const ports = new Map<string, any>();
   for (const label of probes) {
-    ports.set(
-      label,
-      serial.pairedPort(label, {
-        onOpen: () => bridge.__probeOpen(label),
-        onWrite: (bytes: Uint8Array) => bridge.__probeWrite(label, Array.from(bytes)),
-        onClose: () => void bridge.__probeClose(label),
-      }),
-    );
+    const port = serial.pairedPort(label, {
+      onOpen: () => bridge.__probeOpen(label),
+      onWrite: (bytes: Uint8Array) => bridge.__probeWrite(label, Array.from(bytes)),
+      onClose: () => {
+        void bridge.__probeClose(label);
+        // As Chrome does for a Bluetooth port: the app's own close is answered by "disconnect".
+        setTimeout(() => port.fireDisconnect(), 100);
+      },
+    });
+    ports.set(label, port);
   }
   let saved: string[] = [];
   try {
