@@ -4,6 +4,7 @@ import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
 import type { StreamSubscription } from '../platform/serial_client';
 import type { PlatformServices } from '../platform/services';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
+import { BrowserPorts } from './browser_ports';
 import {
   BluetoothSppManagerW,
   errorText,
@@ -31,16 +32,19 @@ export class BluetoothManager implements ProbeFinder {
   static readonly logger = Logger.get('BluetoothManager');
 
   readonly sppManager: BluetoothSppManagerW;
+  /** The browser's serial ports, where they take the place of discovery; undefined on a radio. */
+  readonly ports: BrowserPorts | undefined;
   /** The route stack of the screen that called `init` last. */
   context: RouteContext | undefined;
 
-  constructor(sppManager: BluetoothSppManagerW) {
+  constructor(sppManager: BluetoothSppManagerW, ports?: LinkServices['ports']) {
     this.sppManager = sppManager;
+    this.ports = ports && new BrowserPorts(ports, this);
   }
 
   /** A facade with its own link manager over `services`. */
   static over(services: LinkServices): BluetoothManager {
-    return new BluetoothManager(new BluetoothSppManagerW(services.client, services.permissions));
+    return new BluetoothManager(new BluetoothSppManagerW(services.client, services.permissions), services.ports);
   }
 
   /**

@@ -13,6 +13,7 @@ import type {
   ScanEnvironment,
   StatusCallback,
 } from './bluetooth_spp_manager2';
+import type { BrowserPorts } from './browser_ports';
 
 export interface ProbeLink {
   /** Hands the link the refresh operation and the route stack of the screen on top. */
@@ -31,9 +32,13 @@ export interface ProbeLink {
   handleDisconnect(onDisconnect: () => void): void;
   /** Releases the link; `cb` hears "dispose" once it is closed. */
   dispose(options?: { cb?: StatusCallback }): void;
+  /** The browser's serial ports, where they take the place of discovery (a port learns its probe's name). */
+  readonly ports?: BrowserPorts | undefined;
 }
 
 export interface ProbeFinder extends ProbeLink {
+  /** The browser's serial ports, where they take the place of discovery; undefined on a radio. */
+  readonly ports: BrowserPorts | undefined;
   /** Asks for the permissions a scan needs; nobody waits for the answers. */
   initData(): void;
   /** `onDone` hears whether the discovery finished or was cut short. */

@@ -1,11 +1,17 @@
-import type { DemoProbeClient } from './demo_probe/demo_client';
+import { DemoProbeClient } from './demo_probe/demo_client';
 import { pageScenarioName, platformServices } from './platform_services.web';
+import { WebSerialClient } from './web_serial_client';
 
-const global = globalThis as { window?: unknown };
+const global = globalThis as { window?: unknown; navigator?: unknown };
 const savedWindow = global.window;
+const savedNavigator = global.navigator;
+const savedDefault = process.env.EXPO_PUBLIC_QUILLON_PROBE;
 
 afterEach(() => {
   global.window = savedWindow;
+  global.navigator = savedNavigator;
+  if (savedDefault === undefined) delete process.env.EXPO_PUBLIC_QUILLON_PROBE;
+  else process.env.EXPO_PUBLIC_QUILLON_PROBE = savedDefault;
 });
 
 describe('web platform services', () => {
@@ -32,5 +38,35 @@ describe('web platform services', () => {
     expect((client as DemoProbeClient).options).toEqual(options);
     await expect(permissions.check('bluetoothScan')).resolves.toBe(scan);
     await expect(permissions.check('location')).resolves.toBe('granted');
+  });
+
+  it.each([
+    ['the parameter, whatever the default', '?probe=serial', 'split', 'serial'],
+    ['the build\'s default without a parameter', '', 'serial', 'serial'],
+    ['the parameter over a serial default', '?probe=slow', 'serial', 'demo'],
+    ['no parameter and no default', '', undefined, 'demo'],
+    ['a default that names a scenario', '', 'empty', 'demo'],
+  ])('picks the source from %s', (_what, search, fallback, source) => {
+    global.window = { location: { search } };
+    if (fallback === undefined) delete process.env.EXPO_PUBLIC_QUILLON_PROBE;
+    else process.env.EXPO_PUBLIC_QUILLON_PROBE = fallback;
+    const services = platformServices();
+    expect(services.client).toBeInstanceOf(source === 'serial' ? WebSerialClient : DemoProbeClient);
+    expect(services.ports === undefined).toBe(source === 'demo');
+  });
+
+  it("reads the default scenario from the build's default", () => {
+    global.window = { location: { search: '' } };
+    process.env.EXPO_PUBLIC_QUILLON_PROBE = 'empty';
+    expect((platformServices().client as DemoProbeClient).options).toEqual({ emptyDiscovery: true });
+  });
+
+  it.each([
+    ['a browser with serial ports', { serial: {} }, true],
+    ['a browser without them', {}, false],
+  ])('tells whether the ports can be reached in %s', (_what, navigator, supported) => {
+    global.window = { location: { search: '?probe=serial' } };
+    global.navigator = navigator;
+    expect(platformServices().ports?.supported).toBe(supported);
   });
 });

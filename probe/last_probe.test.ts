@@ -13,6 +13,12 @@ describe('the last probe on the phone', () => {
     await expect(lastProbe.load()).resolves.toBeUndefined();
   });
 
+  it('round-trips a probe reached over a browser serial port', async () => {
+    const store = new MemoryStore();
+    await new LastProbeStore(store).save({ name: 'KRV Tool 21', address: 'browser-port:2' });
+    await expect(new LastProbeStore(store).load()).resolves.toEqual({ name: 'KRV Tool 21', address: 'browser-port:2' });
+  });
+
   it.each([
     ['248 ASCII bytes', 'K'.repeat(248)],
     ['124 two-byte letters', 'é'.repeat(124)],
@@ -30,6 +36,7 @@ describe('the last probe on the phone', () => {
     ['no version', '{"name":"KRV Tool 21","address":"00:cc:5a:02:19:21"}'],
     ['an empty name', '{"version":1,"name":"","address":"00:cc:5a:02:19:21"}'],
     ['an address that is no address', '{"version":1,"name":"KRV Tool 21","address":"<script>"}'],
+    ['a browser port without a place', '{"version":1,"name":"KRV Tool 21","address":"browser-port:0"}'],
     ...[
       '00:cc:5a:02:19',
       '00:cc:5a:02:19:21:33',

@@ -2,6 +2,7 @@
 // before any scan.
 import { isRecord, readRecord, removeRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
 import { utf8Bytes } from '../link/reply_text';
+import { browserPortPlace } from '../platform/granted_ports';
 
 export const LAST_PROBE_KEY = 'quillon.lastProbe';
 const VERSION = 1;
@@ -16,13 +17,16 @@ const ADDRESS = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){5}$/;
 /** A Bluetooth device name holds at most this many bytes of UTF-8. */
 export const MAX_NAME_BYTES = 248;
 
+/** A radio's address, or a browser serial port's place. */
+const isAddress = (address: string): boolean => ADDRESS.test(address) || browserPortPlace(address) !== undefined;
+
 const sameAddress = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
 function checkLastProbe(value: unknown): LastProbe | undefined {
   if (!isRecord(value) || value.version !== VERSION) return undefined;
   const { name, address } = value;
   if (typeof name !== 'string' || name === '' || utf8Bytes(name).length > MAX_NAME_BYTES) return undefined;
-  if (typeof address !== 'string' || !ADDRESS.test(address)) return undefined;
+  if (typeof address !== 'string' || !isAddress(address)) return undefined;
   return { name, address };
 }
 

@@ -183,6 +183,7 @@ describe('answers', () => {
     ['{"CurrentSysConfig":"?"}', SYS_REPLY],
     ['{"CurrentCommConfig":"?"}', COMM_REPLY],
     [BT_QUERY, btReply('QP-200 OP 7F3A', 'QP-200 BLE 7F3A')],
+    ['{"BtSppName":"?"}', '{"BT Name SPP":"QP-200 OP 7F3A"}'],
   ])('answers %s with "{}", the reply and "\\r\\n" in one chunk 40 ms later', async (query, reply) => {
     const session = await commandSession();
     const from = session.heard.length;
@@ -277,7 +278,7 @@ describe('writes', () => {
     ['an unknown name', '{"ScreenContrast":5}'],
     ['one bad member among good ones', '{"ScreenBrightness":50,"FlashlightDelay":500}'],
     ['an unknown query', '{"CurrentFooConfig":"?"}'],
-    ['part of the Bluetooth query', '{"BtSppName":"?"}'],
+    ['part of the Bluetooth query', '{"BtSppName":"?","BtPin":"?"}'],
     ['a save that is not true', '{"UserConfigSave":false}'],
     ['a default that is not true', '{"UserDefault":1}'],
     ['an empty object', '{}'],

@@ -29,6 +29,8 @@ const QUERIES: readonly (readonly string[])[] = [
   ['CurrentSysConfig'],
   ['CurrentCommConfig'],
   ['BtSppName', 'BtBleName', 'BtPin', 'uuid0', 'uuid1', 'uuid2'],
+  // The SPP name alone, which names a browser's serial port.
+  ['BtSppName'],
 ];
 
 const PRESET = /^[1-9][0-9]*,[NEO],[1-9][0-9]*,[0-9]+$/;
@@ -115,6 +117,8 @@ function queryReply(names: readonly string[], config: ProbeConfig): string | und
       return commReply(config);
     case 3:
       return btReply(config.bt);
+    case 4:
+      return objectText([['BT Name SPP', config.bt.sppName]]);
     default:
       return undefined;
   }

@@ -60,7 +60,7 @@ export function DeviceConnect() {
               {state.baudText}
             </Text>
             <Text style={[styles.line, line, styles.name]} testID={deviceConnectIds.name}>
-              {state.device?.deviceName ?? ''}
+              {state.shownName}
             </Text>
             <Text style={[styles.line, line, styles.connected]} testID={deviceConnectIds.connected}>
               {linkOpen ? 'Connected' : state.connectFailed ? CONNECT_FAILED_TEXT : ''}

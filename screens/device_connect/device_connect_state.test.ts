@@ -8,7 +8,9 @@ import type { ProbeLink } from '../../link/probe_link';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
-import { demoFacade } from '../../link/testing/demo_facade';
+import { PORT_NAME_REQUEST } from '../../link/browser_ports';
+import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
+import { serialFacade } from '../../link/testing/serial_port_probe';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
@@ -413,5 +415,76 @@ describe('the connect screen state', () => {
     state.reloadMsg();
     state.tapStatusArea();
     expect(routes.calls).toEqual([['pop']]);
+  });
+});
+
+describe("the connect screen on a browser's serial port", () => {
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    for (const state of opened.splice(0)) state.dispose();
+  });
+
+  function openPort() {
+    const facade = serialFacade([DEMO_PROBE_ADDRESS]);
+    const port = new BluetoothDeviceW('Bluetooth serial port 1', 'browser-port:1', true, { address: 'browser-port:1' });
+    const state = new _DeviceConnect(new LastProbeStore(new MemoryStore()));
+    const routes = new RecordingRoutes();
+    const args = routeArgs({ device: port, bluetoothManager: facade.manager });
+    state.attach(() => state.afterBuild(args, routes));
+    state.afterBuild(args, routes);
+    opened.push(state);
+    return { ...facade, state };
+  }
+
+  it("reads the probe's name once, after the baud read has ended, and keeps it with the port", async () => {
+    const { state, probes, client } = openPort();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.baudText).toBe('9600bps');
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    const received = probes.probeAt(DEMO_PROBE_ADDRESS)!.received;
+    expect(received).toEqual([
+      '{"AtCommandMode":true}',
+      COMM_CONFIG_REQUEST,
+      '{"AtCommandMode":false}',
+      '{"AtCommandMode":true}',
+      PORT_NAME_REQUEST,
+      '{"AtCommandMode":false}',
+    ]);
+    expect((await client.list()).map((p) => p.name)).toEqual(['QP-200 OP 7F3A']);
+    expect(state.shownName).toBe('QP-200 OP 7F3A');
+  });
+
+  it("asks again on coming back on top when another screen's read cut the name's read short", async () => {
+    const { state, manager, client, probes } = openPort();
+    expect(state.shownName).toBe('Bluetooth serial port 1');
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    // The home menu's first read, tapped while the name's read runs.
+    const home = jest.fn();
+    manager.readMsg(COMM_CONFIG_REQUEST, home);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(state.shownName).toBe('Bluetooth serial port 1');
+    expect((await client.list()).map((p) => p.name)).toEqual([null]);
+
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.shownName).toBe('QP-200 OP 7F3A');
+    expect((await client.list()).map((p) => p.name)).toEqual(['QP-200 OP 7F3A']);
+    const heard = probes.probeAt(DEMO_PROBE_ADDRESS)!.received.length;
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(probes.probeAt(DEMO_PROBE_ADDRESS)!.received).toHaveLength(heard);
+  });
+
+  it('a refresh of the baud line asks for no name again', async () => {
+    const { state, probes } = openPort();
+    await jest.advanceTimersByTimeAsync(2 * CONNECTED_AND_READ_MS);
+    state.reloadMsg();
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(probes.probeAt(DEMO_PROBE_ADDRESS)!.received.filter((line) => line === PORT_NAME_REQUEST)).toHaveLength(1);
   });
 });

@@ -51,6 +51,10 @@ export class _DeviceConnect extends ScreenState {
   connectFailed = false;
   /** A connection attempt has been started and has neither opened nor failed yet. */
   attemptRunning = false;
+  /** The probe's own name, as a browser port's probe told it on this screen; shown in place of the row's. */
+  portName: string | undefined;
+  /** This connection's browser port has told the probe's name. */
+  private portNameLearned = false;
 
   private context: RouteContext | undefined;
 
@@ -138,7 +142,7 @@ export class _DeviceConnect extends ScreenState {
     const device = this.device;
     if (!device || !this.lastProbe) return;
     // A phone that cannot store it only loses the shortcut; the connection goes on.
-    this.lastProbe.save({ name: device.deviceName, address: device.deviceAddress }).catch(() => undefined);
+    this.lastProbe.save({ name: this.shownName, address: device.deviceAddress }).catch(() => undefined);
   }
 
   readonly updateConnectStatus = (status: string): void => {
@@ -160,6 +164,7 @@ export class _DeviceConnect extends ScreenState {
     } else {
       if (status === 'connected') {
         disconnectHandled = 0;
+        this.portNameLearned = false;
         this.rememberProbe();
       }
       this.stopBlinking();
@@ -168,7 +173,10 @@ export class _DeviceConnect extends ScreenState {
     }
     if (open) {
       manager.handleDisconnect(this._handleDisconnect);
-      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => this.showBaud(reply));
+      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => {
+        this.showBaud(reply);
+        this.askPortName();
+      });
     }
     this.setState(() => {
       _DeviceConnect.logger.info(` X >>>  ${String(open)}`);
@@ -215,6 +223,30 @@ export class _DeviceConnect extends ScreenState {
         notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
       },
     );
+  }
+
+  /** The probe's name as this screen shows it and hands on. */
+  get shownName(): string {
+    return this.portName ?? this.device?.deviceName ?? '';
+  }
+
+  /**
+   * A browser port learns the probe's name once per connection, after the baud read so neither
+   * cuts the other short. A read of another screen may still cut the name's read short: coming
+   * back on top asks again.
+   */
+  private askPortName(): void {
+    const device = this.device;
+    if (this.portNameLearned || !device || this.disposed || !this.linkOpen()) return;
+    this.bluetoothManager?.ports?.learnName(device, (name) => {
+      this.portNameLearned = true;
+      this.setState(() => (this.portName = name));
+      this.rememberProbe();
+    });
+  }
+
+  override resumed(): void {
+    this.askPortName();
   }
 
   private showBaud(reply: ReplyMap): void {
@@ -280,7 +312,7 @@ export class _DeviceConnect extends ScreenState {
     if (!device || !bluetoothManager || bluetoothManager.releasing) return;
     this.context?.push(
       Routes.deviceHome,
-      routeArgs({ deviceName: device.deviceName, deviceAddress: device.deviceAddress, bluetoothManager }),
+      routeArgs({ deviceName: this.shownName, deviceAddress: device.deviceAddress, bluetoothManager }),
     );
   }
 

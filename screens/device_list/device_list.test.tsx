@@ -5,7 +5,11 @@ import { LAST_PROBE_KEY } from '../../probe/last_probe';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
+import { BluetoothManager } from '../../link/bluetooth_manager';
 import { demoFacade } from '../../link/testing/demo_facade';
+import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
+import { grantedEverything } from '../../platform/permissions';
+import { WebSerialClient } from '../../platform/web_serial_client';
 import { ENABLE_DELAY_MS } from '../../platform/demo_probe/faults';
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import { commonIds } from '../common/test_ids';
@@ -152,5 +156,34 @@ describe('DeviceList', () => {
     fireEvent.press(screen.getByTestId(entry));
     await act(async () => {});
     expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, route]);
+  });
+});
+
+describe("DeviceList on the browser's serial ports", () => {
+  it('shows the granted ports as "Paired in the browser", and ADD PROBE opens the chooser within the press', async () => {
+    const { manager, serial, probes } = serialFacade(['00:D7:3C:11:7F:3A']);
+    renderRoute(Routes.deviceList, new Map(), { facade: manager });
+    await act(async () => {});
+    expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('Bluetooth serial port 1', { exact: false });
+    expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('Paired in the browser', { exact: false });
+
+    serial.chooser = () => demoBehindPort(serial, probes, '00:cc:5a:02:19:21');
+    fireEvent.press(screen.getByTestId(deviceListIds.addProbe));
+    expect(serial.requests).toHaveLength(1);
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, Routes.deviceConnect]);
+  });
+
+  it('tells a browser without serial ports on two lines, without ADD PROBE', async () => {
+    const client = new WebSerialClient({ serial: undefined, store: () => new MemoryStore() });
+    const manager = BluetoothManager.over({ client, permissions: grantedEverything, ports: client });
+    renderRoute(Routes.deviceList, new Map(), { facade: manager });
+    await act(async () => {});
+    expect(screen.getByTestId(deviceListIds.environmentText)).toHaveTextContent('This browser cannot reach Bluetooth probes');
+    expect(screen.getByTestId(deviceListIds.environmentDetail)).toHaveTextContent(
+      'Use Chrome on Android or a computer, or the Quillon app',
+    );
+    expect(screen.getByTestId(deviceListIds.environmentAction)).toHaveTextContent('TRY THE DEMO');
+    expect(screen.queryByTestId(deviceListIds.addProbe)).toBeNull();
   });
 });

@@ -54,8 +54,11 @@ export function DeviceList() {
           onRefresh={() => state._refreshDevices()}
           renderItem={({ item, index }) => <DeviceRow state={state} row={item} index={index} />}
           ListEmptyComponent={
-            note ? <EnvironmentNoteView text={note.text} action={note.action} onPress={() => state.environmentAction()} /> : null
+            note ? (
+              <EnvironmentNoteView text={note.text} detail={note.detail} action={note.action} onPress={() => state.environmentAction()} />
+            ) : null
           }
+          ListFooterComponent={state.canAddProbe ? <AddProbe onPress={() => state.addProbe()} /> : null}
         />
         <VersionText bottom={16} />
       </View>
@@ -116,7 +119,7 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
     <ValueRow
       testID={deviceListIds.row(index)}
       title={record.deviceName}
-      value={record.deviceAddress}
+      value={state.addressLine(record)}
       onPress={() => state.openDevice(record)}
       onLongPress={lastUsed ? () => state.offerForget(row) : undefined}
       note={mark === '' ? undefined : mark}
@@ -145,12 +148,27 @@ function useResumedFromSystem(state: BluetoothSppPageState) {
   }, [navigation, state]);
 }
 
-function EnvironmentNoteView({ text, action, onPress }: { text: string; action: string; onPress: () => void }) {
+function EnvironmentNoteView({
+  text,
+  detail,
+  action,
+  onPress,
+}: {
+  text: string;
+  detail?: string;
+  action: string;
+  onPress: () => void;
+}) {
   return (
     <View style={styles.note} testID={deviceListIds.environment}>
       <Text style={styles.noteText} testID={deviceListIds.environmentText}>
         {text}
       </Text>
+      {detail !== undefined && (
+        <Text style={styles.noteDetail} testID={deviceListIds.environmentDetail}>
+          {detail}
+        </Text>
+      )}
       <Button
         mode="contained"
         buttonColor={look.primary}
@@ -160,6 +178,23 @@ function EnvironmentNoteView({ text, action, onPress }: { text: string; action: 
         testID={deviceListIds.environmentAction}
       >
         {action}
+      </Button>
+    </View>
+  );
+}
+
+/** At the bottom of the list of the browser's serial ports: the browser's chooser of paired probes. */
+function AddProbe({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.addProbe}>
+      <Button
+        mode="outlined"
+        textColor={look.primary}
+        onPress={onPress}
+        contentStyle={styles.noteButton}
+        testID={deviceListIds.addProbe}
+      >
+        ADD PROBE
       </Button>
     </View>
   );
@@ -182,4 +217,7 @@ const styles = StyleSheet.create({
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   noteButton: { minHeight: 48 },
   noteText: { color: look.black, fontSize: 16, textAlign: 'center' },
+  noteDetail: { color: look.black, fontSize: 14, textAlign: 'center' },
+  // Clear of the version text under the list.
+  addProbe: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
 });

@@ -7,10 +7,12 @@ import { LAST_PROBE_KEY, LastProbeStore } from '../../probe/last_probe';
 import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
 import { FakePermissions } from '../../link/testing/fake_permissions';
 import { FakeSerialClient } from '../../link/testing/fake_serial';
+import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { ENABLE_DELAY_MS, type DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import type { AppPermission, PermissionStatus } from '../../platform/permissions';
+import { WebSerialClient } from '../../platform/web_serial_client';
 import { notices } from '../common/notice_center';
 import {
   BluetoothSppPageState,
@@ -563,5 +565,118 @@ describe('the last-used probe', () => {
     const { state, store } = await openWithLastProbe(stored);
     expect(state.rows).toEqual([]);
     expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
+  });
+});
+
+describe("the device list on the browser's serial ports", () => {
+  const KRV_ADDRESS = '00:cc:5a:02:19:21';
+
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  function openPorts(granted: readonly string[] = [DEMO_PROBE_ADDRESS], lastProbe?: object) {
+    const facade = serialFacade(granted);
+    const startDiscovery = jest.spyOn(facade.manager, 'startDiscovery');
+    const routes = new RecordingRoutes();
+    const store = new MemoryStore();
+    if (lastProbe) store.values.set(LAST_PROBE_KEY, JSON.stringify({ version: 1, ...lastProbe }));
+    const state = new BluetoothSppPageState(facade.manager, routes, new LastProbeStore(store));
+    state.start();
+    return { ...facade, state, routes, startDiscovery, lastStore: store };
+  }
+
+  const shown = (state: BluetoothSppPageState) =>
+    state.rows.map(({ record, lastUsed }) => [record.deviceName, state.addressLine(record), lastUsed]);
+
+  it('lists the granted ports at once, each by its place, past the name filter and without discovery', async () => {
+    const { state, startDiscovery } = openPorts([DEMO_PROBE_ADDRESS, KRV_ADDRESS]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual([
+      ['Bluetooth serial port 1', 'Paired in the browser', false],
+      ['Bluetooth serial port 2', 'Paired in the browser', false],
+    ]);
+    expect(state.isScanning).toBe(false);
+    expect(state.canAddProbe).toBe(true);
+    expect(state.environmentNote).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(startDiscovery).not.toHaveBeenCalled();
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('opens the chooser within the tap of ADD PROBE, lists the chosen port and opens it at once', async () => {
+    const { state, serial, probes, routes } = openPorts([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.rows).toEqual([]);
+    const chosen = demoBehindPort(serial, probes, KRV_ADDRESS);
+    serial.chooser = () => chosen;
+    state.addProbe();
+    expect(serial.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual([['Bluetooth serial port 1', 'Paired in the browser', false]]);
+    expect(routes.lines).toEqual(['push /deviceConnect']);
+    expect((routes.pushed[0]?.args?.get('device') as BluetoothDeviceW).deviceAddress).toBe('browser-port:1');
+  });
+
+  it('changes nothing and tells nothing when the chooser is closed without a choice', async () => {
+    const { state, serial, routes } = openPorts();
+    await jest.advanceTimersByTimeAsync(0);
+    const before = shown(state);
+    state.addProbe();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(serial.requests).toHaveLength(1);
+    expect(shown(state)).toEqual(before);
+    expect(routes.lines).toEqual([]);
+    expect(notices.shown).toEqual([]);
+  });
+
+  it('lists the ports again on a pull-down and when it is back on top, with the names learned meanwhile', async () => {
+    const { state, serial, probes, client } = openPorts();
+    await jest.advanceTimersByTimeAsync(0);
+    serial.grant(demoBehindPort(serial, probes, KRV_ADDRESS));
+    state._refreshDevices();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown(state).map(([name]) => name)).toEqual(['Bluetooth serial port 1', 'Bluetooth serial port 2']);
+    await client.rememberName('browser-port:2', 'KRV Tool 21');
+    state.resumed();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown(state).map(([name]) => name)).toEqual(['Bluetooth serial port 1', 'KRV Tool 21']);
+  });
+
+  it('marks the port used last, and "Forget this probe" also withdraws the browser\'s grant', async () => {
+    const { state, serial, lastStore } = openPorts([DEMO_PROBE_ADDRESS, KRV_ADDRESS], {
+      name: 'KRV Tool 21',
+      address: 'browser-port:2',
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shown(state)).toEqual([
+      ['Bluetooth serial port 2', 'Paired in the browser', true],
+      ['Bluetooth serial port 1', 'Paired in the browser', false],
+    ]);
+    state.offerForget(state.rows[0]!);
+    state.forgetLastProbe();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(serial.granted.map((p) => p.label)).toEqual([DEMO_PROBE_ADDRESS]);
+    expect(lastStore.values.has(LAST_PROBE_KEY)).toBe(false);
+    expect(shown(state)).toEqual([['Bluetooth serial port 1', 'Paired in the browser', false]]);
+  });
+
+  it('says so where the browser has no serial ports, and offers the demo', async () => {
+    const openDemo = jest.fn();
+    const client = new WebSerialClient({ serial: undefined, store: () => new MemoryStore(), openDemo });
+    const manager = BluetoothManager.over({ client, permissions: new FakePermissions({}, []), ports: client });
+    const state = new BluetoothSppPageState(manager, new RecordingRoutes());
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.environmentNote).toEqual({
+      text: 'This browser cannot reach Bluetooth probes',
+      detail: 'Use Chrome on Android or a computer, or the Quillon app',
+      action: 'TRY THE DEMO',
+    });
+    expect(state.canAddProbe).toBe(false);
+    expect(state.isScanning).toBe(false);
+    state.environmentAction();
+    expect(openDemo).toHaveBeenCalledTimes(1);
   });
 });

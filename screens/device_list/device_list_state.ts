@@ -1,6 +1,7 @@
 import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
+import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
 import type { ProbeFinder } from '../../link/probe_link';
 import type { LastProbeStore } from '../../probe/last_probe';
 import { notices, type Notice } from '../common/notice_center';
@@ -13,6 +14,8 @@ export const NOT_FOUND_NOTICE_MS = 10000;
 /** What the list shows in place of its rows while a scan could find nothing, and the way out. */
 export interface EnvironmentNote {
   readonly text: string;
+  /** A second line under the text. */
+  readonly detail?: string;
   readonly action: string;
 }
 
@@ -20,6 +23,13 @@ export const ENVIRONMENT_NOTES: Readonly<Record<Exclude<ScanEnvironment, 'ready'
   bluetoothOff: { text: 'Bluetooth is off', action: 'TURN ON' },
   nearbyRefused: { text: 'Allow Nearby devices to find probes', action: 'OPEN SETTINGS' },
   locationRefused: { text: 'Allow Location to find probes', action: 'OPEN SETTINGS' },
+};
+
+/** Where the browser has no serial ports: the way to a probe is another browser, the app, or the demo. */
+export const NO_SERIAL_NOTE: EnvironmentNote = {
+  text: 'This browser cannot reach Bluetooth probes',
+  detail: 'Use Chrome on Android or a computer, or the Quillon app',
+  action: 'TRY THE DEMO',
 };
 
 const ignore = (): void => undefined;
@@ -147,6 +157,7 @@ export class BluetoothSppPageState extends ScreenState {
   forgetLastProbe(): void {
     const pressed = this.forgetOffer;
     if (!pressed) return;
+    this.forgetBrowserPort(pressed);
     const store = this.lastProbeStore;
     if (store) {
       this.lastProbeForgets++;
@@ -160,11 +171,17 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   get environmentNote(): EnvironmentNote | undefined {
+    if (this.serialMissing) return NO_SERIAL_NOTE;
     return this.environment === 'ready' ? undefined : ENVIRONMENT_NOTES[this.environment];
   }
 
   firstScan(): void {
     if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
+    // Listing the granted ports takes no radio time: they show at once.
+    if (this.browserPorts) {
+      this.scanStart().catch(ignore);
+      return;
+    }
     this.firstScanPending = true;
     this.firstScanTimer = setTimeout(() => {
       this.firstScanPending = false;
@@ -179,7 +196,8 @@ export class BluetoothSppPageState extends ScreenState {
    */
   scanStart(): Promise<void> {
     // A second start while the first still waits joins it, so only one discovery delivers here.
-    this.pendingStart ??= this.checkThenStart().finally(() => {
+    const ports = this.browserPorts;
+    this.pendingStart ??= (ports ? this.listPorts(ports) : this.checkThenStart()).finally(() => {
       this.pendingStart = undefined;
     });
     return this.pendingStart;
@@ -276,6 +294,11 @@ export class BluetoothSppPageState extends ScreenState {
     // The connect screen stores the probe it connected to; "Last used" follows it.
     void this.loadLastProbe();
     if (this.firstScanPending) return;
+    // Back from a connection, the ports are listed again with the name it may have learned.
+    if (this.browserPorts) {
+      this.scanStart().catch(ignore);
+      return;
+    }
     if (this.lastScanCut || this.environment !== 'ready') {
       this.scanStart().catch(ignore);
       return;
@@ -291,6 +314,10 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** The note's button: ask the system to turn Bluetooth on and scan, or open the app's settings. */
   environmentAction(): void {
+    if (this.serialMissing) {
+      this.browserPorts?.openDemo();
+      return;
+    }
     if (this.environment === 'bluetoothOff') {
       // Closing the system's dialog also brings the screen back on top, which may have started the scan.
       this.bluetoothManager
@@ -324,6 +351,78 @@ export class BluetoothSppPageState extends ScreenState {
       Routes.deviceConnect,
       routeArgs({ device: record, bluetoothManager: this.bluetoothManager }),
     );
+  }
+
+  // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----
+
+  /** Where the browser's serial ports take the place of discovery; undefined on a radio. */
+  get browserPorts(): BrowserPorts | undefined {
+    return this.bluetoothManager.ports;
+  }
+
+  /** The ports stand in for discovery, but this browser has none. */
+  get serialMissing(): boolean {
+    const ports = this.browserPorts;
+    return ports !== undefined && !ports.supported;
+  }
+
+  /** "ADD PROBE" shows at the bottom of the list. */
+  get canAddProbe(): boolean {
+    return this.browserPorts?.supported === true;
+  }
+
+  /** The row's second line. */
+  addressLine(record: BluetoothDeviceW): string {
+    return this.browserPorts && isBrowserPort(record) ? PAIRED_IN_BROWSER : record.deviceAddress;
+  }
+
+  /**
+   * "ADD PROBE": the browser's chooser opens from within the tap (it refuses after an await). A
+   * chosen port joins the list and is connected at once; a closed chooser changes nothing.
+   */
+  addProbe(): void {
+    const ports = this.browserPorts;
+    if (!ports || this.closed) return;
+    ports
+      .request()
+      .then((record) => {
+        if (record === undefined || this.closed) return;
+        this.setState(() => {
+          const known = this.devices.findIndex((d) => d.deviceAddress === record.deviceAddress);
+          if (known < 0) this.devices.push(record);
+          else this.devices[known] = record;
+        });
+        this.openDevice(record);
+      })
+      .catch(ignore);
+  }
+
+  /** The granted ports, listed again; the rows stay until the new list replaces them. */
+  private async listPorts(ports: BrowserPorts): Promise<void> {
+    if (!ports.supported) {
+      this.setState(() => {
+        this.devices = [];
+        this.isScanning = false;
+      });
+      return;
+    }
+    this.setState(() => (this.isScanning = true));
+    const records = await ports.list();
+    if (this.closed) return;
+    this.setState(() => {
+      this.devices = records;
+      this.isScanning = false;
+    });
+  }
+
+  /** The browser forgets the port too, and the ports are listed again. */
+  private forgetBrowserPort(record: BluetoothDeviceW | undefined): void {
+    const ports = this.browserPorts;
+    if (!ports || !record || !isBrowserPort(record)) return;
+    void ports
+      .forget(record)
+      .then(() => (this.closed ? undefined : this.scanStart()))
+      .catch(ignore);
   }
 
   back(): void {

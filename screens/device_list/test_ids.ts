@@ -9,6 +9,9 @@ export const deviceListIds = {
   environment: 'device_list.environment',
   environmentText: 'device_list.environment.text',
   environmentAction: 'device_list.environment.action',
+  environmentDetail: 'device_list.environment.detail',
+  /** The browser's chooser of paired probes, under the rows of the browser's serial ports. */
+  addProbe: 'device_list.add_probe',
   /** The title bar's overflow menu and its entries. */
   more: 'device_list.more',
   sessionLog: 'device_list.more.session_log',

@@ -1,0 +1,177 @@
+// Real probes from the browser: the page reaches the probe through the browser's serial ports.
+// The browser here is a fake `navigator.serial` whose ports the demo probes answer, byte for byte.
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { deviceConnectIds } from '../../screens/device_connect/test_ids';
+import { deviceListIds } from '../../screens/device_list/test_ids';
+import { deviceParamsIds } from '../../screens/device_params_list/test_ids';
+import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
+import {
+  PROBE,
+  WAIT_MS,
+  back,
+  checkAccess,
+  expect,
+  landpageIds,
+  open,
+  openDeviceList,
+  openHome,
+  openMenuEntry,
+  rowTexts,
+  seeTestId,
+  seeText,
+  tapTestId,
+  tapText,
+  test,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers';
+import { installSerialBrowser, removeSerial } from '../web_serial_fake';
+
+const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
+const KRV_ADDRESS = '00:cc:5a:02:19:21';
+const FIRST_PORT = 'Bluetooth serial port 1';
+
+/** The device list's rows, each as "name | address line | mark", blanks folded. */
+async function deviceRows(page: Page): Promise<string[]> {
+  return (await rowTexts(page, deviceListIds.row)).map((row) => row.replace(/\s+/g, ' ').replace(/ \|\s*$/, '').trim());
+}
+
+async function expectRows(page: Page, rows: string[]): Promise<void> {
+  await expect.poll(() => deviceRows(page), { timeout: WAIT_MS }).toEqual(rows);
+}
+
+/** Waits until the visible row `id` reads `want` among its lines. */
+async function expectRowHolds(page: Page, id: string, want: string): Promise<void> {
+  await expect
+    .poll(async () => (await visibleTestId(page, id).innerText()).split('\n').map((line) => line.trim()), { timeout: WAIT_MS })
+    .toContain(want);
+}
+
+/** Connect screen, connected → back on the device list, the link closed by the user. */
+async function disconnect(page: Page): Promise<void> {
+  await tapText(page, 'DISCONNECT');
+  await page.getByText('DISCONNECT', { exact: true }).waitFor({ state: 'hidden' });
+  await tapTestId(page, deviceConnectIds.statusArea);
+  await seeTestId(page, deviceListIds.list);
+}
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
+}
+
+test('ADD PROBE, Device Information, a write read back after a reconnect, the name after a reload, a lost port', async ({
+  page,
+  shot,
+}) => {
+  const browser = await installSerialBrowser(page, [PROBE_ADDRESS, KRV_ADDRESS]);
+  await open(page, 'probe=serial');
+  await openDeviceList(page);
+  await seeTestId(page, deviceListIds.addProbe);
+  expect(await deviceRows(page), 'rows before any port was granted').toEqual([]);
+  await shot('no-ports');
+  await checkAccess(page, 'device list on serial ports');
+
+  await browser.choose(PROBE_ADDRESS);
+  await tapTestId(page, deviceListIds.addProbe);
+  await seeText(page, 'Tap to Setup');
+  await seeText(page, '9600bps');
+  // The port's row name, until the probe has told its own after the baud read.
+  await seeText(page, PROBE);
+  expect(await page.getByText(FIRST_PORT, { exact: true }).filter({ visible: true }).count(), 'the port name after the probe told its own').toBe(0);
+  await shot('connected-from-the-chooser');
+
+  await openHome(page);
+  await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+  await waitNotBusy(page);
+  expect((await rowTexts(page, deviceParamsIds.row)).slice(0, 2), 'device information rows').toEqual([
+    'Model | QP-200',
+    'Serial Number | QP2-24-110387',
+  ]);
+  await shot('device-information');
+  await back(page);
+
+  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await waitNotBusy(page);
+  await expectRowHolds(page, sysParamsIds.row(9), 'On');
+  await tapTestId(page, sysParamsIds.switch(9));
+  await waitNotBusy(page);
+  await expectRowHolds(page, sysParamsIds.row(9), 'Off');
+  await back(page);
+  await back(page);
+  await disconnect(page);
+  // Back on the list, the port is named by the probe's own SPP name.
+  await expect.poll(() => deviceRows(page), { timeout: WAIT_MS }).toEqual([expect.stringMatching(`^${PROBE} \\| Paired in the browser`)]);
+  await shot('named-after-the-first-connection');
+
+  await tapText(page, PROBE);
+  await seeText(page, 'Tap to Setup');
+  await openHome(page);
+  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await waitNotBusy(page);
+  await expectRowHolds(page, sysParamsIds.row(9), 'Off');
+  await shot('read-back-after-a-reconnect');
+  await back(page);
+  await back(page);
+  await disconnect(page);
+
+  await page.reload();
+  await tapTestId(page, landpageIds.image);
+  await expectRows(page, [`${PROBE} | Paired in the browser | Last used`]);
+  await shot('named-after-a-reload');
+
+  await tapText(page, PROBE);
+  await seeText(page, 'Tap to Setup');
+  browser.dropLink(PROBE_ADDRESS);
+  await seeText(page, 'Bluetooth connection has been disconnected');
+  await page.getByTestId(deviceConnectIds.statusArea).waitFor({ state: 'detached' });
+  await expectRows(page, [`${PROBE} | Paired in the browser | Last used`]);
+  await shot('lost-port');
+});
+
+test('a chooser closed without a choice changes nothing; a busy port fails to connect, then connects', async ({ page, shot }) => {
+  const browser = await installSerialBrowser(page, [PROBE_ADDRESS, KRV_ADDRESS]);
+  const consoleLines = consoleOf(page);
+  await open(page, 'probe=serial');
+  await openDeviceList(page);
+  await seeTestId(page, deviceListIds.addProbe);
+
+  await browser.choose(null);
+  await tapTestId(page, deviceListIds.addProbe);
+  await expect.poll(() => browser.requests(), { timeout: WAIT_MS }).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await deviceRows(page), 'rows after a closed chooser').toEqual([]);
+  expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'a connect screen after a closed chooser').toBe(0);
+  expect(consoleLines.filter((line) => /cannot|failed|error/i.test(line)), 'failures logged for a closed chooser').toEqual([]);
+  await shot('chooser-closed');
+
+  const letGo = await browser.holdElsewhere(KRV_ADDRESS);
+  await browser.choose(KRV_ADDRESS);
+  await tapTestId(page, deviceListIds.addProbe);
+  await seeText(page, 'Connection failed');
+  expect(await visibleTestId(page, deviceConnectIds.button).innerText(), 'the button after a busy port').toBe('CONNECT');
+  await shot('busy-port');
+  letGo();
+  await tapTestId(page, deviceConnectIds.button);
+  await seeText(page, 'Tap to Setup');
+  await seeText(page, '9600bps');
+  await shot('connected-once-free');
+});
+
+test('a browser without serial ports says so, and TRY THE DEMO opens the demo probe', async ({ page, shot }) => {
+  await removeSerial(page);
+  await open(page, 'probe=serial');
+  await openDeviceList(page);
+  await seeText(page, 'This browser cannot reach Bluetooth probes');
+  await seeText(page, 'Use Chrome on Android or a computer, or the Quillon app');
+  expect(await page.getByTestId(deviceListIds.addProbe).count(), 'ADD PROBE without serial ports').toBe(0);
+  await shot('no-serial');
+  await checkAccess(page, 'device list without serial ports');
+
+  await tapText(page, 'TRY THE DEMO');
+  await page.waitForURL(/probe=healthy/);
+  await openDeviceList(page);
+  await seeText(page, PROBE);
+  await shot('demo');
+});

@@ -1,0 +1,105 @@
+// The browser's serial ports as probe records: the granted ports are the rows of the device
+// list, a new one comes from the browser's chooser, and each learns the probe's own name.
+import { Logger } from '../core/logging';
+import { browserPortPlace, type GrantedPort, type GrantedPorts } from '../platform/granted_ports';
+import { BluetoothDeviceW } from './bluetooth_device_w';
+import type { BluetoothManager } from './bluetooth_manager';
+import { errorText } from './bluetooth_spp_manager2';
+import { ReplyKeys, WriteCommands } from './probe_lines';
+import { textOf } from './reply_map';
+
+/** Asks the probe for its SPP name alone. */
+export const PORT_NAME_REQUEST = JSON.stringify({ [WriteCommands.sppName]: '?' });
+export const PAIRED_IN_BROWSER = 'Paired in the browser';
+
+/** A port's row name until the probe has told its own. */
+export function portLabel(place: number): string {
+  return `Bluetooth serial port ${String(place)}`;
+}
+
+export function isBrowserPort(record: BluetoothDeviceW): boolean {
+  return browserPortPlace(record.deviceAddress) !== undefined;
+}
+
+export class BrowserPorts {
+  static readonly logger = Logger.get('BrowserPorts');
+
+  constructor(
+    private readonly ports: GrantedPorts,
+    private readonly link: BluetoothManager,
+  ) {}
+
+  get supported(): boolean {
+    return this.ports.supported;
+  }
+
+  /** The granted ports as records; a browser that fails to list them lists none. */
+  async list(): Promise<BluetoothDeviceW[]> {
+    try {
+      return (await this.ports.list()).map(recordOf);
+    } catch (error) {
+      BrowserPorts.logger.info(`Cannot list the browser's serial ports: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Opens the browser's chooser within the caller's tap. Resolves with the chosen port's record;
+   * with none when the user closed the chooser (no failure), or when the browser refused it.
+   */
+  request(): Promise<BluetoothDeviceW | undefined> {
+    let chosen: Promise<GrantedPort | undefined>;
+    try {
+      chosen = this.ports.request();
+    } catch (error) {
+      chosen = Promise.reject(error);
+    }
+    return chosen.then(
+      (port) => (port === undefined ? undefined : recordOf(port)),
+      (error: unknown) => {
+        BrowserPorts.logger.info(`Cannot add a probe: ${errorText(error)}`);
+        return undefined;
+      },
+    );
+  }
+
+  /** Withdraws the page's grant of the record's port, where the browser can; never rejects. */
+  async forget(record: BluetoothDeviceW): Promise<void> {
+    if (!isBrowserPort(record)) return;
+    try {
+      await this.ports.forget(record.deviceAddress);
+    } catch (error) {
+      BrowserPorts.logger.info(`Cannot forget the port: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Reads the probe's SPP name and keeps it with the record's port. Sent only while no other
+   * request runs or waits: a newer read would cut a running read short, either way round.
+   */
+  learnName(record: BluetoothDeviceW, onName?: (name: string) => void): void {
+    if (!isBrowserPort(record) || this.link.isConnected() !== true) return;
+    const spp = this.link.sppManager;
+    if (spp.groupRunning || spp.held.length > 0) return;
+    let settled = false;
+    this.link.readMsg(PORT_NAME_REQUEST, (reply) => {
+      if (settled) return;
+      settled = true;
+      const name = textOf(reply.get(ReplyKeys.sppName));
+      if (name === '') return;
+      this.ports.rememberName(record.deviceAddress, name).catch((error: unknown) => {
+        BrowserPorts.logger.info(`Cannot keep the probe's name: ${errorText(error)}`);
+      });
+      onName?.(name);
+    });
+  }
+
+  openDemo(): void {
+    this.ports.openDemo();
+  }
+}
+
+function recordOf(port: GrantedPort): BluetoothDeviceW {
+  // The browser lists only ports the user paired first, in the phone's or computer's settings.
+  return new BluetoothDeviceW(port.name ?? portLabel(port.place), port.address, true, { address: port.address });
+}
