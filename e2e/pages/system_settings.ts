@@ -7,5 +7,5 @@ export const SystemSettings = homeEntry({
   description: 'Auto Hibernate, Brightness, Quick Charge',
   title: 'System Options Setup',
   ids: sysParamsIds,
-  texts: { onOffDialog: 'OP Low Power Mode' },
+  texts: { brightness: 'Screen Brightness', quickCharge: 'Quick Charge' },
 });
