@@ -167,6 +167,8 @@ export async function rowTexts(page: Page, row: (i: number) => string): Promise<
 }
 
 // The road every probe journey takes: landing → device list → connect → home menu → entry.
+// Journeys take it through the page objects of e2e/pages/, one a screen; the steps below stay for
+// journeys written before those.
 
 /** Landing → device list (the list may still be scanning). */
 export async function openDeviceList(page: Page): Promise<void> {

@@ -6,15 +6,9 @@ import {
   PROBE,
   back,
   checkAccess,
-  connectProbe,
   expect,
   mousePullList,
   notSeeText,
-  open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
-  openProbeScreen,
   seeTestId,
   seeText,
   tapTestId,
@@ -22,16 +16,15 @@ import {
   test,
   waitNotBusy,
 } from '../helpers';
+import { BluetoothOptions, DeviceConnect, DeviceHome } from '../pages';
 
 const NEW_NAME = 'Field OP 1';
 
 test('the PIN is masked until revealed, and a renamed probe is found under its new name', async ({ page, shot }) => {
-  await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
+  await DeviceConnect.openOn(page);
   await seeText(page, '9600bps');
-  await openHome(page);
-  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await DeviceHome.enter(page);
+  await BluetoothOptions.enter(page);
   await seeText(page, `${PROBE} Connected`);
   await seeText(page, 'QP-200 BLE 7F3A');
   await seeText(page, '0000FFF2-0000-1000-8000-00805F9B34FB');
@@ -90,8 +83,7 @@ test('"DISCONNECT" right after a rename waits for the save: the new name is foun
   shot,
 }) => {
   const renamed = 'Field OP 3';
-  await open(page);
-  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await BluetoothOptions.openOn(page);
   await tapTestId(page, bluetoothOptionIds.edit(0));
   await seeTestId(page, bluetoothOptionIds.dialog);
   await page.getByTestId(bluetoothOptionIds.input).first().fill(renamed);

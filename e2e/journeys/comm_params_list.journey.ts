@@ -2,22 +2,17 @@ import type { Page } from '@playwright/test';
 import { commonIds } from '../../screens/common/test_ids';
 import { commParamsIds } from '../../screens/comm_params_list/test_ids';
 import {
-  PROBE,
   back,
   checkAccess,
-  connectProbe,
   expect,
   notSeeTestId,
-  open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
   seeTestId,
   seeText,
   tapTestId,
   test,
   visibleTestId,
 } from '../helpers';
+import { CommPort, DeviceConnect, DeviceHome } from '../pages';
 
 async function pick(page: Page, field: number, option: string): Promise<void> {
   const item = commParamsIds.option(field, option);
@@ -27,13 +22,11 @@ async function pick(page: Page, field: number, option: string): Promise<void> {
 }
 
 test('a preset edited with Default ticked becomes the port baud rate', async ({ page, shot }) => {
-  await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
+  await DeviceConnect.openOn(page);
   await seeText(page, '9600bps');
   await shot('connected');
-  await openHome(page);
-  await openMenuEntry(page, 'Communication Port Settings', 'Communication Port Options');
+  await DeviceHome.enter(page);
+  await CommPort.enter(page);
   await seeText(page, '9600,E,8,1, default');
   await seeText(page, '2400,N,8,1');
   await shot('presets');

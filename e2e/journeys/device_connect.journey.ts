@@ -7,7 +7,6 @@ import {
   expect,
   landpageIds,
   open,
-  openDeviceList,
   seeTestId,
   seeText,
   tapTestId,
@@ -15,11 +14,12 @@ import {
   test,
   type Shot,
 } from '../helpers';
+import { DeviceList } from '../pages';
 
 async function connectTo(page: Page, shot: Shot, name: string): Promise<void> {
   await seeTestId(page, landpageIds.image);
   await shot('landing');
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await seeText(page, name);
   await shot('device-list');
   await tapText(page, name);

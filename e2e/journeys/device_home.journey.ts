@@ -6,12 +6,8 @@ import {
   PROBE,
   back,
   checkAccess,
-  connectProbe,
   expect,
   open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
   rowTexts,
   seeTestId,
   seeText,
@@ -22,13 +18,14 @@ import {
   waitNotBusy,
   type Shot,
 } from '../helpers';
+import { DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemReset, SystemSettings } from '../pages';
 
 async function openProbeHome(page: Page, shot: Shot): Promise<void> {
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await seeText(page, PROBE);
   await shot('device-list');
-  await connectProbe(page, PROBE);
-  await openHome(page);
+  await DeviceConnect.enter(page, PROBE);
+  await DeviceHome.enter(page);
   await seeText(page, `${PROBE} Connected`);
   await shot('home');
   await checkAccess(page, 'home menu');
@@ -38,7 +35,7 @@ test('device information, refresh and back, then a reset that brings the user de
   await open(page);
   await openProbeHome(page, shot);
 
-  await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+  await DeviceInformation.enter(page, DeviceInformation.description);
   await seeText(page, '87 %');
   await shot('device-information');
   await checkAccess(page, 'device information');
@@ -66,7 +63,7 @@ test('device information, refresh and back, then a reset that brings the user de
   await seeText(page, 'Information and Settings');
   await shot('home-again');
 
-  await openMenuEntry(page, 'System Reset', 'System Reset');
+  await SystemReset.enter(page);
   await seeText(page, 'Reset to User Default Settings');
   await shot('system-reset');
   await checkAccess(page, 'system reset');
@@ -82,7 +79,7 @@ test('device information, refresh and back, then a reset that brings the user de
   await shot('reset-done');
 
   await back(page);
-  await openMenuEntry(page, 'Auto Hibernate, Brightness, Quick Charge', 'System Options Setup');
+  await SystemSettings.enter(page, SystemSettings.description);
   await seeTestId(page, sysParamsIds.row(0));
   await shot('system-settings');
   const sys = await rowTexts(page, sysParamsIds.row);
@@ -93,13 +90,13 @@ test('device information, refresh and back, then a reset that brings the user de
 test('an undecodable probe shows the failed read and the failed reset notice', async ({ page, shot }) => {
   await open(page, 'probe=undecodable');
   await openProbeHome(page, shot);
-  await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+  await DeviceInformation.enter(page, DeviceInformation.description);
   await seeText(page, 'Could not read from the probe');
   await seeText(page, 'Tap refresh to try again');
   expect(await visibleText(page, '_error_').count(), 'the raw error row').toBe(0);
   await shot('device-information-error');
   await back(page);
-  await openMenuEntry(page, 'System Reset', 'System Reset');
+  await SystemReset.enter(page);
   await tapText(page, 'Reset to User Default Settings');
   await tapText(page, 'CONFIRM');
   await seeText(page, 'Parameter setting failed');

@@ -11,13 +11,13 @@ import {
   notSeeTestId,
   notSeeText,
   open,
-  openDeviceList,
   seeTestId,
   seeText,
   test,
   touchPullList,
   type Shot,
 } from '../helpers';
+import { DeviceList } from '../pages';
 
 const PROBES = [PROBE, 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 const FILTERED = ['Headset BLE OP', 'Car Audio'];
@@ -26,7 +26,7 @@ async function openList(page: Page, shot: Shot, query?: string): Promise<void> {
   await open(page, query);
   await seeTestId(page, landpageIds.image);
   await shot('landing');
-  await openDeviceList(page);
+  await DeviceList.enter(page);
 }
 
 async function seeFourProbes(page: Page): Promise<void> {

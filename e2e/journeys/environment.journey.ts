@@ -12,7 +12,6 @@ import {
   landpageIds,
   notSeeTestId,
   open,
-  openDeviceList,
   rowTexts,
   seeTestId,
   seeText,
@@ -20,6 +19,7 @@ import {
   test,
   type Shot,
 } from '../helpers';
+import { DeviceList } from '../pages';
 
 const PROBES = [PROBE, 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 const NOT_FOUND = 'Bluetooth device not found';
@@ -27,7 +27,7 @@ const NOT_FOUND = 'Bluetooth device not found';
 async function openList(page: Page, shot: Shot, query?: string): Promise<void> {
   await open(page, query);
   await seeTestId(page, landpageIds.image);
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await shot('device-list');
 }
 

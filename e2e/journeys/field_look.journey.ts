@@ -9,14 +9,9 @@ import {
   PROBE,
   back,
   checkAccess,
-  connectProbe,
   expect,
   mousePullList,
   notSeeTestId,
-  open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
   seeTestId,
   seeText,
   tapTestId,
@@ -26,6 +21,7 @@ import {
   visibleText,
   waitNotBusy,
 } from '../helpers';
+import { BluetoothOptions, CommPort, DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemSettings } from '../pages';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -88,13 +84,6 @@ async function expectLegibleBusy(page: Page): Promise<void> {
   expect(colours.label, 'the spinner is named').toBe('Busy');
 }
 
-async function openProbeHome(page: Page, query?: string): Promise<void> {
-  await open(page, query);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-}
-
 /** The image's box once two looks 200 ms apart agree: the screen has finished laying out. */
 async function settledImageBox(page: Page): Promise<Box> {
   const image = visibleTestId(page, deviceConnectIds.statusImage);
@@ -111,8 +100,7 @@ test('the connect screen stays still: the image keeps its place while connecting
   page,
   shot,
 }) => {
-  await open(page, 'probe=slow');
-  await openDeviceList(page);
+  await DeviceList.openOn(page, { probe: 'slow' });
   await tapText(page, PROBE);
   await seeTestId(page, deviceConnectIds.statusImage);
   const connecting = await settledImageBox(page);
@@ -133,9 +121,7 @@ test('the connect screen stays still: the image keeps its place while connecting
 });
 
 test('busy shows on the black connect screen, clear of the status lines, and on a white list', async ({ page, shot }) => {
-  await open(page, 'probe=slow');
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
+  await DeviceConnect.openOn(page, PROBE, { probe: 'slow' });
   await seeText(page, '9600bps');
 
   await tapTestId(page, commonIds.refresh);
@@ -150,8 +136,8 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   }
   await waitNotBusy(page);
 
-  await openHome(page);
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await DeviceHome.enter(page);
+  await SystemSettings.enter(page);
   await waitNotBusy(page);
   await tapTestId(page, commonIds.refresh);
   await seeTestId(page, commonIds.busy);
@@ -162,15 +148,16 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
 });
 
 test('failed reads say so on the four reading screens, in place of "_error_" or a blank list', async ({ page, shot }) => {
-  await openProbeHome(page, 'probe=undecodable');
-  const screens: [entry: string, title: string, name: string][] = [
-    ['Model, Software, Hardware, Bluetooth', 'Device Information', 'device-information'],
-    ['Auto Hibernate, Brightness, Quick Charge', 'System Options Setup', 'system-settings'],
-    ['Baudrate, Default Baudrate', 'Communication Port Options', 'communication-port'],
-    ['BLE Name, SPP Name, PIN', 'Bluetooth Options Setup', 'bluetooth'],
-  ];
-  for (const [entry, title, name] of screens) {
-    await openMenuEntry(page, entry, title);
+  await DeviceHome.openOn(page, PROBE, { probe: 'undecodable' });
+  const screens = [
+    [DeviceInformation, 'device-information'],
+    [SystemSettings, 'system-settings'],
+    [CommPort, 'communication-port'],
+    [BluetoothOptions, 'bluetooth'],
+  ] as const;
+  for (const [screen, name] of screens) {
+    const { title } = screen;
+    await screen.enter(page, screen.description);
     await seeTestId(page, commonIds.readFailed);
     const row = visibleTestId(page, commonIds.readFailed);
     await expect(row.getByText('Could not read from the probe', { exact: true }), `the failure of ${title}`).toBeVisible();
@@ -187,8 +174,7 @@ test('failed reads say so on the four reading screens, in place of "_error_" or 
 });
 
 test('a mouse pull leaves no row pressed', async ({ page, shot }) => {
-  await open(page);
-  await openDeviceList(page);
+  await DeviceList.openOn(page);
   await seeText(page, PROBE);
   await notSeeTestId(page, commonIds.scanning);
   const row = visibleTestId(page, deviceListIds.row(0));

@@ -13,14 +13,8 @@ import {
   WAIT_MS,
   back,
   checkAccess,
-  connectProbe,
   expect,
   notSeeTestId,
-  open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
-  openProbeScreen,
   rowTexts,
   seeTestId,
   seeText,
@@ -30,6 +24,7 @@ import {
   visibleTestId,
   waitNotBusy,
 } from '../helpers';
+import { DeviceHome, ProbeProfiles, SystemSettings } from '../pages';
 
 const OTHER = 'KRV Tool 21';
 const PROFILE = 'Depot A';
@@ -43,7 +38,7 @@ async function expectRows(page: Page, row: (i: number) => string, want: readonly
 }
 
 async function openSystemSettings(page: Page): Promise<void> {
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await SystemSettings.enter(page);
   await waitNotBusy(page);
 }
 
@@ -55,7 +50,7 @@ async function expectBrightnessAndQuickCharge(page: Page, brightness: string, qu
 }
 
 async function openProfiles(page: Page, probe: string): Promise<void> {
-  await openMenuEntry(page, 'Probe Profiles', 'Probe Profiles');
+  await ProbeProfiles.enter(page);
   await seeText(page, `${probe} Connected`);
 }
 
@@ -78,10 +73,7 @@ async function importFile(page: Page, file: string | { name: string; mimeType: s
 
 test('a profile saved on one probe, applied to another, exported and imported again', async ({ page, shot }, testInfo) => {
   test.setTimeout(150_000);
-  await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
+  await DeviceHome.openOn(page);
   await shot('home');
 
   // 1. The first probe, set up as a technician does it, saved as "Depot A".
@@ -118,8 +110,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
 
   // 2. The other probe: exactly the two settings differ, and APPLY writes them.
   await backToDeviceList(page);
-  await connectProbe(page, OTHER);
-  await openHome(page);
+  await DeviceHome.openOn(page, OTHER, { fromList: true });
   await openProfiles(page, OTHER);
   await expectRows(page, ids.row, [DEPOT_A_ROW]);
   await tapTestId(page, ids.row(0));
@@ -144,8 +135,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   await expectBrightnessAndQuickCharge(page, '50 %', 'Off');
   await shot('other-probe-settings');
   await backToDeviceList(page);
-  await connectProbe(page, OTHER);
-  await openHome(page);
+  await DeviceHome.openOn(page, OTHER, { fromList: true });
   await openSystemSettings(page);
   await expectBrightnessAndQuickCharge(page, '50 %', 'Off');
   await shot('after-reconnect');
@@ -200,8 +190,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
 
 test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({ page, shot }) => {
   test.setTimeout(120_000);
-  await open(page, 'probe=slow');
-  await openProbeScreen(page, 'Probe Profiles', 'Probe Profiles');
+  await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
   await importFile(page, { name: FILE_NAME, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(depotAFile())) });
   await expectRows(page, ids.row, [DEPOT_A_ROW]);
   await tapTestId(page, ids.row(0));

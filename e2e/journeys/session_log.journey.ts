@@ -6,12 +6,8 @@ import { sessionLogIds } from '../../screens/session_log/test_ids';
 import {
   back,
   checkAccess,
-  connectProbe,
   expect,
   landpageIds,
-  open,
-  openDeviceList,
-  openProbeScreen,
   PROBE,
   rowTexts,
   seeTestId,
@@ -22,6 +18,7 @@ import {
   test,
   visibleTestId,
 } from '../helpers';
+import { About, BluetoothOptions, DeviceConnect, DeviceList, SessionLog } from '../pages';
 
 const KRV = 'KRV Tool 21';
 
@@ -31,9 +28,7 @@ async function deviceRows(page: Parameters<typeof rowTexts>[0]): Promise<string[
 }
 
 test('the probe used last is listed at once after a reload, and is one row once the scan has found it', async ({ page, shot }) => {
-  await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, KRV);
+  await DeviceConnect.openOn(page, KRV);
   await back(page);
   await back(page);
   await seeTestId(page, landpageIds.image);
@@ -67,18 +62,16 @@ test('the probe used last is listed at once after a reload, and is one row once 
 });
 
 test('the session log shows the group lines, shares them without the PIN, filters and clears', async ({ page, shot }) => {
-  await open(page);
-  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await BluetoothOptions.openOn(page);
   await back(page);
   await back(page);
   await back(page);
   await seeTitle(page, 'QUILLON');
 
-  await tapTestId(page, deviceListIds.more);
+  await DeviceList.openMore(page);
   await shot('more-options');
   await checkAccess(page, 'more options menu');
-  await tapTestId(page, deviceListIds.sessionLog);
-  await seeTitle(page, 'Session log');
+  await SessionLog.pick(page);
   await seeText(page, 'call command group >> ', { exact: false });
   const atEnd = () =>
     visibleTestId(page, sessionLogIds.list).evaluate((list) => list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 24);
@@ -120,11 +113,7 @@ test('the session log shows the group lines, shares them without the PIN, filter
 });
 
 test('About shows the app, its version and the licences', async ({ page, shot }) => {
-  await open(page);
-  await openDeviceList(page);
-  await tapTestId(page, deviceListIds.more);
-  await tapTestId(page, deviceListIds.about);
-  await seeTitle(page, 'About');
+  await About.openOn(page);
   await seeText(page, 'Version 1.1.0');
   const [name, version, licence] = LICENCES[0] ?? ['', '', ''];
   await seeText(page, `${name} ${version}`);

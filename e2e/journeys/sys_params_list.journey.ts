@@ -6,13 +6,8 @@ import {
   WAIT_MS,
   back,
   checkAccess,
-  connectProbe,
   expect,
   notSeeTestId,
-  open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
   seeTestId,
   seeText,
   tapTestId,
@@ -20,6 +15,7 @@ import {
   visibleTestId,
   waitNotBusy,
 } from '../helpers';
+import { DeviceHome, SystemSettings } from '../pages';
 
 /** The two lines of row i, as "title | value". */
 async function rowText(page: Page, i: number): Promise<string> {
@@ -51,16 +47,13 @@ async function expectRow(page: Page, i: number, expected: string): Promise<void>
 }
 
 async function openSystemSettings(page: Page): Promise<void> {
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await SystemSettings.enter(page);
   await seeText(page, `${PROBE} Connected`);
   await waitNotBusy(page);
 }
 
 test('brightness and quick charge changed, then read back from the probe', async ({ page, shot }) => {
-  await open(page);
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
+  await DeviceHome.openOn(page);
   await openSystemSettings(page);
   await expectRow(page, 0, 'Idle Before Auto Device Off | 30 minutes');
   await expectRow(page, 5, 'Screen Brightness | 80 %');

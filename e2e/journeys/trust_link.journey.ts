@@ -10,15 +10,10 @@ import {
   PROBE,
   WAIT_MS,
   back,
-  connectProbe,
   expect,
   mousePullList,
   notSeeText,
   open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
-  openProbeScreen,
   seeTestId,
   seeText,
   tapTestId,
@@ -27,6 +22,7 @@ import {
   visibleTestId,
   waitNotBusy,
 } from '../helpers';
+import { BluetoothOptions, DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemReset, SystemSettings } from '../pages';
 
 /** The gap between a write and the refresh tap: inside the write's four lines on the default probe. */
 const WRITE_TO_REFRESH_MS = 700;
@@ -63,8 +59,7 @@ function consoleOf(page: Page): string[] {
 }
 
 test('a refresh does not lose a write: Quick Charge stays off after a reconnect', async ({ page, shot }) => {
-  await open(page);
-  await openProbeScreen(page, 'System Settings', 'System Options Setup');
+  await SystemSettings.openOn(page);
   await expectRowHolds(page, sysParamsIds.row(9), 'On');
 
   await tapTestId(page, sysParamsIds.switch(9));
@@ -77,17 +72,13 @@ test('a refresh does not lose a write: Quick Charge stays off after a reconnect'
   await back(page);
   await back(page);
   await disconnect(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
-  await waitNotBusy(page);
+  await SystemSettings.openOn(page, PROBE, { fromList: true });
   await expectRowHolds(page, sysParamsIds.row(9), 'Off');
   await shot('still-off-after-reconnect');
 });
 
 test('a refresh does not lose a name: the new SPP name is there after a reconnect', async ({ page, shot }) => {
-  await open(page);
-  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await BluetoothOptions.openOn(page);
 
   await tapTestId(page, bluetoothOptionIds.edit(0));
   await seeTestId(page, bluetoothOptionIds.dialog);
@@ -104,10 +95,7 @@ test('a refresh does not lose a name: the new SPP name is there after a reconnec
   await disconnect(page);
   // the list shows the names discovery reports, and the probe reports its saved SPP name
   await mousePullList(page);
-  await connectProbe(page, NEW_SPP_NAME);
-  await openHome(page);
-  await openMenuEntry(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
-  await waitNotBusy(page);
+  await BluetoothOptions.openOn(page, NEW_SPP_NAME, { fromList: true });
   await expectRowHolds(page, bluetoothOptionIds.row(0), NEW_SPP_NAME);
   await shot('renamed-after-reconnect');
 });
@@ -117,14 +105,13 @@ test('no crossed replies: after refreshes on a slow probe, Device Information sh
   shot,
 }) => {
   const lines = consoleOf(page);
-  await open(page, 'probe=slow');
-  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await BluetoothOptions.openOn(page, PROBE, { probe: 'slow' });
 
   await tapTestId(page, commonIds.refresh);
   await page.waitForTimeout(REFRESH_TO_REFRESH_MS);
   await tapTestId(page, commonIds.refresh);
   await back(page);
-  await openMenuEntry(page, 'Device Information', 'Device Information');
+  await DeviceInformation.enter(page);
   await seeText(page, 'QP2-24-110387');
   await seeText(page, '87 %');
   await shot('device-information');
@@ -166,10 +153,10 @@ test('a silent probe ends in a notice, and the home menu still works', async ({ 
     predicate: (message) => message.text().includes('no answer in'),
     timeout: 2 * WAIT_MS,
   });
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
+  await DeviceList.enter(page);
+  await DeviceConnect.enter(page, PROBE);
   await connectReadEnded;
-  await openHome(page);
+  await DeviceHome.enter(page);
   await notSeeText(page, NO_ANSWER_NOTICE);
 
   await watchOverlay(page);
@@ -183,6 +170,6 @@ test('a silent probe ends in a notice, and the home menu still works', async ({ 
   expect(ms, 'the overlay ended').toBeDefined();
   expect(ms).toBeLessThan(SILENT_OVERLAY_MS);
 
-  await openMenuEntry(page, 'System Reset', 'System Reset');
+  await SystemReset.enter(page);
   await seeText(page, 'Reset to User Default Settings');
 });

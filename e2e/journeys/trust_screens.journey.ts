@@ -8,8 +8,6 @@ import {
   PROBE,
   expect,
   open,
-  openDeviceList,
-  openProbeScreen,
   rowTexts,
   seeTestId,
   seeText,
@@ -19,12 +17,13 @@ import {
   visibleTestId,
   waitNotBusy,
 } from '../helpers';
+import { BluetoothOptions, DeviceList, SystemSettings } from '../pages';
 
 const RULE = 'Only ASCII characters, and no "!"';
 
 /** Device list → connect screen, until the attempt has failed. */
 async function failToConnect(page: Page): Promise<void> {
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await tapText(page, PROBE);
   await seeText(page, 'Connection failed');
   await seeTestId(page, deviceConnectIds.button);
@@ -60,8 +59,7 @@ test('a connection refused once connects on "CONNECT"', async ({ page, shot }) =
 test('unsafe names are refused before they go out; a plain one is written and read back', async ({ page, shot }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await open(page, 'probe=echo');
-  await openProbeScreen(page, 'Bluetooth Settings', 'Bluetooth Options Setup');
+  await BluetoothOptions.openOn(page, PROBE, { probe: 'echo' });
 
   await tapTestId(page, bluetoothOptionIds.edit(0));
   await seeTestId(page, bluetoothOptionIds.dialog);
@@ -97,8 +95,7 @@ test('unsafe names are refused before they go out; a plain one is written and re
 });
 
 test('a time that is not whole minutes shows its seconds', async ({ page, shot }) => {
-  await open(page);
-  await openProbeScreen(page, 'System Settings', 'System Options Setup');
+  await SystemSettings.openOn(page);
   const rows = async () => (await rowTexts(page, sysParamsIds.row)).map((row) => row.replace(/ \| EDIT$/, ''));
   await expect.poll(async () => (await rows())[3]).toBe('Idle Before Screen Dark | 30 seconds');
   await shot('seconds');

@@ -1,0 +1,11 @@
+import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
+import { homeEntry } from './home_entry';
+
+/** Bluetooth Settings: the probe's names and PIN, the PIN masked until revealed. */
+export const BluetoothOptions = homeEntry({
+  entry: 'Bluetooth Settings',
+  description: 'BLE Name, SPP Name, PIN',
+  title: 'Bluetooth Options Setup',
+  ids: bluetoothOptionIds,
+  texts: { pinMask: '••••••', empty: "Value can't be empty" },
+});

@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { deviceConnectIds } from '../../screens/device_connect/test_ids';
+import { PROBE, seeText } from '../helpers';
+import { DeviceList } from './device_list';
+import type { Way } from './way';
+
+/** The connect screen: one probe's link, its baud line and the way on to the home menu. */
+export const DeviceConnect = {
+  ids: deviceConnectIds,
+  title: 'QUILLON',
+  texts: {
+    setup: 'Tap to Setup',
+    connected: 'Connected',
+    disconnect: 'DISCONNECT',
+    connect: 'CONNECT',
+    failed: 'Connection failed',
+    lost: 'Bluetooth connection has been disconnected',
+  },
+
+  /** Device list → connect screen for the probe `name`, until the link is up and "Tap to Setup" shows. */
+  async enter(page: Page, name: string): Promise<void> {
+    await DeviceList.tapProbe(page, name);
+    await seeText(page, DeviceConnect.texts.setup);
+  },
+
+  /** The road to the connect screen, connected to `name`. */
+  async openOn(page: Page, name = PROBE, way: Way = {}): Promise<void> {
+    if (!way.fromList) await DeviceList.openOn(page, way);
+    await DeviceConnect.enter(page, name);
+  },
+};

@@ -1,0 +1,11 @@
+import { probeProfilesIds } from '../../screens/probe_profiles/test_ids';
+import { homeEntry } from './home_entry';
+
+/** Probe Profiles: saved sets of settings, applied to a probe, exported to and imported from files. */
+export const ProbeProfiles = homeEntry({
+  entry: 'Probe Profiles',
+  description: 'Save these settings, apply saved ones',
+  title: 'Probe Profiles',
+  ids: probeProfilesIds,
+  texts: { none: 'No saved profiles yet', allApplied: 'All settings applied' },
+});

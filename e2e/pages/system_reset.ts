@@ -1,0 +1,16 @@
+import { sysResetIds } from '../../screens/sys_reset_params/test_ids';
+import { homeEntry } from './home_entry';
+
+/** System Reset: the resets of the probe, each asked again in a confirm dialog. */
+export const SystemReset = homeEntry({
+  entry: 'System Reset',
+  description: 'Reset to Factory Settings',
+  title: 'System Reset',
+  ids: sysResetIds,
+  texts: {
+    userDefaults: 'Reset to User Default Settings',
+    confirmQuestion: 'Are you sure Reset to User Default Setting?',
+    confirm: 'CONFIRM',
+    failed: 'Parameter setting failed',
+  },
+});
