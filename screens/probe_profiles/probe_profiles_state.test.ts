@@ -10,12 +10,12 @@ import type { LineMatch } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
-import { nameTakenText } from '../../probe/profile_store';
 import { ALL_APPLIED } from '../../probe/profile_diff';
 import { NOT_UTF8_TEXT } from '../../core/files';
 import { checkProfile, NAME_CHARACTERS, parseProfile } from '../../probe/profile_model';
 import {
   DAMAGED_PROFILES_KEY,
+  nameTakenText,
   PROFILES_DAMAGED,
   PROFILES_KEY,
   PROFILES_NEWER,

@@ -115,7 +115,8 @@ export const DIFFERENCE_STATE_TEXT: Readonly<Record<DifferenceState, string>> = 
 export interface DifferenceResult {
   /** For a refused setting, the probe's value from the re-read. */
   readonly difference: Difference;
-  readonly state: DifferenceState;
+  /** None before an apply has started. */
+  readonly state?: DifferenceState;
 }
 
 /** The rename dialog of a saved profile. */
@@ -228,10 +229,9 @@ export class _ProbeProfiles extends ProbeScreenState {
         }));
       case 'differences':
         // After a write the probe did not answer, that setting heads the rest.
-        return view.differences.map((difference, i) => ({
-          difference,
-          state: view.stopped ? (i === 0 ? 'unanswered' : 'unsent') : 'waiting',
-        }));
+        return view.differences.map((difference, i) =>
+          view.stopped ? { difference, state: i === 0 ? 'unanswered' : 'unsent' } : { difference },
+        );
     }
   }
 
