@@ -286,6 +286,11 @@ describe('ProbeProfiles', () => {
     await act(async () => {});
     expect([screen.queryByTestId(ids.applyDialog), facade.writes]).toEqual([null, []]);
     expect(disabled(ids.apply)).toBe(false);
+
+    // The system back, like the title bar's, goes back to the list first.
+    act(() => navigationRef.goBack());
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /)]);
+    expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
   });
 
   it('says when the probe already matches the profile, and offers nothing to apply', async () => {
