@@ -1,7 +1,11 @@
 import * as fc from 'fast-check';
 import { errorMap } from '../link/reply_map';
 import {
+  beforeProfileName,
   checkProfile,
+  keepBothName,
+  MAX_NAME_LENGTH,
+  nameProblem,
   parseProfile,
   profileFileName,
   profileFileText,
@@ -80,15 +84,17 @@ describe('reading a profile file', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"kind":"quillon-probe-profile"', 'Not a probe profile'],
-    ['an empty file', '', 'Not a probe profile'],
-    ['a list', '[]', 'Not a probe profile'],
-    ['null', 'null', 'Not a probe profile'],
-    ['another kind', set('kind', 'quillon-log'), 'Not a probe profile'],
-    ['no kind', set('kind', undefined), 'Not a probe profile'],
+    ['text that is not JSON', '{"kind":"quillon-probe-profile"', 'Not a probe profile: it is not JSON text'],
+    ['an empty file', '', 'Not a probe profile: it is not JSON text'],
+    ['a list', '[]', 'Not a probe profile: it is a list, not an object'],
+    ['null', 'null', 'Not a probe profile: it is null, not an object'],
+    ['a text', '"Depot A"', 'Not a probe profile: it is "Depot A", not an object'],
+    ['another kind', set('kind', 'quillon-log'), 'Not a probe profile: its "kind" is "quillon-log"'],
+    ['a kind that is no text', set('kind', 3), 'Not a probe profile: its "kind" is 3'],
+    ['no kind', set('kind', undefined), 'Not a probe profile: it has no "kind" member'],
     ['a later version', set('version', 2), 'Unsupported profile version 2'],
-    ['a version that is a text', set('version', '1'), 'Not a probe profile'],
-    ['no version', set('version', undefined), 'Not a probe profile'],
+    ['a version that is a text', set('version', '1'), 'Not a probe profile: its "version" is "1"'],
+    ['no version', set('version', undefined), 'Not a probe profile: it has no "version" member'],
     ['no name', set('name', undefined), 'The profile has no name'],
     ['a blank name', set('name', '   '), 'The profile has no name'],
     ['a name that is a number', set('name', 7), 'The profile has no name'],
@@ -223,6 +229,32 @@ describe('the export file name', () => {
     ['x'.repeat(100), `${'x'.repeat(64)}.quillon-profile.json`],
   ])('%j gives %j', (name, fileName) => {
     expect(profileFileName(name)).toBe(fileName);
+  });
+});
+
+describe('the names a profile is given', () => {
+  const long = (n: number, c: string) => c.repeat(n);
+  it.each([
+    ['both when they fit', 'KRV Tool 21', 'Depot A', 'KRV Tool 21 before Depot A'],
+    ['a long probe cut, the short profile whole', long(80, 'p'), 'Depot A', `${long(48, 'p')}… before Depot A`],
+    ['a long profile cut, the short probe whole', 'KRV Tool 21', long(64, 'd'), `KRV Tool 21 before ${long(44, 'd')}…`],
+    ['both cut to half', long(80, 'p'), long(64, 'd'), `${long(27, 'p')}… before ${long(27, 'd')}…`],
+    ['a probe name with a line break and a direction control', 'KRV\nTool \u202e21', 'Depot A', 'KRV Tool 21 before Depot A'],
+    ['a probe without a name', ' \u200b ', 'Depot A', 'Probe before Depot A'],
+  ])('before an apply: %s', (_case, probe, profile, name) => {
+    expect(beforeProfileName(probe, profile)).toBe(name);
+    expect([Array.from(name).length <= MAX_NAME_LENGTH, nameProblem(name)]).toEqual([true, undefined]);
+  });
+
+  const takenOf = (...names: string[]) => (candidate: string) => names.includes(candidate);
+  it.each([
+    ['the first free number', 'Depot A', takenOf('Depot A'), 'Depot A (2)'],
+    ['past the numbers taken', 'Depot A', takenOf('Depot A', 'Depot A (2)', 'Depot A (3)'), 'Depot A (4)'],
+    ['on from a name that has a number', 'Depot A (2)', takenOf('Depot A (2)'), 'Depot A (3)'],
+    ['with the base cut to fit', long(64, 'd'), takenOf(), `${long(59, 'd')}… (2)`],
+  ])('keeping both: %s', (_case, name, taken, kept) => {
+    expect(keepBothName(name, taken)).toBe(kept);
+    expect(nameProblem(kept)).toBeUndefined();
   });
 });
 

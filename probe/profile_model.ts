@@ -101,7 +101,7 @@ export const NAME_CHARACTERS = 'Use letters, digits, blanks and punctuation';
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 const MAX_SHOWN_TEXT = 40;
 
-/** A value in a message: short, one line, never the whole of a long text. */
+/** A value in a message: short, one line, never the whole of a long text; "a list" and "an object" for those. */
 function shownOf(value: unknown): string {
   if (typeof value === 'string') {
     const chars = Array.from(value.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' '));
@@ -120,6 +120,55 @@ export function nameProblem(name: unknown): string | undefined {
   if (CONTROL.test(name.trim())) return 'The profile name must not hold control characters';
   if (LAYOUT_CONTROL.test(name) || INVISIBLE.test(name)) return NAME_CHARACTERS;
   return undefined;
+}
+
+const ELLIPSIS = '…';
+
+/** `text` cut to at most `length` characters, an ellipsis marking the cut. */
+function cutTo(text: string, length: number): string {
+  const chars = Array.from(text);
+  if (chars.length <= length) return text;
+  return `${chars.slice(0, Math.max(0, length - 1)).join('').trimEnd()}${ELLIPSIS}`;
+}
+
+/** A probe's name as part of a profile name: one line, no direction controls, never blank. */
+function namePart(text: string): string {
+  const part = text
+    .replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return INVISIBLE.test(part) ? 'Probe' : part;
+}
+
+const BEFORE = ' before ';
+
+/**
+ * The name of the profile that keeps a probe's values from before `profileName` was applied:
+ * "KRV Tool 21 before Depot A". When the two do not fit, the longer is cut first, and neither
+ * below half of the room, so both stay told apart.
+ */
+export function beforeProfileName(probeName: string, profileName: string): string {
+  const probe = namePart(probeName);
+  const profile = namePart(profileName);
+  const room = MAX_NAME_LENGTH - BEFORE.length;
+  const [probeLength, profileLength] = [codePoints(probe), codePoints(profile)];
+  if (probeLength + profileLength <= room) return `${probe}${BEFORE}${profile}`;
+  const half = Math.floor(room / 2);
+  const probeRoom = profileLength < half ? room - profileLength : Math.max(half, room - profileLength);
+  return `${cutTo(probe, probeRoom)}${BEFORE}${cutTo(profile, room - Math.min(probeLength, probeRoom))}`;
+}
+
+/**
+ * The first of "Depot A (2)", "Depot A (3)", … that `taken` does not hold; a name that already
+ * ends in a number in brackets counts on from its base. The base is cut to keep within the length.
+ */
+export function keepBothName(name: string, taken: (candidate: string) => boolean): string {
+  const base = name.trim().replace(/ \(\d+\)$/, '') || name.trim();
+  for (let n = 2; ; n++) {
+    const suffix = ` (${n})`;
+    const candidate = `${cutTo(base, MAX_NAME_LENGTH - suffix.length)}${suffix}`;
+    if (!taken(candidate)) return candidate;
+  }
 }
 
 function checkName(name: unknown): string {
@@ -191,11 +240,25 @@ function checkComm(comm: unknown): PortSettings {
   return { presets, defaultIndex: index };
 }
 
+/** A value of the file as the file writes it: a text in quotes. */
+function quotedOf(value: unknown): string {
+  return typeof value === 'string' ? `"${shownOf(value)}"` : shownOf(value);
+}
+
+/** Why the file is no profile, in the file's own member names. */
+function notAProfile(why: string): never {
+  fail(`${NOT_A_PROFILE}: ${why}`);
+}
+
 function checkProfileObject(value: unknown): ProbeProfile {
-  if (!isObject(value) || value.kind !== PROFILE_KIND) fail(NOT_A_PROFILE);
+  if (!isObject(value)) notAProfile(`it is ${quotedOf(value)}, not an object`);
+  if (!has(value, 'kind')) notAProfile('it has no "kind" member');
+  if (value.kind !== PROFILE_KIND) notAProfile(`its "kind" is ${quotedOf(value.kind)}`);
+  if (!has(value, 'version')) notAProfile('it has no "version" member');
   const { version } = value;
   if (version !== PROFILE_VERSION) {
-    fail(typeof version === 'number' && Number.isSafeInteger(version) ? `Unsupported profile version ${version}` : NOT_A_PROFILE);
+    if (typeof version === 'number' && Number.isSafeInteger(version)) fail(`Unsupported profile version ${version}`);
+    notAProfile(`its "version" is ${quotedOf(version)}`);
   }
   return {
     name: checkName(value.name),
@@ -219,7 +282,7 @@ export function parseProfile(text: string): Checked<ProbeProfile> {
   try {
     value = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
-    return { ok: false, message: NOT_A_PROFILE };
+    return { ok: false, message: `${NOT_A_PROFILE}: it is not JSON text` };
   }
   return checkProfile(value);
 }

@@ -5,6 +5,7 @@ import {
   PROFILES_KEY,
   PROFILES_NEWER,
   PROFILES_READ_FAILED,
+  nameTakenText,
   ProfileStore,
   type ProfileSummary,
 } from './profile_store';
@@ -79,6 +80,20 @@ describe('the saved profiles on the phone', () => {
     await expect(profiles.remove('depot A')).resolves.toBe(true);
     await expect(profiles.remove('Depot A')).resolves.toBe(false);
     await expect(names(profiles)).resolves.toEqual(['North yard']);
+  });
+
+  it('rename a profile, keeping its settings; refuse a name another profile holds, and tell when there was none', async () => {
+    const profiles = new ProfileStore(new MemoryStore());
+    await profiles.save(DEPOT_A);
+    await profiles.save(NORTH);
+    await expect(profiles.rename('depot a', 'Depot Z')).resolves.toBe(true);
+    await expect(names(profiles)).resolves.toEqual(['Depot Z', 'North yard']);
+    expect(await profiles.get('Depot Z')).toEqual({ ...DEPOT_A, name: 'Depot Z' });
+    await expect(profiles.rename('Depot Z', 'depot z')).resolves.toBe(true);
+    await expect(profiles.rename('depot z', 'NORTH YARD')).rejects.toThrow(nameTakenText('North yard'));
+    await expect(profiles.rename('depot z', '  ')).rejects.toThrow('The profile has no name');
+    await expect(profiles.rename('Depot A', 'Depot B')).resolves.toBe(false);
+    await expect(names(profiles)).resolves.toEqual(['depot z', 'North yard']);
   });
 
   it('keep both of two saves made at once', async () => {

@@ -14,6 +14,8 @@ export const PROFILES_READ_FAILED = 'Could not read the saved profiles';
 export const PROFILES_DAMAGED = 'Some saved profiles could not be read';
 export const PROFILES_NEWER = 'These profiles were saved by a newer version of Quillon';
 
+export const nameTakenText = (name: string): string => `There is already a profile named ${name}`;
+
 /** What the list of saved profiles shows. */
 export interface ProfileSummary {
   readonly name: string;
@@ -101,6 +103,25 @@ export class ProfileStore {
       const kept = profiles.filter((p) => !sameProfileName(p.name, name));
       if (kept.length === profiles.length) return false;
       await this.write(kept);
+      return true;
+    });
+  }
+
+  /**
+   * Gives the profile of name `from` (ignoring case) the name `to`, which may differ from it in
+   * case alone; false when there is no such profile. Rejects a name another profile holds, a
+   * name that would not read back, and as `save` does.
+   */
+  rename(from: string, to: string): Promise<boolean> {
+    return this.run(async () => {
+      const profiles = await this.loadToWrite();
+      const profile = profiles.find((p) => sameProfileName(p.name, from));
+      if (!profile) return false;
+      const holder = profiles.find((p) => p !== profile && sameProfileName(p.name, to));
+      if (holder) throw new Error(nameTakenText(holder.name));
+      const check = checkProfile(profileFileForm({ ...profile, name: to }));
+      if (!check.ok) throw new Error(check.message);
+      await this.write([...profiles.filter((p) => p !== profile), check.value]);
       return true;
     });
   }

@@ -31,6 +31,8 @@ const PROFILE = 'Depot A';
 const FILE_NAME = 'Depot A.quillon-profile.json';
 /** The list row of "Depot A" saved on the first probe: its name, then its source and day. */
 const DEPOT_A_ROW = /^Depot A \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/;
+/** The other probe's settings from before Depot A was applied to it. */
+const BEFORE_ROW = /^KRV Tool 21 before Depot A \| KRV Tool 21 · \d{4}-\d{2}-\d{2}$/;
 
 /** Waits until the visible rows `row(0)`, `row(1)`, … read `want`, each as "title | value". */
 async function expectRows(page: Page, row: (i: number) => string, want: readonly (string | RegExp)[]): Promise<void> {
@@ -62,6 +64,26 @@ async function backToDeviceList(page: Page): Promise<void> {
   await seeTestId(page, deviceConnectIds.setup);
   await back(page);
   await seeTestId(page, deviceListIds.list);
+}
+
+/** "APPLY", then the offer's "APPLY" once it asks `question` and says how many settings change. */
+async function confirmApply(page: Page, question: string, count: string, shot?: () => Promise<void>): Promise<void> {
+  await tapTestId(page, ids.apply);
+  await seeText(page, question);
+  await seeText(page, count);
+  await shot?.();
+  await tapTestId(page, ids.applyOk);
+  await notSeeTestId(page, ids.applyDialog);
+}
+
+/** Holds a finger on the element of test ID `id` long enough for a long press. */
+async function longPress(page: Page, id: string): Promise<void> {
+  const box = await visibleTestId(page, id).boundingBox();
+  if (!box) throw new Error(`no ${id}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
 }
 
 /** Taps "IMPORT" and hands the file picker `file`. */
@@ -119,17 +141,27 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   await expectRows(page, ids.difference, ['Screen Brightness | 80 % → 50 %', 'Quick Charge | On → Off']);
   await shot('differences');
   await checkAccess(page, 'profile differences');
-  await tapTestId(page, ids.apply);
+  await confirmApply(page, 'Apply Depot A to KRV Tool 21?', '2 settings will change.', async () => {
+    await shot('apply-offer');
+    await checkAccess(page, 'apply offer');
+  });
   await seeText(page, 'Applying 1 of 2');
   await seeTestId(page, ids.progress);
+  await expectRows(page, ids.difference, [/^Screen Brightness \| 80 % → 50 % +\| Applying…$/, /^Quick Charge \| On → Off +\| Waiting$/]);
   await shot('applying');
   await seeText(page, 'Applying 2 of 2');
   await seeText(page, 'All settings applied');
   await waitNotBusy(page);
+  await seeText(page, 'Saved the previous settings as KRV Tool 21 before Depot A');
+  await expectRows(page, ids.difference, [/^Screen Brightness \| 80 % → 50 % +\| Applied$/, /^Quick Charge \| On → Off +\| Applied$/]);
+  expect(await page.getByText('BACK TO PROFILES').count(), 'one way back: the title bar').toBe(0);
   await shot('applied');
   await checkAccess(page, 'apply outcome');
 
-  // 3. The other probe holds them, also after a reconnect.
+  // 3. The other probe holds them, also after a reconnect; its settings from before are a profile.
+  await back(page);
+  await expectRows(page, ids.row, [DEPOT_A_ROW, BEFORE_ROW]);
+  await shot('settings-before-kept');
   await back(page);
   await openSystemSettings(page);
   await expectBrightnessAndQuickCharge(page, '50 %', 'Off');
@@ -144,6 +176,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   // 4. The exported file, imported again: the same name asks first, and stays one row.
   await openProfiles(page, OTHER);
   const download = page.waitForEvent('download');
+  await tapTestId(page, ids.menu(0));
   await tapTestId(page, ids.export(0));
   const file = await download;
   expect(file.suggestedFilename()).toBe(FILE_NAME);
@@ -163,29 +196,110 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   await checkAccess(page, 'replace dialog');
   await tapTestId(page, ids.replaceOk);
   await notSeeTestId(page, ids.replaceDialog);
-  await expectRows(page, ids.row, [DEPOT_A_ROW]);
+  await expectRows(page, ids.row, [DEPOT_A_ROW, BEFORE_ROW]);
   // The same file under another name is a second profile, read from the file alone; a leading
   // byte-order mark is dropped.
   const renamed = text.replace('"name": "Depot A"', '"name": "Depot B"');
   const withMark = Buffer.from(`\ufeff${renamed}`);
   await importFile(page, { name: 'Depot B.quillon-profile.json', mimeType: 'application/json', buffer: withMark });
-  await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/]);
+  await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/, BEFORE_ROW]);
   await shot('imported');
   await checkAccess(page, 'probe profiles after an import');
 
   // 5. Damaged files: their message, and nothing added.
   const cases: readonly (readonly [Buffer, string])[] = [
-    [Buffer.from(text.slice(0, text.length / 2)), 'Not a probe profile'],
+    [Buffer.from(text.slice(0, text.length / 2)), 'Not a probe profile: it is not JSON text'],
+    [Buffer.from(text.replace('"kind": "quillon-probe-profile",', '')), 'Not a probe profile: it has no "kind" member'],
     [Buffer.from(text.replace('"ScreenBrightness": 50', '"ScreenBrightness": 500')), 'Screen Brightness must be 0 to 100'],
     [Buffer.from(text.replace('"name": "Depot A"', '"name": "Dépôt C"'), 'latin1'), 'The file is not UTF-8 text'],
   ];
   for (const [damaged, message] of cases) {
     await importFile(page, { name: 'damaged.quillon-profile.json', mimeType: 'application/json', buffer: damaged });
     await seeText(page, message);
-    await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| /]);
+    await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| /, BEFORE_ROW]);
   }
   await shot('damaged-refused');
   await checkAccess(page, 'damaged file refused');
+
+  // 6. The same file once more, kept beside the saved one.
+  await importFile(page, path);
+  await seeText(page, 'Replace profile Depot A?');
+  await seeTestId(page, ids.keepBoth);
+  await tapTestId(page, ids.keepBoth);
+  await notSeeTestId(page, ids.replaceDialog);
+  await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot A \(2\) \| QP-200 OP 7F3A · /, /^Depot B \| /, BEFORE_ROW]);
+  await shot('kept-both');
+});
+
+test('a profile renamed, applied after asking, undone with the settings kept before it, and deleted', async ({ page, shot }) => {
+  test.setTimeout(120_000);
+  await open(page);
+  await openProbeScreen(page, 'Probe Profiles', 'Probe Profiles', OTHER);
+  await importFile(page, { name: FILE_NAME, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(depotAFile())) });
+  await expectRows(page, ids.row, [DEPOT_A_ROW]);
+  // SAVE AS PROFILE and IMPORT stand at the foot of the window, within a thumb's reach.
+  const height = page.viewportSize()?.height ?? 0;
+  for (const id of [ids.save, ids.import]) {
+    const box = await visibleTestId(page, id).boundingBox();
+    expect(box && box.y > height * 0.8, `${id} near the bottom`).toBe(true);
+  }
+  await shot('list');
+
+  // A long press on the row opens its menu.
+  await longPress(page, ids.row(0));
+  await seeTestId(page, ids.rename(0));
+  await shot('row-menu');
+  await checkAccess(page, 'profile menu');
+  await tapTestId(page, ids.rename(0));
+  await seeTestId(page, ids.renameDialog);
+  await visibleTestId(page, ids.renameInput).fill('Depot North');
+  await shot('rename-dialog');
+  await checkAccess(page, 'rename dialog');
+  await tapTestId(page, ids.renameOk);
+  await notSeeTestId(page, ids.renameDialog);
+  await expectRows(page, ids.row, [/^Depot North \| QP-200 OP 7F3A · /]);
+
+  // CANCEL on the apply offer writes nothing; APPLY keeps the settings from before first.
+  await tapTestId(page, ids.row(0));
+  await seeTestId(page, ids.apply);
+  await waitNotBusy(page);
+  await tapTestId(page, ids.apply);
+  await seeText(page, 'Apply Depot North to KRV Tool 21?');
+  await tapTestId(page, ids.applyCancel);
+  await notSeeTestId(page, ids.applyDialog);
+  await expectRows(page, ids.difference, ['Screen Brightness | 80 % → 50 %', 'Quick Charge | On → Off']);
+  await confirmApply(page, 'Apply Depot North to KRV Tool 21?', '2 settings will change.');
+  await seeText(page, 'All settings applied');
+  await seeText(page, 'Saved the previous settings as KRV Tool 21 before Depot North');
+  await back(page);
+  await expectRows(page, ids.row, [/^Depot North \| /, /^KRV Tool 21 before Depot North \| KRV Tool 21 · /]);
+
+  // Applying the kept settings undoes the apply.
+  await tapTestId(page, ids.row(1));
+  await seeTestId(page, ids.apply);
+  await waitNotBusy(page);
+  await expectRows(page, ids.difference, ['Screen Brightness | 50 % → 80 %', 'Quick Charge | Off → On']);
+  await confirmApply(page, 'Apply KRV Tool 21 before Depot North to KRV Tool 21?', '2 settings will change.');
+  await seeText(page, 'All settings applied');
+  await waitNotBusy(page);
+  await shot('undone');
+  await back(page);
+  await back(page);
+  await openSystemSettings(page);
+  await expectBrightnessAndQuickCharge(page, '80 %', 'On');
+  await back(page);
+
+  // Delete asks first.
+  await openProfiles(page, OTHER);
+  await tapTestId(page, ids.menu(0));
+  await tapTestId(page, ids.delete(0));
+  await seeText(page, 'Delete profile Depot North?');
+  await shot('delete-offer');
+  await checkAccess(page, 'delete dialog');
+  await tapTestId(page, ids.deleteOk);
+  await notSeeTestId(page, ids.deleteDialog);
+  await expectRows(page, ids.row, [/^KRV Tool 21 before Depot North \| /, /^KRV Tool 21 before KRV Tool 21 before Depot North \| /]);
+  await shot('deleted');
 });
 
 test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({ page, shot }) => {
@@ -198,7 +312,7 @@ test('a back during an apply asks first; STOP ends it after the running write an
   await waitNotBusy(page);
   await expectRows(page, ids.difference, ['Screen Brightness | 80 % → 50 %', 'Quick Charge | On → Off']);
 
-  await tapTestId(page, ids.apply);
+  await confirmApply(page, 'Apply Depot A to QP-200 OP 7F3A?', '2 settings will change.');
   await seeText(page, 'Applying 1 of 2');
   await back(page);
   await seeText(page, '0 of 2 settings are applied. The rest will not be sent.');

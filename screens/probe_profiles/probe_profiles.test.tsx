@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation_route_stack';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
@@ -58,7 +58,7 @@ function rowLabels(row: (i: number) => string): string[] {
 beforeEach(() => notices.reset());
 
 describe('ProbeProfiles', () => {
-  it('lists the saved profiles with their source and day, an export for each, and the save and import buttons', async () => {
+  it('lists the saved profiles with their source and day, a menu for each, and the save and import buttons', async () => {
     const { files } = await open({ store: await withDepotA() });
     expect(screen.getByText('Probe Profiles')).toBeTruthy();
     expect(screen.getByText(`${NAME} Connected`)).toBeTruthy();
@@ -68,10 +68,54 @@ describe('ProbeProfiles', () => {
     expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/)]);
     expect(screen.queryByText(NO_PROFILES_TEXT)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Export Depot A' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Depot A' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(ids.export(0)));
     await act(async () => {});
     expect(files.shared.map((f) => f.name)).toEqual(['Depot A.quillon-profile.json']);
     expect(JSON.parse(files.shared[0]?.text ?? '')).toEqual(depotAFile());
+  });
+
+  it('keeps SAVE AS PROFILE and IMPORT at the foot, outside the scrolling list, and only on the list', async () => {
+    const { facade } = await open({ store: await withDepotA() });
+    const list = screen.getByTestId(ids.list);
+    expect([within(list).queryByTestId(ids.save), within(list).queryByTestId(ids.import)]).toEqual([null, null]);
+    expect([screen.getByTestId(ids.save), screen.getByTestId(ids.import)]).toHaveLength(2);
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_REPLY_TEXT);
+    expect([screen.queryByTestId(ids.save), screen.queryByTestId(ids.import)]).toEqual([null, null]);
+  });
+
+  it('renames a profile from its menu or a long press on its row, and deletes it after asking', async () => {
+    await open({ store: await withDepotA() });
+    fireEvent(screen.getByTestId(ids.row(0)), 'longPress');
+    await act(async () => {});
+    expect(screen.getByText('Rename')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(ids.rename(0)));
+    await act(async () => {});
+    const input = screen.getByTestId(ids.renameInput);
+    expect(input.props.value).toBe('Depot A');
+    fireEvent.changeText(input, '');
+    expect(screen.getByTestId(ids.renameProblem)).toHaveTextContent('The profile has no name');
+    expect(disabled(ids.renameOk)).toBe(true);
+    fireEvent.changeText(input, 'Depot North');
+    fireEvent.press(screen.getByTestId(ids.renameOk));
+    await act(async () => {});
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot North, QP-200 OP 7F3A · /)]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Depot North' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(ids.delete(0)));
+    expect(screen.getByTestId(ids.deleteDialog)).toHaveTextContent('Delete ProfileDelete profile Depot North?CANCELDELETE');
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(rowLabels(ids.row)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Actions for Depot North' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(ids.delete(0)));
+    fireEvent.press(screen.getByText('DELETE'));
+    await act(async () => {});
+    expect(screen.getByText(NO_PROFILES_TEXT)).toBeTruthy();
   });
 
   it('says so when no profile is saved', async () => {
@@ -127,13 +171,15 @@ describe('ProbeProfiles', () => {
         'Baudrate Setting 3: 2400,N,8,1, default → 2400,N,8,1',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    await confirmApply('Apply Depot A to QP-200 OP 7F3A?', '3 settings will change.');
     expect(facade.writes.map((w) => w.line)).toEqual(['{"ScreenBrightness":50}']);
     expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 1 of 3');
     expect(screen.getByRole('progressbar', { name: 'Applying 1 of 3' })).toBeTruthy();
-    expect([disabled(ids.apply), disabled(ids.close)]).toEqual([true, true]);
+    expect(disabled(ids.apply)).toBe(true);
+    expect(rowLabels(ids.difference).map((label) => label.split(', ').pop())).toEqual(['Applying…', 'Waiting', 'Waiting']);
     facade.answer('{}');
     expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 2 of 3');
+    expect(screen.getByTestId(ids.difference(0))).toHaveTextContent(/Applied$/);
     facade.answer('{}');
     facade.answer('{}');
     expect(facade.writes.map((w) => w.line)).toEqual([
@@ -145,12 +191,27 @@ describe('ProbeProfiles', () => {
     // Quick Charge stayed on: the probe refused it.
     answerReads(facade, SYS_AFTER, COMM_REPLY_TEXT);
     expect(screen.getByTestId(ids.outcome)).toHaveTextContent('Applied 2 of 3');
-    expect(rowLabels(ids.refused)).toEqual(['Quick Charge, On → Off']);
+    expect(screen.getByTestId(ids.savedBefore)).toHaveTextContent('Saved the previous settings as QP-200 OP 7F3A before Depot A');
+    expect(rowLabels(ids.difference)).toEqual([
+      'Screen Brightness, 80 % → 50 %, Applied',
+      'Quick Charge, On → Off, Refused',
+      expect.stringMatching(/^Baudrate Settings, .*, Applied$/s),
+    ]);
+    expect(screen.queryByText('BACK TO PROFILES')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'BACK TO PROFILES' }));
-    expect(rowLabels(ids.row)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /), expect.stringMatching(/^QP-200 OP 7F3A before Depot A, /)]);
     expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
   });
+
+  /** "APPLY", and the offer's APPLY once it asks `question`; the probe's values are kept before the first write. */
+  async function confirmApply(question = 'Apply Depot A to QP-200 OP 7F3A?', body = '3 settings will change.') {
+    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    expect(screen.getByTestId(ids.applyDialog)).toHaveTextContent(`${question}${body}CANCELAPPLY`);
+    fireEvent.press(screen.getByTestId(ids.applyOk));
+    await act(async () => {});
+    expect(screen.queryByTestId(ids.applyDialog)).toBeNull();
+  }
 
   /** Opens "Depot A" against the demo probe's replies with the third preset as default: three settings differ. */
   async function openDepotA() {
@@ -163,18 +224,18 @@ describe('ProbeProfiles', () => {
 
   it('after an unanswered write shows what was applied and offers only the rest; an unanswered read-back ends the apply', async () => {
     const { facade } = await openDepotA();
-    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    await confirmApply();
     facade.answer('{}');
     facade.noAnswer();
     expect(screen.getByTestId(ids.note)).toHaveTextContent('Stopped after 1 of 3: the probe did not answer');
-    expect(rowLabels(ids.written)).toEqual(['Screen Brightness, 80 % → 50 %']);
+    expect(rowLabels(ids.written)).toEqual(['Screen Brightness, 80 % → 50 %, Applied']);
     expect(rowLabels(ids.difference)).toEqual([
-      'Quick Charge, On → Off',
-      expect.stringMatching(/^Baudrate Settings, /),
+      'Quick Charge, On → Off, No answer',
+      expect.stringMatching(/^Baudrate Settings, .*, Not sent$/s),
     ]);
-    expect([disabled(ids.apply), disabled(ids.close)]).toEqual([false, false]);
+    expect(disabled(ids.apply)).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    await confirmApply('Apply Depot A to QP-200 OP 7F3A?', '2 settings will change.');
     expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 1 of 2');
     facade.answer('{}');
     facade.answer('{}');
@@ -186,14 +247,13 @@ describe('ProbeProfiles', () => {
     ]);
     facade.noAnswer();
     expect(screen.getByTestId(ids.outcome)).toHaveTextContent('Applied 2 of 2; the probe did not answer the read-back');
-    expect(disabled(ids.close)).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'BACK TO PROFILES' }));
-    expect(rowLabels(ids.row)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId(commonIds.back));
+    expect(rowLabels(ids.row)).toHaveLength(2);
   });
 
   it('asks "Stop applying?" on a back during an apply; STOP waits for the running write, then leaves and says how far it got', async () => {
     const { facade } = await openDepotA();
-    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    await confirmApply();
     fireEvent.press(screen.getByTestId(commonIds.back));
     expect(screen.getByTestId(ids.stopDialog)).toHaveTextContent(/^Stop applying\?/);
     expect(screen.getByText('0 of 3 settings are applied. The rest will not be sent.')).toBeTruthy();
@@ -219,6 +279,20 @@ describe('ProbeProfiles', () => {
     expect(facade.reads).toHaveLength(2);
   });
 
+  it('writes nothing when the apply offer is cancelled', async () => {
+    const { facade } = await openDepotA();
+    fireEvent.press(screen.getByRole('button', { name: 'APPLY' }));
+    fireEvent.press(screen.getByTestId(ids.applyCancel));
+    await act(async () => {});
+    expect([screen.queryByTestId(ids.applyDialog), facade.writes]).toEqual([null, []]);
+    expect(disabled(ids.apply)).toBe(false);
+
+    // The system back, like the title bar's, goes back to the list first.
+    act(() => navigationRef.goBack());
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /)]);
+    expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
+  });
+
   it('says when the probe already matches the profile, and offers nothing to apply', async () => {
     const { facade } = await open({ store: await withDepotA() });
     fireEvent.press(screen.getByTestId(ids.row(0)));
@@ -237,11 +311,26 @@ describe('ProbeProfiles', () => {
     await act(async () => {});
     expect(screen.getByText('Screen Brightness must be 0 to 100')).toBeTruthy();
     expect(screen.getByText(NO_PROFILES_TEXT)).toBeTruthy();
+    files.nextPick = { name: 'x.json', text: JSON.stringify(withMember(depotAFile(), 'kind', undefined)) };
+    fireEvent.press(screen.getByText('IMPORT'));
+    await act(async () => {});
+    expect(screen.getByText('Not a probe profile: it has no "kind" member')).toBeTruthy();
+    expect(screen.getByText(NO_PROFILES_TEXT)).toBeTruthy();
 
     files.nextPick = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
     fireEvent.press(screen.getByText('IMPORT'));
     await act(async () => {});
     expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · /)]);
+
+    // The same name again: REPLACE, KEEP BOTH or CANCEL.
+    files.nextPick = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
+    fireEvent.press(screen.getByText('IMPORT'));
+    await act(async () => {});
+    expect(screen.getByTestId(ids.replaceDialog)).toHaveTextContent('Replace ProfileReplace profile Depot A?CANCELKEEP BOTHREPLACE');
+    fireEvent.press(screen.getByText('KEEP BOTH'));
+    await act(async () => {});
+    expect(screen.queryByTestId(ids.replaceDialog)).toBeNull();
+    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /), expect.stringMatching(/^Depot A \(2\), /)]);
   });
 
   it('shows a failed read of the saved profiles with RETRY, and lists them once a read succeeds', async () => {

@@ -1,21 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { Button, IconButton, Menu, ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField } from '../common/dialog_text_field';
 import { look, TOUCH_MIN } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
+import { quietIcon } from '../common/quiet_icon';
+import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
-import { summaryLine, _ProbeProfiles, type ProfilesView } from './probe_profiles_state';
+import {
+  DIFFERENCE_STATE_TEXT,
+  summaryLine,
+  _ProbeProfiles,
+  type DifferenceResult,
+  type ProfilesView,
+} from './probe_profiles_state';
 import type { Difference } from '../../probe/profile_diff';
+import type { ProfileSummary } from '../../probe/profile_store';
 import { ProfileStore } from '../../probe/profile_store';
 import { probeProfilesIds } from './test_ids';
 
 export const NO_PROFILES_TEXT = 'No saved profiles yet';
 export const DIFFERENCES_HINT = "This probe's value → the profile's";
-export const REFUSED_HEADING = 'The probe did not take:';
 export const PROFILE_NAME_HINT = 'Profile name';
 export const APPLIED_HEADING = 'Applied:';
 export const REMAINING_HEADING = 'Still to apply:';
@@ -34,10 +44,14 @@ export function ProbeProfiles() {
       onBack={() => state.back()}
       listTestID={probeProfilesIds.list}
       busy={state.isLoading}
+      footer={view.kind === 'list' ? <ListActions state={state} /> : undefined}
       dialogs={
         <>
           <NameDialogView state={state} />
+          <RenameDialogView state={state} />
           <ReplaceDialog state={state} />
+          <DeleteDialog state={state} />
+          <ApplyDialog state={state} />
           <StopDialog state={state} />
         </>
       }
@@ -48,8 +62,9 @@ export function ProbeProfiles() {
 }
 
 /**
- * The system back (and any pop) asks as the title bar's arrow does while an apply runs. Other
- * removals, the lost link's reset among them, go through.
+ * The system back (and any pop) does what the title bar's arrow does while a profile is open:
+ * asks during an apply, else goes back to the list. Other removals, the lost link's reset among
+ * them, go through.
  */
 function useSystemBackAsks(state: _ProbeProfiles): void {
   const navigation = useNavigation();
@@ -57,7 +72,7 @@ function useSystemBackAsks(state: _ProbeProfiles): void {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const { type } = event.data.action;
-        if ((type !== 'GO_BACK' && type !== 'POP') || !state.applying) return;
+        if ((type !== 'GO_BACK' && type !== 'POP') || !state.holdsBack) return;
         event.preventDefault();
         state.back();
       }),
@@ -69,22 +84,18 @@ interface ScreenButtonProps {
   label: string;
   onPress: () => void;
   testID: string;
-  /** The spoken name, when the label alone does not say what it acts on. */
-  name?: string;
   disabled?: boolean;
-  kind?: 'contained' | 'outlined' | 'text';
 }
 
-/** A button of the body: the theme's blue, a full touch target. */
-function ScreenButton({ label, onPress, testID, name, disabled = false, kind = 'contained' }: ScreenButtonProps) {
+/** The one button of the body: filled in the theme's blue, a full touch target. */
+function ScreenButton({ label, onPress, testID, disabled = false }: ScreenButtonProps) {
   return (
     <Button
-      mode={kind}
-      buttonColor={kind === 'contained' ? look.primary : undefined}
-      textColor={kind === 'contained' ? look.white : look.primary}
+      mode="contained"
+      buttonColor={look.primary}
+      textColor={look.white}
       disabled={disabled}
       onPress={onPress}
-      accessibilityLabel={name}
       contentStyle={styles.target}
       testID={testID}
     >
@@ -93,26 +104,34 @@ function ScreenButton({ label, onPress, testID, name, disabled = false, kind = '
   );
 }
 
-function ProfileList({ state }: { state: _ProbeProfiles }) {
+/** "SAVE AS PROFILE" and "IMPORT" at the foot of the list, within a thumb's reach. */
+function ListActions({ state }: { state: _ProbeProfiles }) {
+  const insets = useSafeAreaInsets();
   // Nothing is saved over profiles that could not be read.
   const problem = state.listProblemText;
   return (
+    <View style={[styles.actions, styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+      <ScreenButton
+        label="SAVE AS PROFILE"
+        disabled={problem !== undefined}
+        onPress={() => state.saveAsProfile()}
+        testID={probeProfilesIds.save}
+      />
+      <ScreenButton
+        label="IMPORT"
+        disabled={problem !== undefined}
+        onPress={() => void state.importProfile()}
+        testID={probeProfilesIds.import}
+      />
+    </View>
+  );
+}
+
+function ProfileList({ state }: { state: _ProbeProfiles }) {
+  const problem = state.listProblemText;
+  const menu = useFreshMenu<string>();
+  return (
     <>
-      <View style={styles.actions}>
-        <ScreenButton
-          label="SAVE AS PROFILE"
-          disabled={problem !== undefined}
-          onPress={() => state.saveAsProfile()}
-          testID={probeProfilesIds.save}
-        />
-        <ScreenButton
-          label="IMPORT"
-          kind="outlined"
-          disabled={problem !== undefined}
-          onPress={() => void state.importProfile()}
-          testID={probeProfilesIds.import}
-        />
-      </View>
       {problem !== undefined && (
         <Text style={styles.note} testID={probeProfilesIds.listProblem} aria-live="polite">
           {problem}
@@ -134,62 +153,82 @@ function ProfileList({ state }: { state: _ProbeProfiles }) {
           title={profile.name}
           value={summaryLine(profile)}
           onPress={() => state.openProfile(profile.name)}
+          onLongPress={() => menu.open(profile.name)}
           testID={probeProfilesIds.row(i)}
-          right={
-            <ScreenButton
-              label="EXPORT"
-              kind="text"
-              name={`Export ${profile.name}`}
-              onPress={() => void state.exportProfile(profile.name)}
-              testID={probeProfilesIds.export(i)}
-            />
-          }
+          right={<ProfileMenu state={state} profile={profile} index={i} menu={menu} />}
         />
       ))}
     </>
   );
 }
 
+/** A saved profile's menu, from its button or a long press on its row: rename, export, delete. */
+function ProfileMenu({ state, profile, index, menu }: { state: _ProbeProfiles; profile: ProfileSummary; index: number; menu: FreshMenu<string> }) {
+  const { name } = profile;
+  const choose = (act: () => void) => () => {
+    menu.close();
+    act();
+  };
+  const label = `Actions for ${name}`;
+  return (
+    <Menu
+      key={menu.key(name)}
+      visible={menu.opened === name}
+      onDismiss={() => menu.close()}
+      anchor={
+        <IconButton
+          icon={quietIcon('dots-vertical')}
+          iconColor={look.valueGrey}
+          style={styles.more}
+          onPress={() => menu.open(name)}
+          accessibilityLabel={label}
+          testID={probeProfilesIds.menu(index)}
+        />
+      }
+    >
+      <View role="menu" aria-label={label}>
+        <Menu.Item title="Rename" onPress={choose(() => state.offerRename(name))} style={styles.menuItem} testID={probeProfilesIds.rename(index)} />
+        <Menu.Item title="Export" onPress={choose(() => void state.exportProfile(name))} style={styles.menuItem} testID={probeProfilesIds.export(index)} />
+        <Menu.Item title="Delete" onPress={choose(() => state.offerDelete(name))} style={styles.menuItem} testID={probeProfilesIds.delete(index)} />
+      </View>
+    </Menu>
+  );
+}
+
 type ProfileViewOf = Exclude<ProfilesView, { kind: 'list' }>;
 
-/** One profile against the connected probe: what differs, the apply under way, or its outcome. */
+/** One profile against the connected probe: what differs, the apply under way, or its outcome, each setting with where it stands. */
 function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: ProfileViewOf }) {
   const applying = state.applying;
   const note = state.differencesNote;
-  const close = (
-    <ScreenButton
-      label="BACK TO PROFILES"
-      kind="outlined"
-      disabled={applying}
-      onPress={() => state.closeProfile()}
-      testID={probeProfilesIds.close}
-    />
+  const savedBefore = state.savedBeforeNote;
+  const rows = state.differenceStates;
+  const heading = (
+    <Text style={styles.heading} role="heading" testID={probeProfilesIds.profileName}>
+      {view.profile.name}
+    </Text>
+  );
+  const saved = savedBefore !== undefined && (
+    <Text style={styles.note} testID={probeProfilesIds.savedBefore}>
+      {savedBefore}
+    </Text>
   );
   if (view.kind === 'applied') {
-    const { outcome } = view;
     return (
       <>
-        <Text style={styles.heading} role="heading" testID={probeProfilesIds.profileName}>
-          {view.profile.name}
-        </Text>
+        {heading}
         <Text style={styles.outcome} testID={probeProfilesIds.outcome} aria-live="polite">
-          {outcome.message}
+          {view.outcome.message}
         </Text>
-        {outcome.refused.length > 0 && <Text style={styles.note}>{REFUSED_HEADING}</Text>}
-        {outcome.refused.map((difference, i) => (
-          <DifferenceRow key={difference.setting} difference={difference} testID={probeProfilesIds.refused(i)} />
-        ))}
-        <View style={styles.actions}>{close}</View>
+        {saved}
+        <DifferenceRows rows={rows} />
       </>
     );
   }
-  const { differences } = view;
   const stopped = view.kind === 'differences' ? view.stopped : undefined;
   return (
     <>
-      <Text style={styles.heading} role="heading" testID={probeProfilesIds.profileName}>
-        {view.profile.name}
-      </Text>
+      {heading}
       {applying && (
         // On the web the bar takes its parent's height: this frame gives it its own.
         <View style={styles.progressFrame}>
@@ -205,35 +244,56 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
       <Text style={styles.note} testID={probeProfilesIds.note} aria-live="polite">
         {note ?? DIFFERENCES_HINT}
       </Text>
-      <View style={styles.actions}>
-        {differences.length > 0 && (
-          <ScreenButton label="APPLY" disabled={applying} onPress={() => state.apply()} testID={probeProfilesIds.apply} />
-        )}
-        {close}
-      </View>
+      {saved}
+      {view.differences.length > 0 && (
+        <View style={styles.actions}>
+          <ScreenButton label="APPLY" disabled={applying} onPress={() => state.offerApply()} testID={probeProfilesIds.apply} />
+        </View>
+      )}
       {stopped && (
         <>
           <Text style={styles.note}>{APPLIED_HEADING}</Text>
           {stopped.written.map((difference, i) => (
-            <DifferenceRow key={difference.setting} difference={difference} testID={probeProfilesIds.written(i)} />
+            <DifferenceRow key={difference.setting} difference={difference} state="applied" testID={probeProfilesIds.written(i)} />
           ))}
           <Text style={styles.note}>{REMAINING_HEADING}</Text>
         </>
       )}
-      {differences.map((difference, i) => (
-        <DifferenceRow key={difference.setting} difference={difference} testID={probeProfilesIds.difference(i)} />
+      <DifferenceRows rows={rows} />
+    </>
+  );
+}
+
+function DifferenceRows({ rows }: { rows: readonly DifferenceResult[] }) {
+  return (
+    <>
+      {rows.map(({ difference, state }, i) => (
+        <DifferenceRow key={difference.setting} difference={difference} state={state} testID={probeProfilesIds.difference(i)} />
       ))}
     </>
   );
 }
 
-/** "Screen Brightness" over "80 % → 50 %"; the presets with one line per differing row. */
-function DifferenceRow({ difference, testID }: { difference: Difference; testID: string }) {
+/** "Screen Brightness" over "80 % → 50 %", where it stands at the right; the presets with one line per differing row. */
+function DifferenceRow({ difference, state, testID }: { difference: Difference; state: DifferenceResult['state']; testID: string }) {
   const value =
     difference.rows.length === 0
       ? `${difference.from} → ${difference.to}`
       : difference.rows.map((row) => `${row.name}: ${row.from} → ${row.to}`).join('\n');
-  return <ValueRow title={difference.name} value={value} testID={testID} />;
+  const stands = state === undefined ? undefined : DIFFERENCE_STATE_TEXT[state];
+  return (
+    <ValueRow
+      title={difference.name}
+      value={value}
+      note={stands}
+      mark={
+        stands === undefined ? undefined : (
+          <Text style={[styles.state, state === 'refused' || state === 'unanswered' ? styles.stateBad : undefined]}>{stands}</Text>
+        )
+      }
+      testID={testID}
+    />
+  );
 }
 
 function NameDialogView({ state }: { state: _ProbeProfiles }) {
@@ -266,6 +326,72 @@ function NameDialogView({ state }: { state: _ProbeProfiles }) {
   );
 }
 
+function RenameDialogView({ state }: { state: _ProbeProfiles }) {
+  const dialog = state.renameDialog;
+  if (!dialog) return null;
+  return (
+    <AppDialog
+      title="Rename Profile"
+      buttons="filled"
+      actions={[
+        { label: 'CANCEL', onPress: () => state.cancelRename(), testID: probeProfilesIds.renameCancel },
+        { label: 'OK', onPress: () => state.confirmRename(), disabled: !state.renameOk, testID: probeProfilesIds.renameOk },
+      ]}
+      onDismiss={() => state.cancelRename()}
+      testID={probeProfilesIds.renameDialog}
+    >
+      <DialogTextField
+        value={dialog.text}
+        onChangeText={(text) => state.changeRename(text)}
+        onSubmitEditing={() => state.confirmRename()}
+        placeholder={PROFILE_NAME_HINT}
+        label={PROFILE_NAME_HINT}
+        problem={dialog.problem ?? ''}
+        error={dialog.problem !== undefined}
+        autoCapitalize="words"
+        testID={probeProfilesIds.renameInput}
+        problemTestID={probeProfilesIds.renameProblem}
+      />
+    </AppDialog>
+  );
+}
+
+function DeleteDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.deleteQuestion;
+  if (question === undefined) return null;
+  return (
+    <CancelOkDialog
+      title="Delete Profile"
+      buttons="text"
+      onCancel={() => state.cancelDelete()}
+      cancelTestID={probeProfilesIds.deleteCancel}
+      ok={{ label: 'DELETE', onPress: () => state.confirmDelete(), testID: probeProfilesIds.deleteOk }}
+      testID={probeProfilesIds.deleteDialog}
+    >
+      <Text style={styles.question}>{question}</Text>
+    </CancelOkDialog>
+  );
+}
+
+/** "Apply Depot A to KRV Tool 21?" with how many settings will change. */
+function ApplyDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.applyQuestion;
+  if (question === undefined) return null;
+  return (
+    <CancelOkDialog
+      title={question.title}
+      buttons="text"
+      onCancel={() => state.cancelApply()}
+      cancelTestID={probeProfilesIds.applyCancel}
+      ok={{ label: 'APPLY', onPress: () => state.apply(), testID: probeProfilesIds.applyOk }}
+      testID={probeProfilesIds.applyDialog}
+    >
+      <Text style={styles.question}>{question.body}</Text>
+    </CancelOkDialog>
+  );
+}
+
+/** A taken name: from the name dialog "CANCEL" goes back to it; from a file, both can be kept. */
 function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
   const question = state.replaceQuestion;
   if (question === undefined) return null;
@@ -275,6 +401,7 @@ function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
       buttons="text"
       actions={[
         { label: 'CANCEL', onPress: () => state.cancelReplace(), testID: probeProfilesIds.replaceCancel },
+        ...(state.canKeepBoth ? [{ label: 'KEEP BOTH', onPress: () => state.keepBoth(), testID: probeProfilesIds.keepBoth }] : []),
         { label: 'REPLACE', onPress: () => state.confirmReplace(), testID: probeProfilesIds.replaceOk },
       ]}
       onDismiss={() => state.cancelReplace()}
@@ -307,6 +434,11 @@ function StopDialog({ state }: { state: _ProbeProfiles }) {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  footer: { borderTopColor: look.divider, borderTopWidth: StyleSheet.hairlineWidth, backgroundColor: look.white },
+  more: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 },
+  menuItem: { minHeight: TOUCH_MIN },
+  state: { color: look.valueGrey, fontSize: 14, fontWeight: 'bold', paddingLeft: 8 },
+  stateBad: { color: look.black },
   target: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN },
   heading: { color: look.black, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16 },
   note: { color: look.grey, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },

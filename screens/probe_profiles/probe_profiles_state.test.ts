@@ -15,6 +15,7 @@ import { NOT_UTF8_TEXT } from '../../core/files';
 import { checkProfile, NAME_CHARACTERS, parseProfile } from '../../probe/profile_model';
 import {
   DAMAGED_PROFILES_KEY,
+  nameTakenText,
   PROFILES_DAMAGED,
   PROFILES_KEY,
   PROFILES_NEWER,
@@ -364,6 +365,188 @@ describe('an apply the probe stops answering, or the user stops', () => {
     expect(notices.shown.map((n) => n.text)).toEqual(['Stopped after 1 of 3 settings']);
   });
 });
+
+/** Opens `name` on the state's probe and waits for both reads. */
+async function openProfile(state: _ProbeProfiles, name: string) {
+  state.openProfile(name);
+  await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+  if (state.view.kind !== 'differences') throw new Error(`view ${state.view.kind}`);
+}
+
+const statesOf = (state: _ProbeProfiles) => state.differenceStates.map((r) => [r.difference.name, r.state]);
+
+describe('an apply asks first, keeps what the probe held, and shows where each setting stands', () => {
+  async function depotAOnKrv(store = new MemoryStore()) {
+    await new ProfileStore(store).save(checked(depotAFile()));
+    const client = new DemoProbeClient();
+    const { manager } = demoFacade({}, client);
+    const opened = await openOn(manager, KRV, 'KRV Tool 21', store);
+    await openProfile(opened.state, 'Depot A');
+    return { ...opened, manager, store, saved: () => client.probeAt(KRV)?.saved.sys };
+  }
+
+  it('asks "Apply Depot A to KRV Tool 21?"; CANCEL writes nothing', async () => {
+    const { state, manager } = await depotAOnKrv();
+    const writes = jest.spyOn(manager, 'writeMsg');
+    state.offerApply();
+    expect(state.applyQuestion).toEqual({ title: 'Apply Depot A to KRV Tool 21?', body: '2 settings will change.' });
+    state.cancelApply();
+    expect(state.applyQuestion).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+    expect([writes.mock.calls, state.applying]).toEqual([[], false]);
+  });
+
+  it('keeps the probe\'s values as "<probe> before <profile>" before the first write, and applying that undoes the apply', async () => {
+    const { state, manager, store, saved } = await depotAOnKrv();
+    const profiles = new ProfileStore(store);
+    const keptAtFirstWrite: unknown[] = [];
+    const send: BluetoothManager['writeMsg'] = manager.writeMsg.bind(manager);
+    jest.spyOn(manager, 'writeMsg').mockImplementationOnce((...args: Parameters<BluetoothManager['writeMsg']>) => {
+      void profiles.get('KRV Tool 21 before Depot A').then((p) => keptAtFirstWrite.push(p?.system));
+      send(...args);
+    });
+    state.offerApply();
+    state.apply();
+    expect(state.applyOffer).toBe(false);
+    expect(statesOf(state)).toEqual([['Screen Brightness', 'applying'], ['Quick Charge', 'waiting']]);
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+    expect(keptAtFirstWrite).toEqual([expect.objectContaining({ ScreenBrightness: 80, QuickChargeFlag: true })]);
+    expect(statesOf(state)).toEqual([['Screen Brightness', 'applied'], ['Quick Charge', 'applying']]);
+    await jest.advanceTimersByTimeAsync(3 * GROUP_MS);
+    expect(viewOf(state).kind).toBe('applied');
+    expect(statesOf(state)).toEqual([['Screen Brightness', 'applied'], ['Quick Charge', 'applied']]);
+    expect(state.savedBeforeNote).toBe('Saved the previous settings as KRV Tool 21 before Depot A');
+    expect(state.profiles.map((p) => [p.name, p.sourceName])).toEqual([
+      ['Depot A', 'QP-200 OP 7F3A'],
+      ['KRV Tool 21 before Depot A', 'KRV Tool 21'],
+    ]);
+    expect([saved()?.screenBrightness, saved()?.quickCharge]).toEqual([50, false]);
+
+    expect(state.back()).toBe(false);
+    await openProfile(state, 'KRV Tool 21 before Depot A');
+    state.apply();
+    await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
+    expect([saved()?.screenBrightness, saved()?.quickCharge]).toEqual([80, true]);
+
+    // The next apply of Depot A replaces its "before" profile: one per probe and profile.
+    state.back();
+    await openProfile(state, 'Depot A');
+    state.apply();
+    await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
+    expect(state.profiles.map((p) => p.name)).toEqual([
+      'Depot A',
+      'KRV Tool 21 before Depot A',
+      'KRV Tool 21 before KRV Tool 21 before Depot A',
+    ]);
+    expect((await profiles.get('KRV Tool 21 before Depot A'))?.system).toMatchObject({ ScreenBrightness: 80, QuickChargeFlag: true });
+  });
+
+  it('writes nothing when the values from before cannot be kept', async () => {
+    const store = new WriteFailingStore();
+    const { state, manager } = await depotAOnKrv(store);
+    const writes = jest.spyOn(manager, 'writeMsg');
+    store.failing = true;
+    state.apply();
+    await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
+    expect(writes).not.toHaveBeenCalled();
+    expect([state.applying, viewOf(state).kind]).toEqual([false, 'differences']);
+    expect(shownTexts()).toEqual(['disk full']);
+  });
+
+  it('marks the setting the probe did not answer and the ones not sent, and says what it kept', async () => {
+    const store = new MemoryStore();
+    await depotAWithThreeDifferences(store);
+    const probe = switchableProbe();
+    const { state } = await openOn(probe.manager, QP, 'QP-200 OP 7F3A', store);
+    await openProfile(state, 'Depot A');
+    silenceFrom(probe.manager, probe.faults, 2);
+    state.apply();
+    await jest.advanceTimersByTimeAsync(GROUP_MS + NO_ANSWER_MS);
+    expect(statesOf(state)).toEqual([['Quick Charge', 'unanswered'], ['Baudrate Settings', 'unsent']]);
+    expect(state.savedBeforeNote).toBe('Saved the previous settings as QP-200 OP 7F3A before Depot A');
+  });
+
+  it('goes back from an open profile to the list, and only then leaves', async () => {
+    const store = new MemoryStore();
+    await new ProfileStore(store).save(checked(depotAFile()));
+    const routes = new RecordingRoutes();
+    const { manager } = demoFacade();
+    await connectDemo(manager, QP);
+    const state = new _ProbeProfiles(routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: manager }), routes, new ProfileStore(store), new RecordingFiles());
+    state.attach(() => undefined);
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await openProfile(state, 'Depot A');
+    expect([state.holdsBack, state.back(), state.view.kind, routes.lines]).toEqual([true, false, 'list', []]);
+    expect([state.holdsBack, state.back(), routes.lines]).toEqual([false, true, ['pop']]);
+  });
+});
+
+describe('renaming and deleting a saved profile', () => {
+  async function twoProfiles() {
+    const store = new MemoryStore();
+    await new ProfileStore(store).save(checked(depotAFile()));
+    await new ProfileStore(store).save(checked({ ...depotAFile(), name: 'North yard' }));
+    return openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store);
+  }
+
+  it('renames, with OK off for a name another profile holds or a bad name', async () => {
+    const { state } = await twoProfiles();
+    state.offerRename('Depot A');
+    expect(state.renameDialog?.text).toBe('Depot A');
+    state.changeRename('north YARD');
+    expect([state.renameOk, state.renameDialog?.problem]).toEqual([false, nameTakenText('North yard')]);
+    state.changeRename('  ');
+    expect([state.renameOk, state.renameDialog?.problem]).toEqual([false, 'The profile has no name']);
+    state.changeRename('depot a');
+    expect(state.renameOk).toBe(true);
+    state.changeRename(' Depot Z ');
+    state.confirmRename();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.renameDialog).toBeUndefined();
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot Z', 'North yard']);
+  });
+
+  it('asks "Delete profile Depot A?"; CANCEL keeps it, DELETE removes it', async () => {
+    const { state } = await twoProfiles();
+    state.offerDelete('Depot A');
+    expect(state.deleteQuestion).toBe('Delete profile Depot A?');
+    state.cancelDelete();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.deleteQuestion, state.profiles.length]).toEqual([undefined, 2]);
+    state.offerDelete('Depot A');
+    state.confirmDelete();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual(['North yard']);
+  });
+});
+
+describe('a file whose name is taken', () => {
+  it('can be kept beside the saved one as "Depot A (2)", then "(3)"; a name typed in the dialog cannot', async () => {
+    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', new MemoryStore(), DEPOT_A_FILE());
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 2; i++) {
+      files.nextPick = DEPOT_A_FILE();
+      await state.importProfile();
+      expect([state.replaceQuestion, state.canKeepBoth]).toEqual(['Replace profile Depot A?', true]);
+      state.keepBoth();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A', 'Depot A (2)', 'Depot A (3)']);
+    await saveAs(state, 'Depot A');
+    expect([state.replaceOffer?.name, state.canKeepBoth]).toEqual(['Depot A', false]);
+  });
+});
+
+/** A storage whose writes fail while `failing` is set. */
+class WriteFailingStore extends MemoryStore {
+  failing = false;
+
+  override setItem(key: string, value: string): Promise<void> {
+    return this.failing ? Promise.reject(new Error('disk full')) : super.setItem(key, value);
+  }
+}
 
 /** A storage whose reads fail while `failing` is set. */
 class FlakyStore extends MemoryStore {

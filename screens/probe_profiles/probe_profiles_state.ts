@@ -19,8 +19,18 @@ import {
   type ApplyOutcome,
   type Difference,
 } from '../../probe/profile_diff';
-import { nameProblem, parseProfile, profileFileName, profileFileText, profileFromReplies, type ProbeProfile } from '../../probe/profile_model';
 import {
+  beforeProfileName,
+  keepBothName,
+  nameProblem,
+  parseProfile,
+  profileFileName,
+  profileFileText,
+  profileFromReplies,
+  type ProbeProfile,
+} from '../../probe/profile_model';
+import {
+  nameTakenText,
   PROFILES_DAMAGED,
   PROFILES_NEWER,
   PROFILES_READ_FAILED,
@@ -32,6 +42,10 @@ import {
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
 export const replaceText = (name: string): string => `Replace profile ${name}?`;
+export const deleteText = (name: string): string => `Delete profile ${name}?`;
+export const applyQuestionText = (profileName: string, probeName: string): string => `Apply ${profileName} to ${probeName}?`;
+export const willChangeText = (count: number): string => `${count} ${count === 1 ? 'setting' : 'settings'} will change.`;
+export const savedBeforeText = (name: string): string => `Saved the previous settings as ${name}`;
 
 /** A saved profile's second line: its source probe and the day it was saved, in the phone's time zone. */
 export function summaryLine({ sourceName, savedAt }: ProfileSummary): string {
@@ -51,6 +65,12 @@ export interface StoppedApply {
   readonly total: number;
 }
 
+/** The probe's replies to the reads a profile was opened with: what it held before an apply. */
+export interface ProbeReplies {
+  readonly sysReply: ReplyMap;
+  readonly commReply: ReplyMap;
+}
+
 /** What the body shows: the saved profiles, or one profile against the probe. */
 export type ProfilesView =
   | { readonly kind: 'list' }
@@ -59,7 +79,10 @@ export type ProfilesView =
       readonly profile: ProbeProfile;
       /** What remains to apply; after a stopped apply, the settings it did not get written. */
       readonly differences: readonly Difference[];
+      readonly before: ProbeReplies;
       readonly stopped?: StoppedApply;
+      /** The profile that holds the probe's values from before the stopped apply. */
+      readonly savedAs?: string;
     }
   | {
       readonly kind: 'applying';
@@ -68,7 +91,42 @@ export type ProfilesView =
       /** The write under way, from 1. */
       readonly current: number;
     }
-  | { readonly kind: 'applied'; readonly profile: ProbeProfile; readonly outcome: ApplyOutcome };
+  | {
+      readonly kind: 'applied';
+      readonly profile: ProbeProfile;
+      readonly outcome: ApplyOutcome;
+      /** What the apply wrote, each as the re-read found it: refused, or applied. */
+      readonly results: readonly DifferenceResult[];
+      readonly savedAs: string;
+    };
+
+/** Where one difference stands in an apply. */
+export type DifferenceState = 'waiting' | 'applying' | 'applied' | 'refused' | 'unanswered' | 'unsent';
+
+export const DIFFERENCE_STATE_TEXT: Readonly<Record<DifferenceState, string>> = {
+  waiting: 'Waiting',
+  applying: 'Applying…',
+  applied: 'Applied',
+  refused: 'Refused',
+  unanswered: 'No answer',
+  unsent: 'Not sent',
+};
+
+export interface DifferenceResult {
+  /** For a refused setting, the probe's value from the re-read. */
+  readonly difference: Difference;
+  /** None before an apply has started. */
+  readonly state?: DifferenceState;
+}
+
+/** The rename dialog of a saved profile. */
+export interface RenameDialog {
+  /** The profile's name as saved. */
+  readonly from: string;
+  text: string;
+  /** Why the text cannot be the new name; undefined when it can. */
+  problem: string | undefined;
+}
 
 /** The name dialog of "SAVE AS PROFILE", over the replies it will save. */
 export interface NameDialog {
@@ -95,6 +153,11 @@ export class _ProbeProfiles extends ProbeScreenState {
   private offerDialog: NameDialog | undefined;
   /** "Stop applying?" is open. */
   stopOffer = false;
+  /** "Apply <profile> to <probe>?" is open. */
+  applyOffer = false;
+  renameDialog: RenameDialog | undefined;
+  /** The saved profile waiting on "Delete profile <name>?". */
+  deleteOffer: string | undefined;
   /** The apply under way: the settings written so far, and whether STOP ends it after the running group. */
   private run: { readonly written: Difference[]; readonly total: number; stopping: boolean } | undefined;
 
@@ -144,6 +207,130 @@ export class _ProbeProfiles extends ProbeScreenState {
   /** True from "APPLY" until the apply has ended, its read-back included. */
   get applying(): boolean {
     return this.run !== undefined;
+  }
+
+  /** True while a back stays on the screen: an apply runs (it asks first), or a profile is open (back to the list). */
+  get holdsBack(): boolean {
+    return this.applying || this.view.kind !== 'list';
+  }
+
+  /** Each difference of the open profile with where it stands. */
+  get differenceStates(): readonly DifferenceResult[] {
+    const view = this.view;
+    switch (view.kind) {
+      case 'list':
+        return [];
+      case 'applied':
+        return view.results;
+      case 'applying':
+        return view.differences.map((difference, i) => ({
+          difference,
+          state: i < view.current - 1 ? 'applied' : i === view.current - 1 ? 'applying' : 'waiting',
+        }));
+      case 'differences':
+        // After a write the probe did not answer, that setting heads the rest.
+        return view.differences.map((difference, i) =>
+          view.stopped ? { difference, state: i === 0 ? 'unanswered' : 'unsent' } : { difference },
+        );
+    }
+  }
+
+  /** The line that names the profile keeping the probe's values from before the apply. */
+  get savedBeforeNote(): string | undefined {
+    const view = this.view;
+    const name = view.kind === 'applied' || view.kind === 'differences' ? view.savedAs : undefined;
+    return name === undefined ? undefined : savedBeforeText(name);
+  }
+
+  /** The question and body of the apply offer while it is open. */
+  get applyQuestion(): { readonly title: string; readonly body: string } | undefined {
+    const view = this.view;
+    if (!this.applyOffer || view.kind !== 'differences') return undefined;
+    return { title: applyQuestionText(view.profile.name, this.deviceName), body: willChangeText(view.differences.length) };
+  }
+
+  /** "APPLY" under the differences: asks first. */
+  offerApply(): void {
+    const view = this.view;
+    if (view.kind !== 'differences' || view.differences.length === 0 || this.run) return;
+    this.setState(() => (this.applyOffer = true));
+  }
+
+  cancelApply(): void {
+    this.setState(() => (this.applyOffer = false));
+  }
+
+  /** A row's "Rename": the name dialog over the profile's name. */
+  offerRename(name: string): void {
+    this.setState(() => (this.renameDialog = { from: name, text: name, problem: undefined }));
+  }
+
+  changeRename(text: string): void {
+    const dialog = this.renameDialog;
+    if (!dialog) return;
+    this.setState(() => {
+      dialog.text = text;
+      dialog.problem = nameProblem(text) ?? this.takenProblem(text, dialog.from);
+    });
+  }
+
+  get renameOk(): boolean {
+    const dialog = this.renameDialog;
+    return (
+      dialog !== undefined &&
+      dialog.problem === undefined &&
+      nameProblem(dialog.text) === undefined &&
+      this.takenProblem(dialog.text, dialog.from) === undefined
+    );
+  }
+
+  cancelRename(): void {
+    this.setState(() => (this.renameDialog = undefined));
+  }
+
+  /** The rename dialog's "OK": the profile keeps its settings under the new name. */
+  confirmRename(): void {
+    const dialog = this.renameDialog;
+    if (!dialog || !this.renameOk) return;
+    this.setState(() => (this.renameDialog = undefined));
+    const to = dialog.text.trim();
+    if (to === dialog.from) return;
+    void this.changeStore(() => this.store.rename(dialog.from, to));
+  }
+
+  /** Why `text` cannot be a new name for `own`: another saved profile holds it. */
+  private takenProblem(text: string, own: string): string | undefined {
+    const holder = this.profiles.find((p) => !sameProfileName(p.name, own) && sameProfileName(p.name, text));
+    return holder ? nameTakenText(holder.name) : undefined;
+  }
+
+  /** A row's "Delete": asks first. */
+  offerDelete(name: string): void {
+    this.setState(() => (this.deleteOffer = name));
+  }
+
+  get deleteQuestion(): string | undefined {
+    return this.deleteOffer === undefined ? undefined : deleteText(this.deleteOffer);
+  }
+
+  cancelDelete(): void {
+    this.setState(() => (this.deleteOffer = undefined));
+  }
+
+  confirmDelete(): void {
+    const name = this.deleteOffer;
+    this.setState(() => (this.deleteOffer = undefined));
+    if (name !== undefined) void this.changeStore(() => this.store.remove(name));
+  }
+
+  /** A change of the saved profiles, then the list read again; a refused change shows why. */
+  private async changeStore(change: () => Promise<unknown>): Promise<void> {
+    try {
+      await change();
+    } catch (error) {
+      if (!this.disposed) notices.show(error instanceof Error ? error.message : String(error), PROBLEM_NOTICE_MS);
+    }
+    if (!this.disposed) await this.loadProfiles();
   }
 
   /** The body of "Stop applying?" while it is open. */
@@ -212,6 +399,20 @@ export class _ProbeProfiles extends ProbeScreenState {
     });
   }
 
+  /** An offer from a file can keep both: the file's profile is added as "Depot A (2)". */
+  get canKeepBoth(): boolean {
+    return this.replaceOffer !== undefined && this.offerDialog === undefined;
+  }
+
+  /** "KEEP BOTH": the file's profile under the first free numbered name. */
+  keepBoth(): void {
+    const profile = this.replaceOffer;
+    if (!profile || !this.canKeepBoth) return;
+    this.setState(() => (this.replaceOffer = undefined));
+    const name = keepBothName(profile.name, (candidate) => this.profiles.some((p) => sameProfileName(p.name, candidate)));
+    void this.saveProfile({ ...profile, name });
+  }
+
   confirmReplace(): void {
     const profile = this.replaceOffer;
     this.setState(() => {
@@ -231,7 +432,7 @@ export class _ProbeProfiles extends ProbeScreenState {
           notices.show(differences.message, PROBLEM_NOTICE_MS);
           return;
         }
-        this.view = { kind: 'differences', profile, differences: differences.value };
+        this.view = { kind: 'differences', profile, differences: differences.value, before: { sysReply, commReply } };
       });
     });
   }
@@ -244,10 +445,15 @@ export class _ProbeProfiles extends ProbeScreenState {
 
   /**
    * The title bar's back: during an apply it asks "Stop applying?" and the screen stays (false);
-   * once STOP is chosen, the screen leaves by itself when the running group has ended.
+   * once STOP is chosen, the screen leaves by itself when the running group has ended. An open
+   * profile goes back to the list.
    */
   override back(): boolean {
     const run = this.run;
+    if (!run && this.view.kind !== 'list') {
+      this.closeProfile();
+      return false;
+    }
     if (!run) {
       super.back();
       return true;
@@ -270,19 +476,35 @@ export class _ProbeProfiles extends ProbeScreenState {
   }
 
   /**
-   * "APPLY": writes each differing setting in the screens' order, one group after another, then
-   * reads the probe again to tell what it holds. A write the probe does not answer ends it with
-   * the settings it did not get written still offered; a lost link ends it through the usual
-   * lost-link path; nothing is retried.
+   * The apply offer's "APPLY": first keeps the probe's values from before as the profile
+   * "<probe> before <profile>" (an apply that cannot keep them writes nothing), then writes
+   * each differing setting in the screens' order, one group after another, then reads the probe
+   * again to tell what it holds. A write the probe does not answer ends it with the settings it
+   * did not get written still offered; a lost link ends it through the usual lost-link path;
+   * nothing is retried.
    */
   apply(): void {
     const view = this.view;
     const manager = this.bluetoothManager;
-    if (view.kind !== 'differences' || view.differences.length === 0 || !manager || this.run) return;
-    const { profile, differences } = view;
+    this.applyOffer = false;
+    if (view.kind !== 'differences' || view.differences.length === 0 || !manager || this.run) {
+      this.setState(() => undefined);
+      return;
+    }
+    const { profile, differences, before } = view;
     const run = { written: [] as Difference[], total: differences.length, stopping: false };
     const { written } = run;
     this.run = run;
+    // Never over the profile being applied, whatever its name.
+    const named = beforeProfileName(this.deviceName, profile.name);
+    const savedAs = sameProfileName(named, profile.name)
+      ? keepBothName(named, (candidate) => sameProfileName(candidate, profile.name))
+      : named;
+    const results = (refused: readonly Difference[]): DifferenceResult[] =>
+      written.map((difference) => {
+        const held = refused.find((r) => r.setting === difference.setting);
+        return held ? { difference: held, state: 'refused' } : { difference, state: 'applied' };
+      });
     const step = (i: number): void => {
       if (this.disposed) return;
       if (run.stopping) {
@@ -300,14 +522,14 @@ export class _ProbeProfiles extends ProbeScreenState {
             const outcome = applyOutcome(written, profile, sysReply, commReply);
             if (!outcome.ok) {
               notices.show(outcome.message, PROBLEM_NOTICE_MS);
-              this.endRun({ kind: 'differences', profile, differences });
+              this.endRun({ kind: 'differences', profile, differences, before, savedAs });
               return;
             }
-            this.endRun({ kind: 'applied', profile, outcome: outcome.value });
+            this.endRun({ kind: 'applied', profile, outcome: outcome.value, results: results(outcome.value.refused), savedAs });
           },
           () => {
             if (run.stopping) this.leaveStopped();
-            else this.endRun({ kind: 'applied', profile, outcome: unreadOutcome(written) });
+            else this.endRun({ kind: 'applied', profile, outcome: unreadOutcome(written), results: results([]), savedAs });
           },
         );
         return;
@@ -337,13 +559,41 @@ export class _ProbeProfiles extends ProbeScreenState {
               kind: 'differences',
               profile,
               differences: differences.slice(i),
+              // The values from before the first write stay the ones a retry keeps.
+              before,
               stopped: { written: [...written], total: differences.length },
+              savedAs,
             }),
           );
         },
       );
     };
-    step(0);
+    this.setState(() => (this.view = { kind: 'applying', profile, differences, current: 1 }));
+    void this.keepBefore(savedAs, before).then((kept) => {
+      if (this.disposed) return;
+      if (kept || run.stopping) {
+        step(0);
+        return;
+      }
+      this.setState(() => this.endRun(view));
+    });
+  }
+
+  /** Saves the probe's values from before an apply as `name`; false, with the notice, when they cannot be kept. */
+  private async keepBefore(name: string, { sysReply, commReply }: ProbeReplies): Promise<boolean> {
+    const made = profileFromReplies(name, this.deviceName, sysReply, commReply, this.now());
+    if (!made.ok) {
+      notices.show(made.message, PROBLEM_NOTICE_MS);
+      return false;
+    }
+    try {
+      await this.store.save(made.value);
+    } catch (error) {
+      if (!this.disposed) notices.show(error instanceof Error ? error.message : String(error), PROBLEM_NOTICE_MS);
+      return false;
+    }
+    if (!this.disposed) void this.loadProfiles();
+    return true;
   }
 
   /** Ends the apply under way on `view`; a caller inside a change redraws. */
