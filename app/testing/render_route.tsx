@@ -1,5 +1,6 @@
 // Screen tests: renders the app's own frame and navigator, opened at one route, over the demo
 // probe unless a test hands in its own facade. A redraw loop fails the test.
+import './preload_native';
 import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';

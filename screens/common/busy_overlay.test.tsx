@@ -1,3 +1,4 @@
+import '../../app/testing/preload_native';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { BusyOverlay } from './busy_overlay';
