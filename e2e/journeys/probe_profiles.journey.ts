@@ -233,8 +233,7 @@ test('a profile saved on one probe, applied to another, exported and imported ag
 
 test('a profile renamed, applied after asking, undone with the settings kept before it, and deleted', async ({ page, shot }) => {
   test.setTimeout(120_000);
-  await open(page);
-  await openProbeScreen(page, 'Probe Profiles', 'Probe Profiles', OTHER);
+  await ProbeProfiles.openOn(page, OTHER);
   await importFile(page, { name: FILE_NAME, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(depotAFile())) });
   await expectRows(page, ids.row, [DEPOT_A_ROW]);
   // SAVE AS PROFILE and IMPORT stand at the foot of the window, within a thumb's reach.
