@@ -34,6 +34,7 @@ export function ProbeProfiles() {
       onBack={() => state.back()}
       listTestID={probeProfilesIds.list}
       busy={state.isLoading}
+      busyCaption={state.busyCaption}
       dialogs={
         <>
           <NameDialogView state={state} />
