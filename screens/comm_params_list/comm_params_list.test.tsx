@@ -91,7 +91,7 @@ describe('CommParamsList', () => {
     expect(screen.getByRole('menuitem', { name: '2400, selected' })).toBe(screen.getByTestId(commParamsIds.option(0, '2400')));
     expect(screen.getByRole('menuitem', { name: '4800' })).toBeTruthy();
     expect(screen.queryAllByRole('menuitem', { name: /selected/ })).toHaveLength(1);
-    expect(screen.getByTestId(commParamsIds.options(0))).toHaveStyle({ maxHeight: Dimensions.get('window').height - (400 + 48) - 16 });
+    expect(screen.getByTestId(commParamsIds.options(0))).toHaveStyle({ maxHeight: Dimensions.get('window').height - (400 + 48) - 32 });
     fireEvent.press(screen.getByTestId(commParamsIds.option(0, '4800')));
     await act(async () => {});
     fireEvent.press(screen.getByText('CANCEL'));

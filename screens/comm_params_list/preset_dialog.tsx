@@ -46,7 +46,9 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
           return (
             <View key={name} style={styles.share}>
               <Menu
-                key={pickers.key(field)}
+                // A new room, measured as the tap began, opens the list afresh: the menu places
+                // itself once, by the height it has when it opens.
+                key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
                 visible={open}
                 onDismiss={() => pickers.close()}
                 anchorPosition="bottom"
@@ -112,8 +114,12 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
 const CHOSEN_MARK = quietIcon('check');
 const NO_MARK = () => <View style={styles.noMark} />;
 
-/** Kept clear between the open list's last item and the window's lower edge. */
-const LIST_EDGE = 16;
+/**
+ * Kept between the open list's last item and the window's lower edge: the menu's own padding
+ * (8 above and below its items) and its 8 from the edge, and 8 to spare. A list any taller is
+ * moved up over its field.
+ */
+const LIST_EDGE = 32;
 /** The open list shows at least this much, scrolling, even on a short window. */
 const LIST_MIN = 2 * TOUCH_MIN;
 
