@@ -82,12 +82,16 @@ describe('CommParamsList', () => {
     fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
     act(() => facade.answer(DATA));
     const picker = screen.getByTestId(commParamsIds.picker(0));
-    // The field's place in the window, as the platform measures it when a tap begins.
+    // The field's place in the window, measured as a tap begins and told after the list has opened.
+    type Measured = (x: number, y: number, w: number, h: number) => void;
+    let tell: Measured | undefined;
     const host = picker.parent?.instance as { measureInWindow: jest.Mock } | undefined;
-    host?.measureInWindow.mockImplementation((done: (x: number, y: number, w: number, h: number) => void) => done(20, 400, 90, 48));
+    host?.measureInWindow.mockImplementationOnce((done: Measured) => (tell = done));
     fireEvent(picker, 'pressIn');
     fireEvent.press(picker);
     await act(async () => {});
+    expect(screen.getByTestId(commParamsIds.options(0))).not.toHaveStyle({ maxHeight: expect.any(Number) });
+    await act(async () => tell?.(20, 400, 90, 48));
     expect(screen.getByRole('menuitem', { name: '2400, selected' })).toBe(screen.getByTestId(commParamsIds.option(0, '2400')));
     expect(screen.getByRole('menuitem', { name: '4800' })).toBeTruthy();
     expect(screen.queryAllByRole('menuitem', { name: /selected/ })).toHaveLength(1);

@@ -46,9 +46,10 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
           return (
             <View key={name} style={styles.share}>
               <Menu
-                // A new room, measured as the tap began, opens the list afresh: the menu places
-                // itself once, by the height it has when it opens.
-                key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
+                // A room measured anew while the list is open opens it afresh: the menu places
+                // itself once, by the height it has as it opens. A shut one keeps its anchor, so a
+                // tap under way is not lost.
+                key={open ? `${pickers.key(field)}:${room.below(field) ?? ''}` : pickers.key(field)}
                 visible={open}
                 onDismiss={() => pickers.close()}
                 anchorPosition="bottom"
