@@ -6,9 +6,15 @@ export interface PickedFile {
   readonly text: string;
 }
 
+/**
+ * How a shared file left: through the phone's share sheet, or as a browser download. The share
+ * sheet tells nothing of the target the user picked, or whether they picked one.
+ */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 export interface FileExchange {
   /** Writes `text` to a file called `name` and offers it to the platform's share sheet. */
-  shareText(name: string, text: string, mimeType: string): Promise<void>;
+  shareText(name: string, text: string, mimeType: string): Promise<ShareOutcome>;
   /** Lets the user pick one file; undefined when they cancel, FileTextError when it is not UTF-8 text. */
   pickText(mimeTypes: readonly string[]): Promise<PickedFile | undefined>;
 }

@@ -1,6 +1,6 @@
 // Android: the file goes to the app's cache folder and out through the share sheet; a picked
 // document is read from the copy the picker keeps. The modules load at first use.
-import { fileText, type FileExchange, type PickedFile } from '../core/files';
+import { fileText, type FileExchange, type PickedFile, type ShareOutcome } from '../core/files';
 
 type FileSystemModule = typeof import('expo-file-system');
 type SharingModule = typeof import('expo-sharing');
@@ -14,7 +14,7 @@ const picker = (): PickerModule => require('expo-document-picker') as PickerModu
 
 export function fileExchange(): FileExchange {
   return {
-    async shareText(name: string, text: string, mimeType: string): Promise<void> {
+    async shareText(name: string, text: string, mimeType: string): Promise<ShareOutcome> {
       const { File, Paths } = fileSystem();
       const file = new File(Paths.cache, name);
       if (file.exists) file.delete();
@@ -23,6 +23,7 @@ export function fileExchange(): FileExchange {
       const share = sharing();
       if (!(await share.isAvailableAsync())) throw new Error('Sharing is not available on this phone');
       await share.shareAsync(file.uri, { mimeType, dialogTitle: name });
+      return 'shared';
     },
 
     async pickText(mimeTypes: readonly string[]): Promise<PickedFile | undefined> {

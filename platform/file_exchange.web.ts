@@ -1,9 +1,9 @@
 // The browser: a shared file is downloaded; a picked one comes from a file input.
-import { fileText, type FileExchange, type PickedFile } from '../core/files';
+import { fileText, type FileExchange, type PickedFile, type ShareOutcome } from '../core/files';
 
 export function fileExchange(): FileExchange {
   return {
-    async shareText(name: string, text: string, mimeType: string): Promise<void> {
+    async shareText(name: string, text: string, mimeType: string): Promise<ShareOutcome> {
       const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
       const link = document.createElement('a');
       link.href = url;
@@ -14,6 +14,7 @@ export function fileExchange(): FileExchange {
       link.remove();
       // The download has taken the data by the next turn.
       setTimeout(() => URL.revokeObjectURL(url), 0);
+      return 'downloaded';
     },
 
     pickText(mimeTypes: readonly string[]): Promise<PickedFile | undefined> {

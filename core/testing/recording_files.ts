@@ -1,5 +1,5 @@
 // Files for tests: keeps every shared file and hands out the next picked one.
-import { fileText, type FileExchange, type PickedFile } from '../files';
+import { fileText, type FileExchange, type PickedFile, type ShareOutcome } from '../files';
 
 export interface SharedFile {
   readonly name: string;
@@ -15,10 +15,13 @@ export class RecordingFiles implements FileExchange {
   nextPickBytes: { readonly name: string; readonly bytes: Uint8Array } | undefined;
   /** When set, sharing fails with it. */
   shareError: Error | undefined;
+  /** How a share that succeeds reports it left. */
+  shareOutcome: ShareOutcome = 'shared';
 
-  async shareText(name: string, text: string, mimeType: string): Promise<void> {
+  async shareText(name: string, text: string, mimeType: string): Promise<ShareOutcome> {
     if (this.shareError) throw this.shareError;
     this.shared.push({ name, text, mimeType });
+    return this.shareOutcome;
   }
 
   async pickText(): Promise<PickedFile | undefined> {

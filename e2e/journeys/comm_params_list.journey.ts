@@ -41,6 +41,13 @@ test('a preset edited with Default ticked becomes the port baud rate', async ({ 
   await checkAccess(page, 'preset dialog');
   await tapTestId(page, commParamsIds.picker(0));
   await seeTestId(page, commParamsIds.option(0, '4800'));
+  // The value chosen now is marked, and the list opens under its field, leaving it in view.
+  await expect(page.getByRole('menuitem', { name: '2400, selected' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: /selected/ })).toHaveCount(1);
+  await expect(visibleTestId(page, commParamsIds.option(0, '300'))).toBeInViewport();
+  const field = await visibleTestId(page, commParamsIds.picker(0)).boundingBox();
+  const list = await visibleTestId(page, commParamsIds.options(0)).boundingBox();
+  expect(list && field && list.y >= field.y + field.height - 1, 'the open list stands under its field').toBe(true);
   await shot('picker');
   await checkAccess(page, 'open preset picker');
   await page.keyboard.press('Escape');
@@ -50,6 +57,9 @@ test('a preset edited with Default ticked becomes the port baud rate', async ({ 
   await tapTestId(page, commParamsIds.isDefault);
   await shot('edited');
   await tapTestId(page, commParamsIds.ok);
+  await expect(visibleTestId(page, commonIds.busyCaption)).toHaveText('Writing…');
+  await shot('writing');
+  await expect(visibleTestId(page, commonIds.busyCaption)).toHaveText('Reading…');
 
   // The write group, then the re-read that replaces the rows.
   await seeText(page, '4800,N,8,1, default');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { commonIds } from '../../screens/common/test_ids';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
@@ -6,12 +7,15 @@ import {
   checkAccess,
   expect,
   landpageIds,
+  notSeeText,
   open,
   seeTestId,
   seeText,
   tapTestId,
   tapText,
   test,
+  visibleTestId,
+  waitNotBusy,
   type Shot,
 } from '../helpers';
 import { DeviceList } from '../pages';
@@ -59,4 +63,32 @@ test('a probe that powers off: the notice, then a fresh device list', async ({ p
   await shot('lost-link');
   await seeText(page, PROBE);
   await shot('fresh-list');
+});
+
+test('a slow probe: "Connecting…" under the name until the link is up; a refresh says "Reading…"', async ({ page, shot }) => {
+  await DeviceList.openOn(page, { probe: 'slow' });
+  await tapText(page, PROBE);
+  await expect(visibleTestId(page, deviceConnectIds.connected)).toHaveText('Connecting…');
+  await expect(visibleTestId(page, deviceConnectIds.name)).toHaveText(PROBE);
+  await shot('connecting');
+  await checkAccess(page, 'connect screen while connecting');
+  await seeText(page, 'Tap to Setup');
+  await expect(visibleTestId(page, deviceConnectIds.connected)).toHaveText('Connected');
+  await tapTestId(page, commonIds.refresh);
+  await expect(visibleTestId(page, commonIds.busyCaption)).toHaveText('Reading…');
+  await shot('reading');
+  await waitNotBusy(page);
+});
+
+test('a refused connection says what to check, and "CONNECT" tries again', async ({ page, shot }) => {
+  await DeviceList.openOn(page, { probe: 'refused_once' });
+  await tapText(page, PROBE);
+  await seeText(page, 'Connection failed');
+  await seeText(page, 'Check that the probe is on and near the phone');
+  await shot('failed');
+  await checkAccess(page, 'connect screen after a failure');
+  await tapText(page, 'CONNECT');
+  await notSeeText(page, 'Check that the probe is on and near the phone');
+  await seeText(page, 'Tap to Setup');
+  await shot('connected');
 });

@@ -87,6 +87,8 @@ test('the session log shows the group lines, shares them without the PIN, filter
   expect(text).toContain('call command group >> ');
   expect(text).toContain('BtPin');
   expect(text).not.toContain('1234');
+  await seeText(page, 'Log downloaded');
+  await shot('log-downloaded');
 
   const lineCount = async () => page.locator(`[data-testid^="session_log.line."]`).filter({ visible: true }).count();
   const before = await lineCount();
@@ -108,6 +110,8 @@ test('the session log shows the group lines, shares them without the PIN, filter
   await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('');
   await expect.poll(lineCount).toBe(0);
   await seeText(page, '0 lines');
+  await expect(visibleTestId(page, sessionLogIds.share)).toBeDisabled();
+  await expect(visibleTestId(page, sessionLogIds.clear)).toBeDisabled();
   await shot('cleared');
   await checkAccess(page, 'empty session log');
 });

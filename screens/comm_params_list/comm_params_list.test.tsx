@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
@@ -69,7 +70,35 @@ describe('CommParamsList', () => {
       '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"], "UartSelectedIndex":1}',
     ]);
     expect(screen.queryByText('OP Preset BaudRate')).toBeNull();
-    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    expect(screen.getByTestId(commonIds.busyCaption)).toHaveTextContent('Writing…');
+    // The write taken, the presets are read back.
+    act(() => facade.answer('{"OP Preset BaudRate":"OK"}'));
+    expect(facade.reads.map((r) => r.line)).toEqual([COMM_QUERY, COMM_QUERY]);
+    expect(screen.getByTestId(commonIds.busyCaption)).toHaveTextContent('Reading…');
+  });
+
+  it('the open list marks the value chosen now, and scrolls within the room under its field', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
+    act(() => facade.answer(DATA));
+    const picker = screen.getByTestId(commParamsIds.picker(0));
+    // The field's place in the window, measured as a tap begins and told after the list has opened.
+    type Measured = (x: number, y: number, w: number, h: number) => void;
+    let tell: Measured | undefined;
+    const host = picker.parent?.instance as { measureInWindow: jest.Mock } | undefined;
+    host?.measureInWindow.mockImplementationOnce((done: Measured) => (tell = done));
+    fireEvent(picker, 'pressIn');
+    fireEvent.press(picker);
+    await act(async () => {});
+    expect(screen.getByTestId(commParamsIds.options(0))).not.toHaveStyle({ maxHeight: expect.any(Number) });
+    await act(async () => tell?.(20, 400, 90, 48));
+    expect(screen.getByRole('menuitem', { name: '2400, selected' })).toBe(screen.getByTestId(commParamsIds.option(0, '2400')));
+    expect(screen.getByRole('menuitem', { name: '4800' })).toBeTruthy();
+    expect(screen.queryAllByRole('menuitem', { name: /selected/ })).toHaveLength(1);
+    expect(screen.getByTestId(commParamsIds.options(0))).toHaveStyle({ maxHeight: Dimensions.get('window').height - (400 + 48) - 32 });
+    fireEvent.press(screen.getByTestId(commParamsIds.option(0, '4800')));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('CANCEL'));
   });
 
   it('redraws only the dialog on a pick or a tick: the list logs no row again', async () => {

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog, DialogChoice } from '../common/app_dialog';
 import { look, TOUCH_MIN } from '../common/look';
-import { QuietIcon } from '../common/quiet_icon';
+import { QuietIcon, quietIcon } from '../common/quiet_icon';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
@@ -15,6 +16,7 @@ import { commParamsIds } from './test_ids';
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pickers = useFreshMenu<number>();
+  const room = usePickerRoom();
   const dialog = state.editDialog;
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
@@ -44,11 +46,18 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
           return (
             <View key={name} style={styles.share}>
               <Menu
-                key={pickers.key(field)}
+                // A room measured anew while the list is open opens it afresh: the menu places
+                // itself once, by the height it has as it opens. A shut one keeps its anchor, so a
+                // tap under way is not lost.
+                key={open ? `${pickers.key(field)}:${room.below(field) ?? ''}` : pickers.key(field)}
                 visible={open}
                 onDismiss={() => pickers.close()}
+                anchorPosition="bottom"
                 anchor={
                   <Pressable
+                    ref={(view) => room.anchor(field, view)}
+                    onLayout={() => room.measure(field)}
+                    onPressIn={() => room.measure(field)}
                     onPress={() => pickers.open(field)}
                     role="button"
                     aria-expanded={open}
@@ -61,20 +70,29 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                   </Pressable>
                 }
               >
-                <View role="menu" aria-label={name}>
-                  {(dialog.fieldOptions[field] ?? []).map((option) => (
-                    <Menu.Item
-                      key={option}
-                      title={option}
-                      titleStyle={styles.pickerText}
-                      onPress={() => {
-                        pickers.close();
-                        state.pickOption(field, option);
-                      }}
-                      testID={commParamsIds.option(field, option)}
-                    />
-                  ))}
-                </View>
+                <ScrollView style={{ maxHeight: room.below(field) }} testID={commParamsIds.options(field)}>
+                  <View role="menu" aria-label={name}>
+                    {(dialog.fieldOptions[field] ?? []).map((option) => {
+                      const chosen = option === current;
+                      return (
+                        <Menu.Item
+                          key={option}
+                          title={option}
+                          // Every item keeps the mark's room, so the values stay in one column.
+                          leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
+                          titleStyle={styles.pickerText}
+                          style={chosen && styles.chosenItem}
+                          accessibilityLabel={chosen ? `${option}, selected` : option}
+                          onPress={() => {
+                            pickers.close();
+                            state.pickOption(field, option);
+                          }}
+                          testID={commParamsIds.option(field, option)}
+                        />
+                      );
+                    })}
+                  </View>
+                </ScrollView>
               </Menu>
             </View>
           );
@@ -94,6 +112,47 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   );
 }
 
+const CHOSEN_MARK = quietIcon('check');
+const NO_MARK = () => <View style={styles.noMark} />;
+
+/**
+ * Kept between the open list's last item and the window's lower edge: the menu's own padding
+ * (8 above and below its items) and its 8 from the edge, and 8 to spare. A list any taller is
+ * moved up over its field.
+ */
+const LIST_EDGE = 32;
+/** The open list shows at least this much, scrolling, even on a short window. */
+const LIST_MIN = 2 * TOUCH_MIN;
+
+/**
+ * The window's room under each picker, measured as it is laid out and again as a tap begins.
+ * The open list goes under its field and scrolls within that room: a list taller than the room
+ * would otherwise be moved up over the field it belongs to.
+ */
+function usePickerRoom() {
+  const anchors = useRef(new Map<number, View>());
+  const [rooms, setRooms] = useState<ReadonlyMap<number, number>>(new Map());
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return {
+    anchor(field: number, view: View | null): void {
+      if (view) anchors.current.set(field, view);
+      else anchors.current.delete(field);
+    },
+    measure(field: number): void {
+      anchors.current.get(field)?.measureInWindow((_x, y, _width, fieldHeight) => {
+        // The menu places itself a status bar lower on Android; the top inset stands for it.
+        const room = Math.max(LIST_MIN, height - insets.top - insets.bottom - (y + fieldHeight) - LIST_EDGE);
+        setRooms((known) => (known.get(field) === room ? known : new Map(known).set(field, room)));
+      });
+    },
+    /** Unmeasured, the list takes the height it needs. */
+    below(field: number): number | undefined {
+      return rooms.get(field);
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   names: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_MIN },
   fieldName: { flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: look.black },
@@ -109,5 +168,7 @@ const styles = StyleSheet.create({
   },
   pickerPressed: { backgroundColor: look.lightGrey },
   pickerText: { color: look.primary, fontWeight: 'bold', fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  chosenItem: { backgroundColor: look.lightGrey },
+  noMark: { width: 24, height: 24 },
   defaultRow: { alignSelf: 'center', minWidth: '40%' },
 });

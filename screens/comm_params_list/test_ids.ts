@@ -5,6 +5,7 @@ export const commParamsIds = {
   edit: (i: number) => `comm_params.edit.${i}`,
   dialog: 'comm_params.dialog',
   picker: (field: number) => `comm_params.picker.${field}`,
+  options: (field: number) => `comm_params.options.${field}`,
   option: (field: number, option: string) => `comm_params.option.${field}.${option}`,
   isDefault: 'comm_params.default',
   cancel: 'comm_params.cancel',

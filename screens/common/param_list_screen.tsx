@@ -6,6 +6,7 @@ import { ValueRow } from './value_row';
 export interface ParamListState<Entry extends { readonly title: string; readonly value: string }> {
   readonly deviceName: string;
   readonly isLoading: boolean;
+  readonly busyCaption?: string | undefined;
   readonly readFailed: boolean;
   readonly entries: readonly Entry[];
   back(): void;
@@ -45,6 +46,7 @@ export function ParamListScreen<Entry extends { readonly title: string; readonly
       onRefresh={() => state.reloadMsg()}
       listTestID={listTestID}
       busy={state.isLoading}
+      busyCaption={state.busyCaption}
       readFailed={state.readFailed}
       dialogs={dialogs}
     >

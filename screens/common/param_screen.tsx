@@ -11,6 +11,8 @@ export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceN
   listTestID: string;
   /** Shows the busy overlay over the body. */
   busy: boolean;
+  /** What the busy card waits for ("Reading…"), under its spinner. */
+  busyCaption?: string | undefined;
   /** The last read got the error map: the failure row stands first in the list. */
   readFailed?: boolean;
   /** The list's entries. */
@@ -22,7 +24,7 @@ export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceN
 }
 
 /** The frame of a probe's menu and parameter screens: title bar, then a scrolling list the busy overlay covers. */
-export function ParamScreen({ listTestID, busy, readFailed = false, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
+export function ParamScreen({ listTestID, busy, busyCaption, readFailed = false, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -34,7 +36,7 @@ export function ParamScreen({ listTestID, busy, readFailed = false, children, fo
           {children}
         </ScrollView>
         {footer}
-        <BusyOverlay visible={busy} />
+        <BusyOverlay visible={busy} caption={busyCaption} />
       </View>
       {dialogs}
     </View>

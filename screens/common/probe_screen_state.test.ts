@@ -6,7 +6,7 @@ import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from './notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from './probe_screen_state';
+import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState, READING_TEXT, WRITING_TEXT } from './probe_screen_state';
 
 jest.useFakeTimers();
 
@@ -79,5 +79,32 @@ describe.each(['read', 'write'] as const)('a %s the probe does not answer', (kin
     expect(state.isLoading).toBe(false);
     expect(shown()).toEqual([[NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS]]);
     expect(state.applied).toEqual([]);
+  });
+});
+
+describe('the busy caption', () => {
+  it.each([
+    ['read', READING_TEXT],
+    ['write', WRITING_TEXT],
+  ] as const)('names a %s while it waits, and goes with the overlay whether answered or not', (kind, caption) => {
+    const facade = new RecordingFacade();
+    const { state } = openProbe(facade);
+    expect(state.busyCaption).toBeUndefined();
+    state.request(kind, '{"Q":"?"}');
+    expect(state.busyCaption).toBe(caption);
+    facade.answer('{"Q":1}');
+    expect(state.busyCaption).toBeUndefined();
+    state.request(kind, '{"Q":"?"}');
+    facade.noAnswer();
+    expect(state.busyCaption).toBeUndefined();
+  });
+
+  it('follows a write that goes on to read back', () => {
+    const facade = new RecordingFacade();
+    const { state } = openProbe(facade);
+    state.request('write', '{"Q":1}');
+    expect(state.busyCaption).toBe(WRITING_TEXT);
+    state.request('read', '{"Q":"?"}');
+    expect(state.busyCaption).toBe(READING_TEXT);
   });
 });

@@ -12,6 +12,11 @@ export const SETTING_FAILED_TEXT = 'Parameter setting failed';
 export const SETTING_FAILED_MS = 2000;
 export const NO_ANSWER_TEXT = 'The probe did not answer';
 export const NO_ANSWER_NOTICE_MS = 3000;
+/** The busy card's word on what it waits for. */
+export const READING_TEXT = 'Reading…';
+export const WRITING_TEXT = 'Writing…';
+
+type Pending = 'read' | 'write';
 
 export abstract class ProbeScreenState extends ScreenState {
   /** The facade, when the route handed one over. */
@@ -22,6 +27,8 @@ export abstract class ProbeScreenState extends ScreenState {
   readonly dataX: ReplyMap | undefined;
   /** While true the busy overlay covers the body. */
   isLoading = false;
+  /** What the overlay waits for: the last read or write started. */
+  private pending: Pending | undefined;
   protected readonly context: RouteContext;
 
   constructor(args: RouteArgs, context: RouteContext) {
@@ -32,6 +39,12 @@ export abstract class ProbeScreenState extends ScreenState {
     const data = args.get('dataX');
     this.dataX = data instanceof Map ? (data as ReplyMap) : undefined;
     this.context = context;
+  }
+
+  /** The busy card's caption while the overlay shows one of this base's reads or writes. */
+  get busyCaption(): string | undefined {
+    if (!this.isLoading || this.pending === undefined) return undefined;
+    return this.pending === 'read' ? READING_TEXT : WRITING_TEXT;
   }
 
   /** The title bar's back arrow. */
@@ -51,6 +64,7 @@ export abstract class ProbeScreenState extends ScreenState {
     onNoAnswer?: () => void,
   ): void {
     this.sendOnce(
+      'read',
       (onReply, onNoAnswer) => this.bluetoothManager?.readMsg(line, onReply, onNoAnswer),
       (reply) =>
         refresh(() => {
@@ -70,6 +84,7 @@ export abstract class ProbeScreenState extends ScreenState {
    */
   protected write(line: string, onSuccess: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
     this.sendOnce(
+      'write',
       (onReply, onNoAnswer) => this.bluetoothManager?.writeMsg(line, onReply, onNoAnswer),
       (reply) => {
         refresh(() => {
@@ -88,6 +103,7 @@ export abstract class ProbeScreenState extends ScreenState {
    * later read or write; and none reaches a closed screen.
    */
   private sendOnce(
+    kind: Pending,
     send: (onReply: (reply: ReplyMap) => void, onNoAnswer: () => void) => void,
     onAnswer: (reply: ReplyMap) => void,
     refresh: RefreshOp,
@@ -96,6 +112,7 @@ export abstract class ProbeScreenState extends ScreenState {
     if (this.bluetoothManager === undefined || this.disposed) return;
     refresh(() => {
       this.isLoading = true;
+      this.pending = kind;
     });
     let answered = false;
     const first =

@@ -34,6 +34,7 @@ describe('DeviceConnect', () => {
     await act(async () => {});
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
     expect(screen.queryByText('Connected')).toBeNull();
+    expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Connecting…');
     expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
     // The status area is the centred column, not the whole body around it.
     expect(screen.getByTestId(deviceConnectIds.statusArea)).not.toHaveStyle({ flex: 1 });
@@ -70,7 +71,7 @@ describe('DeviceConnect', () => {
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await advance(CONNECTED_AND_READ_MS);
     fireEvent.press(screen.getByTestId(commonIds.refresh));
-    expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    expect(screen.getByTestId(commonIds.busyCaption)).toHaveTextContent('Reading…');
     await advance(2000);
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
     expect(screen.getByText('9600bps')).toBeTruthy();
@@ -83,12 +84,15 @@ describe('DeviceConnect', () => {
     expect(screen.getByTestId(deviceConnectIds.statusImage).props.source).toBe(imageAt(DISCONNECTED_IMAGE));
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
     expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Connection failed');
+    expect(screen.getByTestId(deviceConnectIds.hint)).toHaveTextContent('Check that the probe is on and near the phone');
     expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('CONNECT');
     expect(screen.queryByText('Tap to Setup')).toBeNull();
 
     manager.sppManager.client = new DemoProbeClient();
     fireEvent.press(screen.getByText('CONNECT'));
     expect(screen.queryByText('Connection failed')).toBeNull();
+    expect(screen.queryByText('Check that the probe is on and near the phone')).toBeNull();
+    expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Connecting…');
     expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
     expect(screen.getByTestId(deviceConnectIds.statusImage).props.source).toBe(imageAt(STEADY_IMAGE));
     await advance(CONNECTED_AND_READ_MS);

@@ -8,7 +8,7 @@ import { TitleBar } from '../common/title_bar';
 import { LastProbeStore } from '../../probe/last_probe';
 import { useScreen } from '../common/use_screen';
 import { VersionText } from '../common/version_text';
-import { CONNECT_FAILED_TEXT, WRITING_TEXT, _DeviceConnect } from './device_connect_state';
+import { _DeviceConnect } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 
 // Every status line and the button have their room whether they show or not, so the column keeps
@@ -18,6 +18,9 @@ const BUTTON_MARGIN = 16;
 const BUTTON_HEIGHT = 60;
 const BUTTON_SLOT = BUTTON_HEIGHT + 2 * BUTTON_MARGIN;
 const LINES = 4;
+// The hint after a failed attempt may wrap to a second line at a large font; its room is kept too.
+const HINT_LINE_HEIGHT = 20;
+const HINT_LINES = 2;
 const COLUMN_LIFT = 50;
 
 export function DeviceConnect() {
@@ -27,9 +30,10 @@ export function DeviceConnect() {
   const linkOpen = state.linkOpen();
   // Android scales a line height with the font; an empty line keeps the same room.
   const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale };
+  const hint = { lineHeight: HINT_LINE_HEIGHT, minHeight: HINT_LINES * HINT_LINE_HEIGHT * fontScale, maxWidth: width * 0.9 };
   // The column is centred above the bottom inset, so the image's centre stands this far above the
   // body's: the busy card goes there, clear of the status lines.
-  const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + BUTTON_SLOT) / 2;
+  const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + hint.minHeight + BUTTON_SLOT) / 2;
   return (
     <View style={styles.screen}>
       <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
@@ -62,8 +66,15 @@ export function DeviceConnect() {
             <Text style={[styles.line, line, styles.name]} testID={deviceConnectIds.name}>
               {state.shownName}
             </Text>
-            <Text style={[styles.line, line, styles.connected]} testID={deviceConnectIds.connected}>
-              {linkOpen ? 'Connected' : state.connectFailed ? CONNECT_FAILED_TEXT : ''}
+            <Text
+              style={[styles.line, line, styles.connected]}
+              accessibilityLiveRegion="polite"
+              testID={deviceConnectIds.connected}
+            >
+              {state.statusLine}
+            </Text>
+            <Text style={[styles.hint, hint]} testID={deviceConnectIds.hint}>
+              {state.hintLine}
             </Text>
             <View style={styles.buttonSlot}>
               {state.buttonShown && (
@@ -86,7 +97,7 @@ export function DeviceConnect() {
         <BusyOverlay
           visible={state.isLoading || state.writingBeforeClose}
           cardOffset={imageCentre}
-          caption={state.writingBeforeClose ? WRITING_TEXT : undefined}
+          caption={state.busyCaption}
         />
         <VersionText bottom={16} />
       </View>
@@ -104,6 +115,7 @@ const styles = StyleSheet.create({
   baud: { transform: [{ translateY: -30 }] },
   name: { transform: [{ translateY: -10 }] },
   connected: { transform: [{ translateY: -8 }] },
+  hint: { color: look.white, fontSize: 15, textAlign: 'center', transform: [{ translateY: -8 }] },
   buttonSlot: { minHeight: BUTTON_SLOT, alignItems: 'center', justifyContent: 'center' },
   button: { margin: BUTTON_MARGIN, minWidth: 200, borderRadius: 0 },
   buttonContent: { minHeight: BUTTON_HEIGHT },

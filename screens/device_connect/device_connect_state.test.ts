@@ -18,6 +18,7 @@ import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import {
   COMM_CONFIG_REQUEST,
+  CONNECT_FAILED_HINT,
   DISCONNECTED_IMAGE,
   FLASH_IMAGE,
   LOST_LINK_NOTICE,
@@ -309,6 +310,49 @@ describe('the connect screen state', () => {
 
   /** Demo time a refused connect takes to fail. */
   const REFUSED_MS = 200;
+
+  it('says "Connecting…" through a slow attempt, "Connected" once open, and nothing once disconnected', async () => {
+    const { state } = open(demoFacade({ connectDelayMs: 3000 }).manager);
+    expect([state.statusLine, state.hintLine]).toEqual(['Connecting…', '']);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(state.statusLine).toBe('Connecting…');
+    await jest.advanceTimersByTimeAsync(1);
+    expect([state.statusLine, state.hintLine]).toEqual(['Connected', '']);
+    state.connect();
+    expect(state.statusLine).toBe('');
+  });
+
+  it('a failed attempt adds what to check; "CONNECT" says "Connecting…" again until it ends', async () => {
+    const { manager } = demoFacade({ refuseConnect: true });
+    const { state } = open(manager);
+    await jest.advanceTimersByTimeAsync(REFUSED_MS);
+    expect([state.statusLine, state.hintLine]).toEqual(['Connection failed', CONNECT_FAILED_HINT]);
+    manager.sppManager.client = new DemoProbeClient({ connectDelayMs: 3000 });
+    state.connect();
+    expect([state.statusLine, state.hintLine]).toEqual(['Connecting…', '']);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([state.statusLine, state.hintLine]).toEqual(['Connected', '']);
+  });
+
+  it.each([
+    ['a refresh of the baud rate', 'Reading…', (state: _DeviceConnect) => state.reloadMsg()],
+    [
+      'a disconnect that waits for a write',
+      'Writing…',
+      (state: _DeviceConnect) => {
+        state.bluetoothManager?.writeMsg(JSON.stringify({ BtSppName: 'QP-200 Bench' }), () => undefined);
+        state.connect();
+      },
+    ],
+  ])('the busy card names %s', async (_case, caption, start) => {
+    const { state } = open(demoFacade().manager);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.busyCaption).toBeUndefined();
+    start(state);
+    expect(state.busyCaption).toBe(caption);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(state.busyCaption).toBeUndefined();
+  });
 
   it('a refused connection stops on the disconnected image with "CONNECT"; a retry blinks again and connects', async () => {
     const { manager } = demoFacade({ refuseConnect: true });

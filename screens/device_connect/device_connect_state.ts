@@ -7,7 +7,7 @@ import type { LastProbeStore } from '../../probe/last_probe';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT } from '../common/probe_screen_state';
+import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, READING_TEXT, WRITING_TEXT } from '../common/probe_screen_state';
 import { ScreenState } from '../common/screen_state';
 
 export { COMM_CONFIG_REQUEST };
@@ -18,10 +18,11 @@ export const NOT_CONNECTED_NOTICE_MS = 2000;
 export const CONNECTING_BLINK_MS = 1000;
 export const CONNECTED_BLINK_MS = 3500;
 export const FLASH_MS = 300;
-/** The busy card's word while a disconnect waits for a write to reach its save line. */
-export const WRITING_TEXT = 'Writing…';
 
 export const CONNECT_FAILED_TEXT = 'Connection failed';
+export const CONNECT_FAILED_HINT = 'Check that the probe is on and near the phone';
+export const CONNECTED_TEXT = 'Connected';
+export const CONNECTING_TEXT = 'Connecting…';
 // Same text and time as the probe screens' notice for a group that ended unanswered.
 
 export const STEADY_IMAGE = 'assets/images/KORU_Connected_green23.png';
@@ -91,10 +92,28 @@ export class _DeviceConnect extends ScreenState {
     return this.isConnected && this.bluetoothManager?.releasing === true;
   }
 
+  /** The busy card's caption: a disconnect waiting for a write, or the baud rate read again. */
+  get busyCaption(): string | undefined {
+    if (this.writingBeforeClose) return WRITING_TEXT;
+    return this.isLoading ? READING_TEXT : undefined;
+  }
+
   /** The path of the status image shown now. */
   get statusImage(): string {
     if (this.connectFailed) return DISCONNECTED_IMAGE;
     return this.steadyImage ? STEADY_IMAGE : FLASH_IMAGE;
+  }
+
+  /** The line under the name: the link's state, or an attempt under way. */
+  get statusLine(): string {
+    if (this.linkOpen()) return CONNECTED_TEXT;
+    if (this.connectFailed) return CONNECT_FAILED_TEXT;
+    return this.attemptRunning ? CONNECTING_TEXT : '';
+  }
+
+  /** The line under the status after a failed attempt: what to look at before "CONNECT". */
+  get hintLine(): string {
+    return this.connectFailed && !this.linkOpen() ? CONNECT_FAILED_HINT : '';
   }
 
   /** The button shows while the link is open ("DISCONNECT") and after a failed attempt ("CONNECT"). */
@@ -119,10 +138,11 @@ export class _DeviceConnect extends ScreenState {
     // One attempt at a time: a second tap on "CONNECT" before the redraw starts nothing.
     if (this.attemptRunning) return;
     this.connectFailed = false;
+    // Set before the redraw below, so "Connecting…" shows with the first blink.
+    if (this.device) this.attemptRunning = true;
     this.startBlinking();
     // Without a device record there is nothing to connect to; the screen keeps its connecting look.
     if (!this.device) return;
-    this.attemptRunning = true;
     manager.connectToDevice(this.device, this.updateConnectStatus, this.connectionFailed);
   }
 

@@ -6,5 +6,6 @@ export const deviceConnectIds = {
   baud: 'device_connect.baud',
   name: 'device_connect.name',
   connected: 'device_connect.connected',
+  hint: 'device_connect.hint',
   button: 'device_connect.button',
 } as const;

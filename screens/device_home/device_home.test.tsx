@@ -41,11 +41,12 @@ describe('DeviceHome', () => {
     expect(screen.queryByTestId(commonIds.refresh)).toBeNull();
   });
 
-  it('reads behind the overlay, then opens the device information with the reply', async () => {
+  it('reads behind the overlay, "Reading…" on its card, then opens the device information with the reply', async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(deviceHomeIds.row(0)));
     expect(facade.reads.map((r) => r.line)).toEqual(['{"CurrentDeviceConfig":"?"}']);
     expect(screen.getByTestId(commonIds.busy)).toBeTruthy();
+    expect(screen.getByTestId(commonIds.busyCaption)).toHaveTextContent('Reading…');
 
     await act(async () => facade.reads[0]?.onReply(decodeObject(DEVICE_INFO_REPLY)));
 

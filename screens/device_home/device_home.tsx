@@ -14,6 +14,7 @@ export function DeviceHome() {
       onBack={() => state.back()}
       listTestID={deviceHomeIds.list}
       busy={state.isLoading}
+      busyCaption={state.busyCaption}
       footer={<VersionText bottom={16} />}
     >
       {state.menuItems.map((item, index) => (

@@ -44,6 +44,7 @@ export function ProbeProfiles() {
       onBack={() => state.back()}
       listTestID={probeProfilesIds.list}
       busy={state.isLoading}
+      busyCaption={state.busyCaption}
       footer={view.kind === 'list' ? <ListActions state={state} /> : undefined}
       dialogs={
         <>

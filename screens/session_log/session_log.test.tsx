@@ -35,6 +35,7 @@ describe('SessionLogScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId(sessionLogIds.share)));
     expect(files.shared[0]?.name).toMatch(/^quillon-log-\d{8}-\d{6}\.txt$/);
     expect(files.shared[0]?.text).toBe(`${GROUP}\n${TIMER}\n`);
+    expect(screen.getByText('Log shared')).toBeTruthy();
   });
 
   it('keeps a line in its row when the ring drops the lines before it', async () => {
@@ -81,6 +82,8 @@ describe('SessionLogScreen', () => {
     expect(sessionLog.size).toBe(0);
     expect(screen.queryByText(GROUP)).toBeNull();
     expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent('0 lines');
+    expect(screen.getByTestId(sessionLogIds.share)).toBeDisabled();
+    expect(screen.getByTestId(sessionLogIds.clear)).toBeDisabled();
   });
 });
 

@@ -64,10 +64,10 @@ export function SessionLogScreen() {
         testID={sessionLogIds.list}
       />
       <View style={[styles.buttons, { paddingBottom: 8 + insets.bottom }]}>
-        <Button mode="contained" buttonColor={look.primary} textColor={look.white} contentStyle={styles.button} onPress={() => void state.share()} testID={sessionLogIds.share}>
+        <Button mode="contained" buttonColor={look.primary} textColor={look.white} contentStyle={styles.button} disabled={state.logEmpty} onPress={() => void state.share()} testID={sessionLogIds.share}>
           SHARE
         </Button>
-        <Button mode="outlined" textColor={look.primary} contentStyle={styles.button} onPress={() => state.askClear()} testID={sessionLogIds.clear}>
+        <Button mode="outlined" textColor={look.primary} contentStyle={styles.button} disabled={state.logEmpty} onPress={() => state.askClear()} testID={sessionLogIds.clear}>
           CLEAR
         </Button>
       </View>

@@ -2,7 +2,7 @@ import { SessionLog } from '../../core/session_log';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { notices } from '../common/notice_center';
-import { _SessionLog, LOG_REDRAW_MS, logFileName, SHARE_FAILED_TEXT } from './session_log_state';
+import { _SessionLog, LOG_REDRAW_MS, logFileName, SHARE_DONE_MS, SHARE_FAILED_TEXT } from './session_log_state';
 
 jest.useFakeTimers();
 
@@ -59,6 +59,32 @@ describe('the session log screen', () => {
     expect(files.shared).toEqual([
       { name: 'quillon-log-20261220-090507.txt', text: `${GROUP}\n${SENT}\n`, mimeType: 'text/plain' },
     ]);
+  });
+
+  it.each([
+    ['shared', 'Log shared'],
+    ['downloaded', 'Log downloaded'],
+  ] as const)('a log %s says %j once done', async (outcome, said) => {
+    const { state, files } = open([GROUP]);
+    files.shareOutcome = outcome;
+    await state.share();
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([[said, SHARE_DONE_MS]]);
+  });
+
+  it('an empty log offers nothing to share or clear, until a line comes', async () => {
+    const { log, state, files } = open([]);
+    expect(state.logEmpty).toBe(true);
+    await state.share();
+    state.askClear();
+    expect([files.shared, state.clearDialogOpen, notices.shown]).toEqual([[], false, []]);
+    log.add(GROUP);
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    expect(state.logEmpty).toBe(false);
+    // A filter that shows no line leaves the log itself to share.
+    state.setFilter('nothing like it');
+    expect(state.logEmpty).toBe(false);
+    state.confirmClear();
+    expect(state.logEmpty).toBe(true);
   });
 
   it('says so when the platform cannot share', async () => {

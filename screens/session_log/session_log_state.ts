@@ -1,6 +1,6 @@
 // The session log screen: this run's log lines, newest last, narrowed by a filter; shared as a
 // text file, or cleared after a confirmation.
-import type { FileExchange } from '../../core/files';
+import type { FileExchange, ShareOutcome } from '../../core/files';
 import type { RouteContext } from '../../core/route_stack';
 import type { LogLine, SessionLog } from '../../core/session_log';
 import { notices } from '../common/notice_center';
@@ -8,6 +8,12 @@ import { ScreenState } from '../common/screen_state';
 
 export const SHARE_FAILED_TEXT = 'Could not share the log';
 export const SHARE_FAILED_MS = 3000;
+/** What a share that went through says, by how the file left. */
+export const SHARE_DONE_TEXT: Readonly<Record<ShareOutcome, string>> = {
+  shared: 'Log shared',
+  downloaded: 'Log downloaded',
+};
+export const SHARE_DONE_MS = 2000;
 /** New lines are shown at most this often: a busy link logs many lines a second. */
 export const LOG_REDRAW_MS = 200;
 
@@ -78,16 +84,26 @@ export class _SessionLog extends ScreenState {
     });
   }
 
+  /** SHARE and CLEAR have nothing to act on while the log holds no line, filtered away or not. */
+  get logEmpty(): boolean {
+    return this.total === 0;
+  }
+
   /** "SHARE": the whole log, whatever the filter shows. */
   async share(): Promise<void> {
+    if (this.logEmpty) return;
+    let outcome: ShareOutcome;
     try {
-      await this.files.shareText(logFileName(this.now()), this.log.text(), 'text/plain');
+      outcome = await this.files.shareText(logFileName(this.now()), this.log.text(), 'text/plain');
     } catch {
       if (!this.disposed) notices.show(SHARE_FAILED_TEXT, SHARE_FAILED_MS);
+      return;
     }
+    if (!this.disposed) notices.show(SHARE_DONE_TEXT[outcome], SHARE_DONE_MS);
   }
 
   askClear(): void {
+    if (this.logEmpty) return;
     this.setState(() => (this.clearDialogOpen = true));
   }
 

@@ -19,6 +19,7 @@ export function SysResetParamsList() {
       onRefresh={() => state.onRefresh()}
       listTestID={sysResetIds.list}
       busy={state.isLoading}
+      busyCaption={state.busyCaption}
       dialogs={<ConfirmDialog state={state} />}
     >
       {state.resetRows.map((row, index) => (
