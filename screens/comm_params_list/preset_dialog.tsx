@@ -2,7 +2,8 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppDialog, DialogChoice } from '../common/app_dialog';
+import { DialogChoice } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
 import { useFreshMenu } from '../common/use_fresh_menu';
@@ -21,15 +22,13 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
   return (
-    <AppDialog
+    <CancelOkDialog
       title="OP Preset BaudRate"
       buttons="filled"
-      actions={[
-        { label: 'CANCEL', onPress: () => state.cancelEditDialog(), testID: commParamsIds.cancel },
-        { label: 'OK', onPress: () => state.okEditDialog(), testID: commParamsIds.ok },
-      ]}
+      onCancel={() => state.cancelEditDialog()}
+      cancelTestID={commParamsIds.cancel}
+      ok={{ label: 'OK', onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
       dismissable={false}
-      onDismiss={() => state.cancelEditDialog()}
       testID={commParamsIds.dialog}
     >
       <View style={styles.names}>
@@ -108,7 +107,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
           testID={commParamsIds.isDefault}
         />
       </View>
-    </AppDialog>
+    </CancelOkDialog>
   );
 }
 

@@ -297,33 +297,62 @@ function DifferenceRow({ difference, state, testID }: { difference: Difference; 
   );
 }
 
-function NameDialogView({ state }: { state: _ProbeProfiles }) {
-  const dialog = state.nameDialog;
-  if (!dialog) return null;
+interface NameFieldDialogProps {
+  title: string;
+  dialog: { readonly text: string; readonly problem: string | undefined };
+  okEnabled: boolean;
+  onChange: (text: string) => void;
+  onOk: () => void;
+  onCancel: () => void;
+  ids: { dialog: string; input: string; problem: string; ok: string; cancel: string };
+}
+
+/** A profile name typed in a field: saving under a new name and renaming take the same dialog. */
+function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, ids }: NameFieldDialogProps) {
   return (
-    <AppDialog
-      title="Save as Profile"
+    <CancelOkDialog
+      title={title}
       buttons="filled"
-      actions={[
-        { label: 'CANCEL', onPress: () => state.cancelName(), testID: probeProfilesIds.nameCancel },
-        { label: 'OK', onPress: () => state.confirmName(), disabled: !state.nameOk, testID: probeProfilesIds.nameOk },
-      ]}
-      onDismiss={() => state.cancelName()}
-      testID={probeProfilesIds.nameDialog}
+      onCancel={onCancel}
+      cancelTestID={ids.cancel}
+      ok={{ label: 'OK', onPress: onOk, disabled: !okEnabled, testID: ids.ok }}
+      testID={ids.dialog}
     >
       <DialogTextField
         value={dialog.text}
-        onChangeText={(text) => state.changeName(text)}
-        onSubmitEditing={() => state.confirmName()}
+        onChangeText={onChange}
+        onSubmitEditing={onOk}
         placeholder={PROFILE_NAME_HINT}
         label={PROFILE_NAME_HINT}
         problem={dialog.problem ?? ''}
         error={dialog.problem !== undefined}
         autoCapitalize="words"
-        testID={probeProfilesIds.nameInput}
-        problemTestID={probeProfilesIds.nameProblem}
+        testID={ids.input}
+        problemTestID={ids.problem}
       />
-    </AppDialog>
+    </CancelOkDialog>
+  );
+}
+
+function NameDialogView({ state }: { state: _ProbeProfiles }) {
+  const dialog = state.nameDialog;
+  if (!dialog) return null;
+  return (
+    <NameFieldDialog
+      title="Save as Profile"
+      dialog={dialog}
+      okEnabled={state.nameOk}
+      onChange={(text) => state.changeName(text)}
+      onOk={() => state.confirmName()}
+      onCancel={() => state.cancelName()}
+      ids={{
+        dialog: probeProfilesIds.nameDialog,
+        input: probeProfilesIds.nameInput,
+        problem: probeProfilesIds.nameProblem,
+        ok: probeProfilesIds.nameOk,
+        cancel: probeProfilesIds.nameCancel,
+      }}
+    />
   );
 }
 
@@ -331,29 +360,21 @@ function RenameDialogView({ state }: { state: _ProbeProfiles }) {
   const dialog = state.renameDialog;
   if (!dialog) return null;
   return (
-    <AppDialog
+    <NameFieldDialog
       title="Rename Profile"
-      buttons="filled"
-      actions={[
-        { label: 'CANCEL', onPress: () => state.cancelRename(), testID: probeProfilesIds.renameCancel },
-        { label: 'OK', onPress: () => state.confirmRename(), disabled: !state.renameOk, testID: probeProfilesIds.renameOk },
-      ]}
-      onDismiss={() => state.cancelRename()}
-      testID={probeProfilesIds.renameDialog}
-    >
-      <DialogTextField
-        value={dialog.text}
-        onChangeText={(text) => state.changeRename(text)}
-        onSubmitEditing={() => state.confirmRename()}
-        placeholder={PROFILE_NAME_HINT}
-        label={PROFILE_NAME_HINT}
-        problem={dialog.problem ?? ''}
-        error={dialog.problem !== undefined}
-        autoCapitalize="words"
-        testID={probeProfilesIds.renameInput}
-        problemTestID={probeProfilesIds.renameProblem}
-      />
-    </AppDialog>
+      dialog={dialog}
+      okEnabled={state.renameOk}
+      onChange={(text) => state.changeRename(text)}
+      onOk={() => state.confirmRename()}
+      onCancel={() => state.cancelRename()}
+      ids={{
+        dialog: probeProfilesIds.renameDialog,
+        input: probeProfilesIds.renameInput,
+        problem: probeProfilesIds.renameProblem,
+        ok: probeProfilesIds.renameOk,
+        cancel: probeProfilesIds.renameCancel,
+      }}
+    />
   );
 }
 
