@@ -16,6 +16,7 @@ import type {
   StreamListener,
   StreamSubscription,
 } from './serial_client';
+import { SerialConnectionBase } from './serial_connection_base';
 
 type ClassicModule = (typeof import('react-native-bluetooth-classic'))['default'];
 
@@ -59,57 +60,20 @@ export function bytesOfBase64(text: string): Uint8Array {
   return bytes;
 }
 
-function errorOf(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
 function discoveryResult(device: BluetoothNativeDevice): DiscoveryResult {
   // The library reports the address as the name of a device that has none.
   const name = device.name && device.name !== device.address ? device.name : null;
   return { name, address: device.address, bondState: device.bonded ? BONDED : NOT_BONDED, device };
 }
 
-class Reading implements StreamSubscription {
-  active = true;
-
-  constructor(
-    readonly listener: StreamListener<Uint8Array>,
-    private readonly onStop: (reading: Reading) => void,
-  ) {}
-
-  cancel(): Promise<void> {
-    this.stop();
-    return Promise.resolve();
-  }
-
-  end(): void {
-    if (!this.active) return;
-    this.stop();
-    this.listener.onDone();
-  }
-
-  private stop(): void {
-    if (!this.active) return;
-    this.active = false;
-    this.onStop(this);
-  }
-}
-
-class ClassicConnection implements SerialConnection {
-  readonly address: string;
-  private open = true;
-  private inputEnded = false;
-  private readonly readings = new Set<Reading>();
-  /** Chunks read before the first listen; undefined once they were handed on. */
-  private pending: Uint8Array[] | undefined = [];
-  private readonly unsent = new Set<Promise<void>>();
+class ClassicConnection extends SerialConnectionBase<boolean> {
   private readonly subscriptions: BluetoothEventSubscription[];
 
   constructor(
     private readonly module: ClassicModule,
     private readonly device: BluetoothDevice,
   ) {
-    this.address = device.address;
+    super(device.address);
     // The one native read subscription opens while the link is known to be up: the library
     // throws for a read subscription on a connection that has already gone.
     this.subscriptions = [
@@ -123,84 +87,20 @@ class ClassicConnection implements SerialConnection {
     ];
   }
 
-  get isConnected(): boolean {
-    return this.open;
+  protected send(bytes: Uint8Array): Promise<boolean> {
+    return this.device.write(base64Of(bytes), 'base64');
   }
 
-  listen(listener: StreamListener<Uint8Array>): StreamSubscription {
-    const reading = new Reading(listener, (stopped) => this.readings.delete(stopped));
-    this.readings.add(reading);
-    void Promise.resolve().then(() => {
-      this.handOnPending();
-      if (this.inputEnded) reading.end();
-    });
-    return reading;
+  protected override checkSent(written: boolean): void {
+    if (!written) throw new Error(`Write to ${this.address} failed`);
   }
 
-  write(bytes: Uint8Array): void {
-    if (!this.open) throw new Error(`Not connected to ${this.address}`);
-    const sent = this.device.write(base64Of(bytes), 'base64').then(
-      (written) => {
-        if (!written) throw new Error(`Write to ${this.address} failed`);
-      },
-      (error: unknown) => {
-        throw errorOf(error);
-      },
-    );
-    this.unsent.add(sent);
-    const settle = (): void => {
-      this.unsent.delete(sent);
-    };
-    sent.then(settle, settle);
-  }
-
-  async allSent(): Promise<void> {
-    await Promise.all([...this.unsent]);
-  }
-
-  async finish(): Promise<void> {
-    try {
-      await this.allSent();
-    } finally {
-      this.close();
-    }
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
+  protected closeTransport(): void {
     this.module.disconnectFromDevice(this.address).catch(() => undefined);
-    // The input ends as an event of its own, so the closer can cancel its subscription first.
-    void Promise.resolve().then(() => this.endInput());
   }
 
-  private received(chunk: Uint8Array): void {
-    if (this.inputEnded) return;
-    if (this.pending) this.pending.push(chunk);
-    else this.deliver(chunk);
-  }
-
-  private handOnPending(): void {
-    const chunks = this.pending;
-    if (!chunks) return;
-    this.pending = undefined;
-    for (const chunk of chunks) this.deliver(chunk);
-  }
-
-  private deliver(chunk: Uint8Array): void {
-    for (const reading of [...this.readings]) {
-      if (reading.active) reading.listener.onData(chunk);
-    }
-  }
-
-  private endInput(): void {
-    this.open = false;
-    if (this.inputEnded) return;
-    this.inputEnded = true;
+  protected override inputEnding(): void {
     for (const subscription of this.subscriptions) subscription.remove();
-    // Until a listen has taken the early chunks, its own hand-over ends it after them.
-    if (this.pending) return;
-    for (const reading of [...this.readings]) reading.end();
   }
 }
 

@@ -11,6 +11,7 @@ import type {
   StreamListener,
   StreamSubscription,
 } from './serial_client';
+import { errorOf, SerialConnectionBase } from './serial_connection_base';
 
 /** The standard Serial Port service class, which the probe offers. */
 export const SERIAL_PORT_SERVICE = '00001101-0000-1000-8000-00805f9b34fb';
@@ -23,10 +24,6 @@ const MAX_NAME_BYTES = 248;
 const BONDED = 12;
 
 const logger = Logger.get('WebSerialClient');
-
-function errorOf(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 function errorLine(error: unknown): string {
   const { name, message } = errorOf(error);
@@ -49,32 +46,6 @@ function checkNames(value: unknown): (string | null)[] | undefined {
   return names.every((name) => name === null || validName(name)) ? (names as (string | null)[]) : undefined;
 }
 
-class Reading implements StreamSubscription {
-  active = true;
-
-  constructor(
-    readonly listener: StreamListener<Uint8Array>,
-    private readonly onStop: (reading: Reading) => void,
-  ) {}
-
-  cancel(): Promise<void> {
-    this.stop();
-    return Promise.resolve();
-  }
-
-  end(): void {
-    if (!this.active) return;
-    this.stop();
-    this.listener.onDone();
-  }
-
-  private stop(): void {
-    if (!this.active) return;
-    this.active = false;
-    this.onStop(this);
-  }
-}
-
 interface ConnectionHooks {
   /** The app closes the port itself: the browser's "disconnect" that follows is no lost link. */
   closingOwn(): void;
@@ -82,81 +53,25 @@ interface ConnectionHooks {
   released(): void;
 }
 
-class WebSerialConnection implements SerialConnection {
-  private open = true;
-  private inputEnded = false;
-  private readonly readings = new Set<Reading>();
-  /** Chunks read before the first listen; undefined once they were handed on. */
-  private pending: Uint8Array[] | undefined = [];
-  private readonly unsent = new Set<Promise<void>>();
+class WebSerialConnection extends SerialConnectionBase {
   private reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   private readonly reading: Promise<void>;
   private teardown: Promise<void> | undefined;
 
   constructor(
-    readonly address: string,
+    address: string,
     private readonly port: SerialPort,
     private readonly writer: WritableStreamDefaultWriter<Uint8Array>,
     private readonly hooks: ConnectionHooks,
   ) {
+    super(address);
     // Started after the constructor has returned, so a port that fails at once still finds `reading` set.
     this.reading = Promise.resolve().then(() => this.readLoop());
   }
 
-  get isConnected(): boolean {
-    return this.open;
-  }
-
-  listen(listener: StreamListener<Uint8Array>): StreamSubscription {
-    const reading = new Reading(listener, (stopped) => this.readings.delete(stopped));
-    this.readings.add(reading);
-    void Promise.resolve().then(() => {
-      this.handOnPending();
-      if (this.inputEnded) reading.end();
-    });
-    return reading;
-  }
-
-  write(bytes: Uint8Array): void {
-    if (!this.open) throw new Error(`Not connected to ${this.address}`);
-    const sent = this.writer.write(bytes).then(
-      () => undefined,
-      (error: unknown) => {
-        throw errorOf(error);
-      },
-    );
-    this.unsent.add(sent);
-    const settle = (): void => {
-      this.unsent.delete(sent);
-    };
-    sent.then(settle, settle);
-  }
-
-  async allSent(): Promise<void> {
-    await Promise.all([...this.unsent]);
-  }
-
-  async finish(): Promise<void> {
-    try {
-      await this.allSent();
-    } finally {
-      this.close();
-    }
-  }
-
-  close(): void {
-    if (!this.open) return;
-    this.open = false;
-    this.hooks.closingOwn();
-    void this.release();
-    // The input ends as an event of its own, so the closer can cancel its subscription first.
-    void Promise.resolve().then(() => this.endInput());
-  }
-
   /** The port's "disconnect", or reading failed for good: the link is lost. */
   lost(): void {
-    if (!this.open) return;
-    this.open = false;
+    if (!this.isConnected) return;
     this.endInput();
     void this.release();
   }
@@ -166,8 +81,17 @@ class WebSerialConnection implements SerialConnection {
     return this.teardown ?? Promise.resolve();
   }
 
+  protected send(bytes: Uint8Array): Promise<void> {
+    return this.writer.write(bytes);
+  }
+
+  protected closeTransport(): void {
+    this.hooks.closingOwn();
+    void this.release();
+  }
+
   private async readLoop(): Promise<void> {
-    while (this.open) {
+    while (this.isConnected) {
       const readable = this.port.readable;
       // No readable on an open port: a fatal error has ended reading. A locked one is no one's to read.
       if (!readable || readable.locked) break;
@@ -180,9 +104,9 @@ class WebSerialConnection implements SerialConnection {
           if (value) this.received(value);
         }
         // A stream that ends without the app's cancel brings nothing more.
-        if (this.open) break;
+        if (this.isConnected) break;
       } catch (error) {
-        if (!this.open) break;
+        if (!this.isConnected) break;
         // A break, framing, parity or overrun error replaces the readable; a fatal one leaves none.
         if (this.port.readable === null) break;
         logger.info(`Read error on ${this.address}, reading goes on: ${errorLine(error)}`);
@@ -209,33 +133,6 @@ class WebSerialConnection implements SerialConnection {
       this.hooks.released();
     })();
     return this.teardown;
-  }
-
-  private received(chunk: Uint8Array): void {
-    if (this.inputEnded) return;
-    if (this.pending) this.pending.push(chunk);
-    else this.deliver(chunk);
-  }
-
-  private handOnPending(): void {
-    const chunks = this.pending;
-    if (!chunks) return;
-    this.pending = undefined;
-    for (const chunk of chunks) this.deliver(chunk);
-  }
-
-  private deliver(chunk: Uint8Array): void {
-    for (const reading of [...this.readings]) {
-      if (reading.active) reading.listener.onData(chunk);
-    }
-  }
-
-  private endInput(): void {
-    if (this.inputEnded) return;
-    this.inputEnded = true;
-    // Until a listen has taken the early chunks, its own hand-over ends it after them.
-    if (this.pending) return;
-    for (const reading of [...this.readings]) reading.end();
   }
 }
 
