@@ -1,32 +1,84 @@
 // A static server for the web export, on 127.0.0.1; unknown paths fall back to index.html.
+// Text is sent gzip-compressed when the client accepts it. Files whose name carries a content
+// hash (Metro's bundles and assets) are kept a year; the rest, above all index.html and the
+// service worker, are checked again on every load so a new version is seen at once.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
+  '.map': 'application/json',
 };
 
-export function serveDist(dir, port = 0) {
+/** Types worth compressing: PNG, WebP and the like are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.ttf', '.ico', '.css', '.svg', '.map']);
+
+/** A 32-hex content hash in the file name, as Metro writes it (`entry-<hash>.js`, `<name>.<hash>.png`). */
+const HASHED = /[.-][0-9a-f]{32}\./;
+
+export function cacheControl(path) {
+  return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Whether an Accept-Encoding header takes gzip (`gzip;q=0` refuses it). */
+export function acceptsGzip(header) {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/**
+ * Serves `dir` on 127.0.0.1 (port 0 picks a free one). `compress: false` sends everything plain,
+ * as a host without compression would.
+ */
+export function serveDist(dir, port = 0, { compress = true } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let path = normalize(join(root, decodeURIComponent(url.pathname)));
+    let path;
+    try {
+      path = normalize(join(root, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     // Never serve outside the export folder.
     if (path !== root && !path.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' });
-    createReadStream(path).pipe(res);
+    const ext = extname(path);
+    const headers = {
+      'content-type': types[ext] ?? 'application/octet-stream',
+      'cache-control': cacheControl(path),
+      vary: 'Accept-Encoding',
+    };
+    const gzip = compress && COMPRESSIBLE.has(ext) && acceptsGzip(req.headers['accept-encoding']);
+    if (gzip) headers['content-encoding'] = 'gzip';
+    else headers['content-length'] = statSync(path).size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const file = createReadStream(path);
+    if (gzip) file.pipe(createGzip({ level: 9 })).pipe(res);
+    else file.pipe(res);
   });
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
