@@ -1,4 +1,6 @@
-// A static server for the web export, on 127.0.0.1; unknown paths fall back to index.html.
+// A static server for the web export, on 127.0.0.1. Unknown pages fall back to index.html; an
+// unknown file (a path with an extension) is a 404, so a browser drops a service worker the
+// folder no longer holds instead of running it on.
 // Text is sent gzip-compressed when the client accepts it. Files whose name carries a content
 // hash (Metro's bundles and assets) are kept a year; the rest, above all index.html and the
 // service worker, are checked again on every load so a new version is seen at once.
@@ -42,12 +44,13 @@ export function acceptsGzip(header) {
 }
 
 /**
- * Serves `dir` on 127.0.0.1 (port 0 picks a free one). `compress: false` sends everything plain,
- * as a host without compression would.
+ * Serves `dir` on 127.0.0.1 (port 0 picks a free one); `dir` may be a function, asked on every
+ * request, to swap the build served. `compress: false` sends everything plain, as a host without
+ * compression would.
  */
 export function serveDist(dir, port = 0, { compress = true } = {}) {
-  const root = resolve(dir);
   const server = createServer((req, res) => {
+    const root = resolve(typeof dir === 'function' ? dir() : dir);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let path;
     try {
@@ -61,7 +64,13 @@ export function serveDist(dir, port = 0, { compress = true } = {}) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
+    if (!existsSync(path) || statSync(path).isDirectory()) {
+      if (extname(path) !== '' && extname(path) !== '.html') {
+        res.writeHead(404, { 'cache-control': 'no-cache' }).end();
+        return;
+      }
+      path = join(root, 'index.html');
+    }
     const ext = extname(path);
     const headers = {
       'content-type': types[ext] ?? 'application/octet-stream',
