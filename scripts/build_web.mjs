@@ -2,7 +2,8 @@
 // real probes from the browser's serial ports by default; on top of it come the web app manifest
 // and its icons, the favicon and a service worker that precaches everything, so after one visit
 // the app starts with no network. `--probe <name>` builds for another default probe;
-// `--worker-only` writes the service worker again over the folder as it stands.
+// `--worker-only` writes the service worker (and the precompressed copies) again over the folder
+// as it stands.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 import { exportWeb } from './export_web.mjs';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
@@ -124,7 +126,8 @@ export async function finishWebBuild(outDir) {
   writeManifest(dir, writeIcons(dir));
   editIndex(dir);
   const { count, size } = await writeServiceWorker(dir);
-  console.log(`web build in ${outDir}: service worker precaches ${count} files, ${Math.round(size / 1024)} KiB`);
+  const compressed = precompress(dir);
+  console.log(`web build in ${outDir}: service worker precaches ${count} files, ${Math.round(size / 1024)} KiB; ${compressed} precompressed`);
 }
 
 export async function buildWeb(outDir = 'dist', { probe = 'serial', clear = false } = {}) {
@@ -139,6 +142,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const outDir = args.find((a, i) => !a.startsWith('--') && (probeAt < 0 || i !== probeAt + 1)) ?? 'dist';
   if (args.includes('--worker-only')) {
     const { count } = await writeServiceWorker(resolve(outDir));
+    precompress(resolve(outDir));
     console.log(`service worker in ${outDir} precaches ${count} files`);
   } else {
     await buildWeb(outDir, { probe, clear: args.includes('--clear') || process.env.QUILLON_CLEAR === '1' });

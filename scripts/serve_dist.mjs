@@ -1,13 +1,15 @@
 // A static server for the web export, on 127.0.0.1. Unknown pages fall back to index.html; an
 // unknown file (a path with an extension) is a 404, so a browser drops a service worker the
 // folder no longer holds instead of running it on.
-// Text is sent gzip-compressed when the client accepts it. Files whose name carries a content
+// Text is sent compressed when the client accepts it: the build's precompressed file next to it
+// (`<file>.br`, `<file>.gz`, see precompress.mjs) when there is one, else gzip on the fly. Files whose name carries a content
 // hash (Metro's bundles and assets) are kept a year; the rest, above all index.html and the
 // service worker, are checked again on every load so a new version is seen at once.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { acceptsEncoding } from './precompress.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +28,12 @@ const types = {
 /** Types worth compressing: PNG, WebP and the like are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.ttf', '.ico', '.css', '.svg', '.map']);
 
+/** Precompressed copies, best first. */
+const PRECOMPRESSED = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
 /** A 32-hex content hash in the file name, as Metro writes it (`entry-<hash>.js`, `<name>.<hash>.png`). */
 const HASHED = /[.-][0-9a-f]{32}\./;
 
@@ -33,15 +41,6 @@ export function cacheControl(path) {
   return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** Whether an Accept-Encoding header takes gzip (`gzip;q=0` refuses it). */
-export function acceptsGzip(header) {
-  return (header ?? '').split(',').some((part) => {
-    const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding.trim() !== 'gzip') return false;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
-}
 
 /**
  * Serves `dir` on 127.0.0.1 (port 0 picks a free one); `dir` may be a function, asked on every
@@ -77,15 +76,20 @@ export function serveDist(dir, port = 0, { compress = true } = {}) {
       'cache-control': cacheControl(path),
       vary: 'Accept-Encoding',
     };
-    const gzip = compress && COMPRESSIBLE.has(ext) && acceptsGzip(req.headers['accept-encoding']);
-    if (gzip) headers['content-encoding'] = 'gzip';
-    else headers['content-length'] = statSync(path).size;
+    const accepted = req.headers['accept-encoding'];
+    const canCompress = compress && COMPRESSIBLE.has(ext);
+    const stored = canCompress ? PRECOMPRESSED.find((p) => acceptsEncoding(accepted, p.coding) && existsSync(path + p.suffix)) : undefined;
+    const gzip = !stored && canCompress && acceptsEncoding(accepted, 'gzip');
+    const sent = stored ? path + stored.suffix : path;
+    if (stored) headers['content-encoding'] = stored.coding;
+    else if (gzip) headers['content-encoding'] = 'gzip';
+    if (!gzip) headers['content-length'] = statSync(sent).size;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    const file = createReadStream(path);
+    const file = createReadStream(sent);
     if (gzip) file.pipe(createGzip({ level: 9 })).pipe(res);
     else file.pipe(res);
   });
