@@ -1,4 +1,5 @@
-// Metro: Expo's defaults, with Paper's icon set swapped for the app's subset of it.
+// Metro: Expo's defaults, with Paper's icon set swapped for the app's subset of it, and inline
+// requires.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +13,14 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module's body runs at its first use rather than at start, so the first screen does not wait
+// for every other screen's code to run.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
