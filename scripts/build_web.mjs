@@ -80,10 +80,28 @@ function landingImage(outDir) {
   return `/assets/assets/images/src/${file}`;
 }
 
+/**
+ * The landing screen as plain HTML, drawn as app/landpage.tsx draws it (the drawing contained
+ * in the window on black, the version text 100 px above the bottom), so a slow link shows it
+ * before the script has come; React replaces it with the live screen on its first render.
+ */
+function landingShell(image) {
+  const [major, minor] = String(app.version).split('.');
+  const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+  return [
+    // A background, as react-native-web draws an image: the live one is then no larger, and the
+    // first paint stays the page's largest.
+    `<div style="position:absolute;inset:0;background:#000 url(${image}) center / contain no-repeat" aria-hidden="true">`,
+    `<div style="position:absolute;left:0;right:0;bottom:100px;text-align:center;color:#757575;font:12px ${font.replace(/"/g, '&quot;')}">QUILLON V${major}.${minor}</div>`,
+    '</div>',
+  ].join('');
+}
+
 function editIndex(outDir) {
   const path = join(outDir, 'index.html');
+  const image = landingImage(outDir);
   const head = [
-    `<link rel="preload" as="image" href="${landingImage(outDir)}" fetchpriority="high" />`,
+    `<link rel="preload" as="image" href="${image}" fetchpriority="high" />`,
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -91,8 +109,12 @@ function editIndex(outDir) {
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ];
   const html = readFileSync(path, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${path} has no </head>`);
-  writeFileSync(path, html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
+  const root = '<div id="root"></div>';
+  if (!html.includes('</head>') || !html.includes(root)) throw new Error(`${path} has no </head> or no empty root`);
+  writeFileSync(
+    path,
+    html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`).replace(root, `<div id="root">${landingShell(image)}</div>`),
+  );
 }
 
 /** Writes sw.js over what `outDir` holds now: run it again after changing the folder. */
