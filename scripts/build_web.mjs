@@ -72,7 +72,7 @@ function writeManifest(outDir, icons) {
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-/** The landing drawing's exported file: fetched with the page, it is painted as soon as the first screen is. */
+/** The landing drawing's exported file: fetched with the page, the live screen has it at its first render. */
 function landingImage(outDir) {
   const dir = join(outDir, 'assets', 'assets', 'images', 'src');
   const file = readdirSync(dir).find((name) => /^landpage\.[0-9a-f]{32}\.svg$/.test(name));
@@ -85,13 +85,15 @@ function landingImage(outDir) {
  * in the window on black, the version text 100 px above the bottom), so a slow link shows it
  * before the script has come; React replaces it with the live screen on its first render.
  */
-function landingShell(image) {
+function landingShell(outDir, image) {
+  // Inline, so the first paint holds the drawing whatever the order the requests come back in.
+  const drawing = `data:image/svg+xml;base64,${readFileSync(join(outDir, image.slice(1))).toString('base64')}`;
   const [major, minor] = String(app.version).split('.');
   const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
   return [
     // A background, as react-native-web draws an image: the live one is then no larger, and the
     // first paint stays the page's largest.
-    `<div style="position:absolute;inset:0;background:#000 url(${image}) center / contain no-repeat" aria-hidden="true">`,
+    `<div style="position:absolute;inset:0;background:#000 url(${drawing}) center / contain no-repeat" aria-hidden="true">`,
     `<div style="position:absolute;left:0;right:0;bottom:100px;text-align:center;color:#757575;font:12px ${font.replace(/"/g, '&quot;')}">QUILLON V${major}.${minor}</div>`,
     '</div>',
   ].join('');
@@ -101,7 +103,7 @@ function editIndex(outDir) {
   const path = join(outDir, 'index.html');
   const image = landingImage(outDir);
   const head = [
-    `<link rel="preload" as="image" href="${image}" fetchpriority="high" />`,
+    `<link rel="preload" as="image" href="${image}" />`,
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -113,7 +115,7 @@ function editIndex(outDir) {
   if (!html.includes('</head>') || !html.includes(root)) throw new Error(`${path} has no </head> or no empty root`);
   writeFileSync(
     path,
-    html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`).replace(root, `<div id="root">${landingShell(image)}</div>`),
+    html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`).replace(root, `<div id="root">${landingShell(outDir, image)}</div>`),
   );
 }
 
