@@ -48,8 +48,10 @@ export async function watchServiceWorker(
 }
 
 export function watchForNewVersion(onWaiting: (reload: () => void) => void): void {
-  // The development server builds no worker; service workers need a secure origin.
-  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Only the deployable build writes a worker (npm start's and the journeys' exports do not);
+  // service workers need a secure origin.
+  if (process.env.EXPO_PUBLIC_QUILLON_SERVICE_WORKER !== '1') return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (!window.isSecureContext) return;
   const start = (): void => {
     watchServiceWorker(navigator.serviceWorker, SERVICE_WORKER_URL, onWaiting, () => window.location.reload()).catch(

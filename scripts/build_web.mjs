@@ -155,7 +155,7 @@ export async function finishWebBuild(outDir) {
 }
 
 export async function buildWeb(outDir = 'dist', { probe = 'serial', clear = false } = {}) {
-  exportWeb(outDir, { clear, env: { EXPO_PUBLIC_QUILLON_PROBE: probe } });
+  exportWeb(outDir, { clear, env: { EXPO_PUBLIC_QUILLON_PROBE: probe, EXPO_PUBLIC_QUILLON_SERVICE_WORKER: '1' } });
   await finishWebBuild(outDir);
 }
 
