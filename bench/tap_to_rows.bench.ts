@@ -13,6 +13,7 @@ import { serveDist } from '../scripts/serve_dist.mjs';
 
 const FLOOR_MS = 3 * (40 + 500);
 const RUNS = 7;
+const SETTLE_MS = 2000;
 const PROBE = 'QP-200 OP 7F3A';
 const ENTRY = 'Model, Software, Hardware, Bluetooth';
 const ROW = '[data-testid="device_params.row.0"]';
@@ -81,6 +82,9 @@ async function main(): Promise<void> {
       await tap(page, PROBE);
       await tap(page, 'Tap to Setup');
       await visible(page, ENTRY).waitFor({ timeout: 15000 });
+      // The connect screen's own read may still be in its quiet period; a tap now would wait
+      // for it as a held request, which is not what this figure is about.
+      await page.waitForTimeout(SETTLE_MS);
       const times = await measure(page);
       rows.push(times.rows);
       titles.push(times.title);
