@@ -1,11 +1,12 @@
-// Draws assets/images/<name>.png from assets/images/src/<name>.svg at 3x density.
-// The SVG's width and height are the image's logical size.
+// Draws assets/images/<name>.png, <name>@2x.png and <name>@3x.png from assets/images/src/<name>.svg,
+// so a phone loads the one drawn for its screen density. The SVG's width and height are the
+// image's logical size. The web build shows the SVG sources themselves (screens/common/images.web.ts).
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
-const DENSITY = 3;
+const DENSITIES = [1, 2, 3];
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const sourceDir = join(imagesDir, 'src');
 
@@ -17,12 +18,13 @@ if (sources.length === 0) {
 
 for (const file of sources) {
   const name = basename(file, '.svg');
-  // No system fonts: the drawings hold no text, and the output must not depend on the machine.
-  const resvg = new Resvg(readFileSync(join(sourceDir, file)), {
-    fitTo: { mode: 'zoom', value: DENSITY },
-    font: { loadSystemFonts: false },
-  });
-  const image = resvg.render();
-  writeFileSync(join(imagesDir, `${name}.png`), image.asPng());
-  console.log(`${name}.png ${image.width}x${image.height}`);
+  const svg = readFileSync(join(sourceDir, file));
+  for (const density of DENSITIES) {
+    // No system fonts: the drawings hold no text, and the output must not depend on the machine.
+    const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: density }, font: { loadSystemFonts: false } });
+    const image = resvg.render();
+    const out = `${name}${density === 1 ? '' : `@${density}x`}.png`;
+    writeFileSync(join(imagesDir, out), image.asPng());
+    console.log(`${out} ${image.width}x${image.height}`);
+  }
 }

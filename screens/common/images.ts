@@ -1,4 +1,5 @@
-// The package's images by the paths the screens name them with.
+// The package's images by the paths the screens name them with; Metro picks the @2x or @3x
+// drawing for the screen density.
 import type { ImageSourcePropType } from 'react-native';
 
 const images: Record<string, ImageSourcePropType> = {

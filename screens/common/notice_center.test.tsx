@@ -1,9 +1,10 @@
 import '../../app/testing/preload_native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOTICE_HISTORY, NoticeCenter, notices } from './notice_center';
 import { NoticeHost } from './notice_host';
+import { NEW_VERSION_TEXT, RELOAD_LABEL, offerNewVersion } from './new_version_notice';
 
 jest.useFakeTimers();
 
@@ -54,4 +55,24 @@ describe('the notice bar', () => {
     expect(notices.current).toBeUndefined();
     expect(screen.queryByText('Bluetooth device not found')).toBeNull();
   });
+
+  it('keeps a notice with an action until it is pressed, then hides it', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <NoticeHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const reload = jest.fn();
+    act(() => offerNewVersion(reload));
+    await act(() => jest.advanceTimersByTimeAsync(60 * 60 * 1000));
+    expect(screen.getByText(NEW_VERSION_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText(RELOAD_LABEL));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(NEW_VERSION_TEXT)).toBeNull();
+    expect(notices.current).toBeUndefined();
+  });
 });
+

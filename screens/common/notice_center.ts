@@ -3,11 +3,19 @@
 
 export type NoticeStyle = 'floating' | 'plain';
 
+/** A button on the notice; pressing it also hides the notice. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
+  /** `Infinity` keeps the notice until its action or a newer notice takes it away. */
   readonly durationMs: number;
   readonly style: NoticeStyle;
+  readonly action?: NoticeAction;
 }
 
 /** The platform's plain bar stays 4 s unless told otherwise. */
@@ -34,8 +42,8 @@ export class NoticeCenter {
   }
 
   /** Shows a notice, replacing the one on screen. */
-  show(text: string, durationMs: number = DEFAULT_NOTICE_MS, style: NoticeStyle = 'floating'): Notice {
-    const notice: Notice = { id: this.nextId++, text, durationMs, style };
+  show(text: string, durationMs: number = DEFAULT_NOTICE_MS, style: NoticeStyle = 'floating', action?: NoticeAction): Notice {
+    const notice: Notice = { id: this.nextId++, text, durationMs, style, ...(action && { action }) };
     this._current = notice;
     this.history.push(notice);
     if (this.history.length > NOTICE_HISTORY) this.history.shift();

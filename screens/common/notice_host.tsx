@@ -11,12 +11,14 @@ export function NoticeHost() {
   useEffect(() => notices.subscribe(setNotice), []);
   if (!notice) return null;
   const floating = notice.style === 'floating';
+  const { action } = notice;
   return (
     <Snackbar
       key={notice.id}
       visible
       duration={notice.durationMs}
       onDismiss={() => notices.dismiss(notice.id)}
+      action={action && { label: action.label, onPress: action.onPress, textColor: look.white }}
       style={floating ? styles.floating : undefined}
       testID={commonIds.notice}
     >

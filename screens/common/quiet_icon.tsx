@@ -1,11 +1,13 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { Icon, type IconButton } from 'react-native-paper';
+import type { AppIconName } from './app_icons';
 
 type IconSource = ComponentProps<typeof IconButton>['icon'];
 
 export interface QuietIconProps {
-  name: string;
+  /** Only names in the app's icon subset draw a glyph (scripts/subset_icons.mjs). */
+  name: AppIconName;
   size: number;
   color: string;
 }
@@ -23,7 +25,7 @@ export function QuietIcon({ name, size, color }: QuietIconProps) {
 }
 
 /** `QuietIcon` as the icon of a Paper button. */
-export function quietIcon(name: string): IconSource {
+export function quietIcon(name: AppIconName): IconSource {
   return function QuietButtonIcon({ size, color }) {
     return <QuietIcon name={name} size={size} color={color} />;
   };

@@ -1,0 +1,94 @@
+// The deployable build (npm run build:web) with its service worker: after one visit it starts
+// with no network, and a newer build waits for the user's RELOAD. These journeys make their own
+// build and serve it themselves, so they can go offline and swap the build under the page.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { serveDist } from '../../scripts/serve_dist.mjs';
+import { NEW_VERSION_TEXT, RELOAD_LABEL } from '../../screens/common/new_version_notice';
+import { connectProbe, expect, notSeeText, openDeviceList, openHome, PROBE, seeText, tapText, test } from '../helpers';
+
+const buildsDir = join(__dirname, '..', 'out', 'offline');
+const firstBuild = join(buildsDir, 'first');
+const newerBuild = join(buildsDir, 'newer');
+const NEWER_MARK = '<!-- newer build -->';
+
+function build(...args: string[]): void {
+  const run = spawnSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'build_web.mjs'), ...args], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error(`build_web ${args.join(' ')} failed (exit ${run.status})`);
+}
+
+let served = firstBuild;
+let server: Server;
+let baseURL: string;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  if (process.env.QUILLON_NO_EXPORT !== '1' || !existsSync(join(firstBuild, 'sw.js'))) {
+    rmSync(buildsDir, { recursive: true, force: true });
+    build(firstBuild);
+  }
+  // The newer build: the same app with a changed page, so its worker's precache list differs.
+  rmSync(newerBuild, { recursive: true, force: true });
+  cpSync(firstBuild, newerBuild, { recursive: true });
+  const index = join(newerBuild, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', `${NEWER_MARK}\n</body>`));
+  build(newerBuild, '--worker-only');
+  ({ server, url: baseURL } = await serveDist(() => served));
+});
+
+test.afterAll(async () => {
+  server?.closeAllConnections();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+test.beforeEach(() => {
+  served = firstBuild;
+});
+
+async function waitControlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+}
+
+test('after one visit the app starts with no network and reaches the home menu', async ({ page, context, shot }) => {
+  await page.goto(`${baseURL}?probe=healthy`);
+  await seeText(page, 'QUILLON V1.1');
+  await waitControlled(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await seeText(page, 'QUILLON V1.1');
+  await shot('landing-offline');
+  await openDeviceList(page);
+  await connectProbe(page, PROBE);
+  await openHome(page);
+  await shot('home-offline');
+  // No notice on the first install: there was no older version to replace.
+  await notSeeText(page, NEW_VERSION_TEXT, { timeout: 1000 });
+});
+
+test('a newer build waits until the user taps RELOAD', async ({ page, shot }) => {
+  await page.goto(`${baseURL}?probe=healthy`);
+  await waitControlled(page);
+  await notSeeText(page, NEW_VERSION_TEXT, { timeout: 1000 });
+
+  served = newerBuild;
+  await page.reload();
+  await seeText(page, 'QUILLON V1.1');
+  await seeText(page, NEW_VERSION_TEXT, { timeout: 30_000 });
+  await seeText(page, RELOAD_LABEL);
+  await shot('new-version');
+  // Never forced: the old version keeps the page until the user asks.
+  expect(await page.content()).not.toContain(NEWER_MARK);
+
+  await tapText(page, RELOAD_LABEL);
+  await page.waitForFunction((mark) => document.documentElement.outerHTML.includes(mark), NEWER_MARK, { timeout: 30_000 });
+  await seeText(page, 'QUILLON V1.1');
+  await notSeeText(page, NEW_VERSION_TEXT, { timeout: 2000 });
+});
