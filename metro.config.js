@@ -23,4 +23,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Expo inlines EXPO_PUBLIC_ variables while it transforms a module, but the transform cache does not
+// key on their values: without this, a deployable build (serial ports, service worker) and a demo
+// build would hand each other their cached modules.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', 'public-env', ...publicEnv].join('|');
+
 module.exports = config;
