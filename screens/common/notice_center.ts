@@ -3,11 +3,18 @@
 
 export type NoticeStyle = 'floating' | 'plain';
 
+/** A button on the notice ("RECONNECT"); pressing it takes the notice down, then runs `run`. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
   readonly style: NoticeStyle;
+  readonly action?: NoticeAction;
 }
 
 /** The platform's plain bar stays 4 s unless told otherwise. */
@@ -34,8 +41,8 @@ export class NoticeCenter {
   }
 
   /** Shows a notice, replacing the one on screen. */
-  show(text: string, durationMs: number = DEFAULT_NOTICE_MS, style: NoticeStyle = 'floating'): Notice {
-    const notice: Notice = { id: this.nextId++, text, durationMs, style };
+  show(text: string, durationMs: number = DEFAULT_NOTICE_MS, style: NoticeStyle = 'floating', action?: NoticeAction): Notice {
+    const notice: Notice = { id: this.nextId++, text, durationMs, style, action };
     this._current = notice;
     this.history.push(notice);
     if (this.history.length > NOTICE_HISTORY) this.history.shift();
@@ -48,6 +55,14 @@ export class NoticeCenter {
     if (this._current?.id !== id) return;
     this._current = undefined;
     this.emit();
+  }
+
+  /** The button of the notice with this id: a notice replaced or gone in the meantime runs nothing. */
+  act(id: number): void {
+    const action = this._current?.id === id ? this._current.action : undefined;
+    if (!action) return;
+    this.dismiss(id);
+    action.run();
   }
 
   subscribe(listener: Listener): () => void {
