@@ -132,8 +132,8 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
       title={record.deviceName}
       value={state.addressLine(record)}
       onPress={() => state.openDevice(record)}
-      // Every row takes the long press, so that a long press never falls through to a tap: only
-      // the last-used row's offers anything.
+      // Every row takes the long press, so that a long press never falls through to a tap; only
+      // on the last-used row does it offer anything.
       onLongPress={() => state.offerForget(row)}
       note={mark === '' ? undefined : mark}
       left={

@@ -129,6 +129,8 @@ export class BluetoothSppPageState extends ScreenState {
   reconnect(): void {
     const lost = this.lostProbe;
     if (!lost || this.closed || this.covered) return;
+    // The notice may stand above an open offer to forget: the connect screen replaces both.
+    this.setState(() => (this.forgetOffer = undefined));
     this.openDevice(this.devices.find((d) => sameAddress(d.deviceAddress, lost.deviceAddress)) ?? lost);
   }
 
