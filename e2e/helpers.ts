@@ -84,6 +84,35 @@ export async function tapTestId(page: Page, id: string, { timeout = WAIT_MS }: W
   await target.click();
 }
 
+/**
+ * Holds the visible element with test ID `id` pressed for `ms` (a long press), by finger (touch
+ * events through the DevTools protocol) or by mouse.
+ */
+export async function longPressTestId(
+  page: Page,
+  id: string,
+  { touch = false, ms = 800, timeout = WAIT_MS }: Wait & { touch?: boolean; ms?: number } = {},
+): Promise<void> {
+  const target = visibleTestId(page, id);
+  await target.waitFor({ state: 'visible', timeout });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${id} has no box to press`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (!touch) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export async function seeTestId(page: Page, id: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
   await visibleTestId(page, id).waitFor({ state: 'visible', timeout });
 }

@@ -52,7 +52,7 @@ test('connect to a probe, see the link, disconnect and go back to the list', asy
   await shot('back-at-list');
 });
 
-test('a probe that powers off: the notice, then a fresh device list', async ({ page, shot }) => {
+test('a probe that powers off: the notice, then a fresh device list; "RECONNECT" connects to it again', async ({ page, shot }) => {
   await open(page, 'probe=poweroff');
   await connectTo(page, shot, PROBE);
   await seeText(page, '9600bps');
@@ -60,9 +60,18 @@ test('a probe that powers off: the notice, then a fresh device list', async ({ p
   await seeText(page, 'Bluetooth connection has been disconnected');
   await page.getByTestId(deviceConnectIds.statusArea).waitFor({ state: 'detached' });
   await seeTestId(page, deviceListIds.list);
+  await expect(visibleTestId(page, commonIds.noticeAction)).toHaveText('RECONNECT');
   await shot('lost-link');
   await seeText(page, PROBE);
   await shot('fresh-list');
+  await checkAccess(page, 'fresh list with the lost-link notice');
+
+  await tapTestId(page, commonIds.noticeAction);
+  await seeTestId(page, deviceConnectIds.statusArea);
+  await expect(visibleTestId(page, deviceConnectIds.name)).toHaveText(PROBE);
+  await notSeeText(page, 'Bluetooth connection has been disconnected');
+  await seeText(page, 'Tap to Setup');
+  await shot('reconnected');
 });
 
 test('a slow probe: "Connecting…" under the name until the link is up; a refresh says "Reading…"', async ({ page, shot }) => {

@@ -4,6 +4,7 @@ import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
+  back,
   checkAccess,
   expect,
   landpageIds,
@@ -13,11 +14,12 @@ import {
   open,
   seeTestId,
   seeText,
+  tapText,
   test,
   touchPullList,
   type Shot,
 } from '../helpers';
-import { DeviceList } from '../pages';
+import { DeviceConnect, DeviceList, Landing } from '../pages';
 
 const PROBES = [PROBE, 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
 const FILTERED = ['Headset BLE OP', 'Car Audio'];
@@ -44,6 +46,9 @@ test('the landing screen, then the device list shows the four probes of the demo
   await notSeeTestId(page, commonIds.scanning);
   expect(await page.getByText('Paired', { exact: true }).count(), 'not exactly one "Paired"').toBe(1);
   expect(await page.getByText('Bluetooth device not found').count(), 'a notice after a scan that found probes').toBe(0);
+  // Focus moving by itself would also end a press under way on a row.
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  expect(focused, 'the list moved the focus by itself').not.toBe('More options');
   await shot('four-probes');
   await checkAccess(page, 'device list');
 });
@@ -91,4 +96,68 @@ test('a scan that finds nothing tells so, and the empty list still pulls', async
   await seeTestId(page, commonIds.scanning);
   await notSeeTestId(page, commonIds.scanning);
   await seeText(page, 'Bluetooth device not found');
+});
+
+test('while a scan runs and no row is there, the list says "Searching for probes…"', async ({ page, shot }) => {
+  // The page's clock stands still from the tap on, so the scan is caught before its first probe.
+  await page.clock.install();
+  await Landing.open(page);
+  await seeTestId(page, landpageIds.image);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await DeviceList.enter(page);
+  await page.clock.runFor(1000);
+  await seeTestId(page, commonIds.scanning);
+  await seeText(page, DeviceList.texts.searching);
+  expect(await page.getByTestId(deviceListIds.row(0)).count(), 'a row while searching').toBe(0);
+  await shot('searching');
+  await page.clock.resume();
+  await seeFourProbes(page);
+  await notSeeText(page, DeviceList.texts.searching);
+  await shot('found');
+});
+
+/** Connects to the demo probe and goes back, so the list keeps it as "Last used". */
+async function useProbeOnce(page: Page): Promise<void> {
+  await DeviceConnect.openOn(page, PROBE);
+  await back(page);
+  await seeText(page, DeviceList.texts.lastUsed);
+}
+
+test('an empty scan under the "Last used" probe says "No other probes found"', async ({ page, shot }) => {
+  await useProbeOnce(page);
+  await Landing.open(page, { probe: 'empty' });
+  await DeviceList.enter(page);
+  await seeText(page, DeviceList.texts.lastUsed);
+  await seeText(page, DeviceList.texts.noOther);
+  expect(await page.getByText(DeviceList.texts.notFound).count(), '"not found" under a listed probe').toBe(0);
+  await shot('no-other-probes');
+  await checkAccess(page, 'device list with "No other probes found"');
+});
+
+test('a long press on the "Last used" row offers to forget it and never connects, also during a scan', async ({ page, shot }) => {
+  await useProbeOnce(page);
+  await page.reload();
+  await DeviceList.enter(page);
+  await seeText(page, DeviceList.texts.lastUsed);
+  // By finger, at once: the list has only just opened.
+  await DeviceList.longPressRow(page, 0, { touch: true });
+  await seeText(page, DeviceList.texts.forgetTitle(PROBE));
+  await seeText(page, DeviceList.texts.forgetBody);
+  expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'a long press connected').toBe(0);
+  await shot('forget-offer');
+  await checkAccess(page, 'forget dialog');
+  await tapText(page, DeviceList.texts.cancel);
+  await notSeeTestId(page, deviceListIds.forgetDialog);
+
+  await mousePullList(page);
+  await seeTestId(page, commonIds.scanning);
+  await DeviceList.longPressRow(page, 0);
+  await seeText(page, DeviceList.texts.forgetTitle(PROBE));
+  expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'a long press during the scan connected').toBe(0);
+  await shot('forget-offer-during-scan');
+  await tapText(page, DeviceList.texts.forget);
+  await notSeeTestId(page, deviceListIds.forgetDialog);
+  await seeFourProbes(page);
+  expect(await page.getByText(DeviceList.texts.lastUsed, { exact: true }).count(), '"Last used" after FORGET').toBe(0);
+  await shot('forgotten');
 });

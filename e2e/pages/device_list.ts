@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deviceListIds } from '../../screens/device_list/test_ids';
-import { seeTestId, tapTestId, tapText } from '../helpers';
+import { longPressTestId, seeTestId, tapTestId, tapText } from '../helpers';
 import { Landing } from './landing';
 import type { Way } from './way';
 
@@ -8,7 +8,17 @@ import type { Way } from './way';
 export const DeviceList = {
   ids: deviceListIds,
   title: 'QUILLON',
-  texts: { notFound: 'Bluetooth device not found', paired: 'Paired', lastUsed: 'Last used' },
+  texts: {
+    notFound: 'Bluetooth device not found',
+    noOther: 'No other probes found',
+    searching: 'Searching for probes…',
+    paired: 'Paired',
+    lastUsed: 'Last used',
+    forgetTitle: (name: string) => `Forget ${name}?`,
+    forgetBody: 'It will no longer be listed first.',
+    forget: 'FORGET',
+    cancel: 'CANCEL',
+  },
 
   /** Landing → device list (the list may still be scanning). */
   async enter(page: Page): Promise<void> {
@@ -25,6 +35,11 @@ export const DeviceList = {
   /** Taps the row of the probe named `name`: the connect screen opens and starts connecting. */
   async tapProbe(page: Page, name: string): Promise<void> {
     await tapText(page, name);
+  },
+
+  /** A long press on the row at `index` (the "Last used" row is the first), by finger or by mouse. */
+  async longPressRow(page: Page, index: number, { touch = false }: { touch?: boolean } = {}): Promise<void> {
+    await longPressTestId(page, deviceListIds.row(index), { touch });
   },
 
   /** Opens the title bar's overflow menu. */

@@ -8,5 +8,5 @@ export const RELOAD_LABEL = 'RELOAD';
  * the user did not ask for would drop what the screen holds.
  */
 export function offerNewVersion(reload: () => void): void {
-  notices.show(NEW_VERSION_TEXT, Number.POSITIVE_INFINITY, 'floating', { label: RELOAD_LABEL, onPress: reload });
+  notices.show(NEW_VERSION_TEXT, Number.POSITIVE_INFINITY, 'floating', { label: RELOAD_LABEL, run: reload });
 }

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOTICE_HISTORY, NoticeCenter, notices } from './notice_center';
 import { NoticeHost } from './notice_host';
 import { NEW_VERSION_TEXT, RELOAD_LABEL, offerNewVersion } from './new_version_notice';
+import { commonIds } from './test_ids';
 
 jest.useFakeTimers();
 
@@ -24,6 +25,22 @@ describe('the notice centre', () => {
     expect(seen).toEqual(['one', 'two', undefined]);
   });
 
+  it("runs a notice's action once, taking it down; a replaced notice's action runs nothing", () => {
+    const center = new NoticeCenter();
+    const run = jest.fn();
+    const first = center.show('lost', 10000, 'floating', { label: 'RECONNECT', run });
+    center.act(first.id);
+    center.act(first.id);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(center.current).toBeUndefined();
+
+    const stale = center.show('lost', 10000, 'floating', { label: 'RECONNECT', run });
+    center.show('other');
+    center.act(stale.id);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(center.current?.text).toBe('other');
+  });
+
   it('remembers only the latest notices', () => {
     const center = new NoticeCenter();
     for (let i = 0; i < NOTICE_HISTORY + 5; i++) center.show(`n${i}`);
@@ -34,6 +51,27 @@ describe('the notice centre', () => {
 
 describe('the notice bar', () => {
   beforeEach(() => notices.reset());
+
+  const renderHost = () =>
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <NoticeHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+
+  it("shows a notice's action as a button that runs it and takes the notice down", () => {
+    renderHost();
+    const run = jest.fn();
+    act(() => void notices.show('Bluetooth connection has been disconnected', 10000, 'floating', { label: 'RECONNECT', run }));
+    const button = screen.getByTestId(commonIds.noticeAction);
+    expect(button).toHaveTextContent('RECONNECT');
+    expect(button).toHaveProp('accessibilityRole', 'button');
+    fireEvent.press(button);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(notices.current).toBeUndefined();
+  });
 
   it('shows a notice for its duration, and a replacing one for its own', async () => {
     render(

@@ -3,10 +3,10 @@
 
 export type NoticeStyle = 'floating' | 'plain';
 
-/** A button on the notice; pressing it also hides the notice. */
+/** A button on the notice ("RECONNECT"); pressing it takes the notice down, then runs `run`. */
 export interface NoticeAction {
   readonly label: string;
-  readonly onPress: () => void;
+  readonly run: () => void;
 }
 
 export interface Notice {
@@ -56,6 +56,14 @@ export class NoticeCenter {
     if (this._current?.id !== id) return;
     this._current = undefined;
     this.emit();
+  }
+
+  /** The button of the notice with this id: a notice replaced or gone in the meantime runs nothing. */
+  act(id: number): void {
+    const action = this._current?.id === id ? this._current.action : undefined;
+    if (!action) return;
+    this.dismiss(id);
+    action.run();
   }
 
   subscribe(listener: Listener): () => void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { look } from './look';
+import { look, TOUCH_MIN } from './look';
 import { notices, type Notice } from './notice_center';
 import { commonIds } from './test_ids';
 
@@ -18,7 +18,15 @@ export function NoticeHost() {
       visible
       duration={notice.durationMs}
       onDismiss={() => notices.dismiss(notice.id)}
-      action={action && { label: action.label, onPress: action.onPress, textColor: look.white }}
+      action={
+        action && {
+          label: action.label,
+          onPress: () => notices.act(notice.id),
+          textColor: look.white,
+          contentStyle: styles.actionContent,
+          testID: commonIds.noticeAction,
+        }
+      }
       style={floating ? styles.floating : undefined}
       testID={commonIds.notice}
     >
@@ -30,4 +38,5 @@ export function NoticeHost() {
 const styles = StyleSheet.create({
   floating: { backgroundColor: look.noticeBlue, borderRadius: 10 },
   floatingText: { color: look.white, textAlign: 'center', fontSize: 16, flex: 1 },
+  actionContent: { minHeight: TOUCH_MIN },
 });

@@ -10,6 +10,7 @@ export const commonIds = {
   busyCaption: 'common.busy_overlay.caption',
   readFailed: 'common.read_failed',
   notice: 'common.notice',
+  noticeAction: 'common.notice.action',
   version: 'common.version',
   dialogBody: 'common.dialog.body',
   dialogMoreAbove: 'common.dialog.more_above',

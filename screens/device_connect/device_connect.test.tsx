@@ -100,7 +100,7 @@ describe('DeviceConnect', () => {
     expect(routeNames()).toEqual([Routes.landing, Routes.deviceConnect]);
   });
 
-  it('a lost link shows the notice and leaves only the landing screen and a fresh device list', async () => {
+  it('a lost link shows the notice and leaves only the landing screen and a fresh device list; "RECONNECT" connects again', async () => {
     renderRoute(Routes.deviceList, new Map(), { facade: demoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } }).manager });
     await advance(900 + 9 * 250);
     fireEvent.press(screen.getByTestId(deviceListIds.row(0)));
@@ -115,8 +115,16 @@ describe('DeviceConnect', () => {
     // A fresh list: only the probe just used, until its own first scan.
     expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('Last used', { exact: false });
     expect(screen.queryByTestId(deviceListIds.row(1))).toBeNull();
-    await advance(10000);
+    await advance(900 + 9 * 250);
     expect(notices.shown.filter((n) => n.text === LOST_LINK_NOTICE)).toHaveLength(1);
     expect(screen.getByTestId(deviceListIds.row(3))).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(commonIds.noticeAction));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, Routes.deviceConnect]);
+    expect(screen.queryByText(LOST_LINK_NOTICE)).toBeNull();
+    expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
+    await advance(CONNECTED_AND_READ_MS);
+    expect(screen.getByText('Tap to Setup')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { serialFacade } from '../../link/testing/serial_port_probe';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
+import { LOST_PROBE_ARG } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import {
@@ -21,7 +22,6 @@ import {
   CONNECT_FAILED_HINT,
   DISCONNECTED_IMAGE,
   FLASH_IMAGE,
-  LOST_LINK_NOTICE,
   STEADY_IMAGE,
   _DeviceConnect,
   disconnectHandled,
@@ -260,14 +260,18 @@ describe('the connect screen state', () => {
     return { ...opened, routes };
   }
 
-  it('a lost link, reported twice, tells once and returns to a fresh device list above the landing screen', async () => {
+  /** The one navigation of a lost link: a fresh device list above the landing screen, told which probe was lost. */
+  const toFreshList = [['pushAndRemoveUntil', Routes.deviceList, new Map([[LOST_PROBE_ARG, probe]]), Routes.landing]];
+
+  it('a lost link, reported twice, returns once to a fresh device list above the landing screen, which tells of it', async () => {
     const { manager } = demoFacade({ powerOff: { afterLine: 3, afterMs: 1000 } });
     const handle = jest.spyOn(manager, 'handleDisconnect');
     const { state, routes } = await loseLinkOnce(manager);
     expect(handle).toHaveBeenCalledWith(state._handleDisconnect);
     expect(consoleLines()).toContain('蓝牙连接已断开');
-    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([[LOST_LINK_NOTICE, 10000]]);
-    expect(routes.calls).toEqual([['pushAndRemoveUntil', Routes.deviceList, new Map(), Routes.landing]]);
+    expect(routes.calls).toEqual(toFreshList);
+    // The list shows the notice, with "RECONNECT" to the probe handed to it.
+    expect(notices.shown).toEqual([]);
     expect(disconnectHandled).toBe(1);
   });
 
@@ -276,8 +280,8 @@ describe('the connect screen state', () => {
     const first = await loseLinkOnce(manager);
     first.state.dispose();
     const second = await loseLinkOnce(manager);
-    expect(notices.shown.map((n) => n.text)).toEqual([LOST_LINK_NOTICE, LOST_LINK_NOTICE]);
-    expect(second.routes.calls).toEqual([['pushAndRemoveUntil', Routes.deviceList, new Map(), Routes.landing]]);
+    expect(first.routes.calls).toEqual(toFreshList);
+    expect(second.routes.calls).toEqual(toFreshList);
   });
 
   it('a connection that opens after the screen has gone is released and touches nothing', async () => {

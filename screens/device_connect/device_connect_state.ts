@@ -6,13 +6,13 @@ import { isProbeLink, type ProbeLink } from '../../link/probe_link';
 import type { LastProbeStore } from '../../probe/last_probe';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { textOf, type ReplyMap } from '../../link/reply_map';
+import { LOST_PROBE_ARG } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, READING_TEXT, WRITING_TEXT } from '../common/probe_screen_state';
 import { ScreenState } from '../common/screen_state';
 
 export { COMM_CONFIG_REQUEST };
-export const LOST_LINK_NOTICE = 'Bluetooth connection has been disconnected';
-export const LOST_LINK_NOTICE_MS = 10000;
+export { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS } from '../common/lost_link';
 export const NOT_CONNECTED_NOTICE = 'Bluetooth device not connected';
 export const NOT_CONNECTED_NOTICE_MS = 2000;
 export const CONNECTING_BLINK_MS = 1000;
@@ -205,13 +205,17 @@ export class _DeviceConnect extends ScreenState {
     });
   };
 
+  /**
+   * The fresh list is told which probe was lost: it shows the notice, with "RECONNECT" to that
+   * probe. This runs only for a connection opened to `device`.
+   */
   readonly _handleDisconnect = (): void => {
     if (disconnectHandled) return;
     disconnectHandled = 1;
+    const lost = this.device;
     this.setState(() => {
       setTimeout(() => {
-        notices.show(LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS);
-        this.context?.pushAndRemoveUntil(Routes.deviceList, routeArgs(), Routes.landing);
+        this.context?.pushAndRemoveUntil(Routes.deviceList, routeArgs(lost ? { [LOST_PROBE_ARG]: lost } : {}), Routes.landing);
       }, 0);
     });
   };

@@ -43,8 +43,12 @@ describe('DeviceList', () => {
     await open();
     await advance(899);
     expect(screen.queryByTestId(commonIds.scanning)).toBeNull();
+    expect(screen.queryByText('Searching for probes…')).toBeNull();
     await advance(1);
     expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    expect(screen.getByTestId(deviceListIds.searching)).toHaveTextContent('Searching for probes…');
+    await advance(250);
+    expect(screen.queryByTestId(deviceListIds.searching)).toBeNull();
 
     await advance(DISCOVERY_MS);
     expect(screen.queryByTestId(commonIds.scanning)).toBeNull();
@@ -139,10 +143,27 @@ describe('DeviceList', () => {
     expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Last used');
     expect(screen.queryByTestId(commonIds.scanning)).toBeNull();
 
-    fireEvent(row, 'longPress');
+    // During the scan, a long press offers to forget it and opens nothing.
+    await advance(900 + 250);
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    expect(screen.queryByTestId(deviceListIds.searching)).toBeNull();
+    fireEvent(screen.getByTestId(deviceListIds.row(0)), 'longPress');
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
+    const dialog = screen.getByTestId(deviceListIds.forgetDialog);
+    expect(dialog).toHaveTextContent('Forget KRV Tool 21?', { exact: false });
+    expect(dialog).toHaveTextContent('It will no longer be listed first.', { exact: false });
+    expect(screen.getByTestId(deviceListIds.forgetCancel)).toHaveTextContent('CANCEL');
+    expect(screen.getByTestId(deviceListIds.forgetConfirm)).toHaveTextContent('FORGET');
+    fireEvent.press(screen.getByTestId(deviceListIds.forgetCancel));
+    expect(screen.queryByTestId(deviceListIds.forgetDialog)).toBeNull();
+    expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Last used');
+
+    fireEvent(screen.getByTestId(deviceListIds.row(0)), 'longPress');
     fireEvent.press(screen.getByTestId(deviceListIds.forgetConfirm));
     await act(async () => {});
-    expect(screen.queryByTestId(deviceListIds.row(0))).toBeNull();
+    // What the scan found so far stays.
+    expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('QP-200 OP 7F3A', { exact: false });
+    expect(screen.queryByText('Last used')).toBeNull();
     expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
   });
 

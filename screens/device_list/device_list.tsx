@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { AppDialog } from '../common/app_dialog';
 import { imageAt } from '../common/images';
 import { look, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
+import { lostProbeOf } from '../common/lost_link';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
 import { LastProbeStore } from '../../probe/last_probe';
@@ -15,13 +16,14 @@ import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
-import { BluetoothSppPageState, type DeviceRow as Row } from './device_list_state';
+import { BluetoothSppPageState, FORGET_BODY, forgetTitle, SEARCHING_TEXT, type DeviceRow as Row } from './device_list_state';
 import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
   const { state, context } = useScreen(
-    ({ facade, context, store }) => new BluetoothSppPageState(facade(), context, new LastProbeStore(store())),
+    ({ facade, context, store, args }) =>
+      new BluetoothSppPageState(facade(), context, new LastProbeStore(store()), lostProbeOf(args)),
   );
   useResumedFromSystem(state);
   const insets = useSafeAreaInsets();
@@ -56,6 +58,12 @@ export function DeviceList() {
           ListEmptyComponent={
             note ? (
               <EnvironmentNoteView text={note.text} detail={note.detail} action={note.action} onPress={() => state.environmentAction()} />
+            ) : state.searching ? (
+              <View style={styles.note}>
+                <Text style={styles.noteText} testID={deviceListIds.searching}>
+                  {SEARCHING_TEXT}
+                </Text>
+              </View>
             ) : null
           }
           ListFooterComponent={state.canAddProbe ? <AddProbe onPress={() => state.addProbe()} /> : null}
@@ -64,16 +72,16 @@ export function DeviceList() {
       </View>
       {state.forgetOffer && (
         <AppDialog
-          title={state.forgetOffer.deviceName}
+          title={forgetTitle(state.forgetOffer.deviceName)}
           buttons="text"
           onDismiss={() => state.cancelForget()}
           actions={[
             { label: 'CANCEL', onPress: () => state.cancelForget(), testID: deviceListIds.forgetCancel },
-            { label: 'Forget this probe', onPress: () => state.forgetLastProbe(), testID: deviceListIds.forgetConfirm },
+            { label: 'FORGET', onPress: () => state.forgetLastProbe(), testID: deviceListIds.forgetConfirm },
           ]}
           testID={deviceListIds.forgetDialog}
         >
-          <Text style={styles.noteText}>{state.forgetOffer.deviceAddress}</Text>
+          <Text style={styles.noteText}>{FORGET_BODY}</Text>
         </AppDialog>
       )}
     </View>
@@ -83,26 +91,29 @@ export function DeviceList() {
 /** The title bar's overflow menu: "Session log" and "About". */
 function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
   const menu = useFreshMenu<'more'>();
+  // A menu mounted shut moves the focus to its anchor once its hide has run (on the web), which on
+  // the list's first showing ended a press under way on a row: it is mounted at its first opening.
+  const [opened, setOpened] = useState(false);
   const choose = (go: () => void) => () => {
     menu.close();
     go();
   };
+  const anchor = (
+    <IconButton
+      icon={quietIcon('dots-vertical')}
+      iconColor={look.white}
+      style={styles.more}
+      onPress={() => {
+        setOpened(true);
+        menu.open('more');
+      }}
+      accessibilityLabel="More options"
+      testID={deviceListIds.more}
+    />
+  );
+  if (!opened) return anchor;
   return (
-    <Menu
-      key={menu.key('more')}
-      visible={menu.opened === 'more'}
-      onDismiss={() => menu.close()}
-      anchor={
-        <IconButton
-          icon={quietIcon('dots-vertical')}
-          iconColor={look.white}
-          style={styles.more}
-          onPress={() => menu.open('more')}
-          accessibilityLabel="More options"
-          testID={deviceListIds.more}
-        />
-      }
-    >
+    <Menu key={menu.key('more')} visible={menu.opened === 'more'} onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label="More options">
         <Menu.Item title="Session log" onPress={choose(onSessionLog)} style={styles.menuItem} testID={deviceListIds.sessionLog} />
         <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
@@ -121,7 +132,9 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
       title={record.deviceName}
       value={state.addressLine(record)}
       onPress={() => state.openDevice(record)}
-      onLongPress={lastUsed ? () => state.offerForget(row) : undefined}
+      // Every row takes the long press, so that a long press never falls through to a tap; only
+      // on the last-used row does it offer anything.
+      onLongPress={() => state.offerForget(row)}
       note={mark === '' ? undefined : mark}
       left={
         <View style={styles.iconBox}>

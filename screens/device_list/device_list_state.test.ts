@@ -13,12 +13,14 @@ import { ENABLE_DELAY_MS, type DemoProbeOptions } from '../../platform/demo_prob
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import type { AppPermission, PermissionStatus } from '../../platform/permissions';
 import { WebSerialClient } from '../../platform/web_serial_client';
+import { LOST_LINK_NOTICE } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import {
   BluetoothSppPageState,
   ENVIRONMENT_NOTES,
   FALLBACK_ICON,
   MARU_ICON,
+  NO_OTHER_NOTICE,
   NOT_FOUND_NOTICE,
   ZARN_ICON,
   ZARNS_ICON,
@@ -110,6 +112,30 @@ describe('the device list state', () => {
     await jest.advanceTimersByTimeAsync(900 + 250);
     expect(state.isScanning).toBe(false);
     expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([[NOT_FOUND_NOTICE, 10000, 'floating']]);
+  });
+
+  it('says it is searching while a scan runs and no row is there', async () => {
+    const { state } = open();
+    await jest.advanceTimersByTimeAsync(899);
+    expect(state.searching).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.searching).toBe(true);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(names(state)).toEqual(['QP-200 OP 7F3A']);
+    expect(state.searching).toBe(false);
+    // A pull-down takes the rows away for the new scan.
+    state._refreshDevices();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.searching).toBe(true);
+  });
+
+  it.each([
+    ['an empty scan that ended', { emptyDiscovery: true }],
+    ['Bluetooth off, told by its note', { bluetoothOff: true }],
+  ])('is not searching after %s', async (_what, options) => {
+    const { state } = open(options);
+    await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
+    expect(state.searching).toBe(false);
   });
 
   it('a pull-down during a scan starts afresh: rows go, the spinner stays, the cancelled scan tells nothing', async () => {
@@ -458,10 +484,10 @@ describe('the last-used probe', () => {
   const KRV = { name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' };
   const QP = { name: 'QP-200 OP 7F3A', address: '00:D7:3C:11:7F:3A' };
 
-  async function openWithLastProbe(stored: string | undefined) {
+  async function openWithLastProbe(stored: string | undefined, options: DemoProbeOptions = {}) {
     const store = new MemoryStore();
     if (stored !== undefined) store.values.set(LAST_PROBE_KEY, stored);
-    const { manager } = demoFacade();
+    const { manager } = demoFacade(options);
     const routes = new RecordingRoutes();
     const state = new BluetoothSppPageState(manager, routes, new LastProbeStore(store));
     state.start();
@@ -491,6 +517,16 @@ describe('the last-used probe', () => {
     ]);
     // The row now holds the discovered record, so a tap opens the connect screen as a found row does.
     expect(state.rows[0]?.record).toBe(state.devices.find((d) => d.deviceAddress === KRV.address));
+  });
+
+  it('is not hidden by "Searching for probes…", and an empty scan under it finds "No other probes found"', async () => {
+    const { state } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }), { emptyDiscovery: true });
+    await jest.advanceTimersByTimeAsync(900);
+    expect(state.isScanning).toBe(true);
+    expect(state.searching).toBe(false);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([[NO_OTHER_NOTICE, 10000]]);
+    expect(shownRows(state)).toEqual(['KRV Tool 21 (last used)']);
   });
 
   it('opens the connect screen from its stored record before any scan', async () => {
@@ -678,5 +714,58 @@ describe("the device list on the browser's serial ports", () => {
     expect(state.isScanning).toBe(false);
     state.environmentAction();
     expect(openDemo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the device list after a lost link', () => {
+  const lost = new BluetoothDeviceW('QP-200 OP 7F3A', DEMO_PROBE_ADDRESS, true, { address: DEMO_PROBE_ADDRESS });
+
+  function openAfterLoss() {
+    const { manager } = demoFacade();
+    const routes = new RecordingRoutes();
+    const state = new BluetoothSppPageState(manager, routes, undefined, lost);
+    state.start();
+    const notice = notices.current;
+    if (!notice) throw new Error('no notice');
+    return { state, routes, manager, notice };
+  }
+
+  beforeEach(() => {
+    notices.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('tells of the loss for 10 s, with "RECONNECT"; a list opened otherwise tells nothing', () => {
+    const { notice } = openAfterLoss();
+    expect([notice.text, notice.durationMs, notice.style, notice.action?.label]).toEqual([LOST_LINK_NOTICE, 10000, 'floating', 'RECONNECT']);
+    notices.reset();
+    new BluetoothSppPageState(demoFacade().manager, new RecordingRoutes()).start();
+    expect(notices.current).toBeUndefined();
+  });
+
+  it.each([
+    ['before the first scan, with the record it was lost with', 0, () => lost],
+    ['after a scan, with the record the scan found', 900 + DISCOVERY_MS, (state: BluetoothSppPageState) => state.devices[0]],
+  ])('"RECONNECT" %s opens the lost probe\'s connect screen, as a tap on its row', async (_when, waitMs, expected) => {
+    const { state, routes, manager, notice } = openAfterLoss();
+    await jest.advanceTimersByTimeAsync(waitMs);
+    notices.act(notice.id);
+    expect(routes.pushed.map((p) => [p.name, p.args?.get('device'), p.args?.get('bluetoothManager')])).toEqual([
+      [Routes.deviceConnect, expected(state), manager],
+    ]);
+    expect(notices.current).toBeUndefined();
+  });
+
+  it.each([
+    ['a row is opened', (state: BluetoothSppPageState) => state.openDevice(lost)],
+    ['the back arrow closes the list', (state: BluetoothSppPageState) => state.back()],
+    ['the list leaves the stack', (state: BluetoothSppPageState) => state.dispose()],
+  ])('takes the notice down once %s: its "RECONNECT" could do nothing more', (_what, leave) => {
+    const { state, routes } = openAfterLoss();
+    leave(state);
+    expect(notices.current).toBeUndefined();
+    const calls = routes.calls.length;
+    state.reconnect();
+    expect(routes.calls).toHaveLength(calls);
   });
 });

@@ -4,12 +4,21 @@ import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../li
 import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
 import type { ProbeFinder } from '../../link/probe_link';
 import type { LastProbeStore } from '../../probe/last_probe';
+import { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, RECONNECT_LABEL } from '../common/lost_link';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
 export const FIRST_SCAN_DELAY_MS = 900;
 export const NOT_FOUND_NOTICE = 'Bluetooth device not found';
+/** An empty scan under a listed probe: the row stands, only the scan found nothing more. */
+export const NO_OTHER_NOTICE = 'No other probes found';
 export const NOT_FOUND_NOTICE_MS = 10000;
+/** In the list while a scan runs and no row is there. */
+export const SEARCHING_TEXT = 'Searching for probes…';
+export const FORGET_BODY = 'It will no longer be listed first.';
+
+/** The title of the offer to forget the last-used probe. */
+export const forgetTitle = (name: string): string => `Forget ${name}?`;
 
 /** What the list shows in place of its rows while a scan could find nothing, and the way out. */
 export interface EnvironmentNote {
@@ -82,15 +91,19 @@ export class BluetoothSppPageState extends ScreenState {
   private covered = false;
   /** The "not found" notice of the last scan, taken down when a note explains the empty list instead. */
   private notFoundNotice: Notice | undefined;
+  /** The lost link's notice with its "RECONNECT", taken down once this list opens a probe or closes. */
+  private lostLinkNotice: Notice | undefined;
   /** The stored probe's reads and removals, one after another, so a read never overtakes a removal. */
   private lastProbeTurn: Promise<unknown> = Promise.resolve();
   /** Counts the removals: a read that began before one is stale when it ends. */
   private lastProbeForgets = 0;
 
+  /** `lostProbe`: this list replaces the screens of a link that was lost to that probe. */
   constructor(
     bluetoothManager: ProbeFinder,
     private readonly context: RouteContext,
     private readonly lastProbeStore?: LastProbeStore,
+    private readonly lostProbe?: BluetoothDeviceW,
   ) {
     super();
     this.bluetoothManager = bluetoothManager;
@@ -99,8 +112,26 @@ export class BluetoothSppPageState extends ScreenState {
   override start(): void {
     this.bluetoothManager.init(this.setState, this.context);
     this.bluetoothManager.initData();
+    if (this.lostProbe) {
+      this.lostLinkNotice = notices.show(LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, 'floating', {
+        label: RECONNECT_LABEL,
+        run: () => this.reconnect(),
+      });
+    }
     this.firstScan();
     void this.loadLastProbe();
+  }
+
+  /**
+   * "RECONNECT": the lost probe's connect screen, as a tap on its row opens it (with this scan's
+   * record of it, when it has one).
+   */
+  reconnect(): void {
+    const lost = this.lostProbe;
+    if (!lost || this.closed || this.covered) return;
+    // The notice may stand above an open offer to forget: the connect screen replaces both.
+    this.setState(() => (this.forgetOffer = undefined));
+    this.openDevice(this.devices.find((d) => sameAddress(d.deviceAddress, lost.deviceAddress)) ?? lost);
   }
 
   /** Shows the stored probe as it is now: another one connected to since, or none once it is gone. */
@@ -141,9 +172,14 @@ export class BluetoothSppPageState extends ScreenState {
     return this.forgetOffer !== undefined;
   }
 
-  /** A long press on the last-used row offers to forget it. */
+  /** A long press on the last-used row offers to forget it; on any other row it does nothing, and never connects. */
   offerForget(row: DeviceRow): void {
     if (row.lastUsed) this.setState(() => (this.forgetOffer = row.record));
+  }
+
+  /** While a scan runs and the list has no row, the list says it is searching. */
+  get searching(): boolean {
+    return this.isScanning && this.environmentNote === undefined && this.rows.length === 0;
   }
 
   cancelForget(): void {
@@ -279,7 +315,7 @@ export class BluetoothSppPageState extends ScreenState {
       return;
     }
     this.setState(() => {
-      this.notFoundNotice = notices.show(NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
+      this.notFoundNotice = notices.show(this.rows.length > 0 ? NO_OTHER_NOTICE : NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
     });
   }
 
@@ -346,6 +382,7 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   openDevice(record: BluetoothDeviceW): void {
+    this.takeDownLostLinkNotice();
     this.covered = true;
     this.context.push(
       Routes.deviceConnect,
@@ -425,7 +462,14 @@ export class BluetoothSppPageState extends ScreenState {
       .catch(ignore);
   }
 
+  /** Its "RECONNECT" could no longer act once a probe was opened from here or the list has gone. */
+  private takeDownLostLinkNotice(): void {
+    if (this.lostLinkNotice) notices.dismiss(this.lostLinkNotice.id);
+    this.lostLinkNotice = undefined;
+  }
+
   back(): void {
+    this.takeDownLostLinkNotice();
     this.closed = true;
     this.context.pop();
     this.stopScanning();
@@ -434,6 +478,7 @@ export class BluetoothSppPageState extends ScreenState {
 
   override dispose(): void {
     // The screen may also leave the stack without its back arrow (a lost link replaces it).
+    this.takeDownLostLinkNotice();
     this.closed = true;
     this.stopScanning();
     this.bluetoothManager.dispose();

@@ -12,6 +12,8 @@ export interface PullToRefreshListProps<T> extends Omit<FlatListProps<T>, 'refre
 }
 
 const INDICATOR_PX = 40;
+/** The rows' long-press delay (React Native's default). */
+const LONG_PRESS_MS = 500;
 
 export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, ...list }: PullToRefreshListProps<T>) {
   const hostRef = useRef<View>(null);
@@ -30,6 +32,7 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
     if (!host) return undefined;
     const gesture = new PullGesture();
     let swallowClick = false;
+    let touchStartedAt = 0;
 
     const atTop = (): boolean => {
       const node = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
@@ -63,6 +66,7 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
     };
 
     const onTouchStart = (e: TouchEvent): void => {
+      touchStartedAt = e.timeStamp;
       const touch = e.touches.length === 1 ? e.touches[0] : undefined;
       if (touch) begin(touch.clientY);
       else cancel();
@@ -70,6 +74,12 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
     const onTouchMove = (e: TouchEvent): void => {
       const touch = e.touches[0];
       if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
+    };
+    // A finger held as long as a long press is no tap, as on a phone: the mouse events and the
+    // click a browser makes of it would land on the row (and connect) or on the dialog it opened.
+    const onTouchEnd = (e: TouchEvent): void => {
+      if (e.timeStamp - touchStartedAt >= LONG_PRESS_MS && e.cancelable) e.preventDefault();
+      end();
     };
     const onMouseDown = (e: MouseEvent): void => {
       if (e.button === 0) begin(e.clientY);
@@ -86,7 +96,7 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
 
     host.addEventListener('touchstart', onTouchStart, { passive: true });
     host.addEventListener('touchmove', onTouchMove, { passive: false });
-    host.addEventListener('touchend', end);
+    host.addEventListener('touchend', onTouchEnd);
     host.addEventListener('touchcancel', cancel);
     host.addEventListener('mousedown', onMouseDown);
     host.addEventListener('click', onClick, true);
@@ -96,7 +106,7 @@ export function PullToRefreshList<T>({ onRefresh, style, contentContainerStyle, 
     return () => {
       host.removeEventListener('touchstart', onTouchStart);
       host.removeEventListener('touchmove', onTouchMove);
-      host.removeEventListener('touchend', end);
+      host.removeEventListener('touchend', onTouchEnd);
       host.removeEventListener('touchcancel', cancel);
       host.removeEventListener('mousedown', onMouseDown);
       host.removeEventListener('click', onClick, true);

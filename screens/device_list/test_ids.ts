@@ -10,6 +10,8 @@ export const deviceListIds = {
   environmentText: 'device_list.environment.text',
   environmentAction: 'device_list.environment.action',
   environmentDetail: 'device_list.environment.detail',
+  /** "Searching for probes…", in place of the rows while a scan runs and none is there. */
+  searching: 'device_list.searching',
   /** The browser's chooser of paired probes, under the rows of the browser's serial ports. */
   addProbe: 'device_list.add_probe',
   /** The title bar's overflow menu and its entries. */
