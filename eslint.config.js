@@ -25,10 +25,51 @@ const siblingZones = SCREENS.map((screen) => ({
   except: [`./${screen}`, './common'],
   message: 'A screen never imports from a sibling screen: shared code lives in screens/common/ or probe/.',
 }));
-const REACT_MODULES = ['react', 'react/*', 'react-native', 'react-native-*', '@react-navigation/*', '@expo/*', 'expo-*'];
+const REACT_MODULES = [
+  'react',
+  'react/*',
+  'react-native',
+  'react-native-*',
+  '@react-navigation/*',
+  '@expo/*',
+  'expo-*',
+];
+
+// Colours are named once, in the look module.
+const COLOUR_LITERAL = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+  message: 'Colours live in screens/common/look.ts: name the colour there.',
+};
+// The PIN's members by name, in a logger call's message: what such a line logs is a secret.
+const PIN_MEMBER = '/BT ?PIN|BtPin/i';
+const LOGGED_PIN = ['Literal', 'TemplateElement'].map((node) => ({
+  selector: `CallExpression[callee.property.name=/^(info|warning|severe|fine|debug|error|log)$/] ${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${PIN_MEMBER}]`,
+  message: "A log line never names the PIN's members: log the masked text (link/pin_mask.ts).",
+}));
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-syntax': ['error', COLOUR_LITERAL, ...LOGGED_PIN],
+    },
+  },
+  {
+    files: ['screens/common/look.ts', 'e2e/**/*.ts', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...LOGGED_PIN] },
+  },
   {
     ignores: ['**/*.json', 'dist/*', 'web-build/*', 'e2e/out/*', 'android/*', 'ios/*', 'node_modules/*'],
   },

@@ -6,7 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Paper asks for the set under each of these names (Expo aliases the second to the first).
-const FULL_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const appIcons = path.join(__dirname, 'screens', 'common', 'app_icons.ts');
 
 const resolveDefault = config.resolver.resolveRequest;

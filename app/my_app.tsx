@@ -6,6 +6,8 @@ import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper'
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Routes, type RouteName } from '../core/route_stack';
 import { BluetoothManager } from '../link/bluetooth_manager';
+import { fileExchange } from '../platform/file_exchange';
+import { phoneStore } from '../platform/phone_store';
 import { About } from '../screens/about/about';
 import { BluetoothOptionX } from '../screens/bluetooth_option/bluetooth_option';
 import { CommParamsList } from '../screens/comm_params_list/comm_params_list';
@@ -21,16 +23,20 @@ import { SessionLogScreen } from '../screens/session_log/session_log';
 import { SysParamsList } from '../screens/sys_params_list/sys_params_list';
 import { SysResetParamsList } from '../screens/sys_reset_params/sys_reset_params';
 import { Landpage } from './landpage';
-import { fileExchange } from '../platform/file_exchange';
-import { phoneStore } from '../platform/phone_store';
-import { INITIAL_ROUTE, navigationRef, screenHostOver, type AppServices, type StackParams } from './navigation_route_stack';
+import {
+  INITIAL_ROUTE,
+  navigationRef,
+  screenHostOver,
+  type AppServices,
+  type StackParams,
+} from './navigation_route_stack';
 
 export const APP_TITLE = 'Quillon';
 
 /** The standard blue primary family. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: look.primary, primaryContainer: '#BBDEFB', onPrimary: look.white },
+  colors: { ...MD3LightTheme.colors, primary: look.primary, primaryContainer: look.lightBlue, onPrimary: look.white },
 };
 
 export const routeTable: Readonly<Record<RouteName, ComponentType>> = {

@@ -2,8 +2,8 @@ import './testing/preload_native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { Routes, routeArgs, type RouteArgs, type RouteName } from '../core/route_stack';
 import { MemoryStore } from '../core/stored_data';
 import { RecordingFiles } from '../core/testing/recording_files';
@@ -45,7 +45,11 @@ const Stack = createNativeStackNavigator<StackParams>();
 const names: RouteName[] = [Routes.landing, Routes.deviceList, Routes.deviceConnect, Routes.deviceHome];
 
 const { manager } = demoFacade();
-const host = screenHostOver({ facade: () => manager, store: () => new MemoryStore(), files: () => new RecordingFiles() });
+const host = screenHostOver({
+  facade: () => manager,
+  store: () => new MemoryStore(),
+  files: () => new RecordingFiles(),
+});
 const Hosted = ({ children }: { children: ReactNode }) => (
   <ScreenHostContext.Provider value={host}>{children}</ScreenHostContext.Provider>
 );
@@ -113,7 +117,10 @@ describe('the root route stack', () => {
 
   it('starts a screen once and runs afterBuild after every render with the route arguments', () => {
     render(
-      <NavigationContainer ref={navigationRef} initialState={{ index: 0, routes: [{ name: Routes.deviceList, params: paramsFor(routeArgs({ n: 7 })) }] }}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 0, routes: [{ name: Routes.deviceList, params: paramsFor(routeArgs({ n: 7 })) }] }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={Routes.deviceList} component={screenFor(Routes.deviceList)} />
         </Stack.Navigator>

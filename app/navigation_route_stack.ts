@@ -1,8 +1,8 @@
 // The route stack over React Navigation. Every screen navigates the one root stack, as a
 // route handle does: push and pop act on the top of the stack, whichever screen calls them.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
 import type { FileExchange } from '../core/files';
+import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
 import type { KeyValueStore } from '../core/stored_data';
 import type { ProbeFinder } from '../link/probe_link';
 import type { ScreenHost } from '../screens/common/screen_host';

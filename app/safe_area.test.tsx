@@ -17,9 +17,14 @@ const BOTTOM_INSET = 34;
 
 const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
 const probeArgs = (): RouteArgs =>
-  routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject('{"Screen Brightness":80}'), bluetoothManager: new RecordingFacade() });
+  routeArgs({
+    deviceName: 'QP-200 OP 7F3A',
+    dataX: decodeObject('{"Screen Brightness":80}'),
+    bluetoothManager: new RecordingFacade(),
+  });
 
-const styleOf = (id: string): ViewStyle => StyleSheet.flatten(screen.getByTestId(id).props.style as StyleProp<ViewStyle>);
+const styleOf = (id: string): ViewStyle =>
+  StyleSheet.flatten(screen.getByTestId(id).props.style as StyleProp<ViewStyle>);
 const contentStyleOf = (id: string): ViewStyle =>
   StyleSheet.flatten(screen.getByTestId(id).props.contentContainerStyle as StyleProp<ViewStyle>);
 
@@ -35,7 +40,12 @@ describe('a bottom safe-area inset', () => {
   it.each<[string, RouteName, () => RouteArgs, number]>([
     ['the landing screen', Routes.landing, () => new Map(), 100],
     ['the device list', Routes.deviceList, () => new Map(), 16],
-    ['the connect screen', Routes.deviceConnect, () => routeArgs({ device: probe, bluetoothManager: new RecordingFacade() }), 16],
+    [
+      'the connect screen',
+      Routes.deviceConnect,
+      () => routeArgs({ device: probe, bluetoothManager: new RecordingFacade() }),
+      16,
+    ],
     ['the home menu', Routes.deviceHome, probeArgs, 16],
   ])('lifts the version text of %s above it', async (_screen, route, args, gap) => {
     await openWithInset(route, args);

@@ -11,10 +11,10 @@ import { BluetoothManager } from '../link/bluetooth_manager';
 import { QUIET_MS } from '../link/bluetooth_spp_manager2';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
 import { DemoPermissions } from '../platform/demo_probe/demo_permissions';
-import { _ProbeProfiles } from '../screens/probe_profiles/probe_profiles_state';
 import { checkProfile } from '../probe/profile_model';
 import { ProfileStore } from '../probe/profile_store';
 import { depotAFile, withMember } from '../probe/testing/profile_fixture';
+import { _ProbeProfiles } from '../screens/probe_profiles/probe_profiles_state';
 
 const ANSWER_MS = 5;
 const RUNS = 3;
@@ -108,7 +108,8 @@ async function main(): Promise<void> {
   const n = first.writes;
   const writesFloor = n * WRITE_LINES * exchange;
   const totalFloor = writesFloor + 2 * READ_LINES * exchange;
-  const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+  const median = (values: number[]): number =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
   const writesOver = median(runs.map((run) => run.writesMs - writesFloor));
   const totalOver = median(runs.map((run) => run.totalMs - totalFloor));
   print(

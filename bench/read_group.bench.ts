@@ -1,10 +1,10 @@
 // A read group's wall time against a zero-latency fake probe with real timers, minus the
 // 1500 ms floor of three 500 ms quiet periods: the median overhead over 10 groups.
 import { Level, Logger } from '../core/logging';
+import { BluetoothDeviceW } from '../link/bluetooth_device_w';
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { FakeSerialClient } from '../link/testing/fake_serial';
 import { grantedEverything } from '../platform/permissions';
-import { BluetoothDeviceW } from '../link/bluetooth_device_w';
 
 const REQUEST = '{"CurrentDeviceConfig":"?"}';
 const ANSWER = '{"Model":"OP-7","Firmware":"1.2.3","Battery":87,"Voltage":3.95,"Temperature":25.0}';

@@ -6,8 +6,8 @@
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { landpageIds } from '../app/test_ids';
-import { commonIds } from '../screens/common/test_ids';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { commonIds } from '../screens/common/test_ids';
 import { exportWeb } from '../scripts/export_web.mjs';
 import { serveDist } from '../scripts/serve_dist.mjs';
 
@@ -96,8 +96,12 @@ async function main(): Promise<void> {
     server.close();
   }
   const m = median(rows);
-  console.log(`tap to rows (${RUNS} taps, median): ${m.toFixed(0)} ms, floor ${FLOOR_MS} ms, over it ${(m - FLOOR_MS).toFixed(0)} ms (${((100 * (m - FLOOR_MS)) / FLOOR_MS).toFixed(1)} %)`);
-  console.log(`  pointer-up to the title's frame: ${median(titles).toFixed(0)} ms; all taps: ${rows.map((r) => r.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `tap to rows (${RUNS} taps, median): ${m.toFixed(0)} ms, floor ${FLOOR_MS} ms, over it ${(m - FLOOR_MS).toFixed(0)} ms (${((100 * (m - FLOOR_MS)) / FLOOR_MS).toFixed(1)} %)`,
+  );
+  console.log(
+    `  pointer-up to the title's frame: ${median(titles).toFixed(0)} ms; all taps: ${rows.map((r) => r.toFixed(0)).join(', ')} ms`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -41,7 +41,27 @@ describe('a picked file as text', () => {
       }
     };
     // Bytes near the edges of UTF-8's sequences, so that valid and invalid ones both come up.
-    const edge = fc.constantFrom(0x00, 0x41, 0x7f, 0x80, 0x8f, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff);
+    const edge = fc.constantFrom(
+      0x00,
+      0x41,
+      0x7f,
+      0x80,
+      0x8f,
+      0x9f,
+      0xa0,
+      0xbf,
+      0xc0,
+      0xc1,
+      0xc2,
+      0xdf,
+      0xe0,
+      0xed,
+      0xef,
+      0xf0,
+      0xf4,
+      0xf5,
+      0xff,
+    );
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 12 }), fc.array(edge, { maxLength: 8 }), (any, edges) => {
         for (const input of [any, Uint8Array.from(edges)]) expect(mine(input)).toBe(decoded(input));

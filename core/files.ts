@@ -45,7 +45,8 @@ export function fileText(input: ArrayBuffer | Uint8Array): string {
       if ((next & 0xc0) !== 0x80) throw new FileTextError(NOT_UTF8_TEXT);
       point = (point << 6) | (next & 0x3f);
     }
-    if (point < least || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) throw new FileTextError(NOT_UTF8_TEXT);
+    if (point < least || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff))
+      throw new FileTextError(NOT_UTF8_TEXT);
     points.push(point);
     if (points.length === CHUNK_POINTS) {
       chunks.push(String.fromCodePoint(...points));

@@ -62,6 +62,8 @@ describe('the session log', () => {
       Logger.clock = saved;
     }
     expect(log.snapshot()).toHaveLength(1);
-    expect(log.snapshot()[0]).toMatch(/^INFO: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.123456: >> 查询参数: \{"CurrentSysConfig":"\?"\}$/);
+    expect(log.snapshot()[0]).toMatch(
+      /^INFO: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.123456: >> 查询参数: \{"CurrentSysConfig":"\?"\}$/,
+    );
   });
 });

@@ -46,7 +46,12 @@ export async function readRecord<T>(
   } catch {
     return { kind: 'damaged', text };
   }
-  if (isRecord(value) && typeof value.version === 'number' && Number.isSafeInteger(value.version) && value.version > version) {
+  if (
+    isRecord(value) &&
+    typeof value.version === 'number' &&
+    Number.isSafeInteger(value.version) &&
+    value.version > version
+  ) {
     return { kind: 'newer', text };
   }
   const record = check(value);

@@ -15,7 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     return async () => undefined;
   }
   if (process.env.QUILLON_NO_EXPORT === '1') {
-    if (!existsSync(join(journeysDist, 'index.html'))) throw new Error(`QUILLON_NO_EXPORT=1, but ${journeysDist} holds no export`);
+    if (!existsSync(join(journeysDist, 'index.html')))
+      throw new Error(`QUILLON_NO_EXPORT=1, but ${journeysDist} holds no export`);
   } else {
     exportWeb(journeysDist);
   }

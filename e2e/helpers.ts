@@ -62,17 +62,30 @@ type TextWait = Wait & { exact?: boolean };
 export const visibleText = (page: Page, text: string, { exact = true }: { exact?: boolean } = {}): Locator =>
   page.getByText(text, { exact }).filter({ visible: true }).first();
 
-export const visibleTestId = (page: Page, id: string): Locator => page.getByTestId(id).filter({ visible: true }).first();
+export const visibleTestId = (page: Page, id: string): Locator =>
+  page.getByTestId(id).filter({ visible: true }).first();
 
-export async function seeText(page: Page, text: string, { exact = true, timeout = WAIT_MS }: TextWait = {}): Promise<void> {
+export async function seeText(
+  page: Page,
+  text: string,
+  { exact = true, timeout = WAIT_MS }: TextWait = {},
+): Promise<void> {
   await visibleText(page, text, { exact }).waitFor({ state: 'visible', timeout });
 }
 
-export async function notSeeText(page: Page, text: string, { exact = true, timeout = WAIT_MS }: TextWait = {}): Promise<void> {
+export async function notSeeText(
+  page: Page,
+  text: string,
+  { exact = true, timeout = WAIT_MS }: TextWait = {},
+): Promise<void> {
   await visibleText(page, text, { exact }).waitFor({ state: 'hidden', timeout });
 }
 
-export async function tapText(page: Page, text: string, { exact = true, timeout = WAIT_MS }: TextWait = {}): Promise<void> {
+export async function tapText(
+  page: Page,
+  text: string,
+  { exact = true, timeout = WAIT_MS }: TextWait = {},
+): Promise<void> {
   const target = visibleText(page, text, { exact });
   await target.waitFor({ state: 'visible', timeout });
   await target.click();
@@ -177,7 +190,8 @@ export async function seeTitle(page: Page, title: string, { timeout = WAIT_MS }:
 /** Waits until no screen shows its busy overlay (the overlay is only rendered while busy). */
 export async function waitNotBusy(page: Page, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
   await page.waitForFunction(
-    (id) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).every((e) => e.offsetParent === null),
+    (id) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).every((e) => e.offsetParent === null),
     commonIds.busy,
     { timeout },
   );
@@ -190,7 +204,9 @@ export async function waitNotBusy(page: Page, { timeout = WAIT_MS }: Wait = {}):
 export async function rowTexts(page: Page, row: (i: number) => string): Promise<string[]> {
   const prefix = row(0).replace(/0$/, '');
   return page.evaluate((p) => {
-    const rows = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${p}"]`)).filter((e) => e.offsetParent !== null);
+    const rows = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid^="${p}"]`)).filter(
+      (e) => e.offsetParent !== null,
+    );
     return rows.map((e) => e.innerText.split('\n').join(' | '));
   }, prefix);
 }
@@ -250,7 +266,10 @@ async function pullStart(page: Page): Promise<{ x: number; y: number }> {
 /** Drags the device list down with the mouse; `beforeRelease` runs while it is held down. */
 export async function mousePullList(
   page: Page,
-  { distance = 200, beforeRelease = async () => undefined }: { distance?: number; beforeRelease?: () => Promise<unknown> } = {},
+  {
+    distance = 200,
+    beforeRelease = async () => undefined,
+  }: { distance?: number; beforeRelease?: () => Promise<unknown> } = {},
 ): Promise<void> {
   const { x, y } = await pullStart(page);
   await page.mouse.move(x, y);
@@ -266,7 +285,10 @@ export async function touchPullList(page: Page, { distance = 200 }: { distance?:
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 10 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

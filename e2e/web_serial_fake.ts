@@ -63,7 +63,8 @@ function install(fake: () => { FakeSerial: new () => any }, probes: readonly str
     // A page without storage starts with no grants.
   }
   for (const label of saved) if (ports.has(label)) serial.grant(ports.get(label));
-  const keep = () => localStorage.setItem(GRANTED, JSON.stringify(serial.granted.map((p: { label: string }) => p.label)));
+  const keep = () =>
+    localStorage.setItem(GRANTED, JSON.stringify(serial.granted.map((p: { label: string }) => p.label)));
   const grant = serial.grant.bind(serial);
   serial.grant = (port: unknown) => {
     const granted = grant(port);

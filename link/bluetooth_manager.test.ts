@@ -1,9 +1,9 @@
 import { Routes } from '../core/route_stack';
 import { RecordingRoutes } from '../core/testing/recording_routes';
+import { grantedEverything } from '../platform/permissions';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothManager } from './bluetooth_manager';
 import { BluetoothSppManagerW, NO_ANSWER_MS } from './bluetooth_spp_manager2';
-import { grantedEverything } from '../platform/permissions';
 import type { ReplyMap } from './reply_map';
 import { burst } from './testing/burst';
 import { captureLog } from './testing/capture_log';
@@ -93,7 +93,9 @@ describe('BluetoothManager', () => {
     it('with cb reports "dispose" after the link manager was disposed', async () => {
       const { client, facade, link } = await connectedFacade();
       let seen: [string, number, boolean] | undefined;
-      facade.dispose({ cb: (status) => (seen = [status, client.cancelDiscoveryCalls, link.listeners[0]?.active ?? true]) });
+      facade.dispose({
+        cb: (status) => (seen = [status, client.cancelDiscoveryCalls, link.listeners[0]?.active ?? true]),
+      });
       expect(seen).toEqual(['dispose', 1, false]);
     });
 
@@ -150,7 +152,7 @@ describe('BluetoothManager', () => {
       expect([read.mock.calls.length, write.mock.calls.length, link.closeCalls]).toEqual([1, 1, 1]);
     });
 
-    it('sends nothing asked for after the release, not even a write its last write\'s callback starts', async () => {
+    it("sends nothing asked for after the release, not even a write its last write's callback starts", async () => {
       const { facade, link } = await connectedFacade();
       const next = jest.fn();
       facade.writeMsg('{"W":1}', () => facade.writeMsg('{"W":2}', next, next));
@@ -295,7 +297,9 @@ describe('BluetoothManager', () => {
       // the PIN itself, without its key, arrives as the first reply of the next group
       for (const text of [`${JSON.stringify(pin)}}`, '{"Q":1}', '{}', 'after']) await burst(link, text);
       const messages = records.map((r) => r.message);
-      expect([...messages, ...consoleLines].filter((line) => line.includes('p"1') || line.includes('p\\"1'))).toEqual([]);
+      expect([...messages, ...consoleLines].filter((line) => line.includes('p"1') || line.includes('p\\"1'))).toEqual(
+        [],
+      );
       // that read decoded its answer, but a reply of it was a piece of the Bluetooth answer
       expect(messages.slice(-4)).toEqual([
         'sss >> ******',

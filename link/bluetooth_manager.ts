@@ -4,7 +4,6 @@ import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
 import type { StreamSubscription } from '../platform/serial_client';
 import type { PlatformServices } from '../platform/services';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
-import { BrowserPorts } from './browser_ports';
 import {
   BluetoothSppManagerW,
   errorText,
@@ -17,6 +16,7 @@ import {
   type ScanEnvironment,
   type StatusCallback,
 } from './bluetooth_spp_manager2';
+import { BrowserPorts } from './browser_ports';
 import { maskPin } from './pin_mask';
 import type { ProbeFinder } from './probe_link';
 

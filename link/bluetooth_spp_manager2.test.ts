@@ -59,7 +59,10 @@ describe('discovery', () => {
   ])('bond state %i gives paired %s', (bondState, paired) => {
     const { client, manager } = makeManager();
     const found: BluetoothDeviceW[][] = [];
-    manager.startDiscovery((records) => found.push(records), () => undefined);
+    manager.startDiscovery(
+      (records) => found.push(records),
+      () => undefined,
+    );
     client.found({ name: 'OP probe', address: '01:02:03:04:05:06', bondState });
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject([{ deviceName: 'OP probe', deviceAddress: '01:02:03:04:05:06', paired }]);
@@ -439,7 +442,12 @@ interface Heard {
 
 function request(manager: BluetoothSppManagerW, line: string, isRead: boolean): Heard {
   const heard: Heard = { replies: [], noAnswers: 0 };
-  manager.sendMsg(line, isRead, (reply) => heard.replies.push(reply), () => heard.noAnswers++);
+  manager.sendMsg(
+    line,
+    isRead,
+    (reply) => heard.replies.push(reply),
+    () => heard.noAnswers++,
+  );
   return heard;
 }
 
@@ -630,20 +638,23 @@ describe('the exchange when the link ends', () => {
   it.each([
     ['the link is lost', (_manager: BluetoothSppManagerW, link: FakeConnection) => link.remoteClose()],
     ['the link manager is disposed', (manager: BluetoothSppManagerW) => manager.dispose()],
-  ])('when %s, the running group and the held requests go: no callback, no notice, nothing more sent', async (_case, end) => {
-    const { manager, link } = await connected();
-    const write = request(manager, '{"W":1}', false);
-    await burst(link, '{}');
-    const read = request(manager, '{"R":"?"}', true);
-    end(manager, link);
-    await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
-    expect(sent(link)).toEqual([OPEN, '{"W":1}']);
-    expect([write, read]).toEqual([
-      { replies: [], noAnswers: 0 },
-      { replies: [], noAnswers: 0 },
-    ]);
-    expect(messages().filter((m) => m.startsWith('no answer'))).toEqual([]);
-  });
+  ])(
+    'when %s, the running group and the held requests go: no callback, no notice, nothing more sent',
+    async (_case, end) => {
+      const { manager, link } = await connected();
+      const write = request(manager, '{"W":1}', false);
+      await burst(link, '{}');
+      const read = request(manager, '{"R":"?"}', true);
+      end(manager, link);
+      await jest.advanceTimersByTimeAsync(3 * NO_ANSWER_MS);
+      expect(sent(link)).toEqual([OPEN, '{"W":1}']);
+      expect([write, read]).toEqual([
+        { replies: [], noAnswers: 0 },
+        { replies: [], noAnswers: 0 },
+      ]);
+      expect(messages().filter((m) => m.startsWith('no answer'))).toEqual([]);
+    },
+  );
 
   it('a group stuck on a disposed link neither holds up the next link nor reports later', async () => {
     const { client, manager, link } = await connected();

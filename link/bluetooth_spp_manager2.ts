@@ -2,12 +2,7 @@
 // command exchange over it (command groups framed by 500 ms of quiet, one line in flight).
 import { Logger } from '../core/logging';
 import type { AppPermission, PermissionRequester } from '../platform/permissions';
-import type {
-  DeviceHandle,
-  SerialClient,
-  SerialConnection,
-  StreamSubscription,
-} from '../platform/serial_client';
+import type { DeviceHandle, SerialClient, SerialConnection, StreamSubscription } from '../platform/serial_client';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { maskedListText, maskPin, ReceivedTextMask } from './pin_mask';
 import { CLOSE_COMMAND_MODE, OPEN_COMMAND_MODE, SAVE_USER_CONFIG } from './probe_lines';
@@ -422,7 +417,8 @@ export class BluetoothSppManagerW {
     const text = asciiText(joinChunks(this.rxBuffer));
     this.rxBuffer = [];
     const running = this.groupRunning;
-    if (running) BluetoothSppManagerW.logger.info(`no quiet answer in ${NO_ANSWER_MS} ms >> ${maskPin(this.lineInFlight)}`);
+    if (running)
+      BluetoothSppManagerW.logger.info(`no quiet answer in ${NO_ANSWER_MS} ms >> ${maskPin(this.lineInFlight)}`);
     BluetoothSppManagerW.logger.info(`Received incomplete >> ${this.receivedMask.reply(text)}`);
     this.receivedMask.quiet();
     if (running) this.endUnanswered();

@@ -1,7 +1,7 @@
-import { BluetoothDeviceW } from './bluetooth_device_w';
-import { PORT_NAME_REQUEST, portLabel } from './browser_ports';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
+import { BluetoothDeviceW } from './bluetooth_device_w';
 import { NO_ANSWER_MS } from './bluetooth_spp_manager2';
+import { PORT_NAME_REQUEST, portLabel } from './browser_ports';
 import { BLUETOOTH_REQUEST, COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from './probe_lines';
 import { captureLog } from './testing/capture_log';
 import { DEMO_PROBE_ADDRESS } from './testing/demo_facade';

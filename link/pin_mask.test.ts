@@ -9,7 +9,11 @@ describe('maskPin', () => {
   it.each([
     ['a plain PIN', '{"BtPin":"1234"}', '{"BtPin":"******"}'],
     ['a PIN holding quotes and backslashes', String.raw`{"BtPin":"1\"2\\\"},\"3"}`, '{"BtPin":"******"}'],
-    ['a PIN next to other members', '{"BtSppName":"OP","BtPin":"99","x":1}', '{"BtSppName":"OP","BtPin":"******","x":1}'],
+    [
+      'a PIN next to other members',
+      '{"BtSppName":"OP","BtPin":"99","x":1}',
+      '{"BtSppName":"OP","BtPin":"******","x":1}',
+    ],
     ['white space around the colon', '{ "BtPin" :  "12" }', '{ "BtPin" :  "******" }'],
     ['a bare number', '{"BtPin":1234}', '{"BtPin":"******"}'],
     ['a nested value', '{"BtPin":{"a":"}"},"b":2}', '{"BtPin":"******","b":2}'],
@@ -50,7 +54,11 @@ describe('ReceivedTextMask', () => {
     expect([mask.chunk('{}'), mask.reply('{}'), mask.groupEnded(['{}'])]).toEqual([M, M, M]);
     mask.answerDecoded();
     mask.groupStarted('{"Q":"?"}');
-    expect([mask.chunk('{"Q":1}'), mask.reply('{"Q":1}'), mask.groupEnded(['{}', '{"Q":1}', '{}\r\n'])]).toEqual([M, M, M]);
+    expect([mask.chunk('{"Q":1}'), mask.reply('{"Q":1}'), mask.groupEnded(['{}', '{"Q":1}', '{}\r\n'])]).toEqual([
+      M,
+      M,
+      M,
+    ]);
     mask.answerDecoded();
     mask.quiet();
     expect([mask.chunk('x'), mask.reply('x')]).toEqual(['x', 'x']);
@@ -84,7 +92,7 @@ describe('ReceivedTextMask', () => {
     expect(mask.chunk('1234')).toBe('1234');
   });
 
-  it('a new link ends the masking: nothing of the last link\'s answers can come on it', () => {
+  it("a new link ends the masking: nothing of the last link's answers can come on it", () => {
     const mask = new ReceivedTextMask();
     mask.groupStarted(bluetoothRead);
     expect(mask.chunk('{"BT PIN":"12')).toBe(M);
@@ -94,14 +102,26 @@ describe('ReceivedTextMask', () => {
   });
 
   it.each<[string, string[][], string[]]>([
-    ['the value in a burst of its own', [['{"BT Name SPP":"OP","BT P', 'IN":'], ['"4711"}']], ['{"BT Name SPP":"OP","BT P', M, M]],
+    [
+      'the value in a burst of its own',
+      [['{"BT Name SPP":"OP","BT P', 'IN":'], ['"4711"}']],
+      ['{"BT Name SPP":"OP","BT P', M, M],
+    ],
     ['the name cut across bursts', [['{"BT P'], ['IN":"4711"}']], ['{"BT P', M]],
     ['an escaped name in one chunk', [[String.raw`{"BT P\u0049N":"4711"}`]], [M]],
-    ['an escape cut across bursts', [['{"BT P\\u00'], ['49N"', ':', '"47'], ['11"}']], ['{"BT P\\u00', '49N"', ':', M, M]],
-    ['a bare number after blanks', [['{"Bt\\u0050in" ', ': ', '4711'], [',"x":1}']], ['{"Bt\\u0050in" ', ': ', M, ',"x":1}']],
+    [
+      'an escape cut across bursts',
+      [['{"BT P\\u00'], ['49N"', ':', '"47'], ['11"}']],
+      ['{"BT P\\u00', '49N"', ':', M, M],
+    ],
+    [
+      'a bare number after blanks',
+      [['{"Bt\\u0050in" ', ': ', '4711'], [',"x":1}']],
+      ['{"Bt\\u0050in" ', ': ', M, ',"x":1}'],
+    ],
     ['a nested value', [['{"BT P', 'IN":{"a":"}', '"},"x":1}']], ['{"BT P', M, M]],
     ['one byte per burst', [...'{"BT PIN":"4711"}'].map((c) => [c]), [...'{"BT PIN":', M, M, M, M, M, M, '}']],
-  ])('outside PIN groups masks a PIN member\'s value however bursts cut it: %s', (_case, bursts, shown) => {
+  ])("outside PIN groups masks a PIN member's value however bursts cut it: %s", (_case, bursts, shown) => {
     const mask = new ReceivedTextMask();
     mask.groupStarted('{"Q":"?"}');
     const logged: string[] = [];
@@ -113,7 +133,7 @@ describe('ReceivedTextMask', () => {
     expect(mask.chunk('{"Model":"QP"}')).toBe('{"Model":"QP"}');
   });
 
-  it('masks the value after a PIN member\'s name that came in a rejected chunk', () => {
+  it("masks the value after a PIN member's name that came in a rejected chunk", () => {
     const mask = new ReceivedTextMask();
     mask.rejected(new TextEncoder().encode('{"BT PIN":"\u00e9'));
     expect([mask.chunk('4711"'), mask.chunk('}')]).toEqual([M, '}']);
@@ -127,7 +147,7 @@ describe('ReceivedTextMask', () => {
     expect(new PinValueScanner().scan(text)).toBe(false);
   });
 
-  it('finds the PIN member\'s name even when an earlier reply was cut short inside a text', () => {
+  it("finds the PIN member's name even when an earlier reply was cut short inside a text", () => {
     const scanner = new PinValueScanner();
     expect(scanner.scan('{"BT Name SPP":"OP\r\n')).toBe(false);
     expect(scanner.scan('{"BT PIN":"4711"}')).toBe(true);
@@ -155,7 +175,9 @@ describe('generated PINs never reach the log', () => {
   const others = fc.array(
     fc.tuple(
       fc.constantFrom('BtSppName', 'BtBleName', 'uuid0', 'Bt'),
-      fc.oneof(fc.string({ maxLength: 10 }), fc.integer(), fc.boolean(), fc.constant(null)).map((v) => JSON.stringify(v)),
+      fc
+        .oneof(fc.string({ maxLength: 10 }), fc.integer(), fc.boolean(), fc.constant(null))
+        .map((v) => JSON.stringify(v)),
     ),
     { maxLength: 3 },
   );

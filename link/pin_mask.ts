@@ -110,7 +110,9 @@ const isHexDigit = (code: number): boolean =>
   (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = { b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 const lowerCode = (code: number): number =>
-  code < 0x80 ? code | (code >= 0x41 && code <= 0x5a ? 0x20 : 0) : String.fromCharCode(code).toLowerCase().charCodeAt(0);
+  code < 0x80
+    ? code | (code >= 0x41 && code <= 0x5a ? 0x20 : 0)
+    : String.fromCharCode(code).toLowerCase().charCodeAt(0);
 
 /** An acknowledgement, or one JSON object besides acknowledgements: no piece of a longer answer. */
 function isWholeReply(reply: string): boolean {

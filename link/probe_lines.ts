@@ -20,7 +20,14 @@ export const CLOSE_COMMAND_MODE = line({ AtCommandMode: false });
 export const DEVICE_CONFIG_REQUEST = line({ CurrentDeviceConfig: '?' });
 export const SYS_CONFIG_REQUEST = line({ CurrentSysConfig: '?' });
 export const COMM_CONFIG_REQUEST = line({ CurrentCommConfig: '?' });
-export const BLUETOOTH_REQUEST = line({ BtSppName: '?', BtBleName: '?', BtPin: '?', uuid0: '?', uuid1: '?', uuid2: '?' });
+export const BLUETOOTH_REQUEST = line({
+  BtSppName: '?',
+  BtBleName: '?',
+  BtPin: '?',
+  uuid0: '?',
+  uuid1: '?',
+  uuid2: '?',
+});
 
 // Writes with a fixed value.
 export const USER_DEFAULT_REQUEST = line({ UserDefault: true });

@@ -51,7 +51,15 @@ export interface ProbeFinder extends ProbeLink {
   openSettings(): Promise<void>;
 }
 
-const LINK_METHODS = ['init', 'readMsg', 'writeMsg', 'isConnected', 'connectToDevice', 'handleDisconnect', 'dispose'] as const;
+const LINK_METHODS = [
+  'init',
+  'readMsg',
+  'writeMsg',
+  'isConnected',
+  'connectToDevice',
+  'handleDisconnect',
+  'dispose',
+] as const;
 
 /** Tells a link handed over in route arguments apart from anything else there. */
 export function isProbeLink(value: unknown): value is ProbeLink {

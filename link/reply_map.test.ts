@@ -111,7 +111,14 @@ describe('textOf', () => {
     ['null', null, 'null'],
     ['a text', 'a{}b', 'a{}b'],
     ['a list', [1, 'x', new JsonFloat(2)], '[1, x, 2.0]'],
-    ['a map', new Map<string, JsonValue>([['k', 1], ['l', [true]]]), '{k: 1, l: [true]}'],
+    [
+      'a map',
+      new Map<string, JsonValue>([
+        ['k', 1],
+        ['l', [true]],
+      ]),
+      '{k: 1, l: [true]}',
+    ],
     ['nothing', undefined, ''],
   ])('gives %s as %j', (_case, value, text) => {
     expect(textOf(value)).toBe(text);
@@ -146,7 +153,12 @@ describe('decodeObject on generated objects', () => {
     finite.map((d) => (/[.e]/.test(String(d)) ? String(d) : `${String(d)}.0`)),
     finite.map((d) => d.toExponential()),
     fc
-      .tuple(fc.constantFrom('', '-'), fc.integer({ min: 1, max: 9 }), fc.constantFrom('e', 'E+'), fc.integer({ min: 309, max: 9999 }))
+      .tuple(
+        fc.constantFrom('', '-'),
+        fc.integer({ min: 1, max: 9 }),
+        fc.constantFrom('e', 'E+'),
+        fc.integer({ min: 309, max: 9999 }),
+      )
       .map(([sign, digit, e, exponent]) => `${sign}${digit}${e}${exponent}`),
   );
   const bigIntegers = fc
@@ -172,9 +184,11 @@ describe('decodeObject on generated objects', () => {
         members: members.map(([key, node]) => [key.value, node] as const),
         json: `{${s1}${members.map(([key, node]) => `${key.json}${s2}:${s1}${node.json}`).join(`${s2},${s1}`)}${s2}}`,
       })),
-    list: fc
-      .tuple(fc.array(tie('node'), { maxLength: 4 }), space)
-      .map(([items, s]) => ({ kind: 'list' as const, items, json: `[${s}${items.map((i) => i.json).join(`,${s}`)}${s}]` })),
+    list: fc.tuple(fc.array(tie('node'), { maxLength: 4 }), space).map(([items, s]) => ({
+      kind: 'list' as const,
+      items,
+      json: `[${s}${items.map((i) => i.json).join(`,${s}`)}${s}]`,
+    })),
   }));
 
   // Comparable forms: kinds spelled out, maps as entries in order, numbers as their values, and
@@ -218,7 +232,10 @@ describe('decodeObject on generated objects', () => {
   });
 
   it('gives a repeated key its first place and its last value', () => {
-    const members = fc.array(fc.tuple(fc.constantFrom('a', 'b', '10', 'é'), fc.maxSafeInteger()), { minLength: 1, maxLength: 10 });
+    const members = fc.array(fc.tuple(fc.constantFrom('a', 'b', '10', 'é'), fc.maxSafeInteger()), {
+      minLength: 1,
+      maxLength: 10,
+    });
     fc.assert(
       fc.property(members, (members) => {
         const expected = new Map<string, JsonValue>();

@@ -15,7 +15,14 @@ describe('decodeReply', () => {
     ['a text ending in a backslash, then an acknowledgement', '{"t":"a\\\\"}{}', map([['t', 'a\\']])],
     ['an empty nested object', '{"k":{}}', map([['k', new Map()]])],
     ['an empty nested list', '{"k":[]}', map([['k', []]])],
-    ['an integer-like key', '{"b":1,"10":2}', map([['b', 1], ['10', 2]])],
+    [
+      'an integer-like key',
+      '{"b":1,"10":2}',
+      map([
+        ['b', 1],
+        ['10', 2],
+      ]),
+    ],
     ['a whole float', '{"t":25.0}', map([['t', new JsonFloat(25)]])],
     ['two objects', '{"a":1}{"b":2}', 'error'],
     ['stray text', 'OK{"a":1}', 'error'],

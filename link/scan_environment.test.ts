@@ -30,7 +30,9 @@ function discover(facade: BluetoothManager) {
 describe('the scan environment', () => {
   const LOCATION: readonly AppPermission[] = ['location'];
 
-  it.each<[string, ScanEnvironment, readonly AppPermission[], Partial<Record<AppPermission, PermissionStatus>>, boolean]>([
+  it.each<
+    [string, ScanEnvironment, readonly AppPermission[], Partial<Record<AppPermission, PermissionStatus>>, boolean]
+  >([
     ['everything granted, Bluetooth on', 'ready', NEARBY_DEVICES, {}, true],
     ['Bluetooth off', 'bluetoothOff', NEARBY_DEVICES, {}, false],
     ['the scan grant denied (Android 12+)', 'nearbyRefused', NEARBY_DEVICES, { bluetoothScan: 'denied' }, true],

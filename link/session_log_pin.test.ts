@@ -57,7 +57,12 @@ describe('a late Bluetooth answer', () => {
   async function lateAfterNoAnswer(): Promise<{ manager: BluetoothSppManagerW; link: FakeConnection }> {
     const made = await connected();
     let noAnswers = 0;
-    made.manager.sendMsg(BLUETOOTH_REQUEST, true, () => undefined, () => noAnswers++);
+    made.manager.sendMsg(
+      BLUETOOTH_REQUEST,
+      true,
+      () => undefined,
+      () => noAnswers++,
+    );
     await burst(made.link, '{}\r\n');
     await jest.advanceTimersByTimeAsync(NO_ANSWER_MS);
     const replies: ReplyMap[] = [];
@@ -115,8 +120,14 @@ describe('a late Bluetooth answer', () => {
       })
       .map(({ key, value, at, s1, s2 }) => {
         const others = ['"BT Name SPP":"OP 7F3A"', String.raw`"BT Name BLE":"OP\u0020BLE"`, '"uuid0":"0000fff0"'];
-        const head = `{${others.slice(0, at).map((m) => `${m},`).join('')}${s1}${key.json}${s2}:${s1}`;
-        const rest = others.slice(at).map((m) => `,${m}`).join('');
+        const head = `{${others
+          .slice(0, at)
+          .map((m) => `${m},`)
+          .join('')}${s1}${key.json}${s2}:${s1}`;
+        const rest = others
+          .slice(at)
+          .map((m) => `,${m}`)
+          .join('');
         const quoted = value.startsWith('"') ? 1 : 0;
         const pin = [head.length + quoted, head.length + value.length - quoted] as const;
         return { text: `${head}${value}${s2}${rest}}\r\n`, pin };
@@ -178,7 +189,12 @@ describe('a late Bluetooth answer', () => {
             const { manager, link } = await connected();
             const stop = Logger.root.onRecord((r) => shown.record(r.message));
             try {
-              manager.sendMsg(BLUETOOTH_REQUEST, true, () => undefined, () => undefined);
+              manager.sendMsg(
+                BLUETOOTH_REQUEST,
+                true,
+                () => undefined,
+                () => undefined,
+              );
               shown.deliver(link, '{}\r\n');
               await jest.advanceTimersByTimeAsync(500 + NO_ANSWER_MS);
               manager.sendMsg(DEVICE_CONFIG_REQUEST, true, () => undefined);

@@ -10,7 +10,10 @@ const mockSettingsOpened: (string | undefined)[] = [];
 
 jest.mock('react-native-permissions', () => {
   const answer = (p: string) => {
-    if (mockFailing.has(p)) throw Object.assign(new Error('Tried to use permissions API while not attached to an Activity.'), { code: 'E_INVALID_ACTIVITY' });
+    if (mockFailing.has(p))
+      throw Object.assign(new Error('Tried to use permissions API while not attached to an Activity.'), {
+        code: 'E_INVALID_ACTIVITY',
+      });
     return mockResults.get(p);
   };
   return {
@@ -72,13 +75,13 @@ describe('AndroidPermissionRequester', () => {
     expect(mockRequested).toEqual([[FINE, COARSE]]);
   });
 
-  it.each([['bluetoothScan', 'android.permission.BLUETOOTH_SCAN'], ['location', FINE]] as const)(
-    'answers other when the %s request fails',
-    async (permission, failing) => {
-      mockFailing.add(failing);
-      expect(await new AndroidPermissionRequester().request(permission)).toBe('other');
-    },
-  );
+  it.each([
+    ['bluetoothScan', 'android.permission.BLUETOOTH_SCAN'],
+    ['location', FINE],
+  ] as const)('answers other when the %s request fails', async (permission, failing) => {
+    mockFailing.add(failing);
+    expect(await new AndroidPermissionRequester().request(permission)).toBe('other');
+  });
 
   it('answers granted for the legacy Bluetooth permission without asking', async () => {
     const requester = new AndroidPermissionRequester();

@@ -1,8 +1,7 @@
 // The permission requester over react-native-permissions, loaded at first use because
 // loading it binds its native module.
-import type { Permission, PermissionStatus as LibraryStatus } from 'react-native-permissions';
-
 import { Platform } from 'react-native';
+import type { Permission, PermissionStatus as LibraryStatus } from 'react-native-permissions';
 
 import type { AppPermission, PermissionRequester, PermissionStatus } from './permissions';
 

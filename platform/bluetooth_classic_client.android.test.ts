@@ -1,7 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import type { AppPermission, PermissionRequester, PermissionStatus } from './permissions';
-import type { DiscoveryResult } from './serial_client';
 import {
   type AppStateSource,
   base64Of,
@@ -10,6 +8,8 @@ import {
   type ClassicClientOptions,
   DISCOVERY_STOP_CAP_MS,
 } from './bluetooth_classic_client.android';
+import type { AppPermission, PermissionRequester, PermissionStatus } from './permissions';
+import type { DiscoveryResult } from './serial_client';
 
 type Listener = (event: any) => void;
 
@@ -61,7 +61,9 @@ jest.mock('react-native-bluetooth-classic', () => {
         () =>
           new Promise<unknown[]>((resolve, reject) => {
             if (mockClassic.discovery) {
-              reject(Object.assign(new Error('Bluetooth already in discovery mode'), { code: 'BLUETOOTH_IN_DISCOVERY' }));
+              reject(
+                Object.assign(new Error('Bluetooth already in discovery mode'), { code: 'BLUETOOTH_IN_DISCOVERY' }),
+              );
               return;
             }
             const discovery = {
@@ -316,7 +318,11 @@ describe('BluetoothClassicClient radio', () => {
   });
 
   it.each([
-    ['on Android 12+ without the connect grant', { permissions: new FakePermissions({ bluetoothConnect: 'denied' }), apiLevel: 31 }, true],
+    [
+      'on Android 12+ without the connect grant',
+      { permissions: new FakePermissions({ bluetoothConnect: 'denied' }), apiLevel: 31 },
+      true,
+    ],
     ['without a Bluetooth adapter', {}, false],
   ] as const)('%s answers false without the request that would throw natively', async (_case, options, available) => {
     mockClassic.enabled = false;
@@ -327,7 +333,10 @@ describe('BluetoothClassicClient radio', () => {
 
   it('before Android 12 asks without the connect grant', async () => {
     mockClassic.enabled = false;
-    const asked = client({ permissions: new FakePermissions({ bluetoothConnect: 'denied' }), apiLevel: 30 }).requestEnable();
+    const asked = client({
+      permissions: new FakePermissions({ bluetoothConnect: 'denied' }),
+      apiLevel: 30,
+    }).requestEnable();
     await flush();
     mockClassic.enableDialog!.accept();
     await expect(asked).resolves.toBe(true);
@@ -345,7 +354,12 @@ describe('BluetoothClassicClient connection', () => {
 
   it('decodes a long read that the library wraps every 76 characters into one chunk', async () => {
     const bytes = Array.from({ length: 120 }, (_, i) => (i * 37) % 256);
-    const wrapped = (Buffer.from(bytes).toString('base64').match(/.{1,76}/g) ?? []).join('\n') + '\n';
+    const wrapped =
+      (
+        Buffer.from(bytes)
+          .toString('base64')
+          .match(/.{1,76}/g) ?? []
+      ).join('\n') + '\n';
     expect(wrapped.split('\n')).toHaveLength(4);
     const { chunks } = await open();
     emit(mockClassic.reads, { data: wrapped });

@@ -1,12 +1,11 @@
 // The serial-port client over react-native-bluetooth-classic. The library is loaded at first
 // use, because loading it binds its native module and event emitter.
+import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 import type {
   BluetoothDevice,
   BluetoothEventSubscription,
   BluetoothNativeDevice,
 } from 'react-native-bluetooth-classic';
-
-import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 
 import type { PermissionRequester } from './permissions';
 import type {
@@ -237,7 +236,9 @@ export class BluetoothClassicClient implements SerialClient {
 
   cancelDiscovery(): void {
     try {
-      classicModule().cancelDiscovery().catch(() => undefined);
+      classicModule()
+        .cancelDiscovery()
+        .catch(() => undefined);
     } catch {
       // Not supported on this device: there is no discovery to stop.
     }

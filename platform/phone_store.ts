@@ -6,8 +6,9 @@ let store: KeyValueStore | undefined;
 
 export function phoneStore(): KeyValueStore {
   if (store === undefined) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module = require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage');
+    const module =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage');
     store = module.default;
   }
   return store;

@@ -42,7 +42,7 @@ describe('web platform services', () => {
 
   it.each([
     ['the parameter, whatever the default', '?probe=serial', 'split', 'serial'],
-    ['the build\'s default without a parameter', '', 'serial', 'serial'],
+    ["the build's default without a parameter", '', 'serial', 'serial'],
     ['the parameter over a serial default', '?probe=slow', 'serial', 'demo'],
     ['no parameter and no default', '', undefined, 'demo'],
     ['a default that names a scenario', '', 'empty', 'demo'],

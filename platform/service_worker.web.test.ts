@@ -56,7 +56,12 @@ class FakeContainer {
 async function watch(container: FakeContainer) {
   const offers: (() => void)[] = [];
   const reload = jest.fn();
-  await watchServiceWorker(container as unknown as ServiceWorkerContainer, '/sw.js', (take) => offers.push(take), reload);
+  await watchServiceWorker(
+    container as unknown as ServiceWorkerContainer,
+    '/sw.js',
+    (take) => offers.push(take),
+    reload,
+  );
   return { offers, reload };
 }
 

@@ -36,7 +36,6 @@ async function connected(client: WebSerialClient, address = 'browser-port:1') {
   return { connection, heard, ended, subscription };
 }
 
-
 describe('the browser serial ports', () => {
   it('lists the granted ports by place, with the names kept for those places', async () => {
     const { client } = world({ ports: 3, names: { version: 1, names: [null, 'QP-200 OP 7F3A'] } });
@@ -88,7 +87,10 @@ describe('the browser serial ports', () => {
     serial.chooser = () => probe;
     const chosen = client.request();
     expect(serial.requests).toEqual([
-      { filters: [{ bluetoothServiceClassId: SERIAL_PORT_SERVICE }], allowedBluetoothServiceClassIds: [SERIAL_PORT_SERVICE] },
+      {
+        filters: [{ bluetoothServiceClassId: SERIAL_PORT_SERVICE }],
+        allowedBluetoothServiceClassIds: [SERIAL_PORT_SERVICE],
+      },
     ]);
     await expect(chosen).resolves.toEqual({ address: 'browser-port:2', place: 2, name: null });
     expect((await client.list()).length).toBe(2);

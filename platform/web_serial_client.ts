@@ -176,7 +176,12 @@ export class WebSerialClient implements SerialClient, GrantedPorts {
       (ports) => {
         for (const port of ports) {
           if (!active) return;
-          listener.onData({ name: port.name, address: port.address, bondState: BONDED, device: { address: port.address } });
+          listener.onData({
+            name: port.name,
+            address: port.address,
+            bondState: BONDED,
+            device: { address: port.address },
+          });
         }
         if (active) listener.onDone();
       },

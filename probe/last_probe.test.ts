@@ -6,7 +6,10 @@ describe('the last probe on the phone', () => {
     const store = new MemoryStore();
     const lastProbe = new LastProbeStore(store);
     await lastProbe.save({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
-    await expect(new LastProbeStore(store).load()).resolves.toEqual({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
+    await expect(new LastProbeStore(store).load()).resolves.toEqual({
+      name: 'KRV Tool 21',
+      address: '00:cc:5a:02:19:21',
+    });
     await lastProbe.forget('00:D7:3C:11:7F:3A');
     await expect(lastProbe.load()).resolves.toEqual({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
     await lastProbe.forget('00:CC:5A:02:19:21');
@@ -48,8 +51,14 @@ describe('the last probe on the phone', () => {
     ].map((address) => [`the address "${address}"`, JSON.stringify({ version: 1, name: 'KRV Tool 21', address })]),
     ['an address that is a number', '{"version":1,"name":"KRV Tool 21","address":204}'],
     ['a name of 249 ASCII bytes', JSON.stringify({ version: 1, name: 'K'.repeat(249), address: '00:cc:5a:02:19:21' })],
-    ['a name of 125 two-byte letters (250 bytes)', JSON.stringify({ version: 1, name: 'é'.repeat(125), address: '00:cc:5a:02:19:21' })],
-    ['a name of 83 three-byte letters (249 bytes)', JSON.stringify({ version: 1, name: '蓝'.repeat(83), address: '00:cc:5a:02:19:21' })],
+    [
+      'a name of 125 two-byte letters (250 bytes)',
+      JSON.stringify({ version: 1, name: 'é'.repeat(125), address: '00:cc:5a:02:19:21' }),
+    ],
+    [
+      'a name of 83 three-byte letters (249 bytes)',
+      JSON.stringify({ version: 1, name: '蓝'.repeat(83), address: '00:cc:5a:02:19:21' }),
+    ],
     ['a name that is not text', '{"version":1,"name":21,"address":"00:cc:5a:02:19:21"}'],
     ['a list', '[1,2]'],
     ['null', 'null'],
@@ -69,7 +78,11 @@ describe('the last probe on the phone', () => {
   });
 
   it('gives none when the storage itself fails', async () => {
-    const failing = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {}, removeItem: async () => {} };
+    const failing = {
+      getItem: () => Promise.reject(new Error('disk')),
+      setItem: async () => {},
+      removeItem: async () => {},
+    };
     await expect(new LastProbeStore(failing).load()).resolves.toBeUndefined();
   });
 });

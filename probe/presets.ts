@@ -43,5 +43,7 @@ const PRESET_FIELDS: readonly (readonly string[])[] = FIELD_OPTIONS.map((options
 /** Four fields, each one of the preset dialog's options, as the probe holds them: 9600,E,8,1. */
 export function isPreset(text: string): boolean {
   const fields = text.split(',');
-  return fields.length === PRESET_FIELDS.length && fields.every((field, i) => PRESET_FIELDS[i]?.includes(field) === true);
+  return (
+    fields.length === PRESET_FIELDS.length && fields.every((field, i) => PRESET_FIELDS[i]?.includes(field) === true)
+  );
 }

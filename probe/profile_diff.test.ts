@@ -31,14 +31,29 @@ function differences(profile: ProbeProfile, sysChanges?: Changes, commChanges?: 
 
 /** The probe as "Depot A" was saved from it: the demo probe after the two edits. */
 const MATCHING_SYS: Changes = { 'Screen Brightness': '50', 'Quick Charge': 'false' };
-const shown = (list: readonly { name: string; from: string; to: string }[]) => list.map(({ name, from, to }) => `${name}: ${from} → ${to}`);
+const shown = (list: readonly { name: string; from: string; to: string }[]) =>
+  list.map(({ name, from, to }) => `${name}: ${from} → ${to}`);
 
 describe('the difference of a profile against a probe', () => {
   it('lists the two settings the fresh probe holds otherwise, as the screens show them, with their write lines', () => {
     const list = differences(profileWith());
     expect(list).toEqual([
-      { setting: 'ScreenBrightness', name: 'Screen Brightness', from: '80 %', to: '50 %', line: '{"ScreenBrightness":50}', rows: [] },
-      { setting: 'QuickChargeFlag', name: 'Quick Charge', from: 'On', to: 'Off', line: '{"QuickChargeFlag":false}', rows: [] },
+      {
+        setting: 'ScreenBrightness',
+        name: 'Screen Brightness',
+        from: '80 %',
+        to: '50 %',
+        line: '{"ScreenBrightness":50}',
+        rows: [],
+      },
+      {
+        setting: 'QuickChargeFlag',
+        name: 'Quick Charge',
+        from: 'On',
+        to: 'Off',
+        line: '{"QuickChargeFlag":false}',
+        rows: [],
+      },
     ]);
     expect(applyLines(list)).toEqual(['{"ScreenBrightness":50}', '{"QuickChargeFlag":false}']);
   });
@@ -49,7 +64,9 @@ describe('the difference of a profile against a probe', () => {
   });
 
   it('shows a time of seconds as the system screen does, and writes seconds', () => {
-    expect(differences(profileWith(), { ...MATCHING_SYS, 'System Turn Off Time': '30', 'Screen Black Time': '0' })).toEqual([
+    expect(
+      differences(profileWith(), { ...MATCHING_SYS, 'System Turn Off Time': '30', 'Screen Black Time': '0' }),
+    ).toEqual([
       {
         setting: 'SystemTurnOffTime',
         name: 'Idle Before Auto Device Off',
@@ -58,14 +75,27 @@ describe('the difference of a profile against a probe', () => {
         line: '{"SystemTurnOffTime":1800}',
         rows: [],
       },
-      { setting: 'ScreenBlackTime', name: 'Idle Before Screen Dark', from: 'Always On', to: '30 seconds', line: '{"ScreenBlackTime":30}', rows: [] },
+      {
+        setting: 'ScreenBlackTime',
+        name: 'Idle Before Screen Dark',
+        from: 'Always On',
+        to: '30 seconds',
+        line: '{"ScreenBlackTime":30}',
+        rows: [],
+      },
     ]);
   });
 
   it('orders every setting as the screens list them, the presets last', () => {
     const all = profileWith({
-      'system.SystemTurnOffTime': 0, 'system.SystemSleepTime': 600, 'system.ScreenSleepTime': 120, 'system.ScreenBlackTime': 60,
-      'system.FlashlightDelay': 60, 'system.ScreenAutoTurnOff': false, 'system.OPLowPowerMode': true, 'system.ExternalUsbMode': true,
+      'system.SystemTurnOffTime': 0,
+      'system.SystemSleepTime': 600,
+      'system.ScreenSleepTime': 120,
+      'system.ScreenBlackTime': 60,
+      'system.FlashlightDelay': 60,
+      'system.ScreenAutoTurnOff': false,
+      'system.OPLowPowerMode': true,
+      'system.ExternalUsbMode': true,
       'comm.defaultIndex': 0,
     });
     expect(shown(differences(all))).toEqual([
@@ -114,7 +144,10 @@ describe('the difference in the port presets', () => {
   const presetEntry = (profile: ProbeProfile, commChanges?: Changes) => differences(profile, MATCHING_SYS, commChanges);
 
   it('is one entry, the rows that differ as the comm screen shows them, and one write of the whole list with the default', () => {
-    const profile = profileWith({ 'comm.presets': ['300,E,7,1', '9600,E,8,1', '4800,N,8,1', '19200,N,8,1'], 'comm.defaultIndex': 2 });
+    const profile = profileWith({
+      'comm.presets': ['300,E,7,1', '9600,E,8,1', '4800,N,8,1', '19200,N,8,1'],
+      'comm.defaultIndex': 2,
+    });
     expect(presetEntry(profile)).toEqual([
       {
         setting: 'presets',
@@ -140,7 +173,12 @@ describe('the difference in the port presets', () => {
   const FOUR = ['300,E,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'];
   const DEFAULT_ONLY = ['Baudrate Setting 2: 9600,E,8,1 → 9600,E,8,1, default'];
   it.each([
-    ['a shorter profile list', { 'comm.presets': FOUR.slice(0, 2) }, {}, ['Baudrate Setting 3: 2400,N,8,1 → -', 'Baudrate Setting 4: 19200,N,8,1 → -']],
+    [
+      'a shorter profile list',
+      { 'comm.presets': FOUR.slice(0, 2) },
+      {},
+      ['Baudrate Setting 3: 2400,N,8,1 → -', 'Baudrate Setting 4: 19200,N,8,1 → -'],
+    ],
     ['a longer profile list', { 'comm.presets': [...FOUR, '1200,N,8,1'] }, {}, ['Baudrate Setting 5: - → 1200,N,8,1']],
     ['no default reported', {}, { 'Uart Selected Index': undefined }, DEFAULT_ONLY],
     ['a default reported as a float', {}, { 'Uart Selected Index': '1.0' }, DEFAULT_ONLY],
@@ -157,11 +195,14 @@ describe('the difference in the port presets', () => {
       { 'OP Preset BaudRate': undefined },
       ['Baudrate Setting 1: - → 9600,E,8,1, default'],
     ],
-  ])('counts %s as differing rows', (_what, profileChanges: Record<string, unknown>, commChanges: Changes, rows: string[]) => {
-    const [entry, ...rest] = presetEntry(profileWith(profileChanges), commChanges);
-    expect(rest).toEqual([]);
-    expect(shown(entry?.rows ?? [])).toEqual(rows);
-  });
+  ])(
+    'counts %s as differing rows',
+    (_what, profileChanges: Record<string, unknown>, commChanges: Changes, rows: string[]) => {
+      const [entry, ...rest] = presetEntry(profileWith(profileChanges), commChanges);
+      expect(rest).toEqual([]);
+      expect(shown(entry?.rows ?? [])).toEqual(rows);
+    },
+  );
 });
 
 describe('the outcome of an apply', () => {
@@ -174,7 +215,11 @@ describe('the outcome of an apply', () => {
       '{"QuickChargeFlag":false}',
       '{"OP Preset BaudRate":["300,E,7,1","9600,E,8,1","2400,N,8,1","19200,N,8,1"], "UartSelectedIndex":3}',
     ]);
-    expect(written.map((_, i) => applyingText(i + 1, written.length))).toEqual(['Applying 1 of 3', 'Applying 2 of 3', 'Applying 3 of 3']);
+    expect(written.map((_, i) => applyingText(i + 1, written.length))).toEqual([
+      'Applying 1 of 3',
+      'Applying 2 of 3',
+      'Applying 3 of 3',
+    ]);
   });
 
   it('is "All settings applied" when the probe now matches', () => {
@@ -189,7 +234,10 @@ describe('the outcome of an apply', () => {
     expect(outcome.ok && { ...outcome.value, refused: shown(outcome.value.refused) }).toEqual({
       total: 3,
       applied: 1,
-      refused: ['Screen Brightness: 80 % → 50 %', 'Baudrate Settings: 9600,E,8,1, default; 19200,N,8,1 → 9600,E,8,1; 19200,N,8,1, default'],
+      refused: [
+        'Screen Brightness: 80 % → 50 %',
+        'Baudrate Settings: 9600,E,8,1, default; 19200,N,8,1 → 9600,E,8,1; 19200,N,8,1, default',
+      ],
       message: 'Applied 1 of 3',
     });
   });

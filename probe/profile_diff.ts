@@ -4,8 +4,15 @@
 import { presetWriteLine, ReplyKeys, writeLine } from '../link/probe_lines';
 import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../link/reply_map';
 import { presetShownValue, ROW_KEY_PREFIX } from './presets';
+import {
+  PRESETS_NAME,
+  READ_FAILED,
+  SYSTEM_SETTINGS,
+  type Checked,
+  type ProbeProfile,
+  type SettingValue,
+} from './profile_model';
 import { NO_VALUE_TEXT, sysShownValue } from './system_settings';
-import { PRESETS_NAME, READ_FAILED, SYSTEM_SETTINGS, type Checked, type ProbeProfile, type SettingValue } from './profile_model';
 
 /** The `setting` of the one difference that covers the whole preset list and the default. */
 export const PRESETS_SETTING = 'presets';
@@ -145,7 +152,12 @@ export function applyOutcome(
  */
 export function unreadOutcome(written: readonly Difference[]): ApplyOutcome {
   const total = written.length;
-  return { total, applied: total, refused: [], message: `Applied ${total} of ${total}; the probe did not answer the read-back` };
+  return {
+    total,
+    applied: total,
+    refused: [],
+    message: `Applied ${total} of ${total}; the probe did not answer the read-back`,
+  };
 }
 
 /** The line over what an apply wrote and what remains, once a write went unanswered. */

@@ -16,7 +16,14 @@ import {
   type Checked,
   type ProbeProfile,
 } from './profile_model';
-import { COMM_REPLY_TEXT, depotAFile, FILE_PATHS, replyOf, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
+import {
+  COMM_REPLY_TEXT,
+  depotAFile,
+  FILE_PATHS,
+  replyOf,
+  SYS_REPLY_TEXT,
+  withMember,
+} from './testing/profile_fixture';
 
 const DEPOT_A = depotAFile();
 const fileText = (file: unknown) => JSON.stringify(file);
@@ -61,13 +68,19 @@ describe('reading a profile file', () => {
 
   it.each([
     ['unknown members, at any level', { extra: 1, 'system.Pin': '1234', 'comm.note': 'x', 'source.address': '00:11' }],
-    ['the lowest values the screens allow', { 'system.SystemTurnOffTime': 0, 'system.FlashlightDelay': 0, 'system.ScreenBrightness': 0 }],
+    [
+      'the lowest values the screens allow',
+      { 'system.SystemTurnOffTime': 0, 'system.FlashlightDelay': 0, 'system.ScreenBrightness': 0 },
+    ],
     ['the highest values the screens allow', { 'system.FlashlightDelay': 120, 'system.ScreenBrightness': 100 }],
     ['a time of seconds that no option offers', { 'system.ScreenBlackTime': 45 }],
     ['a name of 64 characters', { name: 'é'.repeat(64) }],
     ['a name in another script, with marks that join', { name: 'Склад №2 · 東京 👩‍🔧' }],
     ['a right-to-left name', { name: 'מחסן א' }],
-    ['16 presets of every parity', { 'comm.presets': Array(16).fill(['115200,N,5,0', '600,E,6,2', '4800,O,8,1']).flat().slice(0, 16) }],
+    [
+      '16 presets of every parity',
+      { 'comm.presets': Array(16).fill(['115200,N,5,0', '600,E,6,2', '4800,O,8,1']).flat().slice(0, 16) },
+    ],
     ['the last preset as the default', { 'comm.defaultIndex': 3 }],
   ])('takes a file with %s', (_what, changes: Record<string, unknown>) => {
     const file = Object.entries(changes).reduce((f, [path, value]) => withMember(f, path, value), DEPOT_A);
@@ -79,7 +92,9 @@ describe('reading a profile file', () => {
   });
 
   it('trims the name and writes the save time in UTC', () => {
-    const read = profile(parseProfile(fileText({ ...DEPOT_A, name: '  Depot A ', savedAt: '2025-03-04T12:20:30+02:00' })));
+    const read = profile(
+      parseProfile(fileText({ ...DEPOT_A, name: '  Depot A ', savedAt: '2025-03-04T12:20:30+02:00' })),
+    );
     expect([read.name, read.savedAt]).toEqual(['Depot A', '2025-03-04T10:20:30.000Z']);
   });
 
@@ -100,19 +115,29 @@ describe('reading a profile file', () => {
     ['a name that is a number', set('name', 7), 'The profile has no name'],
     ['a name of 65 characters', set('name', 'x'.repeat(65)), 'The profile name must be at most 64 characters'],
     ['a name with a line break', set('name', 'Depot\nA'), 'The profile name must not hold control characters'],
-    ...['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'].map(
-      (mark) => [`a name with the direction control U+${mark.charCodeAt(0).toString(16).toUpperCase()}`, set('name', `Depot ${mark}A`), NAME_CHARACTERS],
-    ),
+    ...['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'].map((mark) => [
+      `a name with the direction control U+${mark.charCodeAt(0).toString(16).toUpperCase()}`,
+      set('name', `Depot ${mark}A`),
+      NAME_CHARACTERS,
+    ]),
     ['a name with a line separator', set('name', 'Depot\u2028A'), NAME_CHARACTERS],
     ['a name with a paragraph separator', set('name', 'Depot\u2029A'), NAME_CHARACTERS],
     ['a name of zero-width marks', set('name', '\u200b\u200d\u2060'), NAME_CHARACTERS],
     ['a name of a combining mark and a filler', set('name', '\u0301\u3164'), NAME_CHARACTERS],
     ['no save time', set('savedAt', undefined), 'The profile has no save time'],
     ['a save time that is no time', set('savedAt', 'yesterday'), "The profile's save time is not a date and time"],
-    ['a save time that is no date', set('savedAt', '2025-13-45T10:00:00Z'), "The profile's save time is not a date and time"],
+    [
+      'a save time that is no date',
+      set('savedAt', '2025-13-45T10:00:00Z'),
+      "The profile's save time is not a date and time",
+    ],
     ['no source', set('source', undefined), 'The profile has no source probe'],
     ['a source without a name', set('source', {}), 'The profile has no source probe'],
-    ['a long source name', set('source.name', 'x'.repeat(249)), "The source probe's name must be at most 248 characters"],
+    [
+      'a long source name',
+      set('source.name', 'x'.repeat(249)),
+      "The source probe's name must be at most 248 characters",
+    ],
     ['no system settings', set('system', undefined), 'The profile has no system settings'],
     ['system settings as a list', set('system', []), 'The profile has no system settings'],
     ['a brightness above 100', set('system.ScreenBrightness', 101), 'Screen Brightness must be 0 to 100'],
@@ -120,10 +145,22 @@ describe('reading a profile file', () => {
     ['a brightness with a fraction', set('system.ScreenBrightness', 50.5), 'Screen Brightness must be a whole number'],
     ['a brightness as a text', set('system.ScreenBrightness', '50'), 'Screen Brightness must be a whole number'],
     ['a flashlight delay above 120', set('system.FlashlightDelay', 121), 'Auto Flashlight Off must be 0 to 120'],
-    ['a time with a fraction', set('system.SystemSleepTime', 90.5), 'Idle Before Hibernate must be a whole number of seconds'],
+    [
+      'a time with a fraction',
+      set('system.SystemSleepTime', 90.5),
+      'Idle Before Hibernate must be a whole number of seconds',
+    ],
     ['a negative time', set('system.SystemSleepTime', -60), 'Idle Before Hibernate must be a whole number of seconds'],
-    ['a time as a text', set('system.ScreenBlackTime', '30'), 'Idle Before Screen Dark must be a whole number of seconds'],
-    ['a time beyond exact integers', set('system.ScreenSleepTime', 2 ** 53), 'Idle Before Screen Off must be a whole number of seconds'],
+    [
+      'a time as a text',
+      set('system.ScreenBlackTime', '30'),
+      'Idle Before Screen Dark must be a whole number of seconds',
+    ],
+    [
+      'a time beyond exact integers',
+      set('system.ScreenSleepTime', 2 ** 53),
+      'Idle Before Screen Off must be a whole number of seconds',
+    ],
     ['a switch as a text', set('system.QuickChargeFlag', 'false'), 'Quick Charge must be true or false'],
     ['a switch as a number', set('system.OPLowPowerMode', 0), 'IR Power must be true or false'],
     ['a switch that is null', set('system.ExternalUsbMode', null), 'USB Mode must be true or false'],
@@ -138,16 +175,32 @@ describe('reading a profile file', () => {
     ['presets as one text', set('comm.presets', '9600,E,8,1'), 'Baudrate Settings must be a list'],
     ['an empty preset list', set('comm.presets', []), 'Baudrate Settings must hold 1 to 16 presets'],
     ['17 presets', set('comm.presets', Array(17).fill('9600,E,8,1')), 'Baudrate Settings must hold 1 to 16 presets'],
-    ['a baud rate the dialog does not offer', set('comm.presets', ['300,E,7,1', '9601,E,8,1']), 'Baudrate Setting 2 is not a preset: 9601,E,8,1'],
-    ['parity as the dialog word', set('comm.presets', ['9600,EVEN,8,1']), 'Baudrate Setting 1 is not a preset: 9600,EVEN,8,1'],
+    [
+      'a baud rate the dialog does not offer',
+      set('comm.presets', ['300,E,7,1', '9601,E,8,1']),
+      'Baudrate Setting 2 is not a preset: 9601,E,8,1',
+    ],
+    [
+      'parity as the dialog word',
+      set('comm.presets', ['9600,EVEN,8,1']),
+      'Baudrate Setting 1 is not a preset: 9600,EVEN,8,1',
+    ],
     ['parity in lower case', set('comm.presets', ['9600,e,8,1']), 'Baudrate Setting 1 is not a preset: 9600,e,8,1'],
     ['a data length of 9', set('comm.presets', ['9600,E,9,1']), 'Baudrate Setting 1 is not a preset: 9600,E,9,1'],
     ['a stop bit of 3', set('comm.presets', ['9600,E,8,3']), 'Baudrate Setting 1 is not a preset: 9600,E,8,3'],
     ['three fields', set('comm.presets', ['9600,E,8']), 'Baudrate Setting 1 is not a preset: 9600,E,8'],
     ['five fields', set('comm.presets', ['9600,E,8,1,1']), 'Baudrate Setting 1 is not a preset: 9600,E,8,1,1'],
-    ['blanks between fields', set('comm.presets', ['9600, E, 8, 1']), 'Baudrate Setting 1 is not a preset: 9600, E, 8, 1'],
+    [
+      'blanks between fields',
+      set('comm.presets', ['9600, E, 8, 1']),
+      'Baudrate Setting 1 is not a preset: 9600, E, 8, 1',
+    ],
     ['a preset that is a number', set('comm.presets', [9600]), 'Baudrate Setting 1 is not a preset: 9600'],
-    ['a preset that is a list', set('comm.presets', [['9600', 'E', '8', '1']]), 'Baudrate Setting 1 is not a preset: a list'],
+    [
+      'a preset that is a list',
+      set('comm.presets', [['9600', 'E', '8', '1']]),
+      'Baudrate Setting 1 is not a preset: a list',
+    ],
     [
       'a long preset text, cut short',
       set('comm.presets', [`9600,E,8,1${'9'.repeat(60)}`]),
@@ -168,22 +221,53 @@ describe('a profile from the connected probe', () => {
   const NOW = new Date('2025-03-04T10:20:30Z');
 
   it("holds the probe's ten settings and presets, and reads back from its file", () => {
-    const made = profile(profileFromReplies('Depot A', 'QP-200 OP 7F3A', sys({ 'Screen Brightness': '50', 'Quick Charge': 'false' }), comm(), NOW));
+    const made = profile(
+      profileFromReplies(
+        'Depot A',
+        'QP-200 OP 7F3A',
+        sys({ 'Screen Brightness': '50', 'Quick Charge': 'false' }),
+        comm(),
+        NOW,
+      ),
+    );
     expect(made).toEqual(profile(parseProfile(fileText(DEPOT_A))));
     expect(parseProfile(profileFileText(made))).toEqual({ ok: true, value: made });
   });
 
   it('takes a whole number the probe wrote as a float as that number', () => {
-    const made = profile(profileFromReplies('Depot A', 'P', sys({ 'Screen Brightness': '50.0', 'System Turn Off Time': '1.8e3' }), comm(), NOW));
+    const made = profile(
+      profileFromReplies(
+        'Depot A',
+        'P',
+        sys({ 'Screen Brightness': '50.0', 'System Turn Off Time': '1.8e3' }),
+        comm(),
+        NOW,
+      ),
+    );
     expect([made.system.ScreenBrightness, made.system.SystemTurnOffTime]).toEqual([50, 1800]);
   });
 
   it.each([
     ['a failed system read', errorMap(), comm(), READ_FAILED],
     ['a failed port read', sys(), errorMap(), READ_FAILED],
-    ['a setting the probe did not report', sys({ 'Screen Brightness': undefined }), comm(), `${SAVE_FAILED}Screen Brightness is missing`],
-    ["a brightness beyond the screen's range", sys({ 'Screen Brightness': '101' }), comm(), `${SAVE_FAILED}Screen Brightness must be 0 to 100`],
-    ['a switch reported as a text', sys({ 'Quick Charge': '"true"' }), comm(), `${SAVE_FAILED}Quick Charge must be true or false`],
+    [
+      'a setting the probe did not report',
+      sys({ 'Screen Brightness': undefined }),
+      comm(),
+      `${SAVE_FAILED}Screen Brightness is missing`,
+    ],
+    [
+      "a brightness beyond the screen's range",
+      sys({ 'Screen Brightness': '101' }),
+      comm(),
+      `${SAVE_FAILED}Screen Brightness must be 0 to 100`,
+    ],
+    [
+      'a switch reported as a text',
+      sys({ 'Quick Charge': '"true"' }),
+      comm(),
+      `${SAVE_FAILED}Quick Charge must be true or false`,
+    ],
     [
       'a time beyond exact integers',
       sys({ 'System Sleep Time': '9007199254740993' }),
@@ -196,15 +280,33 @@ describe('a profile from the connected probe', () => {
       comm({ 'OP Preset BaudRate': '["9600,E,8,1","9601,E,8,1"]' }),
       `${SAVE_FAILED}Baudrate Setting 2 is not a preset: 9601,E,8,1`,
     ],
-    ['presets that are no list', sys(), comm({ 'OP Preset BaudRate': '"9600,E,8,1"' }), `${SAVE_FAILED}Baudrate Settings must be a list`],
-    ['no default index', sys(), comm({ 'Uart Selected Index': undefined }), `${SAVE_FAILED}The default preset is missing`],
-    ['a default past the list', sys(), comm({ 'Uart Selected Index': '4' }), `${SAVE_FAILED}The default preset index must be 0 to 3`],
+    [
+      'presets that are no list',
+      sys(),
+      comm({ 'OP Preset BaudRate': '"9600,E,8,1"' }),
+      `${SAVE_FAILED}Baudrate Settings must be a list`,
+    ],
+    [
+      'no default index',
+      sys(),
+      comm({ 'Uart Selected Index': undefined }),
+      `${SAVE_FAILED}The default preset is missing`,
+    ],
+    [
+      'a default past the list',
+      sys(),
+      comm({ 'Uart Selected Index': '4' }),
+      `${SAVE_FAILED}The default preset index must be 0 to 3`,
+    ],
   ])('gives a message for %s', (_what, sysReply, commReply, message) => {
     expect(profileFromReplies('Depot A', 'QP-200 OP 7F3A', sysReply, commReply, NOW)).toEqual({ ok: false, message });
   });
 
   it('refuses a blank name before reading the replies', () => {
-    expect(profileFromReplies(' ', 'QP-200 OP 7F3A', sys(), comm(), NOW)).toEqual({ ok: false, message: 'The profile has no name' });
+    expect(profileFromReplies(' ', 'QP-200 OP 7F3A', sys(), comm(), NOW)).toEqual({
+      ok: false,
+      message: 'The profile has no name',
+    });
   });
 });
 
@@ -239,14 +341,22 @@ describe('the names a profile is given', () => {
     ['a long probe cut, the short profile whole', long(80, 'p'), 'Depot A', `${long(48, 'p')}… before Depot A`],
     ['a long profile cut, the short probe whole', 'KRV Tool 21', long(64, 'd'), `KRV Tool 21 before ${long(44, 'd')}…`],
     ['both cut to half', long(80, 'p'), long(64, 'd'), `${long(27, 'p')}… before ${long(27, 'd')}…`],
-    ['a probe name with a line break and a direction control', 'KRV\nTool \u202e21', 'Depot A', 'KRV Tool 21 before Depot A'],
+    [
+      'a probe name with a line break and a direction control',
+      'KRV\nTool \u202e21',
+      'Depot A',
+      'KRV Tool 21 before Depot A',
+    ],
     ['a probe without a name', ' \u200b ', 'Depot A', 'Probe before Depot A'],
   ])('before an apply: %s', (_case, probe, profile, name) => {
     expect(beforeProfileName(probe, profile)).toBe(name);
     expect([Array.from(name).length <= MAX_NAME_LENGTH, nameProblem(name)]).toEqual([true, undefined]);
   });
 
-  const takenOf = (...names: string[]) => (candidate: string) => names.includes(candidate);
+  const takenOf =
+    (...names: string[]) =>
+    (candidate: string) =>
+      names.includes(candidate);
   it.each([
     ['the first free number', 'Depot A', takenOf('Depot A'), 'Depot A (2)'],
     ['past the numbers taken', 'Depot A', takenOf('Depot A', 'Depot A (2)', 'Depot A (3)'), 'Depot A (4)'],
@@ -259,7 +369,8 @@ describe('the names a profile is given', () => {
 });
 
 describe('reading never throws', () => {
-  const outcome = (result: Checked<ProbeProfile>) => (result.ok ? 'profile' : result.message.length > 0 ? 'message' : 'empty');
+  const outcome = (result: Checked<ProbeProfile>) =>
+    result.ok ? 'profile' : result.message.length > 0 ? 'message' : 'empty';
 
   it('on any text', () => {
     fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => outcome(parseProfile(text)) !== 'empty'));
@@ -274,7 +385,10 @@ describe('reading never throws', () => {
       fc.property(fc.constantFrom(...FILE_PATHS), fc.option(fc.jsonValue(), { nil: undefined }), (path, value) => {
         const result = parseProfile(set(path, value));
         if (outcome(result) === 'empty') return false;
-        return !result.ok || JSON.stringify(checkProfile(JSON.parse(profileFileText(result.value)))) === JSON.stringify(result);
+        return (
+          !result.ok ||
+          JSON.stringify(checkProfile(JSON.parse(profileFileText(result.value)))) === JSON.stringify(result)
+        );
       }),
     );
   });
@@ -283,10 +397,20 @@ describe('reading never throws', () => {
     const values = fc.jsonValue().map((value) => JSON.stringify(value));
     const keys = [...SYSTEM_SETTINGS.map((s) => s.mapkey), 'OP Preset BaudRate', 'Uart Selected Index'];
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom(...keys), fc.option(values, { nil: undefined })), fc.string(), (changes, name) => {
-        const result = profileFromReplies(name, 'P', replyOf(SYS_REPLY_TEXT, changes), replyOf(COMM_REPLY_TEXT, changes), new Date(0));
-        return outcome(result) !== 'empty';
-      }),
+      fc.property(
+        fc.dictionary(fc.constantFrom(...keys), fc.option(values, { nil: undefined })),
+        fc.string(),
+        (changes, name) => {
+          const result = profileFromReplies(
+            name,
+            'P',
+            replyOf(SYS_REPLY_TEXT, changes),
+            replyOf(COMM_REPLY_TEXT, changes),
+            new Date(0),
+          );
+          return outcome(result) !== 'empty';
+        },
+      ),
     );
   });
 });

@@ -116,7 +116,8 @@ const codePoints = (text: string): number => Array.from(text).length;
 /** The problem with a profile name, or undefined when it can be used; the name is taken trimmed. */
 export function nameProblem(name: unknown): string | undefined {
   if (typeof name !== 'string' || name.trim() === '') return 'The profile has no name';
-  if (codePoints(name.trim()) > MAX_NAME_LENGTH) return `The profile name must be at most ${MAX_NAME_LENGTH} characters`;
+  if (codePoints(name.trim()) > MAX_NAME_LENGTH)
+    return `The profile name must be at most ${MAX_NAME_LENGTH} characters`;
   if (CONTROL.test(name.trim())) return 'The profile name must not hold control characters';
   if (LAYOUT_CONTROL.test(name) || INVISIBLE.test(name)) return NAME_CHARACTERS;
   return undefined;
@@ -128,7 +129,10 @@ const ELLIPSIS = '…';
 function cutTo(text: string, length: number): string {
   const chars = Array.from(text);
   if (chars.length <= length) return text;
-  return `${chars.slice(0, Math.max(0, length - 1)).join('').trimEnd()}${ELLIPSIS}`;
+  return `${chars
+    .slice(0, Math.max(0, length - 1))
+    .join('')
+    .trimEnd()}${ELLIPSIS}`;
 }
 
 /** A probe's name as part of a profile name: one line, no direction controls, never blank. */
@@ -229,7 +233,8 @@ function checkComm(comm: unknown): PortSettings {
   if (!Array.isArray(list)) fail(`${PRESETS_NAME} must be a list`);
   if (list.length === 0 || list.length > MAX_PRESETS) fail(`${PRESETS_NAME} must hold 1 to ${MAX_PRESETS} presets`);
   const presets = list.map((preset: unknown, i) => {
-    if (typeof preset !== 'string' || !isPreset(preset)) fail(`${ROW_KEY_PREFIX}${i + 1} is not a preset: ${shownOf(preset)}`);
+    if (typeof preset !== 'string' || !isPreset(preset))
+      fail(`${ROW_KEY_PREFIX}${i + 1} is not a preset: ${shownOf(preset)}`);
     return preset;
   });
   if (!has(comm, 'defaultIndex')) fail('The default preset is missing');

@@ -20,7 +20,8 @@ function profileNamed(name: string, sourceName = 'QP-200 OP 7F3A'): ProbeProfile
 const DEPOT_A = profileNamed('Depot A');
 const NORTH = profileNamed('North yard', 'KRV Tool 21');
 
-const stored = (store: MemoryStore) => JSON.parse(store.values.get(PROFILES_KEY) ?? 'null') as { profiles: { name: string }[] };
+const stored = (store: MemoryStore) =>
+  JSON.parse(store.values.get(PROFILES_KEY) ?? 'null') as { profiles: { name: string }[] };
 
 /** The listed profiles of a read that succeeded. */
 async function listed(profiles: ProfileStore): Promise<readonly ProfileSummary[]> {
@@ -70,7 +71,9 @@ describe('the saved profiles on the phone', () => {
     await profiles.save(DEPOT_A);
     await expect(profiles.get(' depot a ')).resolves.toEqual(DEPOT_A);
     await profiles.save(profileNamed('DEPOT A', 'KRV Tool 21'));
-    await expect(listed(profiles)).resolves.toEqual([{ name: 'DEPOT A', sourceName: 'KRV Tool 21', savedAt: DEPOT_A.savedAt }]);
+    await expect(listed(profiles)).resolves.toEqual([
+      { name: 'DEPOT A', sourceName: 'KRV Tool 21', savedAt: DEPOT_A.savedAt },
+    ]);
   });
 
   it('remove a profile by name, and tell when there was none', async () => {
@@ -109,7 +112,11 @@ describe('the saved profiles on the phone', () => {
     const text = JSON.stringify({ version: 1, profiles: [profileFileForm(DEPOT_A), damaged, repeated, 'x'] });
     store.values.set(PROFILES_KEY, text);
     const profiles = new ProfileStore(store);
-    await expect(profiles.list()).resolves.toEqual({ kind: 'read', damaged: true, profiles: [expect.objectContaining({ name: 'Depot A' })] });
+    await expect(profiles.list()).resolves.toEqual({
+      kind: 'read',
+      damaged: true,
+      profiles: [expect.objectContaining({ name: 'Depot A' })],
+    });
     expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe(text);
     expect(stored(store).profiles.map((p) => p.name)).toEqual(['Depot A']);
     // Told once: the record that took its place reads whole.

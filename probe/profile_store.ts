@@ -169,6 +169,9 @@ export class ProfileStore {
   }
 
   private write(profiles: readonly ProbeProfile[]): Promise<void> {
-    return writeRecord(this.store, PROFILES_KEY, { version: VERSION, profiles: [...profiles].sort(byName).map(profileFileForm) });
+    return writeRecord(this.store, PROFILES_KEY, {
+      version: VERSION,
+      profiles: [...profiles].sort(byName).map(profileFileForm),
+    });
   }
 }

@@ -133,7 +133,15 @@ const ranged = (
   choices: readonly OptionEntry[],
   unit: string,
   max: number,
-): SystemSetting => ({ title, mapkey, cmd, kind: 'range', options: choices, shownText: withUnit(unit), range: { min: 0, max } });
+): SystemSetting => ({
+  title,
+  mapkey,
+  cmd,
+  kind: 'range',
+  options: choices,
+  shownText: withUnit(unit),
+  range: { min: 0, max },
+});
 
 const toggle = (title: string, mapkey: string, cmd: string, on: string, off: string): SystemSetting => ({
   title,

@@ -17,7 +17,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 
 export const THEME_COLOUR = '#1565C0';
-export const DESCRIPTION = 'Sets up optical meter probes over Bluetooth or a serial port: read and change their parameters.';
+export const DESCRIPTION =
+  'Sets up optical meter probes over Bluetooth or a serial port: read and change their parameters.';
 
 /** A content hash in a file name, as Metro writes it: such files never change, so the worker need not revalidate them. */
 const HASHED = /[.-][0-9a-f]{32}\./;
@@ -115,7 +116,9 @@ function editIndex(outDir) {
   if (!html.includes('</head>') || !html.includes(root)) throw new Error(`${path} has no </head> or no empty root`);
   writeFileSync(
     path,
-    html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`).replace(root, `<div id="root">${landingShell(outDir, image)}</div>`),
+    html
+      .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+      .replace(root, `<div id="root">${landingShell(outDir, image)}</div>`),
   );
 }
 
@@ -151,7 +154,9 @@ export async function finishWebBuild(outDir) {
   editIndex(dir);
   const { count, size } = await writeServiceWorker(dir);
   const compressed = precompress(dir);
-  console.log(`web build in ${outDir}: service worker precaches ${count} files, ${Math.round(size / 1024)} KiB; ${compressed} precompressed`);
+  console.log(
+    `web build in ${outDir}: service worker precaches ${count} files, ${Math.round(size / 1024)} KiB; ${compressed} precompressed`,
+  );
 }
 
 export async function buildWeb(outDir = 'dist', { probe = 'serial', clear = false } = {}) {

@@ -25,7 +25,8 @@ function bundlesIn(dir) {
   return found;
 }
 
-const holds = (bytes, text) => bytes.includes(Buffer.from(text, 'latin1')) || bytes.includes(Buffer.from(text, 'utf16le'));
+const holds = (bytes, text) =>
+  bytes.includes(Buffer.from(text, 'latin1')) || bytes.includes(Buffer.from(text, 'utf16le'));
 
 function fail(message) {
   console.error(`android bundle check: ${message}`);
@@ -48,7 +49,9 @@ for (const bundle of bundles) {
   if (!holds(bytes, APP_MARKER)) fail(`${bundle} does not hold "${APP_MARKER}": its strings cannot be read`);
   const demo = DEMO_MARKERS.filter((text) => holds(bytes, text));
   if (demo.length > 0) {
-    fail(`${bundle} holds the demo probe (${demo.map((t) => `"${t}"`).join(', ')}); only platform_services.web.ts may import it`);
+    fail(
+      `${bundle} holds the demo probe (${demo.map((t) => `"${t}"`).join(', ')}); only platform_services.web.ts may import it`,
+    );
   }
 }
 console.log(`android bundle check: ${bundles.length} bundle(s) without the demo probe`);

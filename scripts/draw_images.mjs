@@ -10,7 +10,9 @@ const DENSITIES = [1, 2, 3];
 const imagesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const sourceDir = join(imagesDir, 'src');
 
-const sources = readdirSync(sourceDir).filter((f) => f.endsWith('.svg')).sort();
+const sources = readdirSync(sourceDir)
+  .filter((f) => f.endsWith('.svg'))
+  .sort();
 if (sources.length === 0) {
   console.error(`no SVG sources in ${sourceDir}`);
   process.exit(1);

@@ -41,7 +41,6 @@ export function cacheControl(path) {
   return HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-
 /**
  * Serves `dir` on 127.0.0.1 (port 0 picks a free one); `dir` may be a function, asked on every
  * request, to swap the build served. `compress: false` sends everything plain, as a host without
@@ -78,7 +77,9 @@ export function serveDist(dir, port = 0, { compress = true } = {}) {
     };
     const accepted = req.headers['accept-encoding'];
     const canCompress = compress && COMPRESSIBLE.has(ext);
-    const stored = canCompress ? PRECOMPRESSED.find((p) => acceptsEncoding(accepted, p.coding) && existsSync(path + p.suffix)) : undefined;
+    const stored = canCompress
+      ? PRECOMPRESSED.find((p) => acceptsEncoding(accepted, p.coding) && existsSync(path + p.suffix))
+      : undefined;
     const gzip = !stored && canCompress && acceptsEncoding(accepted, 'gzip');
     const sent = stored ? path + stored.suffix : path;
     if (stored) headers['content-encoding'] = stored.coding;

@@ -38,7 +38,9 @@ for (const name of [...ICONS].sort()) {
   glyphs[name] = code;
 }
 
-const text = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
+const text = Object.values(glyphs)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
 const font = await subsetFont(fullFont, text, { targetFormat: 'truetype' });
 writeFileSync(join(root, 'assets', 'fonts', 'app_icons.ttf'), font);
 writeFileSync(join(root, 'screens', 'common', 'app_icon_glyphs.json'), `${JSON.stringify(glyphs, null, 2)}\n`);

@@ -1,8 +1,8 @@
 // A module first loaded inside a test is transformed inside that test's time limit when the cache
 // is cold, and a busy machine then fails code that is fine. The first render of a screen, its
 // dialog and its busy overlay load nothing the suite's imports had not.
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { relative } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';

@@ -1,14 +1,14 @@
 // Screen tests: renders the app's own frame and navigator, opened at one route, over the demo
 // probe unless a test hands in its own facade. A redraw loop fails the test.
 import './preload_native';
-import { Profiler, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
-import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
-import type { ProbeFinder } from '../../link/probe_link';
 import type { FileExchange } from '../../core/files';
+import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
 import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
+import type { ProbeFinder } from '../../link/probe_link';
 import { demoFacade } from '../../link/testing/demo_facade';
 import { AppFrame, AppNavigator } from '../my_app';
 import { navigationRef, paramsFor } from '../navigation_route_stack';
@@ -72,7 +72,10 @@ export function renderRoute(name: RouteName, args: RouteArgs = new Map(), option
   commitsInTurn = 0;
   const rendered = render(
     <RedrawLoopGuard>
-      <AppFrame services={{ facade: () => facade, store: () => store, files: () => files }} initialMetrics={{ frame, insets: { ...noInsets, ...options.insets } }}>
+      <AppFrame
+        services={{ facade: () => facade, store: () => store, files: () => files }}
+        initialMetrics={{ frame, insets: { ...noInsets, ...options.insets } }}
+      >
         <AppNavigator initialState={initialState} animation="none" />
       </AppFrame>
     </RedrawLoopGuard>,

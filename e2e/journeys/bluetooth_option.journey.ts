@@ -50,7 +50,9 @@ test('the PIN is masked until revealed, and a renamed probe is found under its n
   await checkAccess(page, 'text dialog');
   await input.fill('   ');
   await seeText(page, "Value can't be empty");
-  expect(await page.getByTestId(bluetoothOptionIds.ok).first().isDisabled(), '"OK" is usable with a blank text').toBe(true);
+  expect(await page.getByTestId(bluetoothOptionIds.ok).first().isDisabled(), '"OK" is usable with a blank text').toBe(
+    true,
+  );
   await shot('blank-name');
   await input.fill(NEW_NAME);
   await notSeeText(page, "Value can't be empty");
@@ -74,7 +76,10 @@ test('the PIN is masked until revealed, and a renamed probe is found under its n
   await mousePullList(page);
   await seeText(page, NEW_NAME);
   await seeText(page, 'KRV Tool 21');
-  expect(await page.getByText(PROBE, { exact: true }).count(), 'the rescan still lists the probe under its old name').toBe(0);
+  expect(
+    await page.getByText(PROBE, { exact: true }).count(),
+    'the rescan still lists the probe under its old name',
+  ).toBe(0);
   await shot('rescanned');
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { commonIds } from '../../screens/common/test_ids';
 import { commParamsIds } from '../../screens/comm_params_list/test_ids';
+import { commonIds } from '../../screens/common/test_ids';
 import {
   back,
   checkAccess,

@@ -52,7 +52,10 @@ test('connect to a probe, see the link, disconnect and go back to the list', asy
   await shot('back-at-list');
 });
 
-test('a probe that powers off: the notice, then a fresh device list; "RECONNECT" connects to it again', async ({ page, shot }) => {
+test('a probe that powers off: the notice, then a fresh device list; "RECONNECT" connects to it again', async ({
+  page,
+  shot,
+}) => {
   await open(page, 'probe=poweroff');
   await connectTo(page, shot, PROBE);
   await seeText(page, '9600bps');
@@ -74,7 +77,10 @@ test('a probe that powers off: the notice, then a fresh device list; "RECONNECT"
   await shot('reconnected');
 });
 
-test('a slow probe: "Connecting…" under the name until the link is up; a refresh says "Reading…"', async ({ page, shot }) => {
+test('a slow probe: "Connecting…" under the name until the link is up; a refresh says "Reading…"', async ({
+  page,
+  shot,
+}) => {
   await DeviceList.openOn(page, { probe: 'slow' });
   await tapText(page, PROBE);
   await expect(visibleTestId(page, deviceConnectIds.connected)).toHaveText('Connecting…');

@@ -31,7 +31,10 @@ async function openProbeHome(page: Page, shot: Shot): Promise<void> {
   await checkAccess(page, 'home menu');
 }
 
-test('device information, refresh and back, then a reset that brings the user defaults back', async ({ page, shot }) => {
+test('device information, refresh and back, then a reset that brings the user defaults back', async ({
+  page,
+  shot,
+}) => {
   await open(page);
   await openProbeHome(page, shot);
 

@@ -134,7 +134,10 @@ test('an empty scan under the "Last used" probe says "No other probes found"', a
   await checkAccess(page, 'device list with "No other probes found"');
 });
 
-test('a long press on the "Last used" row offers to forget it and never connects, also during a scan', async ({ page, shot }) => {
+test('a long press on the "Last used" row offers to forget it and never connects, also during a scan', async ({
+  page,
+  shot,
+}) => {
   await useProbeOnce(page);
   await page.reload();
   await DeviceList.enter(page);

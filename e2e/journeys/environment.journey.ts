@@ -54,7 +54,10 @@ test('Bluetooth off: the list says so, and "TURN ON" brings the four probes', as
   await shot('turned-on');
 });
 
-test('the scan permission refused: the list asks for Nearby devices and offers the settings', async ({ page, shot }) => {
+test('the scan permission refused: the list asks for Nearby devices and offers the settings', async ({
+  page,
+  shot,
+}) => {
   await openList(page, shot, 'probe=no_permission');
   await seeText(page, 'Allow Nearby devices to find probes');
   await seeText(page, 'OPEN SETTINGS');
@@ -67,7 +70,10 @@ test('the scan permission refused: the list asks for Nearby devices and offers t
   expect(await page.getByTestId(deviceListIds.row(0)).count(), 'rows without the permission').toBe(0);
 });
 
-test('a scan cut short by a quick look at a probe runs again, and ends with the four probes', async ({ page, shot }) => {
+test('a scan cut short by a quick look at a probe runs again, and ends with the four probes', async ({
+  page,
+  shot,
+}) => {
   await openList(page, shot);
   await seeText(page, PROBE);
   await tapText(page, PROBE);

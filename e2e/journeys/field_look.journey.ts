@@ -21,7 +21,15 @@ import {
   visibleText,
   waitNotBusy,
 } from '../helpers';
-import { BluetoothOptions, CommPort, DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemSettings } from '../pages';
+import {
+  BluetoothOptions,
+  CommPort,
+  DeviceConnect,
+  DeviceHome,
+  DeviceInformation,
+  DeviceList,
+  SystemSettings,
+} from '../pages';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -43,7 +51,10 @@ const intersects = (a: Box, b: Box): boolean =>
 /** Every edge of `box` within 1 px of those of `reference`. */
 function expectSamePlace(box: Box, reference: Box, what: string): void {
   for (const edge of ['x', 'y', 'width', 'height'] as const) {
-    expect(Math.abs(box[edge] - reference[edge]), `${what}: ${edge} ${box[edge]} against ${reference[edge]}`).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(box[edge] - reference[edge]),
+      `${what}: ${edge} ${box[edge]} against ${reference[edge]}`,
+    ).toBeLessThanOrEqual(1);
   }
 }
 
@@ -120,7 +131,10 @@ test('the connect screen stays still: the image keeps its place while connecting
   expectSamePlace(withBaud, connecting, 'after the baud line against connecting');
 });
 
-test('busy shows on the black connect screen, clear of the status lines, and on a white list', async ({ page, shot }) => {
+test('busy shows on the black connect screen, clear of the status lines, and on a white list', async ({
+  page,
+  shot,
+}) => {
   await DeviceConnect.openOn(page, PROBE, { probe: 'slow' });
   await seeText(page, '9600bps');
 
@@ -130,8 +144,16 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   await checkAccess(page, 'busy connect');
   await expectLegibleBusy(page);
   const card = await boxOf(visibleTestId(page, commonIds.busyCard));
-  expect(intersects(card, await boxOf(visibleTestId(page, deviceConnectIds.statusImage))), 'the card stands over the image').toBe(true);
-  for (const line of [deviceConnectIds.setup, deviceConnectIds.baud, deviceConnectIds.name, deviceConnectIds.connected]) {
+  expect(
+    intersects(card, await boxOf(visibleTestId(page, deviceConnectIds.statusImage))),
+    'the card stands over the image',
+  ).toBe(true);
+  for (const line of [
+    deviceConnectIds.setup,
+    deviceConnectIds.baud,
+    deviceConnectIds.name,
+    deviceConnectIds.connected,
+  ]) {
     expect(intersects(card, await boxOf(visibleTestId(page, line))), `the card covers ${line}`).toBe(false);
   }
   await waitNotBusy(page);
@@ -147,7 +169,10 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   await waitNotBusy(page);
 });
 
-test('failed reads say so on the four reading screens, in place of "_error_" or a blank list', async ({ page, shot }) => {
+test('failed reads say so on the four reading screens, in place of "_error_" or a blank list', async ({
+  page,
+  shot,
+}) => {
   await DeviceHome.openOn(page, PROBE, { probe: 'undecodable' });
   const screens = [
     [DeviceInformation, 'device-information'],
@@ -160,7 +185,10 @@ test('failed reads say so on the four reading screens, in place of "_error_" or 
     await screen.enter(page, screen.description);
     await seeTestId(page, commonIds.readFailed);
     const row = visibleTestId(page, commonIds.readFailed);
-    await expect(row.getByText('Could not read from the probe', { exact: true }), `the failure of ${title}`).toBeVisible();
+    await expect(
+      row.getByText('Could not read from the probe', { exact: true }),
+      `the failure of ${title}`,
+    ).toBeVisible();
     await expect(row.getByText('Tap refresh to try again', { exact: true }), `the hint of ${title}`).toBeVisible();
     expect(await visibleText(page, '_error_').count(), `"_error_" on ${title}`).toBe(0);
     await shot(`read-failed-${name}`);
@@ -178,7 +206,8 @@ test('a mouse pull leaves no row pressed', async ({ page, shot }) => {
   await seeText(page, PROBE);
   await notSeeTestId(page, commonIds.scanning);
   const row = visibleTestId(page, deviceListIds.row(0));
-  const look = () => row.evaluate((e) => ({ opacity: getComputedStyle(e).opacity, background: getComputedStyle(e).backgroundColor }));
+  const look = () =>
+    row.evaluate((e) => ({ opacity: getComputedStyle(e).opacity, background: getComputedStyle(e).backgroundColor }));
   const untouched = await look();
   await mousePullList(page, {
     beforeRelease: async () => {

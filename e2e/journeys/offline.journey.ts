@@ -6,8 +6,8 @@ import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { serveDist } from '../../scripts/serve_dist.mjs';
 import { NEW_VERSION_TEXT, RELOAD_LABEL } from '../../screens/common/new_version_notice';
+import { serveDist } from '../../scripts/serve_dist.mjs';
 import { connectProbe, expect, notSeeText, openDeviceList, openHome, PROBE, seeText, tapText, test } from '../helpers';
 
 const buildsDir = join(__dirname, '..', 'out', 'offline');
@@ -88,7 +88,9 @@ test('a newer build waits until the user taps RELOAD', async ({ page, shot }) =>
   expect(await page.content()).not.toContain(NEWER_MARK);
 
   await tapText(page, RELOAD_LABEL);
-  await page.waitForFunction((mark) => document.documentElement.outerHTML.includes(mark), NEWER_MARK, { timeout: 30_000 });
+  await page.waitForFunction((mark) => document.documentElement.outerHTML.includes(mark), NEWER_MARK, {
+    timeout: 30_000,
+  });
   await seeText(page, 'QUILLON V1.1');
   await notSeeText(page, NEW_VERSION_TEXT, { timeout: 2000 });
 });

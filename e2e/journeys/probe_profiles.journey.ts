@@ -3,10 +3,10 @@
 // imported again, a damaged file refused; an apply stopped half-way on the slow probe.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { depotAFile } from '../../probe/testing/profile_fixture';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
-import { depotAFile } from '../../probe/testing/profile_fixture';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   PROBE,
@@ -36,7 +36,9 @@ const BEFORE_ROW = /^KRV Tool 21 before Depot A \| KRV Tool 21 · \d{4}-\d{2}-\d
 
 /** Waits until the visible rows `row(0)`, `row(1)`, … read `want`, each as "title | value". */
 async function expectRows(page: Page, row: (i: number) => string, want: readonly (string | RegExp)[]): Promise<void> {
-  await expect.poll(() => rowTexts(page, row), { timeout: WAIT_MS }).toEqual(want.map((w) => (typeof w === 'string' ? w : expect.stringMatching(w))));
+  await expect
+    .poll(() => rowTexts(page, row), { timeout: WAIT_MS })
+    .toEqual(want.map((w) => (typeof w === 'string' ? w : expect.stringMatching(w))));
 }
 
 async function openSystemSettings(page: Page): Promise<void> {
@@ -47,7 +49,9 @@ async function openSystemSettings(page: Page): Promise<void> {
 /** Screen Brightness and Quick Charge as System Settings shows them. */
 async function expectBrightnessAndQuickCharge(page: Page, brightness: string, quickCharge: string): Promise<void> {
   await expect
-    .poll(async () => [(await rowTexts(page, sysParamsIds.row))[5], (await rowTexts(page, sysParamsIds.row))[9]], { timeout: WAIT_MS })
+    .poll(async () => [(await rowTexts(page, sysParamsIds.row))[5], (await rowTexts(page, sysParamsIds.row))[9]], {
+      timeout: WAIT_MS,
+    })
     .toEqual([`Screen Brightness | ${brightness}`, `Quick Charge | ${quickCharge}`]);
 }
 
@@ -87,13 +91,19 @@ async function longPress(page: Page, id: string): Promise<void> {
 }
 
 /** Taps "IMPORT" and hands the file picker `file`. */
-async function importFile(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+async function importFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tapTestId(page, ids.import);
   await (await chooser).setFiles(file);
 }
 
-test('a profile saved on one probe, applied to another, exported and imported again', async ({ page, shot }, testInfo) => {
+test('a profile saved on one probe, applied to another, exported and imported again', async ({
+  page,
+  shot,
+}, testInfo) => {
   test.setTimeout(150_000);
   await DeviceHome.openOn(page);
   await shot('home');
@@ -147,13 +157,19 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   });
   await seeText(page, 'Applying 1 of 2');
   await seeTestId(page, ids.progress);
-  await expectRows(page, ids.difference, [/^Screen Brightness \| 80 % → 50 % +\| Applying…$/, /^Quick Charge \| On → Off +\| Waiting$/]);
+  await expectRows(page, ids.difference, [
+    /^Screen Brightness \| 80 % → 50 % +\| Applying…$/,
+    /^Quick Charge \| On → Off +\| Waiting$/,
+  ]);
   await shot('applying');
   await seeText(page, 'Applying 2 of 2');
   await seeText(page, 'All settings applied');
   await waitNotBusy(page);
   await seeText(page, 'Saved the previous settings as KRV Tool 21 before Depot A');
-  await expectRows(page, ids.difference, [/^Screen Brightness \| 80 % → 50 % +\| Applied$/, /^Quick Charge \| On → Off +\| Applied$/]);
+  await expectRows(page, ids.difference, [
+    /^Screen Brightness \| 80 % → 50 % +\| Applied$/,
+    /^Quick Charge \| On → Off +\| Applied$/,
+  ]);
   expect(await page.getByText('BACK TO PROFILES').count(), 'one way back: the title bar').toBe(0);
   await shot('applied');
   await checkAccess(page, 'apply outcome');
@@ -210,7 +226,10 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   const cases: readonly (readonly [Buffer, string])[] = [
     [Buffer.from(text.slice(0, text.length / 2)), 'Not a probe profile: it is not JSON text'],
     [Buffer.from(text.replace('"kind": "quillon-probe-profile",', '')), 'Not a probe profile: it has no "kind" member'],
-    [Buffer.from(text.replace('"ScreenBrightness": 50', '"ScreenBrightness": 500')), 'Screen Brightness must be 0 to 100'],
+    [
+      Buffer.from(text.replace('"ScreenBrightness": 50', '"ScreenBrightness": 500')),
+      'Screen Brightness must be 0 to 100',
+    ],
     [Buffer.from(text.replace('"name": "Depot A"', '"name": "Dépôt C"'), 'latin1'), 'The file is not UTF-8 text'],
   ];
   for (const [damaged, message] of cases) {
@@ -231,10 +250,17 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   await shot('kept-both');
 });
 
-test('a profile renamed, applied after asking, undone with the settings kept before it, and deleted', async ({ page, shot }) => {
+test('a profile renamed, applied after asking, undone with the settings kept before it, and deleted', async ({
+  page,
+  shot,
+}) => {
   test.setTimeout(120_000);
   await ProbeProfiles.openOn(page, OTHER);
-  await importFile(page, { name: FILE_NAME, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(depotAFile())) });
+  await importFile(page, {
+    name: FILE_NAME,
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(depotAFile())),
+  });
   await expectRows(page, ids.row, [DEPOT_A_ROW]);
   // SAVE AS PROFILE and IMPORT stand at the foot of the window, within a thumb's reach.
   const height = page.viewportSize()?.height ?? 0;
@@ -297,14 +323,24 @@ test('a profile renamed, applied after asking, undone with the settings kept bef
   await checkAccess(page, 'delete dialog');
   await tapTestId(page, ids.deleteOk);
   await notSeeTestId(page, ids.deleteDialog);
-  await expectRows(page, ids.row, [/^KRV Tool 21 before Depot North \| /, /^KRV Tool 21 before KRV Tool 21 before Depot North \| /]);
+  await expectRows(page, ids.row, [
+    /^KRV Tool 21 before Depot North \| /,
+    /^KRV Tool 21 before KRV Tool 21 before Depot North \| /,
+  ]);
   await shot('deleted');
 });
 
-test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({ page, shot }) => {
+test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({
+  page,
+  shot,
+}) => {
   test.setTimeout(120_000);
   await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
-  await importFile(page, { name: FILE_NAME, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(depotAFile())) });
+  await importFile(page, {
+    name: FILE_NAME,
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(depotAFile())),
+  });
   await expectRows(page, ids.row, [DEPOT_A_ROW]);
   await tapTestId(page, ids.row(0));
   await seeTestId(page, ids.apply);

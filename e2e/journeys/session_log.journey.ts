@@ -27,7 +27,10 @@ async function deviceRows(page: Parameters<typeof rowTexts>[0]): Promise<string[
   return (await rowTexts(page, deviceListIds.row)).map((row) => row.replace(/\s+/g, ' ').trim());
 }
 
-test('the probe used last is listed at once after a reload, and is one row once the scan has found it', async ({ page, shot }) => {
+test('the probe used last is listed at once after a reload, and is one row once the scan has found it', async ({
+  page,
+  shot,
+}) => {
   await DeviceConnect.openOn(page, KRV);
   await back(page);
   await back(page);
@@ -49,19 +52,30 @@ test('the probe used last is listed at once after a reload, and is one row once 
   await page.getByTestId('common.title_bar.scanning').waitFor({ state: 'detached', timeout: 15000 });
   await expect.poll(async () => (await deviceRows(page)).length, { timeout: 15000 }).toBe(4);
   const rows = await deviceRows(page);
-  expect(rows.filter((row) => row.startsWith(`${KRV} |`)), 'one KRV Tool 21 row').toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
+  expect(
+    rows.filter((row) => row.startsWith(`${KRV} |`)),
+    'one KRV Tool 21 row',
+  ).toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
   await shot('scanned');
 
   // Another probe connected to takes the mark as soon as the list is back on top.
   await tapText(page, PROBE);
   await seeText(page, 'Connected');
   await back(page);
-  await expect.poll(async () => (await deviceRows(page))[0], { timeout: 15000 }).toBe(`${PROBE} | 00:D7:3C:11:7F:3A | Last used`);
-  expect((await deviceRows(page)).filter((row) => row.endsWith('Last used')), 'one last-used row').toHaveLength(1);
+  await expect
+    .poll(async () => (await deviceRows(page))[0], { timeout: 15000 })
+    .toBe(`${PROBE} | 00:D7:3C:11:7F:3A | Last used`);
+  expect(
+    (await deviceRows(page)).filter((row) => row.endsWith('Last used')),
+    'one last-used row',
+  ).toHaveLength(1);
   await shot('other-last-used');
 });
 
-test('the session log shows the group lines, shares them without the PIN, filters and clears', async ({ page, shot }) => {
+test('the session log shows the group lines, shares them without the PIN, filters and clears', async ({
+  page,
+  shot,
+}) => {
   await BluetoothOptions.openOn(page);
   await back(page);
   await back(page);
@@ -74,7 +88,9 @@ test('the session log shows the group lines, shares them without the PIN, filter
   await SessionLog.pick(page);
   await seeText(page, 'call command group >> ', { exact: false });
   const atEnd = () =>
-    visibleTestId(page, sessionLogIds.list).evaluate((list) => list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 24);
+    visibleTestId(page, sessionLogIds.list).evaluate(
+      (list) => list.scrollHeight > list.clientHeight && list.scrollTop + list.clientHeight >= list.scrollHeight - 24,
+    );
   await expect.poll(atEnd, { message: 'the log opens on its newest line' }).toBe(true);
   await shot('session-log');
   await checkAccess(page, 'session log');
@@ -95,7 +111,10 @@ test('the session log shows the group lines, shares them without the PIN, filter
   await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('call command group');
   await expect.poll(lineCount).toBeLessThan(before);
   const shown = await page.locator(`[data-testid^="session_log.line."]`).filter({ visible: true }).allInnerTexts();
-  expect(shown.every((line) => line.includes('call command group')), 'only matching lines').toBe(true);
+  expect(
+    shown.every((line) => line.includes('call command group')),
+    'only matching lines',
+  ).toBe(true);
   await shot('filtered');
   await page.getByTestId(sessionLogIds.filter).filter({ visible: true }).first().fill('no line holds this');
   await expect.poll(lineCount).toBe(0);

@@ -22,7 +22,15 @@ import {
   visibleTestId,
   waitNotBusy,
 } from '../helpers';
-import { BluetoothOptions, DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemReset, SystemSettings } from '../pages';
+import {
+  BluetoothOptions,
+  DeviceConnect,
+  DeviceHome,
+  DeviceInformation,
+  DeviceList,
+  SystemReset,
+  SystemSettings,
+} from '../pages';
 
 /** The gap between a write and the refresh tap: inside the write's four lines on the default probe. */
 const WRITE_TO_REFRESH_MS = 700;
@@ -117,7 +125,10 @@ test('no crossed replies: after refreshes on a slow probe, Device Information sh
   await shot('device-information');
 
   expect(await page.locator('body').innerText(), 'the PIN on screen').not.toContain(PIN);
-  expect(lines.filter((line) => line.includes(PIN)), 'console lines showing the PIN').toEqual([]);
+  expect(
+    lines.filter((line) => line.includes(PIN)),
+    'console lines showing the PIN',
+  ).toEqual([]);
 });
 
 /** The page's own times of the busy overlay's next showing and its end, in ms. */

@@ -27,13 +27,17 @@ async function failToConnect(page: Page): Promise<void> {
   await tapText(page, PROBE);
   await seeText(page, 'Connection failed');
   await seeTestId(page, deviceConnectIds.button);
-  expect(await visibleTestId(page, deviceConnectIds.button).innerText(), 'the button after a failed attempt').toBe('CONNECT');
+  expect(await visibleTestId(page, deviceConnectIds.button).innerText(), 'the button after a failed attempt').toBe(
+    'CONNECT',
+  );
 }
 
 test('a refused connection says so, and "CONNECT" tries again', async ({ page, shot }) => {
   await open(page, 'probe=refused');
   await failToConnect(page);
-  expect(await page.getByText('Tap to Setup', { exact: true }).count(), '"Tap to Setup" after a failed attempt').toBe(0);
+  expect(await page.getByText('Tap to Setup', { exact: true }).count(), '"Tap to Setup" after a failed attempt').toBe(
+    0,
+  );
   await shot('refused');
   await checkAccess(page, 'refused');
   await tapTestId(page, deviceConnectIds.button);
@@ -52,7 +56,9 @@ test('a connection refused once connects on "CONNECT"', async ({ page, shot }) =
   await seeText(page, 'Connected');
   await seeText(page, 'Tap to Setup');
   await seeText(page, '9600bps');
-  expect(await page.getByText('Connection failed', { exact: true }).count(), '"Connection failed" once connected').toBe(0);
+  expect(await page.getByText('Connection failed', { exact: true }).count(), '"Connection failed" once connected').toBe(
+    0,
+  );
   await shot('connected');
 });
 
@@ -90,8 +96,14 @@ test('unsafe names are refused before they go out; a plain one is written and re
   await shot('read-back');
 
   const writes = consoleLines.filter((line) => line.includes('BtSppName'));
-  expect(writes.filter((line) => line.includes('Field OP!') || line.includes('Fiéld')), 'an unsafe name went out').toEqual([]);
-  expect(writes.some((line) => line.includes(`{"BtSppName":"${plain}"}`)), 'the plain name was not written').toBe(true);
+  expect(
+    writes.filter((line) => line.includes('Field OP!') || line.includes('Fiéld')),
+    'an unsafe name went out',
+  ).toEqual([]);
+  expect(
+    writes.some((line) => line.includes(`{"BtSppName":"${plain}"}`)),
+    'the plain name was not written',
+  ).toBe(true);
 });
 
 test('a time that is not whole minutes shows its seconds', async ({ page, shot }) => {

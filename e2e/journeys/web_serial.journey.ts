@@ -33,7 +33,12 @@ const FIRST_PORT = 'Bluetooth serial port 1';
 
 /** The device list's rows, each as "name | address line | mark", blanks folded. */
 async function deviceRows(page: Page): Promise<string[]> {
-  return (await rowTexts(page, deviceListIds.row)).map((row) => row.replace(/\s+/g, ' ').replace(/ \|\s*$/, '').trim());
+  return (await rowTexts(page, deviceListIds.row)).map((row) =>
+    row
+      .replace(/\s+/g, ' ')
+      .replace(/ \|\s*$/, '')
+      .trim(),
+  );
 }
 
 async function expectRows(page: Page, rows: string[]): Promise<void> {
@@ -43,7 +48,9 @@ async function expectRows(page: Page, rows: string[]): Promise<void> {
 /** Waits until the visible row `id` reads `want` among its lines. */
 async function expectRowHolds(page: Page, id: string, want: string): Promise<void> {
   await expect
-    .poll(async () => (await visibleTestId(page, id).innerText()).split('\n').map((line) => line.trim()), { timeout: WAIT_MS })
+    .poll(async () => (await visibleTestId(page, id).innerText()).split('\n').map((line) => line.trim()), {
+      timeout: WAIT_MS,
+    })
     .toContain(want);
 }
 
@@ -79,7 +86,10 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await seeText(page, '9600bps');
   // The port's row name, until the probe has told its own after the baud read.
   await seeText(page, PROBE);
-  expect(await page.getByText(FIRST_PORT, { exact: true }).filter({ visible: true }).count(), 'the port name after the probe told its own').toBe(0);
+  expect(
+    await page.getByText(FIRST_PORT, { exact: true }).filter({ visible: true }).count(),
+    'the port name after the probe told its own',
+  ).toBe(0);
   await shot('connected-from-the-chooser');
 
   await openHome(page);
@@ -102,7 +112,9 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await back(page);
   await disconnect(page);
   // Back on the list, the port is named by the probe's own SPP name.
-  await expect.poll(() => deviceRows(page), { timeout: WAIT_MS }).toEqual([expect.stringMatching(`^${PROBE} \\| Paired in the browser`)]);
+  await expect
+    .poll(() => deviceRows(page), { timeout: WAIT_MS })
+    .toEqual([expect.stringMatching(`^${PROBE} \\| Paired in the browser`)]);
   await shot('named-after-the-first-connection');
 
   await tapText(page, PROBE);
@@ -130,7 +142,10 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await shot('lost-port');
 });
 
-test('a chooser closed without a choice changes nothing; a busy port fails to connect, then connects', async ({ page, shot }) => {
+test('a chooser closed without a choice changes nothing; a busy port fails to connect, then connects', async ({
+  page,
+  shot,
+}) => {
   const browser = await installSerialBrowser(page, [PROBE_ADDRESS, KRV_ADDRESS]);
   const consoleLines = consoleOf(page);
   await open(page, 'probe=serial');
@@ -142,15 +157,22 @@ test('a chooser closed without a choice changes nothing; a busy port fails to co
   await expect.poll(() => browser.requests(), { timeout: WAIT_MS }).toBe(1);
   await page.waitForTimeout(300);
   expect(await deviceRows(page), 'rows after a closed chooser').toEqual([]);
-  expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'a connect screen after a closed chooser').toBe(0);
-  expect(consoleLines.filter((line) => /cannot|failed|error/i.test(line)), 'failures logged for a closed chooser').toEqual([]);
+  expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'a connect screen after a closed chooser').toBe(
+    0,
+  );
+  expect(
+    consoleLines.filter((line) => /cannot|failed|error/i.test(line)),
+    'failures logged for a closed chooser',
+  ).toEqual([]);
   await shot('chooser-closed');
 
   const letGo = await browser.holdElsewhere(KRV_ADDRESS);
   await browser.choose(KRV_ADDRESS);
   await tapTestId(page, deviceListIds.addProbe);
   await seeText(page, 'Connection failed');
-  expect(await visibleTestId(page, deviceConnectIds.button).innerText(), 'the button after a busy port').toBe('CONNECT');
+  expect(await visibleTestId(page, deviceConnectIds.button).innerText(), 'the button after a busy port').toBe(
+    'CONNECT',
+  );
   await shot('busy-port');
   letGo();
   await tapTestId(page, deviceConnectIds.button);

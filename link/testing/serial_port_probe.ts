@@ -3,8 +3,8 @@
 // the port's writes go to the probe's link and its answers come back as the port's chunks.
 import { MemoryStore } from '../../core/stored_data';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
-import { FakeSerial, type FakeSerialPort } from '../../platform/testing/fake_web_serial';
 import type { SerialConnection } from '../../platform/serial_client';
+import { FakeSerial, type FakeSerialPort } from '../../platform/testing/fake_web_serial';
 import { WebSerialClient } from '../../platform/web_serial_client';
 import { BluetoothManager } from '../bluetooth_manager';
 import { FakePermissions } from './fake_permissions';

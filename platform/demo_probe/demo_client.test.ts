@@ -445,9 +445,7 @@ describe('faults', () => {
     const sentAt = session.clock();
     session.send('{"CurrentCommConfig":"?"}');
     await jest.advanceTimersByTimeAsync(2000);
-    expect(session.heard.map((h) => h.at - sentAt)).toEqual(
-      Array.from({ length: chunks }, (_, i) => 40 + i * gapMs),
-    );
+    expect(session.heard.map((h) => h.at - sentAt)).toEqual(Array.from({ length: chunks }, (_, i) => 40 + i * gapMs));
     expect(session.text).toBe(`{}\r\n${COMM_REPLY}\r\n`);
   });
 
@@ -555,9 +553,11 @@ describe('the environment and field scenarios', () => {
     const options = scenarioOptions('no_permission');
     const permissions = new DemoPermissions(options);
     expect(permissions.scanPermissions()).toEqual(['bluetoothScan', 'bluetoothConnect']);
-    expect(await Promise.all((['bluetoothScan', 'bluetoothConnect', 'bluetooth', 'location'] as const).map((p) => permissions.check(p)))).toEqual(
-      ['denied', 'denied', 'granted', 'granted'],
-    );
+    expect(
+      await Promise.all(
+        (['bluetoothScan', 'bluetoothConnect', 'bluetooth', 'location'] as const).map((p) => permissions.check(p)),
+      ),
+    ).toEqual(['denied', 'denied', 'granted', 'granted']);
     await expect(permissions.request('bluetoothScan')).resolves.toBe('denied');
     await permissions.openSettings();
     await permissions.openSettings();
@@ -574,18 +574,21 @@ describe('the environment and field scenarios', () => {
     await expect(Session.open(client, KRV)).resolves.toBeInstanceOf(Session);
   });
 
-  it.each(['Probe!', 'Café Probe', '', 'x'.repeat(40)])('echo: takes the name %j, echoes it as sent and reads it back', async (name) => {
-    const session = await commandSession(scenarioOptions('echo'));
-    const line = JSON.stringify({ BtSppName: name });
-    const echo = await session.exchange(line);
-    // The session's text holds one character per byte received.
-    const echoBytes = Uint8Array.from(echo, (c) => c.charCodeAt(0));
-    expect(new TextDecoder().decode(echoBytes)).toBe(`${line}\r\n`);
-    expect(echoBytes.some((b) => b > 127)).toBe(/[^\x00-\x7f]/.test(name));
-    expect(await session.exchange('{"UserConfigSave":true}')).toBe('{}\r\n');
-    const reply = Uint8Array.from(await session.exchange(BT_QUERY), (c) => c.charCodeAt(0));
-    expect(new TextDecoder().decode(reply)).toBe(`{}\r\n${btReply(name, 'QP-200 BLE 7F3A')}\r\n`);
-  });
+  it.each(['Probe!', 'Café Probe', '', 'x'.repeat(40)])(
+    'echo: takes the name %j, echoes it as sent and reads it back',
+    async (name) => {
+      const session = await commandSession(scenarioOptions('echo'));
+      const line = JSON.stringify({ BtSppName: name });
+      const echo = await session.exchange(line);
+      // The session's text holds one character per byte received.
+      const echoBytes = Uint8Array.from(echo, (c) => c.charCodeAt(0));
+      expect(new TextDecoder().decode(echoBytes)).toBe(`${line}\r\n`);
+      expect(echoBytes.some((b) => b > 127)).toBe(/[^\x00-\x7f]/.test(name));
+      expect(await session.exchange('{"UserConfigSave":true}')).toBe('{}\r\n');
+      const reply = Uint8Array.from(await session.exchange(BT_QUERY), (c) => c.charCodeAt(0));
+      expect(new TextDecoder().decode(reply)).toBe(`{}\r\n${btReply(name, 'QP-200 BLE 7F3A')}\r\n`);
+    },
+  );
 
   it.each(['Café Probe', '', 'x'.repeat(40)])('a healthy probe refuses the name %j', async (name) => {
     const session = await commandSession();

@@ -105,10 +105,7 @@ describe('reads', () => {
         ['Uart Selected Index', 1],
       ],
     ],
-    [
-      BT_QUERY,
-      [['BT Name SPP', 'QP-200 OP 7F3A'], ['BT Name BLE', 'QP-200 BLE 7F3A'], ['BT PIN', '1234'], ...UUIDS],
-    ],
+    [BT_QUERY, [['BT Name SPP', 'QP-200 OP 7F3A'], ['BT Name BLE', 'QP-200 BLE 7F3A'], ['BT PIN', '1234'], ...UUIDS]],
   ])('a read of %s hands over its reply map, keys in reply order', async (query, entries) => {
     const r = await connected();
     expect(r.statuses).toEqual(['connected']);
@@ -290,8 +287,14 @@ describe('faults', () => {
   it('an answer that never goes quiet ends its read as unanswered, and the write held behind it is answered', async () => {
     const r = await connected({ neverQuietOn: 2 });
     const heard: string[] = [];
-    r.facade.readMsg('{"CurrentSysConfig":"?"}', () => heard.push('read'), () => heard.push('read unanswered'));
-    r.facade.writeMsg('{"ScreenBrightness":50}', (reply) => heard.push(`wrote ${String(reply.get('ScreenBrightness'))}`));
+    r.facade.readMsg(
+      '{"CurrentSysConfig":"?"}',
+      () => heard.push('read'),
+      () => heard.push('read unanswered'),
+    );
+    r.facade.writeMsg('{"ScreenBrightness":50}', (reply) =>
+      heard.push(`wrote ${String(reply.get('ScreenBrightness'))}`),
+    );
     await jest.advanceTimersByTimeAsync(12_000);
     expect(heard).toEqual(['read unanswered']);
     await jest.advanceTimersByTimeAsync(SETTLE_MS);

@@ -20,7 +20,9 @@ export interface FakeDevice {
 const SPP_SERVICE = '00001101-0000-1000-8000-00805f9b34fb';
 
 function domError(name: string, message: string): Error {
-  return typeof DOMException === 'function' ? new DOMException(message, name) : Object.assign(new Error(message), { name });
+  return typeof DOMException === 'function'
+    ? new DOMException(message, name)
+    : Object.assign(new Error(message), { name });
 }
 
 export class FakeSerialPort extends EventTarget {

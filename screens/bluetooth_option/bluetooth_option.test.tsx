@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
-import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { look } from '../common/look';
+import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { BT_QUERY, PIN_HIDDEN } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
@@ -131,7 +131,9 @@ describe('BluetoothOptionX', () => {
     const facade = await open('{"BT Name SPP":"QP-200 OP 7F3A","BT Serial":"A1-B2"}');
     fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(1)));
     expect(screen.getByTestId(bluetoothOptionIds.value)).toHaveTextContent('A1-B2', { exact: true });
-    expect(screen.getByTestId(bluetoothOptionIds.readOnly)).toHaveTextContent("This value can't be changed", { exact: true });
+    expect(screen.getByTestId(bluetoothOptionIds.readOnly)).toHaveTextContent("This value can't be changed", {
+      exact: true,
+    });
     expect(screen.queryByTestId(bluetoothOptionIds.input)).toBeNull();
     expect(screen.queryByTestId(bluetoothOptionIds.ok)).toBeNull();
     fireEvent.press(screen.getByText('CANCEL'));

@@ -31,7 +31,11 @@ export function BluetoothOptionX() {
             />
           )}
           {entry.editable && (
-            <EditButton onPress={() => state.editRow(position)} rowTitle={entry.title} testID={bluetoothOptionIds.edit(position)} />
+            <EditButton
+              onPress={() => state.editRow(position)}
+              rowTitle={entry.title}
+              testID={bluetoothOptionIds.edit(position)}
+            />
           )}
         </View>
       )}

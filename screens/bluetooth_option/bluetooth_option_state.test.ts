@@ -1,6 +1,14 @@
 import { routeArgs } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
-import { decodeObject, errorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import {
+  decodeObject,
+  errorMap,
+  JsonBigInteger,
+  JsonFloat,
+  textOf,
+  type JsonValue,
+  type ReplyMap,
+} from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -104,7 +112,10 @@ describe('rows from the opening data', () => {
   });
 
   it.each([
-    ['an empty reply map', routeArgs({ deviceName: PROBE_NAME, dataX: new Map(), bluetoothManager: new RecordingFacade() })],
+    [
+      'an empty reply map',
+      routeArgs({ deviceName: PROBE_NAME, dataX: new Map(), bluetoothManager: new RecordingFacade() }),
+    ],
     ['no data', routeArgs({ deviceName: PROBE_NAME })],
   ])('with %s the screen opens with the device name and no rows, and does not redraw itself', (_name, args) => {
     const state = new _BluetoothOptionX(args, new RecordingRoutes());
@@ -134,24 +145,30 @@ describe('rows from the opening data', () => {
   it.each([
     ['opened with', true],
     ['refreshed to', false],
-  ])('%s the error map: no rows, so no dialog on the error key, and a failed read until a good reply', (_case, opened) => {
-    const facade = new RecordingFacade();
-    const dataX = opened ? errorMap() : decodeObject('{"BT Name SPP":"QP-200 OP 7F3A"}');
-    const state = new _BluetoothOptionX(routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: facade }), new RecordingRoutes());
-    if (!opened) {
-      state.reloadMsg();
-      facade.answer(errorMap());
-    }
-    expect(state.readFailed).toBe(true);
-    expect(state.rows).toEqual([]);
-    state.editRow(0);
-    expect(state.editDialog).toBeUndefined();
+  ])(
+    '%s the error map: no rows, so no dialog on the error key, and a failed read until a good reply',
+    (_case, opened) => {
+      const facade = new RecordingFacade();
+      const dataX = opened ? errorMap() : decodeObject('{"BT Name SPP":"QP-200 OP 7F3A"}');
+      const state = new _BluetoothOptionX(
+        routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: facade }),
+        new RecordingRoutes(),
+      );
+      if (!opened) {
+        state.reloadMsg();
+        facade.answer(errorMap());
+      }
+      expect(state.readFailed).toBe(true);
+      expect(state.rows).toEqual([]);
+      state.editRow(0);
+      expect(state.editDialog).toBeUndefined();
 
-    state.reloadMsg();
-    facade.answer('{"BT Name SPP":"QP-300"}');
-    expect(state.readFailed).toBe(false);
-    expect(shown(state)).toEqual([['BT Name SPP', 'QP-300']]);
-  });
+      state.reloadMsg();
+      facade.answer('{"BT Name SPP":"QP-300"}');
+      expect(state.readFailed).toBe(false);
+      expect(shown(state)).toEqual([['BT Name SPP', 'QP-300']]);
+    },
+  );
 
   it('reveals the PIN with the eye and hides it again', async () => {
     const { state } = await demoScreen();
@@ -236,19 +253,22 @@ describe('the text dialog', () => {
     expect(state.editDialog).toMatchObject({ problem, valid: problem === undefined });
   });
 
-  it.each(['Field OP!', 'Café OP'])('a text like %j sends nothing and shows the rule until it is mended', async (text) => {
-    const { state, probe } = await demoScreen();
-    const sentBefore = probe.received.length;
-    edit(state, 'BT Name SPP', text);
-    await jest.advanceTimersByTimeAsync(WRITE_MS);
-    expect(probe.received).toHaveLength(sentBefore);
-    expect(state.isLoading).toBe(false);
-    expect(problemText(state.editDialog?.problem)).toBe('Only ASCII characters, and no "!"');
-    state.changeDialogText('Field OP 2');
-    state.okEditDialog();
-    await jest.advanceTimersByTimeAsync(WRITE_MS);
-    expect(probe.saved.bt.sppName).toBe('Field OP 2');
-  });
+  it.each(['Field OP!', 'Café OP'])(
+    'a text like %j sends nothing and shows the rule until it is mended',
+    async (text) => {
+      const { state, probe } = await demoScreen();
+      const sentBefore = probe.received.length;
+      edit(state, 'BT Name SPP', text);
+      await jest.advanceTimersByTimeAsync(WRITE_MS);
+      expect(probe.received).toHaveLength(sentBefore);
+      expect(state.isLoading).toBe(false);
+      expect(problemText(state.editDialog?.problem)).toBe('Only ASCII characters, and no "!"');
+      state.changeDialogText('Field OP 2');
+      state.okEditDialog();
+      await jest.advanceTimersByTimeAsync(WRITE_MS);
+      expect(probe.saved.bt.sppName).toBe('Field OP 2');
+    },
+  );
 
   it('a kept value that breaks the rule opens with the rule shown, so it cannot be sent back unchanged', () => {
     const manager = new RecordingFacade();
@@ -275,7 +295,10 @@ describe('the text dialog', () => {
   });
 
   it('an empty initial value still opens valid', () => {
-    const state = new _BluetoothOptionX(routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }), new RecordingRoutes());
+    const state = new _BluetoothOptionX(
+      routeArgs({ dataX: decodeObject('{"BT Name BLE":""}') }),
+      new RecordingRoutes(),
+    );
     state.editRow(0);
     expect(state.editDialog).toMatchObject({ text: '', valid: true });
   });

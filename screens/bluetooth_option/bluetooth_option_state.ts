@@ -42,7 +42,6 @@ export interface BluetoothRow {
   value: JsonValue;
 }
 
-
 /** The open dialog's working data; dropped when it closes. */
 export interface EditDialogX {
   /** The edited row itself, so a re-read meanwhile cannot redirect the update to another row. */
@@ -62,7 +61,6 @@ export interface BluetoothEntry {
   readonly editable: boolean;
   readonly isPin: boolean;
 }
-
 
 export class _BluetoothOptionX extends ProbeScreenState {
   static readonly logger = Logger.get('BluetoothOptionX');

@@ -22,7 +22,11 @@ export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
       buttons="filled"
       onCancel={() => state.cancelEditDialog()}
       cancelTestID={bluetoothOptionIds.cancel}
-      ok={writable ? { label: 'OK', onPress: () => state.okEditDialog(), disabled: !dialog.valid, testID: bluetoothOptionIds.ok } : undefined}
+      ok={
+        writable
+          ? { label: 'OK', onPress: () => state.okEditDialog(), disabled: !dialog.valid, testID: bluetoothOptionIds.ok }
+          : undefined
+      }
       testID={bluetoothOptionIds.dialog}
     >
       {writable ? (

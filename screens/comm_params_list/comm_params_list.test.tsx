@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 import { COMM_QUERY } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
@@ -92,10 +92,14 @@ describe('CommParamsList', () => {
     await act(async () => {});
     expect(screen.getByTestId(commParamsIds.options(0))).not.toHaveStyle({ maxHeight: expect.any(Number) });
     await act(async () => tell?.(20, 400, 90, 48));
-    expect(screen.getByRole('menuitem', { name: '2400, selected' })).toBe(screen.getByTestId(commParamsIds.option(0, '2400')));
+    expect(screen.getByRole('menuitem', { name: '2400, selected' })).toBe(
+      screen.getByTestId(commParamsIds.option(0, '2400')),
+    );
     expect(screen.getByRole('menuitem', { name: '4800' })).toBeTruthy();
     expect(screen.queryAllByRole('menuitem', { name: /selected/ })).toHaveLength(1);
-    expect(screen.getByTestId(commParamsIds.options(0))).toHaveStyle({ maxHeight: Dimensions.get('window').height - (400 + 48) - 32 });
+    expect(screen.getByTestId(commParamsIds.options(0))).toHaveStyle({
+      maxHeight: Dimensions.get('window').height - (400 + 48) - 32,
+    });
     fireEvent.press(screen.getByTestId(commParamsIds.option(0, '4800')));
     await act(async () => {});
     fireEvent.press(screen.getByText('CANCEL'));

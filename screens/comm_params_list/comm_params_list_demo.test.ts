@@ -1,14 +1,14 @@
 // The communication port screen against the demo probe, over the real link and its timing.
 import type { RouteArgs } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { ReplyKeys } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
-import type { DemoProbe } from '../../platform/demo_probe/demo_probe';
 import { DEFAULT_PRESETS } from '../../platform/demo_probe/demo_devices';
+import type { DemoProbe } from '../../platform/demo_probe/demo_probe';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
-import { ReplyKeys } from '../../link/probe_lines';
 import { _CommParamsList, COMM_QUERY } from './comm_params_list_state';
 
 jest.useFakeTimers();
@@ -89,7 +89,11 @@ describe('the communication port screen with the demo probe', () => {
   });
 
   it.each([
-    [true, '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"], "UartSelectedIndex":1}', ['9600,E,8,1', '4800,N,8,1, default']],
+    [
+      true,
+      '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"], "UartSelectedIndex":1}',
+      ['9600,E,8,1', '4800,N,8,1, default'],
+    ],
     [false, '{"OP Preset BaudRate":["9600,E,8,1","4800,N,8,1"]}', ['9600,E,8,1, default', '4800,N,8,1']],
   ])('changes the second of two presets to 4800 baud, "Default" %s', async (isDefault, line, after) => {
     const { state, probe } = await demoScreen({
@@ -113,7 +117,9 @@ describe('the communication port screen with the demo probe', () => {
     state.pickOption(2, '8');
     state.okEditDialog();
     await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS + READ_GROUP_MS);
-    expect(presetWrites(probe)).toEqual(['{"OP Preset BaudRate":["300,E,8,1","9600,E,8,1","2400,N,8,1","19200,N,8,1"]}']);
+    expect(presetWrites(probe)).toEqual([
+      '{"OP Preset BaudRate":["300,E,8,1","9600,E,8,1","2400,N,8,1","19200,N,8,1"]}',
+    ]);
     expect(shown(state)[0]).toBe('300,E,8,1');
   });
 
@@ -149,12 +155,16 @@ describe('the communication port screen with the demo probe', () => {
 
   it('shows what the probe holds on the row after a write the probe refuses', async () => {
     // A preset in lower case, as the screen may have been opened with it, is refused by this probe.
-    const { state, probe } = await demoScreen({ openingPresets: ['300,e,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'] });
+    const { state, probe } = await demoScreen({
+      openingPresets: ['300,e,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'],
+    });
     await openDialog(state, 2);
     state.pickOption(0, '4800');
     state.okEditDialog();
     await jest.advanceTimersByTimeAsync(WRITE_GROUP_MS + READ_GROUP_MS);
-    expect(presetWrites(probe)).toEqual(['{"OP Preset BaudRate":["300,e,7,1","9600,E,8,1","4800,N,8,1","19200,N,8,1"]}']);
+    expect(presetWrites(probe)).toEqual([
+      '{"OP Preset BaudRate":["300,e,7,1","9600,E,8,1","4800,N,8,1","19200,N,8,1"]}',
+    ]);
     expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([['Parameter setting failed', 2000]]);
     expect(probe.received.filter((line) => line === COMM_QUERY)).toHaveLength(2);
     expect(probe.working.comm.presets).toEqual(DEFAULT_PRESETS);

@@ -12,7 +12,11 @@ const TWO = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected In
 
 function openScreen(data: string = TWO) {
   const facade = new RecordingFacade();
-  const args: RouteArgs = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade });
+  const args: RouteArgs = routeArgs({
+    deviceName: 'QP-200 OP 7F3A',
+    dataX: decodeObject(data),
+    bluetoothManager: facade,
+  });
   const state = new _CommParamsList(args, routes);
   const build = () => state.afterBuild(args, routes);
   // Every redraw is a build, as in the view.
@@ -38,7 +42,9 @@ beforeEach(() => notices.reset());
 
 describe('rows from a reply', () => {
   it('shows one row per preset, in order, and marks the default', () => {
-    const { state } = openScreen('{"OP BaudRate":"9600,E,8,1","OP Preset BaudRate":["300,E,7,1","9600,E,8,1","2400,N,8,1"],"Uart Selected Index":1,"Extra":5}');
+    const { state } = openScreen(
+      '{"OP BaudRate":"9600,E,8,1","OP Preset BaudRate":["300,E,7,1","9600,E,8,1","2400,N,8,1"],"Uart Selected Index":1,"Extra":5}',
+    );
     expect(shown(state)).toEqual([
       ['Baudrate Setting 1', '300,E,7,1'],
       ['Baudrate Setting 2', '9600,E,8,1, default'],
@@ -117,30 +123,37 @@ describe('reloadMsg', () => {
   it.each([
     ['the opening data', errorMap(), []],
     ['a re-read', TWO, ['9600,E,8,1', '2400,N,8,1']],
-  ])('marks the read failed when %s is the error map, above the rows the list keeps, until a good re-read', (_name, data, kept) => {
-    const facade = new RecordingFacade();
-    const args = routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: typeof data === 'string' ? decodeObject(data) : data, bluetoothManager: facade });
-    const state = new _CommParamsList(args, routes);
-    if (typeof data === 'string') {
-      state.reloadMsg();
-      facade.answer(errorMap());
-    }
-    expect(state.readFailed).toBe(true);
-    expect(state.rows.map((row) => row.value)).toEqual(kept);
-
-    // The read before an edit is no read of the list: it leaves the mark alone.
-    if (kept.length > 0) {
-      state.editRow(0);
-      facade.answer(TWO);
+  ])(
+    'marks the read failed when %s is the error map, above the rows the list keeps, until a good re-read',
+    (_name, data, kept) => {
+      const facade = new RecordingFacade();
+      const args = routeArgs({
+        deviceName: 'QP-200 OP 7F3A',
+        dataX: typeof data === 'string' ? decodeObject(data) : data,
+        bluetoothManager: facade,
+      });
+      const state = new _CommParamsList(args, routes);
+      if (typeof data === 'string') {
+        state.reloadMsg();
+        facade.answer(errorMap());
+      }
       expect(state.readFailed).toBe(true);
-      state.cancelEditDialog();
-    }
+      expect(state.rows.map((row) => row.value)).toEqual(kept);
 
-    state.reloadMsg();
-    facade.answer('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}');
-    expect(state.readFailed).toBe(false);
-    expect(shown(state)).toEqual([['Baudrate Setting 1', '1200,O,7,2, default']]);
-  });
+      // The read before an edit is no read of the list: it leaves the mark alone.
+      if (kept.length > 0) {
+        state.editRow(0);
+        facade.answer(TWO);
+        expect(state.readFailed).toBe(true);
+        state.cancelEditDialog();
+      }
+
+      state.reloadMsg();
+      facade.answer('{"OP Preset BaudRate":["1200,O,7,2"],"Uart Selected Index":0}');
+      expect(state.readFailed).toBe(false);
+      expect(shown(state)).toEqual([['Baudrate Setting 1', '1200,O,7,2, default']]);
+    },
+  );
 
   it('leaves the list empty when the opening data had no presets either', () => {
     const screen = openScreen('{"Uart Selected Index":0}');
@@ -305,7 +318,10 @@ describe('"OK"', () => {
 
   it.each([
     ['an echo', '{"OP Preset BaudRate":["9600,E,8,1"]}'],
-    ['the line echoed with its default part', '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"], "UartSelectedIndex":1}'],
+    [
+      'the line echoed with its default part',
+      '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"], "UartSelectedIndex":1}',
+    ],
     ['anything else', '{"Result":false}'],
   ])('re-reads after any decodable reply: %s', (_name, reply) => {
     const screen = openScreen();
@@ -322,7 +338,9 @@ describe('"OK"', () => {
     screen.state.okEditDialog();
     screen.facade.writes[0]?.onReply(errorMap());
     expect(screen.state.isLoading).toBe(false);
-    expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([['Parameter setting failed', 2000, 'floating']]);
+    expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([
+      ['Parameter setting failed', 2000, 'floating'],
+    ]);
     expect(screen.facade.reads).toHaveLength(1);
     expect(screen.state.rows[1]?.value).toBe('2400,N,8,1');
   });
@@ -366,7 +384,8 @@ describe('"OK"', () => {
     screen.state.pickOption(0, '4800');
     screen.state.okEditDialog();
     const lines = log.records.filter((r) => r.loggerName === 'CommParamsList').map((r) => r.message);
-    const rows = '[{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}, {index: 2, key: Baudrate Setting 2, value: 2400,N,8,1}]';
+    const rows =
+      '[{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}, {index: 2, key: Baudrate Setting 2, value: 2400,N,8,1}]';
     expect(lines).toEqual([
       ' >> 9600,E,8,1',
       ' >> 2400,N,8,1',

@@ -64,7 +64,6 @@ function rowsText(rows: readonly PresetRow[]): string {
   return textOf(rows.map(rowMap));
 }
 
-
 interface FilledPresets {
   rows: PresetRow[];
   uartIndex: number | undefined;
@@ -87,7 +86,6 @@ function presetsOf(reply: ReplyMap): FilledPresets {
   }
   return filled;
 }
-
 
 /** What one list entry shows. */
 export interface PresetEntry {
@@ -130,7 +128,11 @@ export class _CommParamsList extends ProbeScreenState {
   }
 
   private buildEntries(): void {
-    this.entries = this.rows.map((row) => ({ title: row.key, value: this.wrapValue(row), editable: this.isEditable(row.key) }));
+    this.entries = this.rows.map((row) => ({
+      title: row.key,
+      value: this.wrapValue(row),
+      editable: this.isEditable(row.key),
+    }));
   }
 
   /** The view shows a new list of entries: each row is logged as its entry is built. */

@@ -38,13 +38,17 @@ async function show(props: Partial<AppDialogProps> = {}) {
 
 const fill = (testID: string): unknown =>
   StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style).backgroundColor;
-const labelColour = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style).color;
+const labelColour = (testID: string): unknown =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style).color;
 
 describe('the app dialog', () => {
   it('is a dialog named by its title, with its buttons in order, each calling its own action', async () => {
     const { cancel, ok } = await show();
     expect(screen.getByLabelText('OP Preset BaudRate').props.role).toBe('dialog');
-    expect(screen.getAllByRole('button', { name: /^(CANCEL|OK)$/ }).map((b) => b.props.testID)).toEqual(['cancel', 'ok']);
+    expect(screen.getAllByRole('button', { name: /^(CANCEL|OK)$/ }).map((b) => b.props.testID)).toEqual([
+      'cancel',
+      'ok',
+    ]);
     fireEvent.press(screen.getByText('OK'));
     expect(ok).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('CANCEL'));
@@ -54,20 +58,23 @@ describe('the app dialog', () => {
   it.each([
     ['filled', look.green, look.white, look.disabledGrey, look.white],
     ['text', 'transparent', look.primary, 'transparent', look.disabledGrey],
-  ] as const)('%s buttons: their colours, and a disabled one greyed out and deaf to taps', async (buttons, bg, text, offBg, offText) => {
-    const { ok } = await show({
-      buttons,
-      actions: [
-        { label: 'CANCEL', onPress: jest.fn(), testID: 'cancel' },
-        { label: 'OK', onPress: jest.fn(), disabled: true, testID: 'ok' },
-      ],
-    });
-    expect([fill('cancel'), labelColour('cancel')]).toEqual([bg, text]);
-    expect([fill('ok'), labelColour('ok')]).toEqual([offBg, offText]);
-    expect(screen.getByTestId('ok')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('ok'));
-    expect(ok).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s buttons: their colours, and a disabled one greyed out and deaf to taps',
+    async (buttons, bg, text, offBg, offText) => {
+      const { ok } = await show({
+        buttons,
+        actions: [
+          { label: 'CANCEL', onPress: jest.fn(), testID: 'cancel' },
+          { label: 'OK', onPress: jest.fn(), disabled: true, testID: 'ok' },
+        ],
+      });
+      expect([fill('cancel'), labelColour('cancel')]).toEqual([bg, text]);
+      expect([fill('ok'), labelColour('ok')]).toEqual([offBg, offText]);
+      expect(screen.getByTestId('ok')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('ok'));
+      expect(ok).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a cue only at the edges where the body is cut, none when it fits', async () => {
     await show();
@@ -90,20 +97,23 @@ describe('the app dialog', () => {
     ]);
   });
 
-  it.each(['radio', 'checkbox'] as const)('a %s choice is one named control with its state, its mark drawn only', async (kind) => {
-    const onPress = jest.fn();
-    await show({
-      children: (
-        <>
-          <DialogChoice kind={kind} label="80%" checked onPress={onPress} testID="on" />
-          <DialogChoice kind={kind} label="90%" checked={false} onPress={onPress} testID="off" />
-        </>
-      ),
-    });
-    expect(screen.getByRole(kind, { name: '80%' })).toBeChecked();
-    expect(screen.getByRole(kind, { name: '90%' })).not.toBeChecked();
-    expect(screen.getAllByRole(kind)).toHaveLength(2);
-    fireEvent.press(screen.getByText('90%'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  it.each(['radio', 'checkbox'] as const)(
+    'a %s choice is one named control with its state, its mark drawn only',
+    async (kind) => {
+      const onPress = jest.fn();
+      await show({
+        children: (
+          <>
+            <DialogChoice kind={kind} label="80%" checked onPress={onPress} testID="on" />
+            <DialogChoice kind={kind} label="90%" checked={false} onPress={onPress} testID="off" />
+          </>
+        ),
+      });
+      expect(screen.getByRole(kind, { name: '80%' })).toBeChecked();
+      expect(screen.getByRole(kind, { name: '90%' })).not.toBeChecked();
+      expect(screen.getAllByRole(kind)).toHaveLength(2);
+      fireEvent.press(screen.getByText('90%'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 });

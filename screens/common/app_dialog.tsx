@@ -127,7 +127,8 @@ interface Overflow {
 function DialogBody({ children }: { children: ReactNode }) {
   const [overflow, setOverflow] = useState<Overflow>({ viewport: 0, content: 0, offset: 0 });
   const update = (change: Partial<Overflow>): void => setOverflow((old) => ({ ...old, ...change }));
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => update({ offset: e.nativeEvent.contentOffset.y });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void =>
+    update({ offset: e.nativeEvent.contentOffset.y });
   // Half a unit of slack: layouts round to fractions of a pixel.
   const cutAbove = overflow.offset > 0.5;
   const cutBelow = overflow.offset + overflow.viewport < overflow.content - 0.5;

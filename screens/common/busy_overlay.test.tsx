@@ -3,9 +3,8 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { BusyOverlay } from './busy_overlay';
 import { look } from './look';
-import { contrast } from './testing/contrast';
 import { commonIds } from './test_ids';
-
+import { contrast } from './testing/contrast';
 
 const styleOf = (element: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
@@ -13,7 +12,10 @@ const styleOf = (element: { props: { style?: unknown } }): ViewStyle =>
 describe('BusyOverlay', () => {
   it('veils the body and puts a named spinner on a white card, legible at 3:1 whatever lies under the veil', () => {
     render(<BusyOverlay visible />);
-    expect(styleOf(screen.getByTestId(commonIds.busy))).toMatchObject({ position: 'absolute', backgroundColor: look.overlay });
+    expect(styleOf(screen.getByTestId(commonIds.busy))).toMatchObject({
+      position: 'absolute',
+      backgroundColor: look.overlay,
+    });
     const card = styleOf(screen.getByTestId(commonIds.busyCard));
     const spinner = within(screen.getByTestId(commonIds.busyCard)).getByRole('progressbar', { name: 'Busy' });
     // The spinner draws its arcs as coloured borders.

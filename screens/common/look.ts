@@ -17,6 +17,14 @@ export const look = {
   disabledGrey: '#BDBDBD',
   overlay: 'rgba(0,0,0,0.3)',
   noticeBlue: '#1565C0',
+  /** The theme's light blue behind a chosen item (Paper's primary container). */
+  lightBlue: '#BBDEFB',
+  /** Hints that are read, not decoration: 6.2:1 on white. */
+  hintGrey: '#616161',
+  /** A switch's track when off, and its thumb's white and shadow. */
+  trackOff: 'rgba(0,0,0,0.38)',
+  thumbOff: '#FAFAFA',
+  thumbShadow: 'rgba(0,0,0,0.4)',
 } as const;
 
 /** The least height and width of anything a finger taps. */

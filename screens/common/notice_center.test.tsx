@@ -2,9 +2,9 @@ import '../../app/testing/preload_native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NEW_VERSION_TEXT, RELOAD_LABEL, offerNewVersion } from './new_version_notice';
 import { NOTICE_HISTORY, NoticeCenter, notices } from './notice_center';
 import { NoticeHost } from './notice_host';
-import { NEW_VERSION_TEXT, RELOAD_LABEL, offerNewVersion } from './new_version_notice';
 import { commonIds } from './test_ids';
 
 jest.useFakeTimers();
@@ -64,7 +64,10 @@ describe('the notice bar', () => {
   it("shows a notice's action as a button that runs it and takes the notice down", () => {
     renderHost();
     const run = jest.fn();
-    act(() => void notices.show('Bluetooth connection has been disconnected', 10000, 'floating', { label: 'RECONNECT', run }));
+    act(
+      () =>
+        void notices.show('Bluetooth connection has been disconnected', 10000, 'floating', { label: 'RECONNECT', run }),
+    );
     const button = screen.getByTestId(commonIds.noticeAction);
     expect(button).toHaveTextContent('RECONNECT');
     expect(button).toHaveProp('accessibilityRole', 'button');
@@ -113,4 +116,3 @@ describe('the notice bar', () => {
     expect(notices.current).toBeUndefined();
   });
 });
-

@@ -42,7 +42,12 @@ export class NoticeCenter {
   }
 
   /** Shows a notice, replacing the one on screen. */
-  show(text: string, durationMs: number = DEFAULT_NOTICE_MS, style: NoticeStyle = 'floating', action?: NoticeAction): Notice {
+  show(
+    text: string,
+    durationMs: number = DEFAULT_NOTICE_MS,
+    style: NoticeStyle = 'floating',
+    action?: NoticeAction,
+  ): Notice {
     const notice: Notice = { id: this.nextId++, text, durationMs, style, ...(action && { action }) };
     this._current = notice;
     this.history.push(notice);

@@ -24,7 +24,16 @@ export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceN
 }
 
 /** The frame of a probe's menu and parameter screens: title bar, then a scrolling list the busy overlay covers. */
-export function ParamScreen({ listTestID, busy, busyCaption, readFailed = false, children, footer, dialogs, ...titleBar }: ParamScreenProps) {
+export function ParamScreen({
+  listTestID,
+  busy,
+  busyCaption,
+  readFailed = false,
+  children,
+  footer,
+  dialogs,
+  ...titleBar
+}: ParamScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>

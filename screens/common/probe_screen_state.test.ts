@@ -1,12 +1,18 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
-import type { ProbeLink } from '../../link/probe_link';
 import { NO_ANSWER_MS } from '../../link/bluetooth_spp_manager2';
+import type { ProbeLink } from '../../link/probe_link';
 import type { ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from './notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState, READING_TEXT, WRITING_TEXT } from './probe_screen_state';
+import {
+  NO_ANSWER_NOTICE_MS,
+  NO_ANSWER_TEXT,
+  ProbeScreenState,
+  READING_TEXT,
+  WRITING_TEXT,
+} from './probe_screen_state';
 
 jest.useFakeTimers();
 

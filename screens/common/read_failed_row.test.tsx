@@ -27,28 +27,31 @@ describe('a read that got the error map', () => {
       false,
     ],
     ['Bluetooth Settings', Routes.bluetoothOption, '{"BT Name SPP":"QP-300"}', 'QP-300', false],
-  ])('%s shows the failure row first, never "_error_", until a refresh reads', async (_screen, route, good, value, keepsValue) => {
-    const facade = new RecordingFacade({ answerWithin: act });
-    renderRoute(route, routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: errorMap(), bluetoothManager: facade }));
-    await act(async () => {});
+  ])(
+    '%s shows the failure row first, never "_error_", until a refresh reads',
+    async (_screen, route, good, value, keepsValue) => {
+      const facade = new RecordingFacade({ answerWithin: act });
+      renderRoute(route, routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: errorMap(), bluetoothManager: facade }));
+      await act(async () => {});
 
-    const row = failureRow();
-    expect(row).not.toBeNull();
-    expect(within(row!).getByText(READ_FAILED_TEXT)).toBeTruthy();
-    expect(within(row!).getByText(READ_FAILED_HINT)).toBeTruthy();
-    expect(row).toHaveProp('accessibilityLabel', 'Could not read from the probe. Tap refresh to try again');
-    expect(screen.queryByText('_error_')).toBeNull();
-    expect(screen.queryByText('true')).toBeNull();
-    expect(drawnIds()[0]).toBe(commonIds.readFailed);
+      const row = failureRow();
+      expect(row).not.toBeNull();
+      expect(within(row!).getByText(READ_FAILED_TEXT)).toBeTruthy();
+      expect(within(row!).getByText(READ_FAILED_HINT)).toBeTruthy();
+      expect(row).toHaveProp('accessibilityLabel', 'Could not read from the probe. Tap refresh to try again');
+      expect(screen.queryByText('_error_')).toBeNull();
+      expect(screen.queryByText('true')).toBeNull();
+      expect(drawnIds()[0]).toBe(commonIds.readFailed);
 
-    fireEvent.press(screen.getByTestId(commonIds.refresh));
-    facade.answer(good);
-    expect(failureRow()).toBeNull();
-    expect(screen.getByText(value)).toBeTruthy();
+      fireEvent.press(screen.getByTestId(commonIds.refresh));
+      facade.answer(good);
+      expect(failureRow()).toBeNull();
+      expect(screen.getByText(value)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(commonIds.refresh));
-    facade.answer(errorMap());
-    expect(failureRow()).not.toBeNull();
-    expect(screen.queryByText(value) !== null).toBe(keepsValue);
-  });
+      fireEvent.press(screen.getByTestId(commonIds.refresh));
+      facade.answer(errorMap());
+      expect(failureRow()).not.toBeNull();
+      expect(screen.queryByText(value) !== null).toBe(keepsValue);
+    },
+  );
 });

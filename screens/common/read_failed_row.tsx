@@ -6,8 +6,7 @@ import { commonIds } from './test_ids';
 export const READ_FAILED_TEXT = 'Could not read from the probe';
 export const READ_FAILED_HINT = 'Tap refresh to try again';
 
-// Legible on white (6.2:1): the hint is read, not decoration.
-const HINT_GREY = '#616161';
+const HINT_GREY = look.hintGrey;
 
 /**
  * Stands first in a parameter list whose last read got the error map, in place of a raw

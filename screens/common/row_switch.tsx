@@ -32,7 +32,7 @@ export function RowSwitch({ value, onValueChange, label, color = look.green, tes
   );
 }
 
-const TRACK_OFF = 'rgba(0,0,0,0.38)';
+const TRACK_OFF = look.trackOff;
 const THUMB = 20;
 const TRACK = { width: 36, height: 14 };
 const THUMB_TRAVEL = TRACK.width - THUMB;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    boxShadow: '0 1px 3px rgba(0,0,0,0.4)',
+    boxShadow: `0 1px 3px ${look.thumbShadow}`,
   },
-  thumbOff: { backgroundColor: '#FAFAFA' },
+  thumbOff: { backgroundColor: look.thumbOff },
 });

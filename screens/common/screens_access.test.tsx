@@ -46,7 +46,13 @@ const SCREENS: readonly (readonly [string, ScreenCase])[] = [
     'Information and Settings',
     {
       route: Routes.deviceHome,
-      texts: ['Information and Settings', `${NAME} Connected`, 'Communication Port Settings', 'Baudrate, Default Baudrate', 'QUILLON V1.1'],
+      texts: [
+        'Information and Settings',
+        `${NAME} Connected`,
+        'Communication Port Settings',
+        'Baudrate, Default Baudrate',
+        'QUILLON V1.1',
+      ],
       rows: [],
       controls: [['button', 'Device Information, Model, Software, Hardware, Bluetooth']],
     },
@@ -82,7 +88,13 @@ const SCREENS: readonly (readonly [string, ScreenCase])[] = [
     {
       route: Routes.commParamsList,
       dataX: COMM,
-      texts: ['Communication Port Options', 'Baudrate Setting 1', '9600,E,8,1, default', 'Baudrate Setting 2', '2400,N,8,1'],
+      texts: [
+        'Communication Port Options',
+        'Baudrate Setting 1',
+        '9600,E,8,1, default',
+        'Baudrate Setting 2',
+        '2400,N,8,1',
+      ],
       rows: ['Baudrate Setting 1, 9600,E,8,1, default'],
       controls: [
         ['button', 'Edit Baudrate Setting 1'],
@@ -96,7 +108,13 @@ const SCREENS: readonly (readonly [string, ScreenCase])[] = [
     {
       route: Routes.bluetoothOption,
       dataX: BT,
-      texts: ['Bluetooth Options Setup', 'BT Name BLE', 'QP-200 BLE 7F3A', 'uuid2', '0000FFF2-0000-1000-8000-00805F9B34FB'],
+      texts: [
+        'Bluetooth Options Setup',
+        'BT Name BLE',
+        'QP-200 BLE 7F3A',
+        'uuid2',
+        '0000FFF2-0000-1000-8000-00805F9B34FB',
+      ],
       rows: [`BT PIN, ${PIN_HIDDEN}`, 'uuid0, 0000FFF0-0000-1000-8000-00805F9B34FB'],
       controls: [
         ['button', 'Edit BT Name SPP'],
@@ -155,7 +173,8 @@ function cutters(text: Instance): string[] {
   };
   if (numberOfLines) found.push(`numberOfLines ${numberOfLines}`);
   if (allowFontScaling === false) found.push('allowFontScaling false');
-  if (maxFontSizeMultiplier && maxFontSizeMultiplier < 1.3) found.push(`maxFontSizeMultiplier ${maxFontSizeMultiplier}`);
+  if (maxFontSizeMultiplier && maxFontSizeMultiplier < 1.3)
+    found.push(`maxFontSizeMultiplier ${maxFontSizeMultiplier}`);
   // Inside a scrolling box a text is never cut, whatever the heights around the box.
   for (let node: Instance | null = text; node && node.type !== 'RCTScrollView'; node = node.parent) {
     if (typeof node.type !== 'string') continue;
@@ -163,7 +182,8 @@ function cutters(text: Instance): string[] {
     // A dialog is bounded by the window; its body scrolls, so the title band and buttons keep their room.
     const keys = node.props.role === 'dialog' ? (['height'] as const) : (['height', 'maxHeight'] as const);
     for (const key of keys) {
-      if (typeof style[key] === 'number') found.push(`${node.type} ${node.props.testID ?? ''} ${key} ${String(style[key])}`);
+      if (typeof style[key] === 'number')
+        found.push(`${node.type} ${node.props.testID ?? ''} ${key} ${String(style[key])}`);
     }
   }
   return found;
@@ -181,7 +201,12 @@ const DIALOGS: readonly (readonly [string, string, (facade: RecordingFacade) => 
     ['Screen Brightness', '100%'],
   ],
   ['On/Off', 'System Options Setup', () => fireEvent.press(screen.getByText('IR Power')), ['OP Low Power Mode', 'Off']],
-  ['text', 'Bluetooth Options Setup', () => fireEvent.press(screen.getByRole('button', { name: 'Edit BT Name BLE' })), ['BT Name BLE']],
+  [
+    'text',
+    'Bluetooth Options Setup',
+    () => fireEvent.press(screen.getByRole('button', { name: 'Edit BT Name BLE' })),
+    ['BT Name BLE'],
+  ],
   [
     'preset',
     'Communication Port Options',
@@ -230,9 +255,13 @@ describe.each(SCREENS)('%s', (_title, screenCase) => {
   });
 });
 
-it.each(DIALOGS)('the %s dialog shows its texts whole at a font scale of 1.3', async (_kind, screenName, openDialog, texts) => {
-  openDialog(await open(byName(screenName), 1.3));
-  for (const text of texts) {
-    for (const shown of screen.getAllByText(text)) expect({ text, cutBy: cutters(shown) }).toEqual({ text, cutBy: [] });
-  }
-});
+it.each(DIALOGS)(
+  'the %s dialog shows its texts whole at a font scale of 1.3',
+  async (_kind, screenName, openDialog, texts) => {
+    openDialog(await open(byName(screenName), 1.3));
+    for (const text of texts) {
+      for (const shown of screen.getAllByText(text))
+        expect({ text, cutBy: cutters(shown) }).toEqual({ text, cutBy: [] });
+    }
+  },
+);

@@ -74,7 +74,15 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingRight: 8 },
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingLeft: 16, paddingRight: 8, paddingVertical: 10 },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 10,
+  },
   pressed: { opacity: 0.6 },
   texts: { flex: 1 },
   title: { color: look.black, fontSize: 16 },

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
+import { deviceListIds } from '../../app/testing/test_ids';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
-import { deviceListIds } from '../../app/testing/test_ids';
 import { DISCONNECTED_IMAGE, LOST_LINK_NOTICE, STEADY_IMAGE } from './device_connect_state';
 import { deviceConnectIds } from './test_ids';
 
@@ -41,7 +41,8 @@ describe('DeviceConnect', () => {
     expect(screen.getByTestId(deviceConnectIds.statusArea)).toHaveStyle({ transform: [{ translateY: -50 }] });
 
     await advance(CONNECTED_AND_READ_MS);
-    for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT'])
+      expect(screen.getByText(text)).toBeTruthy();
 
     fireEvent.press(screen.getByText('DISCONNECT'));
     expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
@@ -84,7 +85,9 @@ describe('DeviceConnect', () => {
     expect(screen.getByTestId(deviceConnectIds.statusImage).props.source).toBe(imageAt(DISCONNECTED_IMAGE));
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
     expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Connection failed');
-    expect(screen.getByTestId(deviceConnectIds.hint)).toHaveTextContent('Check that the probe is on and near the phone');
+    expect(screen.getByTestId(deviceConnectIds.hint)).toHaveTextContent(
+      'Check that the probe is on and near the phone',
+    );
     expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('CONNECT');
     expect(screen.queryByText('Tap to Setup')).toBeNull();
 
@@ -96,12 +99,15 @@ describe('DeviceConnect', () => {
     expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
     expect(screen.getByTestId(deviceConnectIds.statusImage).props.source).toBe(imageAt(STEADY_IMAGE));
     await advance(CONNECTED_AND_READ_MS);
-    for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Tap to Setup', '9600bps', 'Connected', 'DISCONNECT'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(routeNames()).toEqual([Routes.landing, Routes.deviceConnect]);
   });
 
   it('a lost link shows the notice and leaves only the landing screen and a fresh device list; "RECONNECT" connects again', async () => {
-    renderRoute(Routes.deviceList, new Map(), { facade: demoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } }).manager });
+    renderRoute(Routes.deviceList, new Map(), {
+      facade: demoFacade({ powerOff: { afterLine: 3, afterMs: 2000 } }).manager,
+    });
     await advance(900 + 9 * 250);
     fireEvent.press(screen.getByTestId(deviceListIds.row(0)));
     await advance(CONNECTED_AND_READ_MS);

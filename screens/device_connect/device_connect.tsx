@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LastProbeStore } from '../../probe/last_probe';
 import { BusyOverlay } from '../common/busy_overlay';
 import { imageAt } from '../common/images';
 import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
-import { LastProbeStore } from '../../probe/last_probe';
 import { useScreen } from '../common/use_screen';
 import { VersionText } from '../common/version_text';
 import { _DeviceConnect } from './device_connect_state';
@@ -30,7 +30,11 @@ export function DeviceConnect() {
   const linkOpen = state.linkOpen();
   // Android scales a line height with the font; an empty line keeps the same room.
   const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale };
-  const hint = { lineHeight: HINT_LINE_HEIGHT, minHeight: HINT_LINES * HINT_LINE_HEIGHT * fontScale, maxWidth: width * 0.9 };
+  const hint = {
+    lineHeight: HINT_LINE_HEIGHT,
+    minHeight: HINT_LINES * HINT_LINE_HEIGHT * fontScale,
+    maxWidth: width * 0.9,
+  };
   // The column is centred above the bottom inset, so the image's centre stands this far above the
   // body's: the busy card goes there, clear of the status lines.
   const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + hint.minHeight + BUTTON_SLOT) / 2;

@@ -1,19 +1,19 @@
 import { Routes, routeArgs, type RouteArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
-import { LastProbeStore } from '../../probe/last_probe';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type ReplyCallback } from '../../link/bluetooth_manager';
-import type { ProbeLink } from '../../link/probe_link';
 import { BluetoothSppManagerW } from '../../link/bluetooth_spp_manager2';
+import { PORT_NAME_REQUEST } from '../../link/browser_ports';
+import type { ProbeLink } from '../../link/probe_link';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
-import { PORT_NAME_REQUEST } from '../../link/browser_ports';
 import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
-import { serialFacade } from '../../link/testing/serial_port_probe';
 import { RecordingFacade } from '../../link/testing/recording_facade';
+import { serialFacade } from '../../link/testing/serial_port_probe';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { grantedEverything } from '../../platform/permissions';
+import { LastProbeStore } from '../../probe/last_probe';
 import { LOST_PROBE_ARG } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
@@ -188,7 +188,7 @@ describe('the connect screen state', () => {
     expect(notices.shown).toEqual([]);
   });
 
-  it('a connect screen opened while the last one\'s release waits for a write connects once that link has closed', async () => {
+  it("a connect screen opened while the last one's release waits for a write connects once that link has closed", async () => {
     const { manager, client } = demoFacade();
     const first = open(manager).state;
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);

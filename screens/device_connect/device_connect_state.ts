@@ -2,10 +2,10 @@ import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { isProbeLink, type ProbeLink } from '../../link/probe_link';
-import type { LastProbeStore } from '../../probe/last_probe';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
+import { isProbeLink, type ProbeLink } from '../../link/probe_link';
 import { textOf, type ReplyMap } from '../../link/reply_map';
+import type { LastProbeStore } from '../../probe/last_probe';
 import { LOST_PROBE_ARG } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, READING_TEXT, WRITING_TEXT } from '../common/probe_screen_state';
@@ -215,7 +215,11 @@ export class _DeviceConnect extends ScreenState {
     const lost = this.device;
     this.setState(() => {
       setTimeout(() => {
-        this.context?.pushAndRemoveUntil(Routes.deviceList, routeArgs(lost ? { [LOST_PROBE_ARG]: lost } : {}), Routes.landing);
+        this.context?.pushAndRemoveUntil(
+          Routes.deviceList,
+          routeArgs(lost ? { [LOST_PROBE_ARG]: lost } : {}),
+          Routes.landing,
+        );
       }, 0);
     });
   };

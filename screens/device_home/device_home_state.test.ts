@@ -147,7 +147,13 @@ describe('the home menu', () => {
 
   it('does nothing before a facade was handed in', () => {
     const routes = new RecordingRoutes();
-    const state = new _DeviceHome(new Map<string, unknown>([['deviceName', PROBE_NAME], ['bluetoothManager', 'not a facade']]), routes);
+    const state = new _DeviceHome(
+      new Map<string, unknown>([
+        ['deviceName', PROBE_NAME],
+        ['bluetoothManager', 'not a facade'],
+      ]),
+      routes,
+    );
 
     expect(() => state.menuItems.forEach((_item, index) => state.tapItem(index))).not.toThrow();
     expect(state.bluetoothManager).toBeUndefined();
@@ -155,7 +161,7 @@ describe('the home menu', () => {
     expect(routes.pushed).toEqual([]);
   });
 
-  it('opens the entry\'s screen once when a late burst hands the same reply over again', async () => {
+  it("opens the entry's screen once when a late burst hands the same reply over again", async () => {
     // Answers in two bursts 700 ms apart end the group before the last answer is complete;
     // its second half ends the group again and calls the same callback once more.
     const { manager, routes } = await connectedDemo({ split: { chunks: 2, gapMs: 700 } });

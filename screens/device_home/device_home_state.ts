@@ -16,13 +16,7 @@ const menuItem = (key: string, name: string, desc: string, cmd: string, cmdVal: 
 
 export const MENU_ITEMS: readonly MenuItem[] = [
   menuItem('device', 'Device Information', 'Model, Software, Hardware, Bluetooth', 'CurrentDeviceConfig', '?'),
-  menuItem(
-    'bluetooth',
-    'Bluetooth Settings',
-    'BLE Name, SPP Name, PIN',
-    BLUETOOTH_REQUEST,
-    '',
-  ),
+  menuItem('bluetooth', 'Bluetooth Settings', 'BLE Name, SPP Name, PIN', BLUETOOTH_REQUEST, ''),
   menuItem('sys', 'System Settings', 'Auto Hibernate, Brightness, Quick Charge', 'CurrentSysConfig', '?'),
   menuItem('comm', 'Communication Port Settings', 'Baudrate, Default Baudrate', 'CurrentCommConfig', '?'),
   menuItem('reset', 'System Reset', 'Reset to Factory Settings', '', ''),

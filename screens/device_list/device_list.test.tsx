@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
-import { LAST_PROBE_KEY } from '../../probe/last_probe';
-import { imageAt } from '../common/images';
-import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { demoFacade } from '../../link/testing/demo_facade';
 import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
-import { grantedEverything } from '../../platform/permissions';
-import { WebSerialClient } from '../../platform/web_serial_client';
 import { ENABLE_DELAY_MS } from '../../platform/demo_probe/faults';
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
+import { grantedEverything } from '../../platform/permissions';
+import { WebSerialClient } from '../../platform/web_serial_client';
+import { LAST_PROBE_KEY } from '../../probe/last_probe';
+import { imageAt } from '../common/images';
+import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { FALLBACK_ICON, MARU_ICON, NOT_FOUND_NOTICE, ZARN_ICON, ZARNS_ICON } from './device_list_state';
 import { deviceListIds } from './test_ids';
@@ -200,7 +200,9 @@ describe("DeviceList on the browser's serial ports", () => {
     const manager = BluetoothManager.over({ client, permissions: grantedEverything, ports: client });
     renderRoute(Routes.deviceList, new Map(), { facade: manager });
     await act(async () => {});
-    expect(screen.getByTestId(deviceListIds.environmentText)).toHaveTextContent('This browser cannot reach Bluetooth probes');
+    expect(screen.getByTestId(deviceListIds.environmentText)).toHaveTextContent(
+      'This browser cannot reach Bluetooth probes',
+    );
     expect(screen.getByTestId(deviceListIds.environmentDetail)).toHaveTextContent(
       'Use Chrome on Android or a computer, or the Quillon app',
     );

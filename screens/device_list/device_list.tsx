@@ -4,19 +4,25 @@ import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { LastProbeStore } from '../../probe/last_probe';
 import { AppDialog } from '../common/app_dialog';
 import { imageAt } from '../common/images';
 import { look, TOUCH_MIN } from '../common/look';
-import { quietIcon } from '../common/quiet_icon';
 import { lostProbeOf } from '../common/lost_link';
+import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
-import { LastProbeStore } from '../../probe/last_probe';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
-import { BluetoothSppPageState, FORGET_BODY, forgetTitle, SEARCHING_TEXT, type DeviceRow as Row } from './device_list_state';
+import {
+  BluetoothSppPageState,
+  FORGET_BODY,
+  forgetTitle,
+  SEARCHING_TEXT,
+  type DeviceRow as Row,
+} from './device_list_state';
 import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
@@ -36,7 +42,13 @@ export function DeviceList() {
         right={
           <>
             {state.isScanning && (
-              <ActivityIndicator size={20} color={look.white} style={styles.spinner} testID={commonIds.scanning} accessibilityLabel="Scanning" />
+              <ActivityIndicator
+                size={20}
+                color={look.white}
+                style={styles.spinner}
+                testID={commonIds.scanning}
+                accessibilityLabel="Scanning"
+              />
             )}
             <MoreOptions
               onSessionLog={() => context.push(Routes.sessionLog, routeArgs())}
@@ -57,7 +69,12 @@ export function DeviceList() {
           renderItem={({ item, index }) => <DeviceRow state={state} row={item} index={index} />}
           ListEmptyComponent={
             note ? (
-              <EnvironmentNoteView text={note.text} detail={note.detail} action={note.action} onPress={() => state.environmentAction()} />
+              <EnvironmentNoteView
+                text={note.text}
+                detail={note.detail}
+                action={note.action}
+                onPress={() => state.environmentAction()}
+              />
             ) : state.searching ? (
               <View style={styles.note}>
                 <Text style={styles.noteText} testID={deviceListIds.searching}>
@@ -115,7 +132,12 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
   return (
     <Menu key={menu.key('more')} visible={menu.opened === 'more'} onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label="More options">
-        <Menu.Item title="Session log" onPress={choose(onSessionLog)} style={styles.menuItem} testID={deviceListIds.sessionLog} />
+        <Menu.Item
+          title="Session log"
+          onPress={choose(onSessionLog)}
+          style={styles.menuItem}
+          testID={deviceListIds.sessionLog}
+        />
         <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
       </View>
     </Menu>
@@ -138,7 +160,9 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
       note={mark === '' ? undefined : mark}
       left={
         <View style={styles.iconBox}>
-          {icon !== undefined && <Image source={icon} style={styles.icon} resizeMode="contain" testID={deviceListIds.icon(index)} />}
+          {icon !== undefined && (
+            <Image source={icon} style={styles.icon} resizeMode="contain" testID={deviceListIds.icon(index)} />
+          )}
         </View>
       }
       mark={

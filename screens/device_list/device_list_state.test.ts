@@ -3,7 +3,6 @@ import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type StreamSubscription } from '../../link/bluetooth_manager';
-import { LAST_PROBE_KEY, LastProbeStore } from '../../probe/last_probe';
 import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
 import { FakePermissions } from '../../link/testing/fake_permissions';
 import { FakeSerialClient } from '../../link/testing/fake_serial';
@@ -13,6 +12,7 @@ import { ENABLE_DELAY_MS, type DemoProbeOptions } from '../../platform/demo_prob
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import type { AppPermission, PermissionStatus } from '../../platform/permissions';
 import { WebSerialClient } from '../../platform/web_serial_client';
+import { LAST_PROBE_KEY, LastProbeStore } from '../../probe/last_probe';
 import { LOST_LINK_NOTICE } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import {
@@ -277,17 +277,30 @@ describe('the device list and its environment', () => {
 
   it.each([
     ['Bluetooth is off', () => demoFacade(scenarioOptions('bluetooth_off')).manager, 'Bluetooth is off', 'TURN ON'],
-    ['Nearby devices is refused', () => demoFacade(scenarioOptions('no_permission')).manager, 'Allow Nearby devices to find probes', 'OPEN SETTINGS'],
-    ['location is refused', () => refused({ location: 'other' }, ['location']), 'Allow Location to find probes', 'OPEN SETTINGS'],
-  ])('when %s, the first scan explains it in place of the rows and of "not found"', async (_case, facade, text, action) => {
-    const { state, manager } = open({}, facade());
-    await jest.advanceTimersByTimeAsync(900);
-    expect(state.environmentNote).toEqual({ text, action });
-    expect(state.isScanning).toBe(false);
-    expect(manager.startDiscovery).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
-    expect(notices.shown).toEqual([]);
-  });
+    [
+      'Nearby devices is refused',
+      () => demoFacade(scenarioOptions('no_permission')).manager,
+      'Allow Nearby devices to find probes',
+      'OPEN SETTINGS',
+    ],
+    [
+      'location is refused',
+      () => refused({ location: 'other' }, ['location']),
+      'Allow Location to find probes',
+      'OPEN SETTINGS',
+    ],
+  ])(
+    'when %s, the first scan explains it in place of the rows and of "not found"',
+    async (_case, facade, text, action) => {
+      const { state, manager } = open({}, facade());
+      await jest.advanceTimersByTimeAsync(900);
+      expect(state.environmentNote).toEqual({ text, action });
+      expect(state.isScanning).toBe(false);
+      expect(manager.startDiscovery).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+      expect(notices.shown).toEqual([]);
+    },
+  );
 
   it('"TURN ON" asks the system to turn Bluetooth on, then scans: the four probes, no note, no notice', async () => {
     const { state } = open(scenarioOptions('bluetooth_off'));
@@ -509,12 +522,7 @@ describe('the last-used probe', () => {
     expect(state.isScanning).toBe(false);
 
     await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS);
-    expect(shownRows(state)).toEqual([
-      'KRV Tool 21 (last used)',
-      'QP-200 OP 7F3A',
-      'EDMI Spp Probe',
-      'LAND-TP 9',
-    ]);
+    expect(shownRows(state)).toEqual(['KRV Tool 21 (last used)', 'QP-200 OP 7F3A', 'EDMI Spp Probe', 'LAND-TP 9']);
     // The row now holds the discovered record, so a tap opens the connect screen as a found row does.
     expect(state.rows[0]?.record).toBe(state.devices.find((d) => d.deviceAddress === KRV.address));
   });
@@ -571,7 +579,7 @@ describe('the last-used probe', () => {
     expect(state.rows).toEqual([]);
   });
 
-  it('forgets the pressed row\'s probe only: one stored since in its place stays, and shows', async () => {
+  it("forgets the pressed row's probe only: one stored since in its place stays, and shows", async () => {
     const { state, store } = await openWithLastProbe(JSON.stringify({ version: 1, ...KRV }));
     await new LastProbeStore(store).save(QP);
     state.offerForget(state.rows[0]!);
@@ -737,7 +745,12 @@ describe('the device list after a lost link', () => {
 
   it('tells of the loss for 10 s, with "RECONNECT"; a list opened otherwise tells nothing', () => {
     const { notice } = openAfterLoss();
-    expect([notice.text, notice.durationMs, notice.style, notice.action?.label]).toEqual([LOST_LINK_NOTICE, 10000, 'floating', 'RECONNECT']);
+    expect([notice.text, notice.durationMs, notice.style, notice.action?.label]).toEqual([
+      LOST_LINK_NOTICE,
+      10000,
+      'floating',
+      'RECONNECT',
+    ]);
     notices.reset();
     new BluetoothSppPageState(demoFacade().manager, new RecordingRoutes()).start();
     expect(notices.current).toBeUndefined();
@@ -745,7 +758,11 @@ describe('the device list after a lost link', () => {
 
   it.each([
     ['before the first scan, with the record it was lost with', 0, () => lost],
-    ['after a scan, with the record the scan found', 900 + DISCOVERY_MS, (state: BluetoothSppPageState) => state.devices[0]],
+    [
+      'after a scan, with the record the scan found',
+      900 + DISCOVERY_MS,
+      (state: BluetoothSppPageState) => state.devices[0],
+    ],
   ])('"RECONNECT" %s opens the lost probe\'s connect screen, as a tap on its row', async (_when, waitMs, expected) => {
     const { state, routes, manager, notice } = openAfterLoss();
     await jest.advanceTimersByTimeAsync(waitMs);

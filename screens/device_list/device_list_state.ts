@@ -76,7 +76,18 @@ export class BluetoothSppPageState extends ScreenState {
   forgetOffer: BluetoothDeviceW | undefined;
 
   readonly maruOctets: ReadonlySet<string> = new Set([
-    'CC', 'C8', 'BA', 'A7', 'C2', 'C4', 'C6', 'C7', 'BF', 'C9', 'DF', 'E0',
+    'CC',
+    'C8',
+    'BA',
+    'A7',
+    'C2',
+    'C4',
+    'C6',
+    'C7',
+    'BF',
+    'C9',
+    'DF',
+    'E0',
   ]);
   readonly zarnOctets: ReadonlySet<string> = new Set(['D7', 'D8', 'DD', 'DE']);
   readonly zarnsOctets: ReadonlySet<string> = new Set(['D5', 'D6', 'DB', 'DC', 'E2']);
@@ -201,7 +212,8 @@ export class BluetoothSppPageState extends ScreenState {
     }
     this.setState(() => {
       this.forgetOffer = undefined;
-      if (this.lastProbe && sameAddress(this.lastProbe.deviceAddress, pressed.deviceAddress)) this.lastProbe = undefined;
+      if (this.lastProbe && sameAddress(this.lastProbe.deviceAddress, pressed.deviceAddress))
+        this.lastProbe = undefined;
     });
     void this.loadLastProbe();
   }
@@ -315,7 +327,10 @@ export class BluetoothSppPageState extends ScreenState {
       return;
     }
     this.setState(() => {
-      this.notFoundNotice = notices.show(this.rows.length > 0 ? NO_OTHER_NOTICE : NOT_FOUND_NOTICE, NOT_FOUND_NOTICE_MS);
+      this.notFoundNotice = notices.show(
+        this.rows.length > 0 ? NO_OTHER_NOTICE : NOT_FOUND_NOTICE,
+        NOT_FOUND_NOTICE_MS,
+      );
     });
   }
 
@@ -384,10 +399,7 @@ export class BluetoothSppPageState extends ScreenState {
   openDevice(record: BluetoothDeviceW): void {
     this.takeDownLostLinkNotice();
     this.covered = true;
-    this.context.push(
-      Routes.deviceConnect,
-      routeArgs({ device: record, bluetoothManager: this.bluetoothManager }),
-    );
+    this.context.push(Routes.deviceConnect, routeArgs({ device: record, bluetoothManager: this.bluetoothManager }));
   }
 
   // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----

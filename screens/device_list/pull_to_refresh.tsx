@@ -1,7 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
 import { look } from '../common/look';
 
-export interface PullToRefreshListProps<T> extends Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> {
+export interface PullToRefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> {
   onRefresh: () => void;
 }
 

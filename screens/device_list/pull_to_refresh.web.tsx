@@ -7,7 +7,10 @@ import { look } from '../common/look';
 import { PULL_TRIGGER_PX, PullGesture } from './pull_gesture';
 import { deviceListIds } from './test_ids';
 
-export interface PullToRefreshListProps<T> extends Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> {
+export interface PullToRefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'refreshing' | 'onRefresh'
+> {
   onRefresh: () => void;
 }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
-import { renderRoute, routeNames } from '../../app/testing/render_route';
-import { commonIds } from '../common/test_ids';
 import { PIN_HIDDEN } from '../../probe/bluetooth_identity';
+import { commonIds } from '../common/test_ids';
 import { deviceParamsIds } from './test_ids';
 
 async function open(data = DEVICE_INFO_REPLY) {

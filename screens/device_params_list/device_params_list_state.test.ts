@@ -149,7 +149,9 @@ describe('the device information screen', () => {
     const facade = new RecordingFacade();
     const { state } = openScreen(decodeObject('{"Model":"QP-200"}'), facade);
     state.reloadMsg();
-    facade.answer('{"BT Name SPP":"QP-200 OP 7F3A","BT PIN":"1234","BtPin":"4321","Nested":{"BT PIN":1234},"Battery Level":[{"BtPin":"4321"}]}');
+    facade.answer(
+      '{"BT Name SPP":"QP-200 OP 7F3A","BT PIN":"1234","BtPin":"4321","Nested":{"BT PIN":1234},"Battery Level":[{"BtPin":"4321"}]}',
+    );
     records.length = 0;
     state.logEntries();
 

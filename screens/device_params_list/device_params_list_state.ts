@@ -1,8 +1,16 @@
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
-import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import { PIN_MASK } from '../../link/pin_mask';
-import { isErrorMap, JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
+import {
+  isErrorMap,
+  JsonBigInteger,
+  JsonFloat,
+  numberOf,
+  textOf,
+  type JsonValue,
+  type ReplyMap,
+} from '../../link/reply_map';
 import { isPinKey, PIN_HIDDEN, pinMaskedText } from '../../probe/bluetooth_identity';
 import { ProbeScreenState } from '../common/probe_screen_state';
 

@@ -5,12 +5,18 @@ import { Routes, routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingFacade } from '../../link/testing/recording_facade';
+import { checkProfile } from '../../probe/profile_model';
+import {
+  PROFILES_DAMAGED,
+  PROFILES_KEY,
+  PROFILES_NEWER,
+  PROFILES_READ_FAILED,
+  ProfileStore,
+} from '../../probe/profile_store';
+import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from '../../probe/testing/profile_fixture';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { NO_PROFILES_TEXT, PROFILE_NAME_HINT } from './probe_profiles';
-import { checkProfile } from '../../probe/profile_model';
-import { PROFILES_DAMAGED, PROFILES_KEY, PROFILES_NEWER, PROFILES_READ_FAILED, ProfileStore } from '../../probe/profile_store';
-import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from '../../probe/testing/profile_fixture';
 import { probeProfilesIds as ids } from './test_ids';
 
 const NAME = 'QP-200 OP 7F3A';
@@ -107,7 +113,9 @@ describe('ProbeProfiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Depot North' }));
     await act(async () => {});
     fireEvent.press(screen.getByTestId(ids.delete(0)));
-    expect(screen.getByTestId(ids.deleteDialog)).toHaveTextContent('Delete ProfileDelete profile Depot North?CANCELDELETE');
+    expect(screen.getByTestId(ids.deleteDialog)).toHaveTextContent(
+      'Delete ProfileDelete profile Depot North?CANCELDELETE',
+    );
     fireEvent.press(screen.getByText('CANCEL'));
     expect(rowLabels(ids.row)).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Depot North' }));
@@ -176,7 +184,11 @@ describe('ProbeProfiles', () => {
     expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 1 of 3');
     expect(screen.getByRole('progressbar', { name: 'Applying 1 of 3' })).toBeTruthy();
     expect(disabled(ids.apply)).toBe(true);
-    expect(rowLabels(ids.difference).map((label) => label.split(', ').pop())).toEqual(['Applying…', 'Waiting', 'Waiting']);
+    expect(rowLabels(ids.difference).map((label) => label.split(', ').pop())).toEqual([
+      'Applying…',
+      'Waiting',
+      'Waiting',
+    ]);
     facade.answer('{}');
     expect(screen.getByTestId(ids.note)).toHaveTextContent('Applying 2 of 3');
     expect(screen.getByTestId(ids.difference(0))).toHaveTextContent(/Applied$/);
@@ -191,7 +203,9 @@ describe('ProbeProfiles', () => {
     // Quick Charge stayed on: the probe refused it.
     answerReads(facade, SYS_AFTER, COMM_REPLY_TEXT);
     expect(screen.getByTestId(ids.outcome)).toHaveTextContent('Applied 2 of 3');
-    expect(screen.getByTestId(ids.savedBefore)).toHaveTextContent('Saved the previous settings as QP-200 OP 7F3A before Depot A');
+    expect(screen.getByTestId(ids.savedBefore)).toHaveTextContent(
+      'Saved the previous settings as QP-200 OP 7F3A before Depot A',
+    );
     expect(rowLabels(ids.difference)).toEqual([
       'Screen Brightness, 80 % → 50 %, Applied',
       'Quick Charge, On → Off, Refused',
@@ -200,7 +214,10 @@ describe('ProbeProfiles', () => {
     expect(screen.queryByText('BACK TO PROFILES')).toBeNull();
 
     fireEvent.press(screen.getByTestId(commonIds.back));
-    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /), expect.stringMatching(/^QP-200 OP 7F3A before Depot A, /)]);
+    expect(rowLabels(ids.row)).toEqual([
+      expect.stringMatching(/^Depot A, /),
+      expect.stringMatching(/^QP-200 OP 7F3A before Depot A, /),
+    ]);
     expect(routeNames()).toEqual([Routes.landing, Routes.probeProfiles]);
   });
 
@@ -326,11 +343,16 @@ describe('ProbeProfiles', () => {
     files.nextPick = { name: 'Depot A.quillon-profile.json', text: JSON.stringify(depotAFile()) };
     fireEvent.press(screen.getByText('IMPORT'));
     await act(async () => {});
-    expect(screen.getByTestId(ids.replaceDialog)).toHaveTextContent('Replace ProfileReplace profile Depot A?CANCELKEEP BOTHREPLACE');
+    expect(screen.getByTestId(ids.replaceDialog)).toHaveTextContent(
+      'Replace ProfileReplace profile Depot A?CANCELKEEP BOTHREPLACE',
+    );
     fireEvent.press(screen.getByText('KEEP BOTH'));
     await act(async () => {});
     expect(screen.queryByTestId(ids.replaceDialog)).toBeNull();
-    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /), expect.stringMatching(/^Depot A \(2\), /)]);
+    expect(rowLabels(ids.row)).toEqual([
+      expect.stringMatching(/^Depot A, /),
+      expect.stringMatching(/^Depot A \(2\), /),
+    ]);
   });
 
   it('shows a failed read of the saved profiles with RETRY, and lists them once a read succeeds', async () => {

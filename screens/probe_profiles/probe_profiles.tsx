@@ -3,6 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Menu, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Difference } from '../../probe/profile_diff';
+import type { ProfileSummary } from '../../probe/profile_store';
+import { ProfileStore } from '../../probe/profile_store';
 import { AppDialog } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField } from '../common/dialog_text_field';
@@ -19,9 +22,6 @@ import {
   type DifferenceResult,
   type ProfilesView,
 } from './probe_profiles_state';
-import type { Difference } from '../../probe/profile_diff';
-import type { ProfileSummary } from '../../probe/profile_store';
-import { ProfileStore } from '../../probe/profile_store';
 import { probeProfilesIds } from './test_ids';
 
 export const NO_PROFILES_TEXT = 'No saved profiles yet';
@@ -164,7 +164,17 @@ function ProfileList({ state }: { state: _ProbeProfiles }) {
 }
 
 /** A saved profile's menu, from its button or a long press on its row: rename, export, delete. */
-function ProfileMenu({ state, profile, index, menu }: { state: _ProbeProfiles; profile: ProfileSummary; index: number; menu: FreshMenu<string> }) {
+function ProfileMenu({
+  state,
+  profile,
+  index,
+  menu,
+}: {
+  state: _ProbeProfiles;
+  profile: ProfileSummary;
+  index: number;
+  menu: FreshMenu<string>;
+}) {
   const { name } = profile;
   const choose = (act: () => void) => () => {
     menu.close();
@@ -188,9 +198,24 @@ function ProfileMenu({ state, profile, index, menu }: { state: _ProbeProfiles; p
       }
     >
       <View role="menu" aria-label={label}>
-        <Menu.Item title="Rename" onPress={choose(() => state.offerRename(name))} style={styles.menuItem} testID={probeProfilesIds.rename(index)} />
-        <Menu.Item title="Export" onPress={choose(() => void state.exportProfile(name))} style={styles.menuItem} testID={probeProfilesIds.export(index)} />
-        <Menu.Item title="Delete" onPress={choose(() => state.offerDelete(name))} style={styles.menuItem} testID={probeProfilesIds.delete(index)} />
+        <Menu.Item
+          title="Rename"
+          onPress={choose(() => state.offerRename(name))}
+          style={styles.menuItem}
+          testID={probeProfilesIds.rename(index)}
+        />
+        <Menu.Item
+          title="Export"
+          onPress={choose(() => void state.exportProfile(name))}
+          style={styles.menuItem}
+          testID={probeProfilesIds.export(index)}
+        />
+        <Menu.Item
+          title="Delete"
+          onPress={choose(() => state.offerDelete(name))}
+          style={styles.menuItem}
+          testID={probeProfilesIds.delete(index)}
+        />
       </View>
     </Menu>
   );
@@ -248,14 +273,24 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
       {saved}
       {view.differences.length > 0 && (
         <View style={styles.actions}>
-          <ScreenButton label="APPLY" disabled={applying} onPress={() => state.offerApply()} testID={probeProfilesIds.apply} />
+          <ScreenButton
+            label="APPLY"
+            disabled={applying}
+            onPress={() => state.offerApply()}
+            testID={probeProfilesIds.apply}
+          />
         </View>
       )}
       {stopped && (
         <>
           <Text style={styles.note}>{APPLIED_HEADING}</Text>
           {stopped.written.map((difference, i) => (
-            <DifferenceRow key={difference.setting} difference={difference} state="applied" testID={probeProfilesIds.written(i)} />
+            <DifferenceRow
+              key={difference.setting}
+              difference={difference}
+              state="applied"
+              testID={probeProfilesIds.written(i)}
+            />
           ))}
           <Text style={styles.note}>{REMAINING_HEADING}</Text>
         </>
@@ -269,14 +304,27 @@ function DifferenceRows({ rows }: { rows: readonly DifferenceResult[] }) {
   return (
     <>
       {rows.map(({ difference, state }, i) => (
-        <DifferenceRow key={difference.setting} difference={difference} state={state} testID={probeProfilesIds.difference(i)} />
+        <DifferenceRow
+          key={difference.setting}
+          difference={difference}
+          state={state}
+          testID={probeProfilesIds.difference(i)}
+        />
       ))}
     </>
   );
 }
 
 /** "Screen Brightness" over "80 % → 50 %", where it stands at the right; the presets with one line per differing row. */
-function DifferenceRow({ difference, state, testID }: { difference: Difference; state: DifferenceResult['state']; testID: string }) {
+function DifferenceRow({
+  difference,
+  state,
+  testID,
+}: {
+  difference: Difference;
+  state: DifferenceResult['state'];
+  testID: string;
+}) {
   const value =
     difference.rows.length === 0
       ? `${difference.from} → ${difference.to}`
@@ -289,7 +337,9 @@ function DifferenceRow({ difference, state, testID }: { difference: Difference; 
       note={stands}
       mark={
         stands === undefined ? undefined : (
-          <Text style={[styles.state, state === 'refused' || state === 'unanswered' ? styles.stateBad : undefined]}>{stands}</Text>
+          <Text style={[styles.state, state === 'refused' || state === 'unanswered' ? styles.stateBad : undefined]}>
+            {stands}
+          </Text>
         )
       }
       testID={testID}
@@ -423,7 +473,9 @@ function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
       buttons="text"
       actions={[
         { label: 'CANCEL', onPress: () => state.cancelReplace(), testID: probeProfilesIds.replaceCancel },
-        ...(state.canKeepBoth ? [{ label: 'KEEP BOTH', onPress: () => state.keepBoth(), testID: probeProfilesIds.keepBoth }] : []),
+        ...(state.canKeepBoth
+          ? [{ label: 'KEEP BOTH', onPress: () => state.keepBoth(), testID: probeProfilesIds.keepBoth }]
+          : []),
         { label: 'REPLACE', onPress: () => state.confirmReplace(), testID: probeProfilesIds.replaceOk },
       ]}
       onDismiss={() => state.cancelReplace()}

@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../core/files';
+import { NOT_UTF8_TEXT } from '../../core/files';
 import { routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
@@ -7,11 +8,7 @@ import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { LineMatch } from '../../platform/demo_probe/faults';
-import { notices } from '../common/notice_center';
-import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
-import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
 import { ALL_APPLIED } from '../../probe/profile_diff';
-import { NOT_UTF8_TEXT } from '../../core/files';
 import { checkProfile, NAME_CHARACTERS, parseProfile } from '../../probe/profile_model';
 import {
   DAMAGED_PROFILES_KEY,
@@ -23,6 +20,9 @@ import {
   ProfileStore,
 } from '../../probe/profile_store';
 import { depotAFile, withMember } from '../../probe/testing/profile_fixture';
+import { notices } from '../common/notice_center';
+import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
+import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
 
 jest.useFakeTimers();
 
@@ -30,7 +30,13 @@ const QP = '00:D7:3C:11:7F:3A';
 const KRV = '00:cc:5a:02:19:21';
 const GROUP_MS = 2600;
 
-async function openOn(manager: BluetoothManager, address: string, name: string, store: MemoryStore, picked?: PickedFile) {
+async function openOn(
+  manager: BluetoothManager,
+  address: string,
+  name: string,
+  store: MemoryStore,
+  picked?: PickedFile,
+) {
   await connectDemo(manager, address);
   const files = new RecordingFiles();
   files.nextPick = picked;
@@ -71,7 +77,7 @@ beforeEach(() => {
 });
 
 describe('probe profiles on the demo probes', () => {
-  it('saves one probe\'s settings, lists the differences on another, and applies them with the screens\' lines', async () => {
+  it("saves one probe's settings, lists the differences on another, and applies them with the screens' lines", async () => {
     const client = new DemoProbeClient();
     const store = new MemoryStore();
     const first = demoFacade({}, client).manager;
@@ -185,7 +191,9 @@ describe('probe profiles on the demo probes', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
     await state.exportProfile('Depot A');
-    expect(files.shared.map((f) => [f.name, f.mimeType])).toEqual([['Depot A.quillon-profile.json', 'application/json']]);
+    expect(files.shared.map((f) => [f.name, f.mimeType])).toEqual([
+      ['Depot A.quillon-profile.json', 'application/json'],
+    ]);
     expect(JSON.parse(files.shared[0]?.text ?? '')).toEqual(depotAFile());
 
     const file = depotAFile();
@@ -205,7 +213,7 @@ describe('probe profiles on the demo probes', () => {
       name: 'Depot A',
       savedAt: '2025-03-04T10:20:30.000Z',
       source: { name: 'QP-200 OP 7F3A' },
-      system: (depotAFile().system as Record<string, number | boolean>),
+      system: depotAFile().system as Record<string, number | boolean>,
       comm: { presets: ['300,E,7,1', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'], defaultIndex: 1 },
     });
     const { state } = await openOn(manager, QP, 'QP-200 OP 7F3A', store);
@@ -325,7 +333,11 @@ describe('an apply the probe stops answering, or the user stops', () => {
     const view = viewOf(state);
     if (view.kind !== 'applied') throw new Error(`view ${view.kind}`);
     expect(view.outcome.message).toBe(ALL_APPLIED);
-    expect([saved()?.sys.screenBrightness, saved()?.sys.quickCharge, saved()?.comm.selectedIndex]).toEqual([50, false, 2]);
+    expect([saved()?.sys.screenBrightness, saved()?.sys.quickCharge, saved()?.comm.selectedIndex]).toEqual([
+      50,
+      false,
+      2,
+    ]);
   });
 
   it('asks before a back during an apply; STOP lets the running write finish, sends nothing more and leaves', async () => {
@@ -350,7 +362,11 @@ describe('an apply the probe stops answering, or the user stops', () => {
     expect(routes.lines).toEqual(['pop']);
     expect(notices.shown.map((n) => n.text)).toEqual(['Stopped after 2 of 3 settings']);
     expect(writes.mock.calls.map(([line]) => line)).toEqual(['{"ScreenBrightness":50}', '{"QuickChargeFlag":false}']);
-    expect([saved()?.sys.screenBrightness, saved()?.sys.quickCharge, saved()?.comm.selectedIndex]).toEqual([50, false, 1]);
+    expect([saved()?.sys.screenBrightness, saved()?.sys.quickCharge, saved()?.comm.selectedIndex]).toEqual([
+      50,
+      false,
+      1,
+    ]);
   });
 
   it('leaves after an unanswered write once STOP was chosen, and counts only what the probe answered', async () => {
@@ -408,13 +424,22 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
     state.offerApply();
     state.apply();
     expect(state.applyOffer).toBe(false);
-    expect(statesOf(state)).toEqual([['Screen Brightness', 'applying'], ['Quick Charge', 'waiting']]);
+    expect(statesOf(state)).toEqual([
+      ['Screen Brightness', 'applying'],
+      ['Quick Charge', 'waiting'],
+    ]);
     await jest.advanceTimersByTimeAsync(GROUP_MS);
     expect(keptAtFirstWrite).toEqual([expect.objectContaining({ ScreenBrightness: 80, QuickChargeFlag: true })]);
-    expect(statesOf(state)).toEqual([['Screen Brightness', 'applied'], ['Quick Charge', 'applying']]);
+    expect(statesOf(state)).toEqual([
+      ['Screen Brightness', 'applied'],
+      ['Quick Charge', 'applying'],
+    ]);
     await jest.advanceTimersByTimeAsync(3 * GROUP_MS);
     expect(viewOf(state).kind).toBe('applied');
-    expect(statesOf(state)).toEqual([['Screen Brightness', 'applied'], ['Quick Charge', 'applied']]);
+    expect(statesOf(state)).toEqual([
+      ['Screen Brightness', 'applied'],
+      ['Quick Charge', 'applied'],
+    ]);
     expect(state.savedBeforeNote).toBe('Saved the previous settings as KRV Tool 21 before Depot A');
     expect(state.profiles.map((p) => [p.name, p.sourceName])).toEqual([
       ['Depot A', 'QP-200 OP 7F3A'],
@@ -438,7 +463,10 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
       'KRV Tool 21 before Depot A',
       'KRV Tool 21 before KRV Tool 21 before Depot A',
     ]);
-    expect((await profiles.get('KRV Tool 21 before Depot A'))?.system).toMatchObject({ ScreenBrightness: 80, QuickChargeFlag: true });
+    expect((await profiles.get('KRV Tool 21 before Depot A'))?.system).toMatchObject({
+      ScreenBrightness: 80,
+      QuickChargeFlag: true,
+    });
   });
 
   it('writes nothing when the values from before cannot be kept', async () => {
@@ -462,7 +490,10 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
     silenceFrom(probe.manager, probe.faults, 2);
     state.apply();
     await jest.advanceTimersByTimeAsync(GROUP_MS + NO_ANSWER_MS);
-    expect(statesOf(state)).toEqual([['Quick Charge', 'unanswered'], ['Baudrate Settings', 'unsent']]);
+    expect(statesOf(state)).toEqual([
+      ['Quick Charge', 'unanswered'],
+      ['Baudrate Settings', 'unsent'],
+    ]);
     expect(state.savedBeforeNote).toBe('Saved the previous settings as QP-200 OP 7F3A before Depot A');
   });
 
@@ -472,7 +503,12 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
     const routes = new RecordingRoutes();
     const { manager } = demoFacade();
     await connectDemo(manager, QP);
-    const state = new _ProbeProfiles(routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: manager }), routes, new ProfileStore(store), new RecordingFiles());
+    const state = new _ProbeProfiles(
+      routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: manager }),
+      routes,
+      new ProfileStore(store),
+      new RecordingFiles(),
+    );
     state.attach(() => undefined);
     state.start();
     await jest.advanceTimersByTimeAsync(0);
@@ -523,7 +559,13 @@ describe('renaming and deleting a saved profile', () => {
 
 describe('a file whose name is taken', () => {
   it('can be kept beside the saved one as "Depot A (2)", then "(3)"; a name typed in the dialog cannot', async () => {
-    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', new MemoryStore(), DEPOT_A_FILE());
+    const { state, files } = await openOn(
+      demoFacade().manager,
+      QP,
+      'QP-200 OP 7F3A',
+      new MemoryStore(),
+      DEPOT_A_FILE(),
+    );
     await state.importProfile();
     await jest.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 2; i++) {
@@ -567,7 +609,11 @@ describe('the saved profiles that cannot be read as they are', () => {
     const before = store.values.get(PROFILES_KEY);
     store.failing = true;
     const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', store);
-    expect([state.listProblem, state.listProblemText, state.profilesRead]).toEqual(['failed', PROFILES_READ_FAILED, false]);
+    expect([state.listProblem, state.listProblemText, state.profilesRead]).toEqual([
+      'failed',
+      PROFILES_READ_FAILED,
+      false,
+    ]);
 
     files.nextPick = { ...DEPOT_A_FILE(), text: JSON.stringify({ ...depotAFile(), name: 'North yard' }) };
     await state.importProfile();
@@ -624,7 +670,10 @@ describe('profile files and names', () => {
 
   it('imports a file that starts with a byte-order mark', async () => {
     const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', new MemoryStore());
-    files.nextPickBytes = { name: 'Depot A.json', bytes: new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(JSON.stringify(depotAFile()))]) };
+    files.nextPickBytes = {
+      name: 'Depot A.json',
+      bytes: new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(JSON.stringify(depotAFile()))]),
+    };
     await state.importProfile();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.profiles.map((p) => p.name)).toEqual(['Depot A']);
@@ -656,7 +705,7 @@ function checked(file: Record<string, unknown>) {
   return read.value;
 }
 
-describe('a saved profile\'s second line', () => {
+describe("a saved profile's second line", () => {
   // Noon local time: the same day in every time zone the tests may run in.
   const noon = new Date(2026, 11, 20, 12).toISOString();
   it.each([

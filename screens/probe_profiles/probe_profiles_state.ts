@@ -5,8 +5,6 @@ import { FileTextError, type FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
-import { notices } from '../common/notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from '../common/probe_screen_state';
 import {
   alreadyMatchesText,
   applyingText,
@@ -38,13 +36,17 @@ import {
   type ProfileStore,
   type ProfileSummary,
 } from '../../probe/profile_store';
+import { notices } from '../common/notice_center';
+import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from '../common/probe_screen_state';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
 export const replaceText = (name: string): string => `Replace profile ${name}?`;
 export const deleteText = (name: string): string => `Delete profile ${name}?`;
-export const applyQuestionText = (profileName: string, probeName: string): string => `Apply ${profileName} to ${probeName}?`;
-export const willChangeText = (count: number): string => `${count} ${count === 1 ? 'setting' : 'settings'} will change.`;
+export const applyQuestionText = (profileName: string, probeName: string): string =>
+  `Apply ${profileName} to ${probeName}?`;
+export const willChangeText = (count: number): string =>
+  `${count} ${count === 1 ? 'setting' : 'settings'} will change.`;
 export const savedBeforeText = (name: string): string => `Saved the previous settings as ${name}`;
 
 /** A saved profile's second line: its source probe and the day it was saved, in the phone's time zone. */
@@ -178,7 +180,8 @@ export class _ProbeProfiles extends ProbeScreenState {
   /** The line under the differences: what an apply will do, or that there is nothing to do. */
   get differencesNote(): string | undefined {
     const view = this.view;
-    if (view.kind === 'differences' && view.stopped) return stoppedText(view.stopped.written.length, view.stopped.total);
+    if (view.kind === 'differences' && view.stopped)
+      return stoppedText(view.stopped.written.length, view.stopped.total);
     if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);
     if (view.kind === 'applying') return applyingText(view.current, view.differences.length);
     return undefined;
@@ -246,7 +249,10 @@ export class _ProbeProfiles extends ProbeScreenState {
   get applyQuestion(): { readonly title: string; readonly body: string } | undefined {
     const view = this.view;
     if (!this.applyOffer || view.kind !== 'differences') return undefined;
-    return { title: applyQuestionText(view.profile.name, this.deviceName), body: willChangeText(view.differences.length) };
+    return {
+      title: applyQuestionText(view.profile.name, this.deviceName),
+      body: willChangeText(view.differences.length),
+    };
   }
 
   /** "APPLY" under the differences: asks first. */
@@ -409,7 +415,9 @@ export class _ProbeProfiles extends ProbeScreenState {
     const profile = this.replaceOffer;
     if (!profile || !this.canKeepBoth) return;
     this.setState(() => (this.replaceOffer = undefined));
-    const name = keepBothName(profile.name, (candidate) => this.profiles.some((p) => sameProfileName(p.name, candidate)));
+    const name = keepBothName(profile.name, (candidate) =>
+      this.profiles.some((p) => sameProfileName(p.name, candidate)),
+    );
     void this.saveProfile({ ...profile, name });
   }
 
@@ -525,11 +533,18 @@ export class _ProbeProfiles extends ProbeScreenState {
               this.endRun({ kind: 'differences', profile, differences, before, savedAs });
               return;
             }
-            this.endRun({ kind: 'applied', profile, outcome: outcome.value, results: results(outcome.value.refused), savedAs });
+            this.endRun({
+              kind: 'applied',
+              profile,
+              outcome: outcome.value,
+              results: results(outcome.value.refused),
+              savedAs,
+            });
           },
           () => {
             if (run.stopping) this.leaveStopped();
-            else this.endRun({ kind: 'applied', profile, outcome: unreadOutcome(written), results: results([]), savedAs });
+            else
+              this.endRun({ kind: 'applied', profile, outcome: unreadOutcome(written), results: results([]), savedAs });
           },
         );
         return;

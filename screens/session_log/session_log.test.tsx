@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { renderRoute } from '../../app/testing/render_route';
+import { aboutIds } from '../../app/testing/test_ids';
 import { Routes } from '../../core/route_stack';
 import { SESSION_LOG_RECORDS, sessionLog } from '../../core/session_log';
 import { RecordingFiles } from '../../core/testing/recording_files';
-import { aboutIds } from '../../app/testing/test_ids';
 import { commonIds } from '../common/test_ids';
 import { LOG_REDRAW_MS } from './session_log_state';
 import { sessionLogIds } from './test_ids';
@@ -57,7 +57,9 @@ describe('SessionLogScreen', () => {
     const list = screen.getByTestId(sessionLogIds.list);
     const toEnd = jest.spyOn(screen.UNSAFE_getByType(FlatList).instance as FlatList, 'scrollToEnd');
     const scroll = (y: number) =>
-      fireEvent.scroll(list, { nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 400 } } });
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { y }, contentSize: { height: 2000 }, layoutMeasurement: { height: 400 } },
+      });
     // The list's own scroll toward the end lands short of it while more lines are laid out.
     scroll(500);
     fireEvent(list, 'contentSizeChange', 390, 2000);

@@ -64,10 +64,25 @@ export function SessionLogScreen() {
         testID={sessionLogIds.list}
       />
       <View style={[styles.buttons, { paddingBottom: 8 + insets.bottom }]}>
-        <Button mode="contained" buttonColor={look.primary} textColor={look.white} contentStyle={styles.button} disabled={state.logEmpty} onPress={() => void state.share()} testID={sessionLogIds.share}>
+        <Button
+          mode="contained"
+          buttonColor={look.primary}
+          textColor={look.white}
+          contentStyle={styles.button}
+          disabled={state.logEmpty}
+          onPress={() => void state.share()}
+          testID={sessionLogIds.share}
+        >
           SHARE
         </Button>
-        <Button mode="outlined" textColor={look.primary} contentStyle={styles.button} disabled={state.logEmpty} onPress={() => state.askClear()} testID={sessionLogIds.clear}>
+        <Button
+          mode="outlined"
+          textColor={look.primary}
+          contentStyle={styles.button}
+          disabled={state.logEmpty}
+          onPress={() => state.askClear()}
+          testID={sessionLogIds.clear}
+        >
           CLEAR
         </Button>
       </View>
@@ -94,7 +109,14 @@ const styles = StyleSheet.create({
   filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4 },
   list: { flex: 1, paddingHorizontal: 12 },
   line: { fontFamily: 'monospace', fontSize: 12, color: look.black, paddingVertical: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingTop: 8, borderTopWidth: 1, borderTopColor: look.divider },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: look.divider,
+  },
   button: { minHeight: TOUCH_MIN, paddingHorizontal: 8 },
   dialogText: { fontSize: 16, color: look.black },
 });

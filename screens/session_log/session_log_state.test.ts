@@ -125,10 +125,40 @@ describe('the session log screen', () => {
 
   it.each<[string, [number, boolean][], boolean]>([
     ['opened', [], true],
-    ['its own scrolls toward the end, short of it while the content grows', [[40, false], [400, false]], true],
-    ['a scroll back up, short of the end', [[400, false], [300, false]], false],
-    ['back at the end after scrolling up', [[400, false], [300, false], [900, true]], true],
-    ['a scroll down after scrolling up, short of the end', [[400, false], [300, false], [350, false]], false],
+    [
+      'its own scrolls toward the end, short of it while the content grows',
+      [
+        [40, false],
+        [400, false],
+      ],
+      true,
+    ],
+    [
+      'a scroll back up, short of the end',
+      [
+        [400, false],
+        [300, false],
+      ],
+      false,
+    ],
+    [
+      'back at the end after scrolling up',
+      [
+        [400, false],
+        [300, false],
+        [900, true],
+      ],
+      true,
+    ],
+    [
+      'a scroll down after scrolling up, short of the end',
+      [
+        [400, false],
+        [300, false],
+        [350, false],
+      ],
+      false,
+    ],
   ])('follows the end when %s: %j', (_when, scrolls, following) => {
     const { state } = open([GROUP]);
     for (const [offset, atEnd] of scrolls) state.scrolled(offset, atEnd);

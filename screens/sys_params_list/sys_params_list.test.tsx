@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
-import { notices } from '../common/notice_center';
-import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { look } from '../common/look';
+import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { SYS_CONFIG_REQUEST } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
@@ -118,7 +118,7 @@ describe('SysParamsList', () => {
     expect(switchIsOn(9)).toBe(false);
   });
 
-  it('opens the On/Off dialog from a tap on a switch row, titled with the probe\'s name', async () => {
+  it("opens the On/Off dialog from a tap on a switch row, titled with the probe's name", async () => {
     const facade = await open();
     fireEvent.press(screen.getByTestId(sysParamsIds.row(7)));
     expect(screen.getByText('OP Low Power Mode')).toBeTruthy();

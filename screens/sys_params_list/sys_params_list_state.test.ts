@@ -1,7 +1,15 @@
 import { Logger } from '../../core/logging';
 import { routeArgs, type RouteContext } from '../../core/route_stack';
 import type { ProbeLink } from '../../link/probe_link';
-import { decodeObject, errorMap, JsonBigInteger, JsonFloat, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
+import {
+  decodeObject,
+  errorMap,
+  JsonBigInteger,
+  JsonFloat,
+  textOf,
+  type JsonValue,
+  type ReplyMap,
+} from '../../link/reply_map';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
@@ -82,7 +90,7 @@ afterEach(() => {
 });
 
 describe('rows from the probe', () => {
-  it('shows the demo probe\'s ten settings as readable texts, with the switches where they stand', async () => {
+  it("shows the demo probe's ten settings as readable texts, with the switches where they stand", async () => {
     const { state } = await openDemoScreen();
     expect(state.rows.map((r) => r.key)).toEqual([
       'Idle Before Auto Device Off',
@@ -118,7 +126,9 @@ describe('rows from the probe', () => {
     const { state } = openScreen(offlineFacade(), '{"Screen Brightness":80,"Unknown":1}');
     log.detach();
     expect(log.lines.slice(0, 2)).toEqual(['>> Screen Brightness', '>> Unknown']);
-    expect(log.lines[2]).toMatch(/^ >>>>>>>>>>>>>>> \[\{key: Idle Before Auto Device Off, mapkey: System Turn Off Time\}, /);
+    expect(log.lines[2]).toMatch(
+      /^ >>>>>>>>>>>>>>> \[\{key: Idle Before Auto Device Off, mapkey: System Turn Off Time\}, /,
+    );
     expect(log.lines[2]).toContain('{key: Screen Brightness, mapkey: Screen Brightness, value: 80}');
     expect(log.lines).toHaveLength(3);
 
@@ -239,7 +249,7 @@ describe('wrapValue', () => {
     expect(state.wrapValue(row(mapkey, value))).toBe(text);
   });
 
-  it('prints a time row\'s raw value as a plain console line', () => {
+  it("prints a time row's raw value as a plain console line", () => {
     state.wrapValue(row('System Sleep Time', new JsonFloat(90.5)));
     expect(consoleLog).toHaveBeenCalledWith('90.5');
   });
@@ -498,8 +508,20 @@ describe('the options dialog', () => {
   it.each<[string, string, number, string, string]>([
     ['a time row under a minute', '{"System Sleep Time":59}', 1, '5', '{"SystemSleepTime":300}'],
     ['a time row holding 90 s', '{"Screen Sleep Time":90}', 2, '1', '{"ScreenSleepTime":60}'],
-    ['a time row too large to write back', '{"System Sleep Time":69175290276410818560}', 1, '5', '{"SystemSleepTime":300}'],
-    ['a flashlight row too large to write back', '{"Flashlight Delay":123456789012345678901}', 4, '10', '{"FlashlightDelay":10}'],
+    [
+      'a time row too large to write back',
+      '{"System Sleep Time":69175290276410818560}',
+      1,
+      '5',
+      '{"SystemSleepTime":300}',
+    ],
+    [
+      'a flashlight row too large to write back',
+      '{"Flashlight Delay":123456789012345678901}',
+      4,
+      '10',
+      '{"FlashlightDelay":10}',
+    ],
     ['a time row holding a fraction', '{"System Turn Off Time":90.5}', 0, '0', '{"SystemTurnOffTime":0}'],
     ['a time row holding a text', '{"Screen Sleep Time":"soon"}', 2, '2', '{"ScreenSleepTime":120}'],
     ['a time row without a value', '{}', 3, '1', '{"ScreenBlackTime":60}'],

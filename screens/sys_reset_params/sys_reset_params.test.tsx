@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRoute } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { notices } from '../common/notice_center';
-import { renderRoute } from '../../app/testing/render_route';
 import { commonIds } from '../common/test_ids';
 
 const QUESTION = 'Are you sure Reset to User Default Setting?';

@@ -109,7 +109,9 @@ describe('the system reset screen', () => {
       '{"AtCommandMode":false}',
     ]);
     expect(state.isLoading).toBe(false);
-    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([['The probe is back on its user defaults', 3000]]);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([
+      ['The probe is back on its user defaults', 3000],
+    ]);
     expect(probe.saved.sys).toEqual(USER_DEFAULT_SYS);
     expect(probe.saved.comm).toEqual(USER_DEFAULT_COMM);
     const sys = await readReply(manager, '{"CurrentSysConfig":"?"}');

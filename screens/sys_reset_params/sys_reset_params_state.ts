@@ -6,7 +6,10 @@ import { textOf } from '../../link/reply_map';
 import { notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
-export { SETTING_FAILED_MS as FAILURE_NOTICE_MS, SETTING_FAILED_TEXT as FAILURE_NOTICE } from '../common/probe_screen_state';
+export {
+  SETTING_FAILED_MS as FAILURE_NOTICE_MS,
+  SETTING_FAILED_TEXT as FAILURE_NOTICE,
+} from '../common/probe_screen_state';
 export { USER_DEFAULT_REQUEST };
 export const RESET_DONE_NOTICE = 'The probe is back on its user defaults';
 export const RESET_DONE_NOTICE_MS = 3000;
