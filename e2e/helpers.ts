@@ -211,44 +211,9 @@ export async function rowTexts(page: Page, row: (i: number) => string): Promise<
   }, prefix);
 }
 
-// The road every probe journey takes: landing → device list → connect → home menu → entry.
-// Journeys take it through the page objects of e2e/pages/, one a screen; the steps below stay for
-// journeys written before those.
-
-/** Landing → device list (the list may still be scanning). */
-export async function openDeviceList(page: Page): Promise<void> {
-  await tapTestId(page, landpageIds.image);
-  await seeTestId(page, deviceListIds.list);
-}
-
-/** Device list → connect screen, until the link is up and "Tap to Setup" shows. */
-export async function connectProbe(page: Page, name: string): Promise<void> {
-  await tapText(page, name);
-  await seeText(page, 'Tap to Setup');
-}
-
-/** Connect screen → home menu. */
-export async function openHome(page: Page): Promise<void> {
-  await tapText(page, 'Tap to Setup');
-  await seeTitle(page, 'Information and Settings');
-}
-
-/** Taps a home menu entry (its name or its description) and waits for the screen it opens, by its title. */
-export async function openMenuEntry(page: Page, entry: string, title: string): Promise<void> {
-  await tapText(page, entry);
-  await seeTitle(page, title);
-}
-
-/**
- * The whole road to one of the probe's screens: landing → device list → connect `probe` →
- * home menu → `entry`, until the screen's title shows and its first read is in.
- */
-export async function openProbeScreen(page: Page, entry: string, title: string, probe = PROBE): Promise<void> {
-  await openDeviceList(page);
-  await connectProbe(page, probe);
-  await openHome(page);
-  await openMenuEntry(page, entry, title);
-  await waitNotBusy(page);
+/** Log lines without their time stamps ("INFO: 2026-12-20 17:24:04.123400: "), whose digits could read as a PIN. */
+export function withoutTimes(text: string): string {
+  return text.replace(/^[A-Z]+: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d+)?: /gm, '');
 }
 
 /** The back arrow of the top screen. */

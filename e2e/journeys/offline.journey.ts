@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { NEW_VERSION_TEXT, RELOAD_LABEL } from '../../screens/common/new_version_notice';
 import { serveDist } from '../../scripts/serve_dist.mjs';
-import { connectProbe, expect, notSeeText, openDeviceList, openHome, PROBE, seeText, tapText, test } from '../helpers';
+import { expect, notSeeText, PROBE, seeText, tapText, test } from '../helpers';
+import { DeviceConnect, DeviceHome, DeviceList } from '../pages';
 
 const buildsDir = join(__dirname, '..', 'out', 'offline');
 const firstBuild = join(buildsDir, 'first');
@@ -65,9 +66,9 @@ test('after one visit the app starts with no network and reaches the home menu',
   await page.reload();
   await seeText(page, 'QUILLON V1.1');
   await shot('landing-offline');
-  await openDeviceList(page);
-  await connectProbe(page, PROBE);
-  await openHome(page);
+  await DeviceList.enter(page);
+  await DeviceConnect.enter(page, PROBE);
+  await DeviceHome.enter(page);
   await shot('home-offline');
   // No notice on the first install: there was no older version to replace.
   await notSeeText(page, NEW_VERSION_TEXT, { timeout: 1000 });

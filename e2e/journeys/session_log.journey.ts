@@ -17,6 +17,7 @@ import {
   tapText,
   test,
   visibleTestId,
+  withoutTimes,
 } from '../helpers';
 import { About, BluetoothOptions, DeviceConnect, DeviceList, SessionLog } from '../pages';
 
@@ -102,7 +103,7 @@ test('the session log shows the group lines, shares them without the PIN, filter
   const text = readFileSync(await file.path(), 'utf8');
   expect(text).toContain('call command group >> ');
   expect(text).toContain('BtPin');
-  expect(text).not.toContain('1234');
+  expect(withoutTimes(text)).not.toContain('1234');
   await seeText(page, 'Log downloaded');
   await shot('log-downloaded');
 

@@ -21,6 +21,7 @@ import {
   test,
   visibleTestId,
   waitNotBusy,
+  withoutTimes,
 } from '../helpers';
 import {
   BluetoothOptions,
@@ -126,7 +127,7 @@ test('no crossed replies: after refreshes on a slow probe, Device Information sh
 
   expect(await page.locator('body').innerText(), 'the PIN on screen').not.toContain(PIN);
   expect(
-    lines.filter((line) => line.includes(PIN)),
+    lines.filter((line) => withoutTimes(line).includes(PIN)),
     'console lines showing the PIN',
   ).toEqual([]);
 });

@@ -13,9 +13,6 @@ import {
   expect,
   landpageIds,
   open,
-  openDeviceList,
-  openHome,
-  openMenuEntry,
   rowTexts,
   seeTestId,
   seeText,
@@ -25,6 +22,7 @@ import {
   visibleTestId,
   waitNotBusy,
 } from '../helpers';
+import { DeviceHome, DeviceInformation, DeviceList, SystemSettings } from '../pages';
 import { installSerialBrowser, removeSerial } from '../web_serial_fake';
 
 const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
@@ -74,7 +72,7 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
 }) => {
   const browser = await installSerialBrowser(page, [PROBE_ADDRESS, KRV_ADDRESS]);
   await open(page, 'probe=serial');
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await seeTestId(page, deviceListIds.addProbe);
   expect(await deviceRows(page), 'rows before any port was granted').toEqual([]);
   await shot('no-ports');
@@ -92,8 +90,8 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   ).toBe(0);
   await shot('connected-from-the-chooser');
 
-  await openHome(page);
-  await openMenuEntry(page, 'Model, Software, Hardware, Bluetooth', 'Device Information');
+  await DeviceHome.enter(page);
+  await DeviceInformation.enter(page, DeviceInformation.description);
   await waitNotBusy(page);
   expect((await rowTexts(page, deviceParamsIds.row)).slice(0, 2), 'device information rows').toEqual([
     'Model | QP-200',
@@ -102,7 +100,7 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await shot('device-information');
   await back(page);
 
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await SystemSettings.enter(page);
   await waitNotBusy(page);
   await expectRowHolds(page, sysParamsIds.row(9), 'On');
   await tapTestId(page, sysParamsIds.switch(9));
@@ -119,8 +117,8 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
 
   await tapText(page, PROBE);
   await seeText(page, 'Tap to Setup');
-  await openHome(page);
-  await openMenuEntry(page, 'System Settings', 'System Options Setup');
+  await DeviceHome.enter(page);
+  await SystemSettings.enter(page);
   await waitNotBusy(page);
   await expectRowHolds(page, sysParamsIds.row(9), 'Off');
   await shot('read-back-after-a-reconnect');
@@ -149,7 +147,7 @@ test('a chooser closed without a choice changes nothing; a busy port fails to co
   const browser = await installSerialBrowser(page, [PROBE_ADDRESS, KRV_ADDRESS]);
   const consoleLines = consoleOf(page);
   await open(page, 'probe=serial');
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await seeTestId(page, deviceListIds.addProbe);
 
   await browser.choose(null);
@@ -184,7 +182,7 @@ test('a chooser closed without a choice changes nothing; a busy port fails to co
 test('a browser without serial ports says so, and TRY THE DEMO opens the demo probe', async ({ page, shot }) => {
   await removeSerial(page);
   await open(page, 'probe=serial');
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await seeText(page, 'This browser cannot reach Bluetooth probes');
   await seeText(page, 'Use Chrome on Android or a computer, or the Quillon app');
   expect(await page.getByTestId(deviceListIds.addProbe).count(), 'ADD PROBE without serial ports').toBe(0);
@@ -193,7 +191,7 @@ test('a browser without serial ports says so, and TRY THE DEMO opens the demo pr
 
   await tapText(page, 'TRY THE DEMO');
   await page.waitForURL(/probe=healthy/);
-  await openDeviceList(page);
+  await DeviceList.enter(page);
   await seeText(page, PROBE);
   await shot('demo');
 });
