@@ -49,3 +49,55 @@ describe('console sink', () => {
     expect(lines).toEqual([]);
   });
 });
+
+describe('holding', () => {
+  const lines: string[] = [];
+  let detach: () => void;
+  let clock: () => number;
+
+  beforeEach(() => {
+    lines.length = 0;
+    clock = Logger.clock;
+    let micros = 0;
+    Logger.clock = () => at(++micros);
+    Logger.root.setLevel(Level.ALL);
+    detach = attachConsoleSink((line) => lines.push(line));
+  });
+
+  afterEach(() => {
+    detach();
+    Logger.clock = clock;
+  });
+
+  const log = Logger.get('BluetoothSppManagerW');
+
+  it('publishes the records of its work once the work is done, in order, each with the time it was made at', () => {
+    const printedDuring: number[] = [];
+    const result = Logger.holding(() => {
+      log.info('a');
+      // An inner hold ends with the outer one.
+      Logger.holding(() => log.info('b'));
+      printedDuring.push(lines.length);
+      return 7;
+    });
+    log.info('c');
+    expect(result).toBe(7);
+    expect(printedDuring).toEqual([0]);
+    expect(lines).toEqual([
+      'INFO: 2026-03-04 05:06:07.089001: a',
+      'INFO: 2026-03-04 05:06:07.089002: b',
+      'INFO: 2026-03-04 05:06:07.089003: c',
+    ]);
+  });
+
+  it('publishes what it held when its work throws, and passes the error on', () => {
+    expect(() =>
+      Logger.holding(() => {
+        log.info('before the failure');
+        throw new Error('failed');
+      }),
+    ).toThrow('failed');
+    log.info('after');
+    expect(lines.map((l) => l.slice(l.lastIndexOf(': ') + 2))).toEqual(['before the failure', 'after']);
+  });
+});

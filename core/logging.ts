@@ -82,6 +82,32 @@ export class Logger {
     // Named loggers carry no level of their own: the root decides.
     if (level.value < Logger.root.level.value || Logger.root.level === Level.OFF) return;
     const record: LogRecord = { level, message, loggerName: this.name, timeMicros: Logger.clock() };
+    if (Logger.held) Logger.held.push([this, record]);
+    else this.publish(record);
+  }
+
+  /**
+   * Runs `work` with the records made meanwhile held back, then publishes them in order, each
+   * with the time it was made at; a call inside another one's work holds until the outer ends.
+   * For a step whose timing counts more than its log's (a line going out, whose answer is timed
+   * from the write): a listener may be slow, above all a console under a debugger. `work` must
+   * print nothing to the console itself, or its lines would come before the held ones.
+   */
+  static holding<T>(work: () => T): T {
+    if (Logger.held) return work();
+    const held: [Logger, LogRecord][] = [];
+    Logger.held = held;
+    try {
+      return work();
+    } finally {
+      Logger.held = undefined;
+      for (const [logger, record] of held) logger.publish(record);
+    }
+  }
+
+  private static held: [Logger, LogRecord][] | undefined;
+
+  private publish(record: LogRecord): void {
     for (let logger: Logger | null = this; logger; logger = logger.parent) {
       for (const listener of [...logger.listeners]) listener(record);
     }

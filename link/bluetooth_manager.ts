@@ -105,19 +105,34 @@ export class BluetoothManager implements ProbeFinder {
 
   /** `onNoAnswer` hears when the read's group ended because a line of it went unanswered. */
   readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
-    BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
-    const connection = this.sppManager.connection;
-    if (connection && !connection.isConnected) {
-      this.context?.push(Routes.deviceList, routeArgs());
-      this.context?.pop();
-    }
-    this.sppManager.sendMsg(line, true, (reply) => onReply(reply), onNoAnswer);
+    this.sendingFirst(() => {
+      BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
+      const connection = this.sppManager.connection;
+      if (connection && !connection.isConnected) {
+        this.context?.push(Routes.deviceList, routeArgs());
+        this.context?.pop();
+      }
+      this.sppManager.sendMsg(line, true, (reply) => onReply(reply), onNoAnswer);
+    });
   }
 
   /** `onNoAnswer` hears when the write's group ended because a line of it went unanswered. */
   writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
-    BluetoothManager.logger.info(`>> 参数写入: ${maskPin(line)}`);
-    this.sppManager.sendMsg(line, false, (reply) => onReply(reply), onNoAnswer);
+    this.sendingFirst(() => {
+      BluetoothManager.logger.info(`>> 参数写入: ${maskPin(line)}`);
+      this.sppManager.sendMsg(line, false, (reply) => onReply(reply), onNoAnswer);
+    });
+  }
+
+  /**
+   * On an open link a request's first line goes out before the request's log lines are printed
+   * (they keep their order and times); on a lost one the request runs other code (navigation,
+   * the disconnect callback, a console line), so it is logged as it goes.
+   */
+  private sendingFirst(request: () => void): void {
+    const link = this.sppManager;
+    if (link.connected && link.connection?.isConnected === true) Logger.holding(request);
+    else request();
   }
 
   handleDisconnect(onDisconnect: () => void): void {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { Logger } from '../core/logging';
 import type { AppPermission, PermissionRequester, PermissionStatus } from '../platform/permissions';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
 import { BluetoothSppManagerW, NO_ANSWER_MS, requestBluetoothPermissions } from './bluetooth_spp_manager2';
@@ -403,6 +404,39 @@ describe('command groups', () => {
     expect(messages()).not.toContain(`Message sent: ${OPEN}`);
     await jest.advanceTimersByTimeAsync(NO_ANSWER_MS);
     expect(onNoAnswer).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the quiet period as a chunk arrives, before its line is logged', async () => {
+    const { manager, link } = await connected();
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    const timedAtLog: boolean[] = [];
+    const stop = Logger.root.onRecord((record) => {
+      if (record.message.startsWith('sss >> ')) timedAtLog.push(manager.messageTimer !== undefined);
+    });
+    link.deliver('{}');
+    stop();
+    expect(timedAtLog).toEqual([true]);
+  });
+
+  it("writes a group's next line before the log lines of the reply that let it go", async () => {
+    const { manager, link } = await connected();
+    manager.sendMsg('{"Q":"?"}', true, () => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    link.deliver('{}\r\n');
+    let loggedAtWrite: string[] = [];
+    const write = link.write.bind(link);
+    link.write = (bytes) => {
+      loggedAtWrite = messages();
+      write(bytes);
+    };
+    await jest.advanceTimersByTimeAsync(500);
+    expect(loggedAtWrite.slice(-1)).toEqual(['sss >> {}\r\n']);
+    expect(messages().slice(loggedAtWrite.length)).toEqual([
+      'messageTimer clicked',
+      'Received complete >> {}\r\n',
+      'execute params: {"Q":"?"}',
+      'Message sent: {"Q":"?"}',
+    ]);
   });
 
   it('logs each step of a whole read, on its own logger at INFO', async () => {

@@ -355,7 +355,7 @@ export class BluetoothSppManagerW {
       this.receivedMask.rejected(chunk);
       return;
     }
-    BluetoothSppManagerW.logger.info(`sss >> ${this.receivedMask.chunk(text)}`);
+    const logged = this.receivedMask.chunk(text);
     // An empty chunk is no answer yet.
     if (chunk.length > 0) {
       this.stopNoAnswerTimer();
@@ -363,15 +363,26 @@ export class BluetoothSppManagerW {
     }
     this.rxBuffer.push(chunk);
     if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
+    // The quiet period runs from the chunk's arrival, not from the end of its log line.
     this.messageTimer = setTimeout(() => this.onMessageTimer(), QUIET_MS);
+    BluetoothSppManagerW.logger.info(`sss >> ${logged}`);
     if (text.includes('!')) {
       connection.finish().catch((error: unknown) => console.log(errorText(error)));
       BluetoothSppManagerW.logger.info('Disconnecting by local host');
     }
   }
 
-  /** The quiet timer ran out: what was gathered is one reply. */
+  /**
+   * The quiet timer ran out: what was gathered is one reply. When the group has a line to send
+   * next, that line goes out before this step's log lines are printed: nothing else runs on the
+   * way to it.
+   */
   onMessageTimer(): void {
+    if (this.groupRunning && this.cmdList.length > 0 && this.rxBuffer.length > 0) Logger.holding(() => this.replyGathered());
+    else this.replyGathered();
+  }
+
+  private replyGathered(): void {
     this.messageTimer = undefined;
     this.stopAnswerLimitTimer();
     BluetoothSppManagerW.logger.info('messageTimer clicked');
