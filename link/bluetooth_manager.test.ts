@@ -222,24 +222,27 @@ describe('BluetoothManager', () => {
     it.each([
       ['readMsg', '>> 查询参数: {"Q":"?"}'],
       ['writeMsg', '>> 参数写入: {"Q":"?"}'],
-    ] as const)('on an open link %s writes its first line before the request is logged, then logs it all in order', async (method, logged) => {
-      const { facade, link } = await connectedFacade();
-      records.length = 0;
-      const loggedAtWrite: number[] = [];
-      const write = link.write.bind(link);
-      link.write = (bytes) => {
-        loggedAtWrite.push(records.length);
-        write(bytes);
-      };
-      facade[method]('{"Q":"?"}', () => undefined);
-      expect(link.writtenTexts).toEqual(['{"AtCommandMode":true}\r\n']);
-      expect(loggedAtWrite).toEqual([0]);
-      expect(records.map((r) => r.message)).toEqual([
-        logged,
-        expect.stringMatching(/^call command group >> /),
-        'execute params: {"AtCommandMode":true}',
-      ]);
-    });
+    ] as const)(
+      'on an open link %s writes its first line before the request is logged, then logs it all in order',
+      async (method, logged) => {
+        const { facade, link } = await connectedFacade();
+        records.length = 0;
+        const loggedAtWrite: number[] = [];
+        const write = link.write.bind(link);
+        link.write = (bytes) => {
+          loggedAtWrite.push(records.length);
+          write(bytes);
+        };
+        facade[method]('{"Q":"?"}', () => undefined);
+        expect(link.writtenTexts).toEqual(['{"AtCommandMode":true}\r\n']);
+        expect(loggedAtWrite).toEqual([0]);
+        expect(records.map((r) => r.message)).toEqual([
+          logged,
+          expect.stringMatching(/^call command group >> /),
+          'execute params: {"AtCommandMode":true}',
+        ]);
+      },
+    );
 
     it('readMsg after the probe went away pushes "/deviceList" and pops, and never calls back', async () => {
       const { facade, routes, link } = await connectedFacade();

@@ -378,7 +378,8 @@ export class BluetoothSppManagerW {
    * way to it.
    */
   onMessageTimer(): void {
-    if (this.groupRunning && this.cmdList.length > 0 && this.rxBuffer.length > 0) Logger.holding(() => this.replyGathered());
+    if (this.groupRunning && this.cmdList.length > 0 && this.rxBuffer.length > 0)
+      Logger.holding(() => this.replyGathered());
     else this.replyGathered();
   }
 
