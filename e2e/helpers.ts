@@ -4,7 +4,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { landpageIds } from '../app/test_ids';
 import { commonIds } from '../screens/common/test_ids';
 import { deviceListIds } from '../screens/device_list/test_ids';
@@ -214,6 +214,22 @@ export async function rowTexts(page: Page, row: (i: number) => string): Promise<
 /** Log lines without their time stamps ("INFO: 2026-12-20 17:24:04.123400: "), whose digits could read as a PIN. */
 export function withoutTimes(text: string): string {
   return text.replace(/^[A-Z]+: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d(\.\d+)?: /gm, '');
+}
+
+/** Waits until the visible row `id` reads `want` among its lines. */
+export async function expectRowHolds(page: Page, id: string, want: string): Promise<void> {
+  await expect
+    .poll(async () => (await visibleTestId(page, id).innerText()).split('\n').map((line) => line.trim()), {
+      timeout: WAIT_MS,
+    })
+    .toContain(want);
+}
+
+/** Every console line of the page, from now on. */
+export function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
 }
 
 /** The back arrow of the top screen. */

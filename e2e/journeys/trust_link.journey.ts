@@ -1,10 +1,8 @@
 // A reply belongs to the line it answers, a write always finishes, and a silent probe ends in a
 // notice: on the demo probe, with the taps a technician makes while a command group runs.
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
 import { commonIds } from '../../screens/common/test_ids';
-import { deviceConnectIds } from '../../screens/device_connect/test_ids';
-import { deviceListIds } from '../../screens/device_list/test_ids';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   PROBE,
@@ -22,6 +20,8 @@ import {
   visibleTestId,
   waitNotBusy,
   withoutTimes,
+  consoleOf,
+  expectRowHolds,
 } from '../helpers';
 import {
   BluetoothOptions,
@@ -43,30 +43,6 @@ const PIN = '1234';
 const NO_ANSWER_NOTICE = 'The probe did not answer';
 const NEW_SPP_NAME = 'Field OP 2';
 
-/** Waits until the visible row `id` reads `want` among its lines. */
-async function expectRowHolds(page: Page, id: string, want: string): Promise<void> {
-  await expect
-    .poll(async () => (await visibleTestId(page, id).innerText()).split('\n').map((line) => line.trim()), {
-      timeout: WAIT_MS,
-    })
-    .toContain(want);
-}
-
-/** Connect screen → back on the device list, the link closed. */
-async function disconnect(page: Page): Promise<void> {
-  await tapText(page, 'DISCONNECT');
-  await page.getByText('DISCONNECT', { exact: true }).waitFor({ state: 'hidden' });
-  await tapTestId(page, deviceConnectIds.statusArea);
-  await seeTestId(page, deviceListIds.list);
-}
-
-/** Every console line of the page, from now on. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  return lines;
-}
-
 test('a refresh does not lose a write: Quick Charge stays off after a reconnect', async ({ page, shot }) => {
   await SystemSettings.openOn(page);
   await expectRowHolds(page, sysParamsIds.row(9), 'On');
@@ -80,7 +56,7 @@ test('a refresh does not lose a write: Quick Charge stays off after a reconnect'
 
   await back(page);
   await back(page);
-  await disconnect(page);
+  await DeviceConnect.disconnect(page);
   await SystemSettings.openOn(page, PROBE, { fromList: true });
   await expectRowHolds(page, sysParamsIds.row(9), 'Off');
   await shot('still-off-after-reconnect');
@@ -101,7 +77,7 @@ test('a refresh does not lose a name: the new SPP name is there after a reconnec
 
   await back(page);
   await back(page);
-  await disconnect(page);
+  await DeviceConnect.disconnect(page);
   // the list shows the names discovery reports, and the probe reports its saved SPP name
   await mousePullList(page);
   await BluetoothOptions.openOn(page, NEW_SPP_NAME, { fromList: true });

@@ -1,6 +1,6 @@
 // Real probes from the browser: the page reaches the probe through the browser's serial ports.
 // The browser here is a fake `navigator.serial` whose ports the demo probes answer, byte for byte.
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { deviceParamsIds } from '../../screens/device_params_list/test_ids';
@@ -21,8 +21,10 @@ import {
   test,
   visibleTestId,
   waitNotBusy,
+  consoleOf,
+  expectRowHolds,
 } from '../helpers';
-import { DeviceHome, DeviceInformation, DeviceList, SystemSettings } from '../pages';
+import { DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemSettings } from '../pages';
 import { installSerialBrowser, removeSerial } from '../web_serial_fake';
 
 const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
@@ -41,29 +43,6 @@ async function deviceRows(page: Page): Promise<string[]> {
 
 async function expectRows(page: Page, rows: string[]): Promise<void> {
   await expect.poll(() => deviceRows(page), { timeout: WAIT_MS }).toEqual(rows);
-}
-
-/** Waits until the visible row `id` reads `want` among its lines. */
-async function expectRowHolds(page: Page, id: string, want: string): Promise<void> {
-  await expect
-    .poll(async () => (await visibleTestId(page, id).innerText()).split('\n').map((line) => line.trim()), {
-      timeout: WAIT_MS,
-    })
-    .toContain(want);
-}
-
-/** Connect screen, connected → back on the device list, the link closed by the user. */
-async function disconnect(page: Page): Promise<void> {
-  await tapText(page, 'DISCONNECT');
-  await page.getByText('DISCONNECT', { exact: true }).waitFor({ state: 'hidden' });
-  await tapTestId(page, deviceConnectIds.statusArea);
-  await seeTestId(page, deviceListIds.list);
-}
-
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  return lines;
 }
 
 test('ADD PROBE, Device Information, a write read back after a reconnect, the name after a reload, a lost port', async ({
@@ -108,7 +87,7 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await expectRowHolds(page, sysParamsIds.row(9), 'Off');
   await back(page);
   await back(page);
-  await disconnect(page);
+  await DeviceConnect.disconnect(page);
   // Back on the list, the port is named by the probe's own SPP name.
   await expect
     .poll(() => deviceRows(page), { timeout: WAIT_MS })
@@ -124,7 +103,7 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await shot('read-back-after-a-reconnect');
   await back(page);
   await back(page);
-  await disconnect(page);
+  await DeviceConnect.disconnect(page);
 
   await page.reload();
   await tapTestId(page, landpageIds.image);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
-import { PROBE, seeText } from '../helpers';
+import { deviceListIds } from '../../screens/device_list/test_ids';
+import { PROBE, seeTestId, seeText, tapTestId, tapText } from '../helpers';
 import { DeviceList } from './device_list';
 import type { Way } from './way';
 
@@ -21,6 +22,14 @@ export const DeviceConnect = {
   async enter(page: Page, name: string): Promise<void> {
     await DeviceList.tapProbe(page, name);
     await seeText(page, DeviceConnect.texts.setup);
+  },
+
+  /** Connected → "DISCONNECT" → back on the device list, the link closed by the user. */
+  async disconnect(page: Page): Promise<void> {
+    await tapText(page, DeviceConnect.texts.disconnect);
+    await page.getByText(DeviceConnect.texts.disconnect, { exact: true }).waitFor({ state: 'hidden' });
+    await tapTestId(page, deviceConnectIds.statusArea);
+    await seeTestId(page, deviceListIds.list);
   },
 
   /** The road to the connect screen, connected to `name`. */
