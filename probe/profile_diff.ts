@@ -1,9 +1,9 @@
 // What applying a profile to a probe would change, the writes that change it, and what the
 // probe refused, told from a read after the writes. Texts are the ones the parameter screens
 // show, and the writes the lines they send. No React here.
-import { presetWriteLine, ReplyKeys, writeLine } from '../link/probe_lines';
+import { ReplyKeys, writeLine } from '../link/probe_lines';
 import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../link/reply_map';
-import { presetShownValue, ROW_KEY_PREFIX } from './presets';
+import { presetShownValue, presetWriteLine, ROW_KEY_PREFIX } from './presets';
 import {
   PRESETS_NAME,
   READ_FAILED,

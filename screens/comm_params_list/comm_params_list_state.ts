@@ -3,7 +3,7 @@
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
-import { COMM_CONFIG_REQUEST, presetWriteLine, ReplyKeys } from '../../link/probe_lines';
+import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import {
   FIELD_NAMES,
@@ -12,6 +12,7 @@ import {
   PARITY_WORDS,
   presetShownValue,
   presetTextOf,
+  presetWriteLine,
   ROW_KEY_PREFIX,
 } from '../../probe/presets';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
