@@ -1,28 +1,18 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { Routes, type RouteName } from '../core/route_stack';
+import { type RouteName } from '../core/route_stack';
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { fileExchange } from '../platform/file_exchange';
+import { dropLoadingShell } from '../platform/loading_shell';
 import { phoneStore } from '../platform/phone_store';
-import { About } from '../screens/about/about';
-import { BluetoothOptionX } from '../screens/bluetooth_option/bluetooth_option';
-import { CommParamsList } from '../screens/comm_params_list/comm_params_list';
+import { windowMetrics } from '../platform/window_metrics';
 import { look } from '../screens/common/look';
 import { NoticeHost } from '../screens/common/notice_host';
 import { ScreenHostContext } from '../screens/common/screen_host';
-import { DeviceConnect } from '../screens/device_connect/device_connect';
-import { DeviceHome } from '../screens/device_home/device_home';
-import { DeviceList } from '../screens/device_list/device_list';
-import { DeviceParamsList } from '../screens/device_params_list/device_params_list';
-import { ProbeProfiles } from '../screens/probe_profiles/probe_profiles';
-import { SessionLogScreen } from '../screens/session_log/session_log';
-import { SysParamsList } from '../screens/sys_params_list/sys_params_list';
-import { SysResetParamsList } from '../screens/sys_reset_params/sys_reset_params';
-import { Landpage } from './landpage';
 import {
   INITIAL_ROUTE,
   navigationRef,
@@ -30,6 +20,9 @@ import {
   type AppServices,
   type StackParams,
 } from './navigation_route_stack';
+import { preloadScreens, routeTable } from './route_table';
+
+export { routeTable };
 
 export const APP_TITLE = 'Quillon';
 
@@ -37,21 +30,6 @@ export const APP_TITLE = 'Quillon';
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: look.primary, primaryContainer: look.lightBlue, onPrimary: look.white },
-};
-
-export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
-  [Routes.landing]: Landpage,
-  [Routes.deviceList]: DeviceList,
-  [Routes.deviceConnect]: DeviceConnect,
-  [Routes.deviceHome]: DeviceHome,
-  [Routes.deviceParamsList]: DeviceParamsList,
-  [Routes.bluetoothOption]: BluetoothOptionX,
-  [Routes.sysParamsList]: SysParamsList,
-  [Routes.commParamsList]: CommParamsList,
-  [Routes.sysResetParamsList]: SysResetParamsList,
-  [Routes.sessionLog]: SessionLogScreen,
-  [Routes.about]: About,
-  [Routes.probeProfiles]: ProbeProfiles,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -118,9 +96,15 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value;
 }
 
+const startMetrics = windowMetrics() ?? undefined;
+
 export function MyApp() {
+  useEffect(() => {
+    dropLoadingShell();
+    preloadScreens().catch((error: unknown) => console.warn(`screens not preloaded: ${String(error)}`));
+  }, []);
   return (
-    <AppFrame services={appServices}>
+    <AppFrame services={appServices} initialMetrics={startMetrics}>
       <AppNavigator />
     </AppFrame>
   );

@@ -274,3 +274,25 @@ export async function touchPullList(page: Page, { distance = 200 }: { distance?:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Starts watching the page for the element with `testId` to leave it; the returned check tells
+ * whether it did at any moment since, however briefly (a list that empties and fills again).
+ */
+export async function watchGone(page: Page, testId: string): Promise<() => Promise<boolean>> {
+  const key = `__gone_${testId.replace(/\W/g, '_')}`;
+  await page.evaluate(
+    ({ testId, key }) => {
+      const flags = window as unknown as Record<string, boolean>;
+      flags[key] = false;
+      const selector = `[data-testid="${testId}"]`;
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector(selector)) return;
+        flags[key] = true;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    { testId, key },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}

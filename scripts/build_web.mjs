@@ -81,10 +81,14 @@ function landingImage(outDir) {
   return `/assets/assets/images/src/${file}`;
 }
 
+/** The plain-HTML landing layer's id: the app takes it away once its own screen is drawn. */
+export const SHELL_ID = 'quillon-shell';
+
 /**
  * The landing screen as plain HTML, drawn as app/landpage.tsx draws it (the drawing contained
  * in the window on black, the version text 100 px above the bottom), so a slow link shows it
- * before the script has come; React replaces it with the live screen on its first render.
+ * before the script has come. It lies under the app's root rather than in it: the live screen
+ * covers it, and the page's first paint stays in the document until the app removes it.
  */
 function landingShell(outDir, image) {
   // Inline, so the first paint holds the drawing whatever the order the requests come back in.
@@ -94,16 +98,80 @@ function landingShell(outDir, image) {
   return [
     // A background, as react-native-web draws an image: the live one is then no larger, and the
     // first paint stays the page's largest.
-    `<div style="position:absolute;inset:0;background:#000 url(${drawing}) center / contain no-repeat" aria-hidden="true">`,
+    `<div id="${SHELL_ID}" style="position:fixed;inset:0;z-index:-1;background:#000 url(${drawing}) center / contain no-repeat" aria-hidden="true">`,
     `<div style="position:absolute;left:0;right:0;bottom:100px;text-align:center;color:#757575;font:12px ${font.replace(/"/g, '&quot;')}">QUILLON V${major}.${minor}</div>`,
     '</div>',
   ].join('');
 }
 
+/**
+ * The export's script tags, replaced by preloads (the downloads start with the page, as before)
+ * and a start once the browser has shown the landing's first frame: the scripts' first run then
+ * never holds that frame back. They run in their order, as the tags did. Where paint timing is
+ * missing, or no frame comes (a page opened in the background), a timer starts them.
+ */
+function deferredStart(html, path) {
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>\s*/g)];
+  if (tags.length === 0) throw new Error(`${path} loads no script`);
+  const sources = tags.map(([, src]) => src);
+  const start = [
+    '<script>',
+    '(function () {',
+    '  var started = false;',
+    '  function start() {',
+    '    if (started) return;',
+    '    started = true;',
+    `    ${JSON.stringify(sources)}.forEach(function (src) {`,
+    "      var script = document.createElement('script');",
+    '      script.src = src;',
+    '      script.async = false;',
+    '      document.body.appendChild(script);',
+    '    });',
+    '  }',
+    '  try {',
+    '    new PerformanceObserver(function (list, observer) {',
+    "      if (!list.getEntriesByName('first-contentful-paint').length) return;",
+    '      observer.disconnect();',
+    '      setTimeout(start, 0);',
+    "    }).observe({ type: 'paint', buffered: true });",
+    '  } catch (e) {',
+    '    start();',
+    '  }',
+    '  setTimeout(start, 1000);',
+    '})();',
+    '</script>',
+  ].join('\n    ');
+  let out = html;
+  for (const [tag] of tags.slice(1)) out = out.replace(tag, '');
+  return { sources, html: out.replace(tags[0][0], `${start}\n`) };
+}
+
+/**
+ * Chrome's compile hint: the scripts the page starts with are compiled whole while they stream
+ * in, on a background thread, instead of function by function on the main thread as they first
+ * run (which held the page in long tasks). It must be the file's first line; other browsers read
+ * a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function hintCompile(outDir, sources) {
+  for (const src of sources) {
+    const path = join(outDir, src.replace(/^\//, ''));
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+  }
+}
+
 function editIndex(outDir) {
   const path = join(outDir, 'index.html');
   const image = landingImage(outDir);
+  const root = '<div id="root"></div>';
+  const read = readFileSync(path, 'utf8');
+  if (!read.includes('</head>') || !read.includes(root)) throw new Error(`${path} has no </head> or no empty root`);
+  const { sources, html } = deferredStart(read, path);
+  hintCompile(outDir, sources);
   const head = [
+    ...sources.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
     `<link rel="preload" as="image" href="${image}" />`,
     `<meta name="description" content="${DESCRIPTION}" />`,
     `<meta name="theme-color" content="${THEME_COLOUR}" />`,
@@ -111,14 +179,11 @@ function editIndex(outDir) {
     '<link rel="icon" href="/favicon.ico" sizes="48x48" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ];
-  const html = readFileSync(path, 'utf8');
-  const root = '<div id="root"></div>';
-  if (!html.includes('</head>') || !html.includes(root)) throw new Error(`${path} has no </head> or no empty root`);
   writeFileSync(
     path,
     html
       .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-      .replace(root, `<div id="root">${landingShell(outDir, image)}</div>`),
+      .replace(root, `${landingShell(outDir, image)}${root}`),
   );
 }
 

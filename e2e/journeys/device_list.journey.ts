@@ -17,6 +17,7 @@ import {
   tapText,
   test,
   touchPullList,
+  watchGone,
   type Shot,
 } from '../helpers';
 import { DeviceConnect, DeviceList, Landing } from '../pages';
@@ -57,15 +58,18 @@ test('a mouse drag pulls the list down and scans again, without opening the row 
   await openList(page, shot);
   await seeFourProbes(page);
   await notSeeTestId(page, commonIds.scanning);
+  let rowsWent: () => Promise<boolean> = async () => false;
   await mousePullList(page, {
     beforeRelease: async () => {
       await seeTestId(page, deviceListIds.pullIndicator);
       await shot('pulling');
+      rowsWent = await watchGone(page, deviceListIds.row(0));
     },
   });
   await seeTestId(page, commonIds.scanning);
   expect(await page.getByTestId(deviceListIds.pullIndicator).count(), 'the pull indicator stayed').toBe(0);
-  expect(await page.getByTestId(deviceListIds.row(0)).count(), 'rows of the previous scan stayed').toBe(0);
+  // The new scan empties the list; the demo probe's first answers may fill it again at once.
+  expect(await rowsWent(), 'rows of the previous scan stayed').toBe(true);
   expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'the drag opened a row').toBe(0);
   await shot('rescanning');
   await seeFourProbes(page);
@@ -76,9 +80,10 @@ test('a touch pull scans again', async ({ page, shot }) => {
   await openList(page, shot);
   await seeFourProbes(page);
   await notSeeTestId(page, commonIds.scanning);
+  const rowsWent = await watchGone(page, deviceListIds.row(0));
   await touchPullList(page);
   await seeTestId(page, commonIds.scanning);
-  expect(await page.getByTestId(deviceListIds.row(0)).count(), 'rows of the previous scan stayed').toBe(0);
+  expect(await rowsWent(), 'rows of the previous scan stayed').toBe(true);
   await seeFourProbes(page);
   await shot('rescanned');
 });

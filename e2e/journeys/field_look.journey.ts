@@ -141,7 +141,7 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   await tapTestId(page, commonIds.refresh);
   await seeTestId(page, commonIds.busy);
   await shot('busy-connect');
-  await checkAccess(page, 'busy connect');
+  // The looks first: the accessibility scan takes seconds, and the read may end meanwhile.
   await expectLegibleBusy(page);
   const card = await boxOf(visibleTestId(page, commonIds.busyCard));
   expect(
@@ -156,6 +156,7 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   ]) {
     expect(intersects(card, await boxOf(visibleTestId(page, line))), `the card covers ${line}`).toBe(false);
   }
+  await checkAccess(page, 'busy connect');
   await waitNotBusy(page);
 
   await DeviceHome.enter(page);
@@ -164,8 +165,8 @@ test('busy shows on the black connect screen, clear of the status lines, and on 
   await tapTestId(page, commonIds.refresh);
   await seeTestId(page, commonIds.busy);
   await shot('busy-white');
-  await checkAccess(page, 'busy white');
   await expectLegibleBusy(page);
+  await checkAccess(page, 'busy white');
   await waitNotBusy(page);
 });
 

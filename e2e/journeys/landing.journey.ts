@@ -1,4 +1,6 @@
 import { expect } from '@playwright/test';
+import { LOAD_FAILED_DETAIL, LOAD_FAILED_TEXT } from '../../app/lazy_screen_texts';
+import { lazyScreenIds } from '../../app/test_ids';
 import {
   checkAccess,
   landpageIds,
@@ -8,6 +10,7 @@ import {
   seeText,
   seeTitle,
   tapTestId,
+  tapText,
   test,
 } from '../helpers';
 
@@ -27,4 +30,21 @@ test('the landing screen opens the device list', async ({ page, shot }) => {
   await notSeeTestId(page, landpageIds.image);
   await shot('device-list');
   await checkAccess(page, 'device list');
+});
+
+test('a screen whose code cannot be fetched offers RETRY, and a retry opens it', async ({ page, shot }) => {
+  // The device list's chunk fails until the test lets it through.
+  let blocked = true;
+  await page.route(/\/device_list-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await open(page);
+  await tapTestId(page, landpageIds.image);
+  await seeTestId(page, lazyScreenIds.failed);
+  await seeText(page, LOAD_FAILED_TEXT);
+  await seeText(page, LOAD_FAILED_DETAIL);
+  await shot('screen-not-loaded');
+  await checkAccess(page, 'screen not loaded');
+  blocked = false;
+  await tapText(page, 'RETRY');
+  await seeTitle(page, 'QUILLON');
+  await notSeeTestId(page, lazyScreenIds.failed);
 });

@@ -6,6 +6,7 @@ import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { LOADING_SHELL_ID } from '../../platform/loading_shell.web';
 import { NEW_VERSION_TEXT, RELOAD_LABEL } from '../../screens/common/new_version_notice';
 import { serveDist } from '../../scripts/serve_dist.mjs';
 import { expect, notSeeText, PROBE, seeText, tapText, test } from '../helpers';
@@ -60,6 +61,9 @@ async function waitControlled(page: Page): Promise<void> {
 test('after one visit the app starts with no network and reaches the home menu', async ({ page, context, shot }) => {
   await page.goto(`${baseURL}?probe=healthy`);
   await seeText(page, 'QUILLON V1.1');
+  // The plain-HTML landing under the app goes once the app's own landing is drawn.
+  await expect(page.locator(`#${LOADING_SHELL_ID}`)).toHaveCount(0);
+  await expect(page.getByText('Tap to start')).toBeVisible();
   await waitControlled(page);
 
   await context.setOffline(true);

@@ -1,0 +1,37 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { MD3LightTheme } from 'react-native-paper';
+import { NoticeHost } from '../screens/common/notice_host';
+import { Landpage } from './landpage';
+import { MyApp } from './my_app';
+import { startApp, startLogging } from './start';
+
+/**
+ * What the browser's start does, a task each: a step that names a module loads it (the bundle
+ * runs a module at its first use), so the libraries' start-up code runs in pieces rather than in
+ * one long task that holds the page.
+ */
+const STEPS: readonly (() => unknown)[] = [
+  startLogging,
+  () => NavigationContainer,
+  () => createNativeStackNavigator,
+  () => MD3LightTheme,
+  () => Landpage,
+  () => NoticeHost,
+  () => MyApp,
+  () => registerRootComponent,
+  startApp,
+];
+
+/** Lets the page draw and take input before the next step. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export async function main(): Promise<void> {
+  for (const step of STEPS) {
+    await nextTask();
+    step();
+  }
+}

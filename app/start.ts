@@ -1,0 +1,26 @@
+import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
+import { attachConsoleSink, Level, Logger } from '../core/logging';
+import { attachSessionLog } from '../core/session_log';
+import { BluetoothManager } from '../link/bluetooth_manager';
+import { platformServices } from '../platform/platform_services';
+import { watchForNewVersion } from '../platform/service_worker';
+import { offerNewVersion } from '../screens/common/new_version_notice';
+import { MyApp } from './my_app';
+
+/** The session log and the console sink, and this platform's services for the facade. */
+export function startLogging(): void {
+  Logger.root.setLevel(Level.ALL);
+  attachConsoleSink();
+  attachSessionLog();
+  // Metro picks this platform's services; they are built at the facade's first use.
+  BluetoothManager.chooseServices(platformServices);
+}
+
+/** Registers and renders the app, and watches for a newer version of it. */
+export function startApp(): void {
+  // The first render as a transition: React renders it in slices, between which the page stays
+  // responsive, rather than in one long task.
+  startTransition(() => registerRootComponent(MyApp));
+  watchForNewVersion(offerNewVersion);
+}
