@@ -1,7 +1,8 @@
 // Each route's screen, in the browser: the landing screen comes with the first script; every
 // other screen is a chunk of its own, so the first load parses and runs only what the landing
-// needs. The device list (the landing's one way on) is fetched once the landing is drawn, the
-// rest once the device list opens; the service worker has them all for offline use.
+// needs. The device list (the landing's one way on) is fetched at the first touch of the page,
+// or once the page has been quiet a while; the rest once the device list opens. The service
+// worker has them all for offline use.
 import type { ComponentType } from 'react';
 import { Routes, type RouteName } from '../core/route_stack';
 import { Landpage } from './landpage';
@@ -44,9 +45,25 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   ...rest,
 };
 
-/** Fetches the device list, the screen a tap on the landing opens. */
-export async function preloadScreens(): Promise<void> {
-  await deviceList.preload();
+/** After the first render: a start that loads no more than the landing needs. */
+export const QUIET_PRELOAD_MS = 5000;
+
+/**
+ * Fetches the device list, the screen a tap on the landing opens: at the first pointer-down on
+ * the page (the press's own time covers most of it), or after `QUIET_PRELOAD_MS` without one.
+ */
+export function preloadScreens(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const go = (): void => {
+      clearTimeout(timer);
+      target.removeEventListener('pointerdown', go, true);
+      deviceList.preload().then(() => resolve(), reject);
+    };
+    const timer = setTimeout(go, QUIET_PRELOAD_MS);
+    target.addEventListener('pointerdown', go, true);
+  });
 }
 
 function preloadRest(): void {
