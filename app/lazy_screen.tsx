@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { FilledButton } from '../screens/common/filled_button';
 import { look } from '../screens/common/look';
 import { LOAD_FAILED_DETAIL, LOAD_FAILED_TEXT } from './lazy_screen_texts';
 import { lazyScreenIds } from './test_ids';
@@ -75,9 +75,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.screen} testID={lazyScreenIds.failed}>
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
       <Text style={styles.detail}>{LOAD_FAILED_DETAIL}</Text>
-      <Button mode="contained" buttonColor={look.primary} textColor={look.white} onPress={onRetry}>
-        RETRY
-      </Button>
+      <FilledButton label="RETRY" onPress={onRetry} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { LastProbeStore } from '../../probe/last_probe';
 import { AppDialog } from '../common/app_dialog';
+import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
 import { look, TOUCH_MIN } from '../common/look';
 import { lostProbeOf } from '../common/lost_link';
@@ -206,16 +207,7 @@ function EnvironmentNoteView({
           {detail}
         </Text>
       )}
-      <Button
-        mode="contained"
-        buttonColor={look.primary}
-        textColor={look.white}
-        onPress={onPress}
-        contentStyle={styles.noteButton}
-        testID={deviceListIds.environmentAction}
-      >
-        {action}
-      </Button>
+      <FilledButton label={action} onPress={onPress} testID={deviceListIds.environmentAction} />
     </View>
   );
 }

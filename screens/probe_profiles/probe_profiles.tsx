@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Menu, ProgressBar } from 'react-native-paper';
+import { IconButton, Menu, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Difference } from '../../probe/profile_diff';
 import type { ProfileSummary } from '../../probe/profile_store';
@@ -9,6 +9,7 @@ import { ProfileStore } from '../../probe/profile_store';
 import { AppDialog } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField } from '../common/dialog_text_field';
+import { FilledButton } from '../common/filled_button';
 import { look, TOUCH_MIN } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { quietIcon } from '../common/quiet_icon';
@@ -81,30 +82,6 @@ function useSystemBackAsks(state: _ProbeProfiles): void {
   );
 }
 
-interface ScreenButtonProps {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-}
-
-/** The one button of the body: filled in the theme's blue, a full touch target. */
-function ScreenButton({ label, onPress, testID, disabled = false }: ScreenButtonProps) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={look.primary}
-      textColor={look.white}
-      disabled={disabled}
-      onPress={onPress}
-      contentStyle={styles.target}
-      testID={testID}
-    >
-      {label}
-    </Button>
-  );
-}
-
 /** "SAVE AS PROFILE" and "IMPORT" at the foot of the list, within a thumb's reach. */
 function ListActions({ state }: { state: _ProbeProfiles }) {
   const insets = useSafeAreaInsets();
@@ -112,13 +89,13 @@ function ListActions({ state }: { state: _ProbeProfiles }) {
   const problem = state.listProblemText;
   return (
     <View style={[styles.actions, styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-      <ScreenButton
+      <FilledButton
         label="SAVE AS PROFILE"
         disabled={problem !== undefined}
         onPress={() => state.saveAsProfile()}
         testID={probeProfilesIds.save}
       />
-      <ScreenButton
+      <FilledButton
         label="IMPORT"
         disabled={problem !== undefined}
         onPress={() => void state.importProfile()}
@@ -140,7 +117,7 @@ function ProfileList({ state }: { state: _ProbeProfiles }) {
       )}
       {state.listProblem === 'failed' && (
         <View style={styles.actions}>
-          <ScreenButton label="RETRY" onPress={() => state.retryProfiles()} testID={probeProfilesIds.retry} />
+          <FilledButton label="RETRY" onPress={() => state.retryProfiles()} testID={probeProfilesIds.retry} />
         </View>
       )}
       {state.profilesRead && state.profiles.length === 0 && (
@@ -273,7 +250,7 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
       {saved}
       {view.differences.length > 0 && (
         <View style={styles.actions}>
-          <ScreenButton
+          <FilledButton
             label="APPLY"
             disabled={applying}
             onPress={() => state.offerApply()}
@@ -513,7 +490,6 @@ const styles = StyleSheet.create({
   menuItem: { minHeight: TOUCH_MIN },
   state: { color: look.valueGrey, fontSize: 14, fontWeight: 'bold', paddingLeft: 8 },
   stateBad: { color: look.black },
-  target: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN },
   heading: { color: look.black, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16 },
   note: { color: look.grey, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
   outcome: { color: look.black, fontSize: 16, paddingHorizontal: 16, paddingTop: 8 },
