@@ -102,15 +102,3 @@ export function serveDist(dir, port = 0, { compress = true } = {}) {
     });
   });
 }
-
-// `npm run serve [-- <folder>]`: serves a built folder (dist/ by default) until Ctrl+C.
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
-  const folder = process.argv[2] ?? 'dist';
-  if (!existsSync(join(folder, 'index.html'))) {
-    console.error(`${folder}/index.html not found: build it first (npm run build:web).`);
-    process.exit(1);
-  }
-  const port = Number(process.env.PORT ?? 8080);
-  const { url } = await serveDist(folder, port);
-  console.log(`Serving ${folder}/ at ${url} (Ctrl+C stops).`);
-}
