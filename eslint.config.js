@@ -41,7 +41,7 @@ const COLOUR_LITERAL = {
   message: 'Colours live in screens/common/look.ts: name the colour there.',
 };
 // The PIN's members by name, in a logger call's message: what such a line logs is a secret.
-const PIN_MEMBER = '/BT ?PIN|BtPin/i';
+const PIN_MEMBER = '/BT[ _]?PIN/i';
 const LOGGED_PIN = ['Literal', 'TemplateElement'].map((node) => ({
   selector: `CallExpression[callee.property.name=/^(info|warning|severe|fine|debug|error|log)$/] ${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${PIN_MEMBER}]`,
   message: "A log line never names the PIN's members: log the masked text (link/pin_mask.ts).",

@@ -1,9 +1,18 @@
 import * as fc from 'fast-check';
 
-import { holdsPin, maskedListText, maskPin, PIN_MASK, PinValueScanner, ReceivedTextMask } from './pin_mask';
+import {
+  holdsPin,
+  isPinMember,
+  maskedListText,
+  maskPin,
+  PIN_MASK,
+  PinValueScanner,
+  ReceivedTextMask,
+} from './pin_mask';
 import { decodeObject } from './reply_map';
 import { decodeReply } from './reply_text';
 import { space, textTokens } from './testing/json_tokens';
+import { PIN_SPELLINGS } from './testing/pin_spellings';
 
 describe('maskPin', () => {
   it.each([
@@ -41,6 +50,36 @@ describe('maskPin', () => {
 
   it('tells the requests that hold a PIN member', () => {
     expect(holdsPin('{"BtSppName":"?","BtPin":"?"}')).toBe(true);
+  });
+});
+
+describe('isPinMember', () => {
+  it.each(PIN_SPELLINGS)('"%s" is a PIN member: masked in a request line and in received text', (name) => {
+    const key = JSON.stringify(name);
+    const line = `{"BtSppName":"OP",${key}:"4711"}`;
+    expect(isPinMember(name)).toBe(true);
+    expect(maskPin(line)).toBe(`{"BtSppName":"OP",${key}:"${PIN_MASK}"}`);
+    expect(holdsPin(line)).toBe(true);
+    expect(new PinValueScanner().scan(line)).toBe(true);
+  });
+
+  it.each(['BT Name SPP', 'uuid0', 'P IN', 'Pi', '', 4711, null, undefined])('%p is no PIN member', (name) => {
+    expect(isPinMember(name)).toBe(false);
+  });
+
+  it('agrees with the received-text scanner and the request mask on every name, however escaped', () => {
+    const names = fc.string({
+      unit: fc.constantFrom('p', 'P', 'i', 'I', 'n', 'N', '\u0130', '\u0131', ' ', '_', '"', '\\', 'x'),
+      maxLength: 8,
+    });
+    fc.assert(
+      fc.property(textTokens(names), space, ({ value, json }, s) => {
+        const member = `{${json}${s}:${s}"x"}`;
+        expect(new PinValueScanner().scan(member)).toBe(isPinMember(value));
+        expect(holdsPin(member)).toBe(isPinMember(value));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
@@ -92,13 +131,33 @@ describe('ReceivedTextMask', () => {
     expect(mask.chunk('1234')).toBe('1234');
   });
 
-  it("a new link ends the masking: nothing of the last link's answers can come on it", () => {
+  it.each([
+    ["the rest of a PIN group's answer", bluetoothRead, '{"BT Name SPP":"OP","BT PIN":', '"4711"}'],
+    ['a PIN value whose name the loss cut, outside PIN groups', '{"Q":"?"}', '{"BT P', 'IN":"4711"}'],
+  ])('over a new link, masks what the radio sends on: %s', (_case, request, before, after) => {
+    const mask = new ReceivedTextMask();
+    mask.groupStarted(request);
+    mask.chunk(before);
+    mask.quiet();
+    mask.linkOpened();
+    expect(mask.chunk(after)).toBe(M);
+  });
+
+  it('keeps masking on a new link until a PIN-free group on it has decoded its answer in step', () => {
     const mask = new ReceivedTextMask();
     mask.groupStarted(bluetoothRead);
-    expect(mask.chunk('{"BT PIN":"12')).toBe(M);
+    expect(mask.chunk('{"BT PIN":"12"}')).toBe(M);
+    mask.quiet();
     mask.linkOpened();
+    // A whole burst before any group of the new link ends nothing.
+    expect([mask.chunk('{}'), mask.reply('{}'), mask.groupEnded(['{}'])]).toEqual([M, M, M]);
+    mask.answerDecoded();
+    mask.quiet();
     mask.groupStarted('{"Q":"?"}');
-    expect([mask.chunk('{}'), mask.chunk('{"Q":"34"}')]).toEqual(['{}', '{"Q":"34"}']);
+    expect([mask.chunk('{}'), mask.reply('{}'), mask.groupEnded(['{}', '{"Q":1}', '{}'])]).toEqual([M, M, M]);
+    mask.answerDecoded();
+    mask.quiet();
+    expect(mask.chunk('{"Q":"34"}')).toBe('{"Q":"34"}');
   });
 
   it.each<[string, string[][], string[]]>([

@@ -1,15 +1,52 @@
-// Keeps the probe's PIN out of the log: the value of a "BtPin" member is masked wherever a
+// Keeps the probe's PIN out of the log: the value of a PIN member is masked wherever a
 // request line or a command group is logged, and received text wherever it may carry the
 // PIN. Only log texts go through here; the bytes sent and the reply maps are never masked.
+// `isPinMember` is the one rule of what a PIN member is, for the link and every layer above.
 import { textEnd } from './json_text';
 import { decodeObject } from './reply_map';
 import { stripAcknowledgements } from './reply_text';
 
 export const PIN_MASK = '******';
 
-const PIN_KEY = 'BtPin';
 const QUOTE = 0x22;
 const COLON = 0x3a;
+const LETTER_P = 0x70;
+const LETTER_I = 0x69;
+const LETTER_N = 0x6e;
+
+/** A code lower-cased as the first code of its lower-case form. */
+const lowerCode = (code: number): number =>
+  code < 0x80
+    ? code | (code >= 0x41 && code <= 0x5a ? 0x20 : 0)
+    : String.fromCharCode(code).toLowerCase().charCodeAt(0);
+
+/** Lower-cased codes that, in this order, spell "pin". */
+const spellPin = (beforeLast: number, last: number, code: number): boolean =>
+  code === LETTER_N && last === LETTER_I && beforeLast === LETTER_P;
+
+/** True when the text mentions "PIN" in any letter case. */
+export function mentionsPin(text: string): boolean {
+  let beforeLast = 0;
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = lowerCode(text.charCodeAt(i));
+    if (spellPin(beforeLast, last, code)) return true;
+    beforeLast = last;
+    last = code;
+  }
+  return false;
+}
+
+/**
+ * What a PIN member is, by its name with escapes decoded: one whose name mentions "PIN" in any
+ * letter case ("BT PIN", "BtPin", "BT_PIN", "bt pin"). The received-text scanner applies the
+ * same rule as the text comes, so the link, the screens and the log never disagree. Wider than
+ * the probe's own two names on purpose: a value masked by mistake costs a tap on the eye, a PIN
+ * shown once cannot be taken back.
+ */
+export function isPinMember(name: unknown): boolean {
+  return typeof name === 'string' && mentionsPin(name);
+}
 
 function skipSpace(line: string, pos: number): number {
   while (pos < line.length && /\s/.test(line.charAt(pos))) pos++;
@@ -48,14 +85,14 @@ function keyText(token: string): string {
   }
 }
 
-/** The [start, end) ranges of the values of every "BtPin" member. */
+/** The [start, end) ranges of the values of every PIN member. */
 function pinValues(line: string): [number, number][] {
   const found: [number, number][] = [];
   for (let i = 0; i < line.length; i++) {
     if (line.charCodeAt(i) !== QUOTE) continue;
     const end = textEnd(line, i);
     const after = skipSpace(line, end);
-    if (line.charCodeAt(after) === COLON && keyText(line.slice(i, end)) === PIN_KEY) {
+    if (line.charCodeAt(after) === COLON && isPinMember(keyText(line.slice(i, end)))) {
       const start = skipSpace(line, after + 1);
       const stop = valueEnd(line, start);
       found.push([start, stop]);
@@ -67,12 +104,12 @@ function pinValues(line: string): [number, number][] {
   return found;
 }
 
-/** True when the line holds a "BtPin" member. */
+/** True when the line holds a PIN member. */
 export function holdsPin(line: string): boolean {
   return pinValues(line).length > 0;
 }
 
-/** The line with the value of every "BtPin" member replaced by the mask. */
+/** The line with the value of every PIN member replaced by the mask. */
 export function maskPin(line: string): string {
   const values = pinValues(line);
   if (values.length === 0) return line;
@@ -90,15 +127,11 @@ export function maskedListText(lines: readonly string[]): string {
   return `[${lines.map(maskPin).join(', ')}]`;
 }
 
-const PIN_WORD = /pin/i;
 /** Characters of "PIN" that one chunk can end with and the next one complete. */
 const PIN_SPLIT_TAIL = 2;
 
 const BACKSLASH = 0x5c;
 const LETTER_U = 0x75;
-const LETTER_P = 0x70;
-const LETTER_I = 0x69;
-const LETTER_N = 0x6e;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
@@ -109,10 +142,6 @@ const isBlank = (code: number): boolean => code <= 0x20;
 const isHexDigit = (code: number): boolean =>
   (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
 const SIMPLE_ESCAPES: Readonly<Record<string, string>> = { b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
-const lowerCode = (code: number): number =>
-  code < 0x80
-    ? code | (code >= 0x41 && code <= 0x5a ? 0x20 : 0)
-    : String.fromCharCode(code).toLowerCase().charCodeAt(0);
 
 /** An acknowledgement, or one JSON object besides acknowledgements: no piece of a longer answer. */
 function isWholeReply(reply: string): boolean {
@@ -130,12 +159,12 @@ function isWholeReply(reply: string): boolean {
 type ValuePart = 'none' | 'start' | 'text' | 'nested' | 'bare';
 
 /**
- * Follows the received text across chunks, bursts and groups, and finds the values of the
- * members whose name mentions "PIN" in any letter case once its escapes are decoded ("BT PIN",
- * "BtPin", "BT P\u0049N"). Which quotes open a text is not trusted, since a reply cut short or
- * sent late shifts it: every stretch between two quotes that a colon follows counts as a
- * member name. A value ends only where the grammar ends it, so a value cut short keeps
- * everything after it masked until something ends it.
+ * Follows the received text across chunks, bursts, groups and links, and finds the values of
+ * PIN members (`isPinMember`: "BT PIN", "BtPin", "BT P\u0049N"), however their names are
+ * escaped. Which quotes open a text is not trusted, since a reply cut short or sent late
+ * shifts it: every stretch between two quotes that a colon follows counts as a member name.
+ * A value ends only where the grammar ends it, so a value cut short keeps everything after it
+ * masked until something ends it.
  */
 export class PinValueScanner {
   /** The escape being read in the current stretch: empty, "\", or "\u" and its digits so far. */
@@ -259,7 +288,7 @@ export class PinValueScanner {
 
   private decoded(code: number): void {
     const lower = lowerCode(code);
-    if (lower === LETTER_N && this.last === LETTER_I && this.beforeLast === LETTER_P) this.stretchMentionsPin = true;
+    if (spellPin(this.beforeLast, this.last, lower)) this.stretchMentionsPin = true;
     this.beforeLast = this.last;
     this.last = lower;
   }
@@ -279,20 +308,23 @@ export class PinValueScanner {
 
 /**
  * Decides which received texts are logged as the mask. An answer holding the PIN can come
- * late, after its line timed out, and in any number of bursts, so masking runs from the start
- * of a group whose request holds "BtPin" until a later group without one has ended in step,
- * every reply of it whole and its answer decoded (a group that ran out of step may have taken
- * pieces of the PIN's answer for its replies, and more may follow), or a new link opens. Besides, and at any time, the value of a member whose name mentions "PIN" is
- * masked however its name is escaped and however name and value are cut into chunks and
- * bursts, and so is the rest of a burst that mentions "PIN" in any letter case. A reply is
- * masked when any of its chunks was, and a group's reply list when any of its replies was.
+ * late, after its line timed out, in any number of bursts, and even over the next link (a
+ * radio may keep what it had not sent across a reconnect), so masking runs from the start of
+ * a group whose request holds a PIN member until a later group without one, started on the
+ * link then open, has ended in step, every reply of it whole and its answer decoded (a group
+ * that ran out of step may have taken pieces of the PIN's answer for its replies, and more
+ * may follow). Besides, and at any time, the value of a PIN member is masked however its
+ * name is escaped and however name and value are cut into chunks, bursts and links, and so is
+ * the rest of a burst that mentions "PIN" in any letter case. A reply is masked when any of
+ * its chunks was, and a group's reply list when any of its replies was.
  */
 export class ReceivedTextMask {
-  private groupHoldsPin = false;
+  /** The group that ends next may end the masking: started on this link, its request holds no PIN. */
+  private groupMayEndMask = false;
   private pinAnswerDue = false;
   /** The group that ended last got only whole replies. */
   private endedInStep = false;
-  private scanner = new PinValueScanner();
+  private readonly scanner = new PinValueScanner();
   private burstMentionsPin = false;
   private burstMasked = false;
   private burstTail = '';
@@ -300,15 +332,16 @@ export class ReceivedTextMask {
 
   /** A command group starts with this request line, and an empty list of replies. */
   groupStarted(requestLine: string): void {
-    this.groupHoldsPin = holdsPin(requestLine);
-    if (this.groupHoldsPin) this.pinAnswerDue = true;
+    const groupHoldsPin = holdsPin(requestLine);
+    if (groupHoldsPin) this.pinAnswerDue = true;
+    this.groupMayEndMask = !groupHoldsPin;
     this.maskedReplyKept = false;
   }
 
   /** The log text of the replies of a group that is ending. */
   groupEnded(replies: readonly string[]): string {
-    this.endedInStep = this.pinAnswerDue && !this.groupHoldsPin && replies.every(isWholeReply);
-    const masked = this.pinAnswerDue || this.maskedReplyKept || PIN_WORD.test(replies.join(''));
+    this.endedInStep = this.pinAnswerDue && this.groupMayEndMask && replies.every(isWholeReply);
+    const masked = this.pinAnswerDue || this.maskedReplyKept || mentionsPin(replies.join(''));
     return masked ? PIN_MASK : `[${replies.join(', ')}]`;
   }
 
@@ -318,14 +351,13 @@ export class ReceivedTextMask {
   }
 
   /**
-   * A new link opened: nothing of the last one's answers can arrive on it. Bytes of the last
-   * link still in hand keep the masks their chunks were given.
+   * A new link opened. What the last link left unsent may still come on it, so every mask
+   * stays as it was: a PIN answer still due stays due until a group of this link ends in step,
+   * and the scanner goes on where the last link's text left it. Bursts end by quiet alone, as
+   * the bytes still in hand join the first reply of the new link.
    */
   linkOpened(): void {
-    this.groupHoldsPin = false;
-    this.pinAnswerDue = false;
-    this.scanner = new PinValueScanner();
-    this.quiet();
+    this.groupMayEndMask = false;
   }
 
   /** The log text of one accepted chunk. */
@@ -333,7 +365,7 @@ export class ReceivedTextMask {
     const inPinValue = this.scanner.scan(text);
     if (!this.burstMentionsPin) {
       const seam = this.burstTail + text.slice(0, PIN_SPLIT_TAIL);
-      this.burstMentionsPin = PIN_WORD.test(seam) || PIN_WORD.test(text);
+      this.burstMentionsPin = mentionsPin(seam) || mentionsPin(text);
       this.burstTail = (this.burstTail + text.slice(-PIN_SPLIT_TAIL)).slice(-PIN_SPLIT_TAIL);
     }
     const masked = this.pinAnswerDue || this.burstMentionsPin || inPinValue;
@@ -359,7 +391,7 @@ export class ReceivedTextMask {
 
   /** The log text of the reply gathered from the chunks since the last one. */
   reply(text: string): string {
-    const masked = this.pinAnswerDue || this.burstMasked || PIN_WORD.test(text);
+    const masked = this.pinAnswerDue || this.burstMasked || mentionsPin(text);
     this.burstMasked = false;
     if (!masked) return text;
     this.maskedReplyKept = true;

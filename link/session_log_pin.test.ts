@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { Level, Logger } from '../core/logging';
 import { attachSessionLog, SessionLog } from '../core/session_log';
 import { grantedEverything } from '../platform/permissions';
+import { BluetoothManager } from './bluetooth_manager';
 import { BluetoothSppManagerW, NO_ANSWER_MS } from './bluetooth_spp_manager2';
 import { PIN_MASK } from './pin_mask';
 import { BLUETOOTH_REQUEST, DEVICE_CONFIG_REQUEST, writeLine } from './probe_lines';
@@ -13,6 +14,7 @@ import { captureLog } from './testing/capture_log';
 import { connectDemo, demoFacade } from './testing/demo_facade';
 import { FakeSerialClient, type FakeConnection } from './testing/fake_serial';
 import { space, textTokens } from './testing/json_tokens';
+import { PIN_SPELLINGS } from './testing/pin_spellings';
 
 jest.useFakeTimers();
 
@@ -42,15 +44,57 @@ it('keeps the group lines of a PIN write and a Bluetooth read, and neither PIN',
   }
 });
 
+describe('the PIN however its member is spelt', () => {
+  captureLog();
+
+  /** A probe that echoes a write and answers the Bluetooth read with its PIN under `key`. */
+  function answerUnder(key: string): (text: string) => string {
+    return (text) => {
+      if (text.includes('AtCommandMode') || text.includes('UserConfigSave')) return '{}\r\n';
+      if (text.startsWith(BLUETOOTH_REQUEST)) return `{"BT Name SPP":"OP",${JSON.stringify(key)}:"4711"}\r\n`;
+      return text;
+    };
+  }
+
+  it.each(PIN_SPELLINGS)('"%s": a PIN write and a Bluetooth read leave neither PIN in the session log', async (key) => {
+    const log = new SessionLog();
+    const detach = attachSessionLog(log);
+    try {
+      const client = new FakeSerialClient();
+      client.onConnection = (connection) => {
+        connection.autoReply = answerUnder(key);
+      };
+      const sppManager = new BluetoothSppManagerW(client, grantedEverything);
+      const facade = new BluetoothManager(sppManager);
+      await sppManager.connectToDevice({ address: 'AA:BB:CC:DD:EE:FF' }, () => undefined);
+      const replies: ReplyMap[] = [];
+      facade.writeMsg(writeLine(key, '8642'), (reply) => replies.push(reply));
+      await jest.advanceTimersByTimeAsync(GROUP_MS);
+      facade.readMsg(BLUETOOTH_REQUEST, (reply) => replies.push(reply));
+      await jest.advanceTimersByTimeAsync(GROUP_MS);
+
+      expect(replies.map((reply) => reply.get(key))).toEqual(['8642', '4711']);
+      expect(log.text()).toContain('call command group >> ');
+      expect(log.text()).not.toMatch(/8642|4711/);
+    } finally {
+      detach();
+    }
+  });
+});
+
 describe('a late Bluetooth answer', () => {
   const { records } = captureLog();
   const PIN = '4711';
 
-  async function connected(): Promise<{ manager: BluetoothSppManagerW; link: FakeConnection }> {
+  async function connected(): Promise<{
+    manager: BluetoothSppManagerW;
+    link: FakeConnection;
+    client: FakeSerialClient;
+  }> {
     const client = new FakeSerialClient();
     const manager = new BluetoothSppManagerW(client, grantedEverything);
     await manager.connectToDevice({ address: 'AA:BB:CC:DD:EE:FF' }, () => undefined);
-    return { manager, link: client.connection };
+    return { manager, link: client.connection, client };
   }
 
   /** The Bluetooth read gets no answer to its request; a device read then ends in step. */
@@ -94,6 +138,36 @@ describe('a late Bluetooth answer', () => {
     await burst(link, '{"Model":"QP"}\r\n');
     expect(records.map((r) => r.message)).toContain('sss >> {"Model":"QP"}\r\n');
   });
+
+  it.each<[string, string, string, string]>([
+    ['the PIN comes after the loss', BLUETOOTH_REQUEST, '{"BT Name SPP":"OP","BT PIN":', `"${PIN}","uuid0":"u"}\r\n`],
+    ['the loss cuts the key', BLUETOOTH_REQUEST, '{"BT P', `IN":"${PIN}"}\r\n`],
+    ['the loss cuts the key of a device read', DEVICE_CONFIG_REQUEST, '{"Model":"QP","BT P', `IN":"${PIN}"}\r\n`],
+  ])(
+    'keeps the PIN out of the log when the radio sends the rest over a new link: %s',
+    async (_case, request, before, after) => {
+      const { manager, link, client } = await connected();
+      manager.sendMsg(request, true, () => undefined);
+      await burst(link, '{}\r\n');
+      link.deliver(before);
+      link.remoteClose();
+      await jest.advanceTimersByTimeAsync(500);
+      await manager.connectToDevice({ address: link.address }, () => undefined);
+      const relinked = client.connection;
+      expect(relinked).not.toBe(link);
+      await burst(relinked, after);
+      expect(records.filter((r) => r.message.includes(PIN)).map((r) => r.message)).toEqual([]);
+      expect(shownChunks()).not.toContain(PIN);
+
+      // Once a read on the new link ends in step, received text is shown again.
+      const replies: ReplyMap[] = [];
+      manager.sendMsg(DEVICE_CONFIG_REQUEST, true, (reply) => replies.push(reply));
+      for (const text of ['{}\r\n', '{"Model":"QP"}\r\n', '{}\r\n']) await burst(relinked, text);
+      expect(replies).toEqual([new Map([['Model', 'QP']])]);
+      await burst(relinked, '{"Model":"QP"}\r\n');
+      expect(records.map((r) => r.message)).toContain('sss >> {"Model":"QP"}\r\n');
+    },
+  );
 
   describe('generated late answers', () => {
     /** A Bluetooth answer, and where the PIN's text lies in it. */

@@ -1,12 +1,12 @@
 // The probe's Bluetooth identity: the rows of its Bluetooth read, which of them can be written
 // and under which command, what a name or PIN may hold, and how the PIN is kept out of sight
 // and out of the log. No React here.
-import { PIN_MASK } from '../link/pin_mask';
+import { isPinMember, PIN_MASK } from '../link/pin_mask';
 import { ReplyKeys, WriteCommands } from '../link/probe_lines';
 import { JsonBigInteger, JsonFloat, textOf } from '../link/reply_map';
 
 export const PIN_KEY = ReplyKeys.pin;
-/** What the "BT PIN" row shows until the user reveals it. */
+/** What the PIN row shows until the user reveals it. */
 export const PIN_HIDDEN = '••••••';
 
 /** Reply keys the dialog can write back, with the command each is written under. */
@@ -15,6 +15,15 @@ export const WRITE_COMMANDS: ReadonlyMap<string, string> = new Map([
   [ReplyKeys.bleName, WriteCommands.bleName],
   [ReplyKeys.pin, WriteCommands.pin],
 ]);
+
+/**
+ * The command a row is written under; empty for a key outside the table. The PIN row is found
+ * by `isPinMember`, however the probe spells its key, and is always written as "BtPin".
+ */
+export function writeCommandOf(key: string): string {
+  return WRITE_COMMANDS.get(key) ?? (isPinMember(key) ? WriteCommands.pin : '');
+}
+
 export const READ_ONLY_KEYS: ReadonlySet<string> = new Set(['uuid0', 'uuid1', 'uuid2']);
 
 export const EMPTY_VALUE_ERROR = "Value can't be empty";
@@ -41,13 +50,6 @@ export function problemText(problem: TextProblem | undefined): string {
   return '';
 }
 
-/** The keys a PIN travels under: the read reply's and, in a write's echo, the write command's. */
-const PIN_KEYS: ReadonlySet<string> = new Set([ReplyKeys.pin, WriteCommands.pin]);
-
-export function isPinKey(key: unknown): boolean {
-  return typeof key === 'string' && PIN_KEYS.has(key);
-}
-
 /**
  * The plain text form of a value with every PIN member, at any depth, replaced by `mask`.
  * Other objects (the facade in route arguments) show as their class name.
@@ -56,7 +58,7 @@ export function pinMaskedText(value: unknown, mask: string): string {
   if (value instanceof Map) {
     const members: string[] = [];
     for (const [key, member] of value as Map<unknown, unknown>) {
-      members.push(`${String(key)}: ${isPinKey(key) ? mask : pinMaskedText(member, mask)}`);
+      members.push(`${String(key)}: ${isPinMember(key) ? mask : pinMaskedText(member, mask)}`);
     }
     return `{${members.join(', ')}}`;
   }

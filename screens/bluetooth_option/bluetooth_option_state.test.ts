@@ -1,4 +1,5 @@
 import { routeArgs } from '../../core/route_stack';
+import { attachSessionLog, SessionLog } from '../../core/session_log';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import {
   decodeObject,
@@ -11,6 +12,7 @@ import {
 } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
+import { PIN_SPELLINGS } from '../../link/testing/pin_spellings';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { notices } from '../common/notice_center';
@@ -395,6 +397,42 @@ describe('writing a row', () => {
     expect(state.isLoading).toBe(true);
     expect(textOf(state.rows[0]?.value)).toBe(PROBE_NAME);
     expect(records.map((r) => r.message)).not.toContain(' >> item.value Late OP 1 ');
+  });
+});
+
+describe('the PIN, however its key is spelt', () => {
+  it.each(PIN_SPELLINGS)('"%s" is the PIN row: masked with a reveal, written as "BtPin", and in no log line', (key) => {
+    const log = new SessionLog();
+    const detach = attachSessionLog(log);
+    try {
+      const facade = new RecordingFacade();
+      const name = JSON.stringify(key);
+      const dataX = decodeObject(`{"BT Name SPP":"OP",${name}:"4711","Nested":{${name}:4711}}`);
+      const state = new _BluetoothOptionX(
+        routeArgs({ deviceName: PROBE_NAME, dataX, bluetoothManager: facade }),
+        new RecordingRoutes(),
+      );
+      state.logEntries();
+      expect(state.entries.map((entry) => [entry.title, entry.value, entry.isPin])).toEqual([
+        ['BT Name SPP', 'OP', false],
+        [key, PIN_HIDDEN, true],
+        ['Nested', `{${key}: ${PIN_HIDDEN}}`, false],
+      ]);
+      expect(records.find((r) => r.message.startsWith(' >> args '))?.message).toContain(
+        `dataX: {BT Name SPP: OP, ${key}: ******, Nested: {${key}: ******}}`,
+      );
+      state.togglePin();
+      expect(state.entries[1]?.value).toBe('4711');
+
+      edit(state, key, '8642');
+      expect(facade.writes.map((write) => write.line)).toEqual(['{"BtPin":"8642"}']);
+      facade.answer('{"BtPin":"8642"}');
+      expect(state.entries[1]?.value).toBe('8642');
+      expect(records.map((r) => r.message)).toContain(' >> item.value ****** ');
+      expect(log.text()).not.toMatch(/4711|8642/);
+    } finally {
+      detach();
+    }
   });
 });
 

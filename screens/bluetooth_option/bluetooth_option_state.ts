@@ -4,18 +4,16 @@
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
-import { PIN_MASK } from '../../link/pin_mask';
+import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, writeLine } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import {
   argsText,
-  isPinKey,
   isSafeProbeText,
   PIN_HIDDEN,
-  PIN_KEY,
   pinMaskedText,
   READ_ONLY_KEYS,
-  WRITE_COMMANDS,
+  writeCommandOf,
   type TextProblem,
 } from '../../probe/bluetooth_identity';
 import { ProbeScreenState } from '../common/probe_screen_state';
@@ -25,7 +23,6 @@ export const BT_QUERY = BLUETOOTH_REQUEST;
 export {
   argsText,
   EMPTY_VALUE_ERROR,
-  isPinKey,
   isSafeProbeText,
   PIN_HIDDEN,
   PIN_KEY,
@@ -71,7 +68,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
    * dialog opens on the error key; the list shows the failure row.
    */
   readFailed = false;
-  /** Whether the "BT PIN" row shows the PIN in the clear. */
+  /** Whether the PIN row shows the PIN in the clear. */
   pinVisible = false;
   editDialog: EditDialogX | undefined;
   /** The list as shown, built whenever the rows or the PIN's reveal change. */
@@ -94,7 +91,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
 
   private buildEntries(): void {
     this.entries = this.rows.map((row) => {
-      const isPin = isPinKey(row.key);
+      const isPin = isPinMember(row.key);
       return {
         title: row.key,
         value: isPin && !this.pinVisible ? PIN_HIDDEN : pinMaskedText(row.value, PIN_HIDDEN),
@@ -115,7 +112,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
 
   /** The write command of a reply key; empty for a key outside the table. */
   getCmdForKey(key: string): string {
-    return WRITE_COMMANDS.get(key) ?? '';
+    return writeCommandOf(key);
   }
 
   togglePin(): void {
@@ -186,7 +183,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
       () =>
         setState(() => {
           row.value = text;
-          _BluetoothOptionX.logger.info(` >> item.value ${row.key === PIN_KEY ? PIN_MASK : text} `);
+          _BluetoothOptionX.logger.info(` >> item.value ${isPinMember(row.key) ? PIN_MASK : text} `);
           this.buildEntries();
         }),
       setState,

@@ -1,8 +1,10 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
+import { attachSessionLog, SessionLog } from '../../core/session_log';
 import type { ProbeLink } from '../../link/probe_link';
 import { decodeObject, errorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
+import { PIN_SPELLINGS } from '../../link/testing/pin_spellings';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { PIN_HIDDEN } from '../../probe/bluetooth_identity';
 import { _DeviceParamsListState, DEVICE_CONFIG_REQUEST } from './device_params_list_state';
@@ -169,6 +171,34 @@ describe('the device information screen', () => {
       'MapEntry(Nested: {BT PIN: ******})',
       'MapEntry(Battery Level: [{BtPin: ******}])',
     ]);
+  });
+
+  it.each(PIN_SPELLINGS)('masks the PIN under the key "%s" on screen, in "MapEntry(" and in the session log', (key) => {
+    const log = new SessionLog();
+    const detach = attachSessionLog(log);
+    try {
+      const name = JSON.stringify(key);
+      const { state } = openScreen(
+        decodeObject(`{"Model":"QP-200",${name}:"4711","Nested":{${name}:4711}}`),
+        new RecordingFacade(),
+      );
+      records.length = 0;
+      state.logEntries();
+
+      expect(state.entries.map((e) => [e.title, e.value])).toEqual([
+        ['Model', 'QP-200'],
+        [key, PIN_HIDDEN],
+        ['Nested', `{${key}: ${PIN_HIDDEN}}`],
+      ]);
+      expect(records.map((r) => r.message)).toEqual([
+        'MapEntry(Model: QP-200)',
+        `MapEntry(${key}: ******)`,
+        `MapEntry(Nested: {${key}: ******})`,
+      ]);
+      expect(log.text()).not.toContain('4711');
+    } finally {
+      detach();
+    }
   });
 
   it('leaves a closed screen untouched when its refresh reply arrives late', () => {

@@ -1,6 +1,6 @@
 import { Logger } from '../../core/logging';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
-import { PIN_MASK } from '../../link/pin_mask';
+import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import {
   isErrorMap,
@@ -11,7 +11,7 @@ import {
   type JsonValue,
   type ReplyMap,
 } from '../../link/reply_map';
-import { isPinKey, PIN_HIDDEN, pinMaskedText } from '../../probe/bluetooth_identity';
+import { PIN_HIDDEN, pinMaskedText } from '../../probe/bluetooth_identity';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { DEVICE_CONFIG_REQUEST };
@@ -87,14 +87,14 @@ export class _DeviceParamsListState extends ProbeScreenState {
       case 'Charging Flag':
         return value === true ? 'On' : value === false ? 'Off' : text;
       default:
-        return isPinKey(key) ? PIN_HIDDEN : text;
+        return isPinMember(key) ? PIN_HIDDEN : text;
     }
   }
 
   /** What one list row shows; logs the row as it is built, with any PIN masked. */
   buildRow(row: ParamRow): ParamEntry {
     const [key, value] = row;
-    const logged = isPinKey(key) ? PIN_MASK : pinMaskedText(value, PIN_MASK);
+    const logged = isPinMember(key) ? PIN_MASK : pinMaskedText(value, PIN_MASK);
     _DeviceParamsListState.logger.info(`MapEntry(${key}: ${logged})`);
     return { title: key, value: this.wrapValue(row) };
   }
