@@ -16,12 +16,16 @@ export const WRITE_COMMANDS: ReadonlyMap<string, string> = new Map([
   [ReplyKeys.pin, WriteCommands.pin],
 ]);
 
+/** "BT PIN" as any spelling of it reads once blanks, marks and case are set aside ("BT_PIN", "btpin"). */
+const isPinRowKey = (key: string): boolean => key.replace(/[^0-9a-z]/gi, '').toLowerCase() === 'btpin';
+
 /**
- * The command a row is written under; empty for a key outside the table. The PIN row is found
- * by `isPinMember`, however the probe spells its key, and is always written as "BtPin".
+ * The command a row is written under; empty for a key outside the table. The PIN row is written
+ * as "BtPin" however the probe spells its key. Any other member that mentions a PIN is masked
+ * (`isPinMember`) but never written as the PIN: a value the user types for it must not become one.
  */
 export function writeCommandOf(key: string): string {
-  return WRITE_COMMANDS.get(key) ?? (isPinMember(key) ? WriteCommands.pin : '');
+  return WRITE_COMMANDS.get(key) ?? (isPinRowKey(key) ? WriteCommands.pin : '');
 }
 
 export const READ_ONLY_KEYS: ReadonlySet<string> = new Set(['uuid0', 'uuid1', 'uuid2']);
