@@ -140,8 +140,9 @@ test('an unreadable probe offers no blind edit: EDIT and the switches stay disab
   await seeTestId(page, commonIds.readFailed);
   await expect(quickCharge, 'a switch after a refresh that failed again').toBeDisabled();
   expect(await visibleTestId(page, sysParamsIds.optionsDialog).count(), 'a dialog over a failed read').toBe(0);
+  // The facade's log line of every write.
   expect(
-    consoleLines.filter((line) => line.includes('QuickChargeFlag') || line.includes('ScreenBrightness"')),
+    consoleLines.filter((line) => line.includes('>> 参数写入')),
     'a write over a failed read',
   ).toEqual([]);
   expect(await visibleText(page, 'Parameter setting failed').count(), 'a failed write').toBe(0);
