@@ -235,6 +235,13 @@ export class _CommParamsList extends ProbeScreenState {
     const dialog = this.editDialog;
     if (!dialog) return;
     const { selectedValues, editIndex, isDefault, setState } = dialog;
+    if (this.readFailed) {
+      // The presets around the edited one are not known to be the probe's: nothing is sent.
+      setState(() => {
+        this.editDialog = undefined;
+      });
+      return;
+    }
     const logger = _CommParamsList.logger;
     logger.info(` >> selected values: ${textOf(selectedValues)}  index: ${editIndex}`);
     const indexed = this.sortListByKey();
@@ -248,9 +255,7 @@ export class _CommParamsList extends ProbeScreenState {
     const inList = editIndex >= 0 && editIndex < values.length;
     if (inList) values[editIndex] = preset;
     logger.info(textOf(values));
-    if (this.readFailed) {
-      // The presets around the edited one are not known to be the probe's: nothing is sent.
-    } else if (!selectedValues.every((value) => value !== '')) {
+    if (!selectedValues.every((value) => value !== '')) {
       notices.show(SELECT_ALL, DEFAULT_NOTICE_MS, 'plain');
     } else if (inList) {
       this.write(presetWriteLine(values, isDefault ? editIndex : undefined), () => this.reloadMsg(), setState);
