@@ -94,8 +94,8 @@ test('an undecodable probe shows the failed read and the failed reset notice', a
   await open(page, 'probe=undecodable');
   await openProbeHome(page, shot);
   await DeviceInformation.enter(page, DeviceInformation.description);
-  await seeText(page, 'Could not read from the probe');
-  await seeText(page, 'Tap refresh to try again');
+  await seeText(page, "The probe's answer could not be read.");
+  await seeText(page, 'Refresh to try again.');
   expect(await visibleText(page, '_error_').count(), 'the raw error row').toBe(0);
   await shot('device-information-error');
   await back(page);

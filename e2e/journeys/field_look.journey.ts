@@ -187,10 +187,10 @@ test('failed reads say so on the four reading screens, in place of "_error_" or 
     await seeTestId(page, commonIds.readFailed);
     const row = visibleTestId(page, commonIds.readFailed);
     await expect(
-      row.getByText('Could not read from the probe', { exact: true }),
+      row.getByText("The probe's answer could not be read.", { exact: true }),
       `the failure of ${title}`,
     ).toBeVisible();
-    await expect(row.getByText('Tap refresh to try again', { exact: true }), `the hint of ${title}`).toBeVisible();
+    await expect(row.getByText('Refresh to try again.', { exact: true }), `the hint of ${title}`).toBeVisible();
     expect(await visibleText(page, '_error_').count(), `"_error_" on ${title}`).toBe(0);
     await shot(`read-failed-${name}`);
     await checkAccess(page, `read failed ${name}`);

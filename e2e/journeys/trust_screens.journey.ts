@@ -5,6 +5,7 @@ import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import {
   checkAccess,
+  consoleOf,
   PROBE,
   expect,
   open,
@@ -15,6 +16,7 @@ import {
   tapText,
   test,
   visibleTestId,
+  visibleText,
   waitNotBusy,
 } from '../helpers';
 import { BluetoothOptions, DeviceList, SystemSettings } from '../pages';
@@ -116,4 +118,32 @@ test('a time that is not whole minutes shows its seconds', async ({ page, shot }
   expect(await visibleTestId(page, sysParamsIds.optionsNow).innerText()).toBe('Now: 30 seconds');
   expect(await page.getByTestId(sysParamsIds.optionsOk).first().isDisabled(), '"OK" before a choice').toBe(true);
   await shot('options-now');
+});
+
+test('an unreadable probe offers no blind edit: EDIT and the switches stay disabled', async ({ page, shot }) => {
+  const consoleLines = consoleOf(page);
+  await SystemSettings.openOn(page, PROBE, { probe: 'undecodable' });
+  const failure = visibleTestId(page, commonIds.readFailed);
+  await expect(failure.getByText("The probe's answer could not be read.", { exact: true })).toBeVisible();
+  await expect(failure.getByText('Refresh to try again.', { exact: true })).toBeVisible();
+  const edit = visibleTestId(page, sysParamsIds.edit(5));
+  const quickCharge = visibleTestId(page, sysParamsIds.switch(9));
+  await expect(edit, 'EDIT over a failed read').toBeDisabled();
+  await expect(quickCharge, 'a switch over a failed read').toBeDisabled();
+  await shot('no-blind-edits');
+  await checkAccess(page, 'no blind edits');
+
+  await quickCharge.click({ force: true });
+  await edit.click({ force: true });
+  await tapTestId(page, commonIds.refresh);
+  await waitNotBusy(page);
+  await seeTestId(page, commonIds.readFailed);
+  await expect(quickCharge, 'a switch after a refresh that failed again').toBeDisabled();
+  expect(await visibleTestId(page, sysParamsIds.optionsDialog).count(), 'a dialog over a failed read').toBe(0);
+  // The facade's log line of every write.
+  expect(
+    consoleLines.filter((line) => line.includes('>> 参数写入')),
+    'a write over a failed read',
+  ).toEqual([]);
+  expect(await visibleText(page, 'Parameter setting failed').count(), 'a failed write').toBe(0);
 });

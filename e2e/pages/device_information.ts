@@ -7,5 +7,5 @@ export const DeviceInformation = homeEntry({
   description: 'Model, Software, Hardware, Bluetooth',
   title: 'Device Information',
   ids: deviceParamsIds,
-  texts: { readFailed: 'Could not read from the probe', readFailedHint: 'Tap refresh to try again' },
+  texts: { readFailed: "The probe's answer could not be read.", readFailedHint: 'Refresh to try again.' },
 });

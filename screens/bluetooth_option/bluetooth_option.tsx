@@ -34,6 +34,7 @@ export function BluetoothOptionX() {
             <EditButton
               onPress={() => state.editRow(position)}
               rowTitle={entry.title}
+              disabled={state.readFailed}
               testID={bluetoothOptionIds.edit(position)}
             />
           )}

@@ -65,7 +65,8 @@ export class _BluetoothOptionX extends ProbeScreenState {
   rows: BluetoothRow[] = [];
   /**
    * The reply shown is the error map (from the home menu's read or a refresh): no rows, so no
-   * dialog opens on the error key; the list shows the failure row.
+   * dialog opens on the error key; the list shows the failure row. A dialog still open then
+   * sends nothing.
    */
   readFailed = false;
   /** Whether the PIN row shows the PIN in the clear. */
@@ -130,7 +131,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
   /** A tap on an entry or its "EDIT" button. */
   editRow(position: number): void {
     const row = this.rows[position];
-    if (row && this.isEditable(row.key)) this._showEditDialogX(position, this.setState);
+    if (row && this.isEditable(row.key) && !this.readFailed) this._showEditDialogX(position, this.setState);
   }
 
   /** Opens the text dialog over the row at `position`; `setState` redraws for the dialog. */
@@ -177,6 +178,12 @@ export class _BluetoothOptionX extends ProbeScreenState {
     const dialog = this.editDialog;
     if (!dialog || !dialog.valid || dialog.cmd === '') return;
     const { row, cmd, text, setState } = dialog;
+    if (this.readFailed) {
+      setState(() => {
+        this.editDialog = undefined;
+      });
+      return;
+    }
     // The encoder escapes quotes and backslashes, so the text stays one string value.
     this.write(
       writeLine(cmd, text),

@@ -20,6 +20,7 @@ export function CommParamsList() {
             label="EDIT "
             onPress={() => state.editRow(position)}
             rowTitle={entry.title}
+            disabled={state.readFailed}
             testID={commParamsIds.edit(position)}
           />
         )

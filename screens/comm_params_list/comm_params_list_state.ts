@@ -103,7 +103,8 @@ export class _CommParamsList extends ProbeScreenState {
   /**
    * The last read of the presets (the home menu's or a refresh) got the error map. The failure
    * row stands above whatever rows the list still shows (after a failed refresh, the opening
-   * data's) until a read succeeds.
+   * data's) until a read succeeds. Meanwhile no edit starts and no preset list is written: it
+   * would write back presets the probe may no longer hold.
    */
   readFailed = false;
   editDialog: PresetDialog | undefined;
@@ -158,6 +159,7 @@ export class _CommParamsList extends ProbeScreenState {
 
   /** A tap on a row or its "EDIT " button: learn the current default, then open the dialog. */
   queryUartIndex(context: RouteContext, position: number, setState: RefreshOp): void {
+    if (this.readFailed) return;
     // Only the read's first reply opens the dialog: a late repeat would replace it and drop the user's picks.
     this.read(
       COMM_QUERY,
@@ -233,6 +235,13 @@ export class _CommParamsList extends ProbeScreenState {
     const dialog = this.editDialog;
     if (!dialog) return;
     const { selectedValues, editIndex, isDefault, setState } = dialog;
+    if (this.readFailed) {
+      // The presets around the edited one are not known to be the probe's: nothing is sent.
+      setState(() => {
+        this.editDialog = undefined;
+      });
+      return;
+    }
     const logger = _CommParamsList.logger;
     logger.info(` >> selected values: ${textOf(selectedValues)}  index: ${editIndex}`);
     const indexed = this.sortListByKey();

@@ -10,14 +10,24 @@ export interface EditButtonProps {
   /** Each screen's own text ("EDIT", "EDIT "). */
   label?: string;
   color?: string;
+  /** Greyed, spoken as disabled, and deaf to taps. */
+  disabled?: boolean;
 }
 
 /** The text button at the right end of an editable row. */
-export function EditButton({ onPress, testID, rowTitle, label = 'EDIT', color = look.black }: EditButtonProps) {
+export function EditButton({
+  onPress,
+  testID,
+  rowTitle,
+  label = 'EDIT',
+  color = look.black,
+  disabled = false,
+}: EditButtonProps) {
   return (
     <Button
       mode="text"
       textColor={color}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={`Edit ${rowTitle}`}

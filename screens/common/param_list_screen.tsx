@@ -7,6 +7,7 @@ export interface ParamListState<Entry extends { readonly title: string; readonly
   readonly deviceName: string;
   readonly isLoading: boolean;
   readonly busyCaption?: string | undefined;
+  /** The last read got the error map: the failure row stands first, and no edit is offered. */
   readonly readFailed: boolean;
   readonly entries: readonly Entry[];
   back(): void;
@@ -20,7 +21,7 @@ export interface ParamListScreenProps<Entry extends { readonly title: string; re
   title: string;
   listTestID: string;
   rowTestID: (position: number) => string;
-  /** A tap on row `position`; rows without it are not pressable. */
+  /** A tap on row `position`; rows without it, and every row while the last read failed, are not pressable. */
   onRowPress?: (position: number) => void;
   /** The controls at a row's right end. */
   right?: (entry: Entry, position: number) => ReactNode;
@@ -55,7 +56,7 @@ export function ParamListScreen<Entry extends { readonly title: string; readonly
           key={position}
           title={entry.title}
           value={entry.value}
-          onPress={onRowPress && (() => onRowPress(position))}
+          onPress={onRowPress && !state.readFailed ? () => onRowPress(position) : undefined}
           right={right?.(entry, position)}
           testID={rowTestID(position)}
         />

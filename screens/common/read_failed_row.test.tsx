@@ -3,6 +3,7 @@ import { renderRoute } from '../../app/testing/render_route';
 import { Routes, routeArgs, type RouteName } from '../../core/route_stack';
 import { errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
+import { sysParamsIds } from '../sys_params_list/test_ids';
 import { notices } from './notice_center';
 import { READ_FAILED_HINT, READ_FAILED_TEXT } from './read_failed_row';
 import { commonIds } from './test_ids';
@@ -38,7 +39,7 @@ describe('a read that got the error map', () => {
       expect(row).not.toBeNull();
       expect(within(row!).getByText(READ_FAILED_TEXT)).toBeTruthy();
       expect(within(row!).getByText(READ_FAILED_HINT)).toBeTruthy();
-      expect(row).toHaveProp('accessibilityLabel', 'Could not read from the probe. Tap refresh to try again');
+      expect(row).toHaveProp('accessibilityLabel', "The probe's answer could not be read. Refresh to try again.");
       expect(screen.queryByText('_error_')).toBeNull();
       expect(screen.queryByText('true')).toBeNull();
       expect(drawnIds()[0]).toBe(commonIds.readFailed);
@@ -54,4 +55,31 @@ describe('a read that got the error map', () => {
       expect(screen.queryByText(value) !== null).toBe(keepsValue);
     },
   );
+});
+
+describe('the controls of a screen whose last read failed', () => {
+  const disabledOf = (testID: string): unknown => screen.getByTestId(testID).props.accessibilityState?.disabled;
+
+  it('are disabled and say so, send nothing when tapped, and come back with a good refresh', async () => {
+    const facade = new RecordingFacade({ answerWithin: act });
+    renderRoute(
+      Routes.sysParamsList,
+      routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: errorMap(), bluetoothManager: facade }),
+    );
+    await act(async () => {});
+    const controls = [sysParamsIds.edit(0), sysParamsIds.edit(5), sysParamsIds.switch(6), sysParamsIds.switch(9)];
+    expect(controls.map(disabledOf)).toEqual([true, true, true, true]);
+    for (const control of [...controls, sysParamsIds.row(5), sysParamsIds.row(9)]) {
+      fireEvent.press(screen.getByTestId(control));
+    }
+    expect(facade.sent).toEqual([]);
+    expect(screen.queryByTestId(sysParamsIds.optionsDialog)).toBeNull();
+    expect(screen.queryByTestId(sysParamsIds.onOffDialog)).toBeNull();
+
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    facade.answer('{"Screen Brightness":80,"Quick Charge":true}');
+    expect(controls.map(disabledOf)).toEqual([false, false, false, false]);
+    fireEvent.press(screen.getByTestId(sysParamsIds.switch(9)));
+    expect(facade.sent.map((sent) => sent.line).at(-1)).toBe('{"QuickChargeFlag":false}');
+  });
 });

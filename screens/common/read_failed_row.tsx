@@ -3,14 +3,15 @@ import { Icon } from 'react-native-paper';
 import { look } from './look';
 import { commonIds } from './test_ids';
 
-export const READ_FAILED_TEXT = 'Could not read from the probe';
-export const READ_FAILED_HINT = 'Tap refresh to try again';
+export const READ_FAILED_TEXT = "The probe's answer could not be read.";
+export const READ_FAILED_HINT = 'Refresh to try again.';
 
 const HINT_GREY = look.hintGrey;
 
 /**
  * Stands first in a parameter list whose last read got the error map, in place of a raw
- * "_error_" row or a blank list. Not a tap target: the refresh icon reads again.
+ * "_error_" row or a blank list, while the screen's edits are disabled. Not a tap target: the
+ * refresh icon reads again.
  */
 export function ReadFailedRow() {
   return (
@@ -20,7 +21,7 @@ export function ReadFailedRow() {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={`${READ_FAILED_TEXT}. ${READ_FAILED_HINT}`}
+      accessibilityLabel={`${READ_FAILED_TEXT} ${READ_FAILED_HINT}`}
     >
       <View aria-hidden>
         <Icon source="alert-circle-outline" size={24} color={HINT_GREY} />

@@ -7,6 +7,8 @@ export interface RowSwitchProps {
   /** The row's title: the switch is spoken by it. */
   label: string;
   color?: string;
+  /** Dimmed, spoken as disabled, and deaf to taps. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -15,14 +17,23 @@ export interface RowSwitchProps {
  * track and a thumb. A native switch is smaller than a finger and, on the web, a form field
  * of its own that a wrapper could not name or enlarge.
  */
-export function RowSwitch({ value, onValueChange, label, color = look.green, testID }: RowSwitchProps) {
+export function RowSwitch({
+  value,
+  onValueChange,
+  label,
+  color = look.green,
+  disabled = false,
+  testID,
+}: RowSwitchProps) {
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      disabled={disabled}
       role="switch"
       aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={label}
-      style={styles.target}
+      style={[styles.target, disabled && styles.disabled]}
       testID={testID}
     >
       <View style={[styles.track, { backgroundColor: value ? `${color}80` : TRACK_OFF }]}>
@@ -33,12 +44,15 @@ export function RowSwitch({ value, onValueChange, label, color = look.green, tes
 }
 
 const TRACK_OFF = look.trackOff;
+/** The Material opacity of a disabled control. */
+const DISABLED_OPACITY = 0.38;
 const THUMB = 20;
 const TRACK = { width: 36, height: 14 };
 const THUMB_TRAVEL = TRACK.width - THUMB;
 
 const styles = StyleSheet.create({
   target: { minWidth: 56, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: DISABLED_OPACITY },
   track: { ...TRACK, borderRadius: TRACK.height / 2 },
   thumb: {
     position: 'absolute',

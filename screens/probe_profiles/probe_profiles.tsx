@@ -252,7 +252,7 @@ function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: Pro
         <View style={styles.actions}>
           <FilledButton
             label="APPLY"
-            disabled={applying}
+            disabled={!state.canApply}
             onPress={() => state.offerApply()}
             testID={probeProfilesIds.apply}
           />

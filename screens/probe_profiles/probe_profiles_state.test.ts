@@ -8,8 +8,8 @@ import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { LineMatch } from '../../platform/demo_probe/faults';
-import { ALL_APPLIED } from '../../probe/profile_diff';
-import { checkProfile, NAME_CHARACTERS, parseProfile } from '../../probe/profile_model';
+import { ALL_APPLIED, alreadyMatchesText } from '../../probe/profile_diff';
+import { checkProfile, NAME_CHARACTERS, parseProfile, READ_FAILED } from '../../probe/profile_model';
 import {
   DAMAGED_PROFILES_KEY,
   nameTakenText,
@@ -22,7 +22,13 @@ import {
 import { depotAFile, withMember } from '../../probe/testing/profile_fixture';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
-import { _ProbeProfiles, replaceText, summaryLine, type ProfilesView } from './probe_profiles_state';
+import {
+  _ProbeProfiles,
+  READ_BACK_FAILED_TEXT,
+  replaceText,
+  summaryLine,
+  type ProfilesView,
+} from './probe_profiles_state';
 
 jest.useFakeTimers();
 
@@ -479,6 +485,41 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
     expect(writes).not.toHaveBeenCalled();
     expect([state.applying, viewOf(state).kind]).toEqual([false, 'differences']);
     expect(shownTexts()).toEqual(['disk full']);
+  });
+
+  it('offers no apply after a read-back that got the error map, until the profile is read again', async () => {
+    const store = new MemoryStore();
+    await new ProfileStore(store).save(checked(depotAFile()));
+    const faults: { undecodableOn?: LineMatch } = {};
+    const client = new DemoProbeClient(faults);
+    const { manager } = demoFacade({}, client);
+    const { state } = await openOn(manager, KRV, 'KRV Tool 21', store);
+    await openProfile(state, 'Depot A');
+    const read: BluetoothManager['readMsg'] = manager.readMsg.bind(manager);
+    const reads = jest
+      .spyOn(manager, 'readMsg')
+      .mockImplementation((...args: Parameters<BluetoothManager['readMsg']>) => {
+        faults.undecodableOn = 'request';
+        read(...args);
+      });
+    state.apply();
+    await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
+    expect([state.applying, viewOf(state).kind]).toEqual([false, 'differences']);
+    expect(shownTexts()).toContain(READ_FAILED);
+    expect([state.canApply, state.differencesNote]).toEqual([false, READ_BACK_FAILED_TEXT]);
+
+    const writes = jest.spyOn(manager, 'writeMsg');
+    state.offerApply();
+    expect(state.applyOffer).toBe(false);
+    state.apply();
+    await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
+    expect(writes).not.toHaveBeenCalled();
+
+    reads.mockRestore();
+    delete faults.undecodableOn;
+    state.back();
+    await openProfile(state, 'Depot A');
+    expect(state.differencesNote).toBe(alreadyMatchesText('Depot A'));
   });
 
   it('marks the setting the probe did not answer and the ones not sent, and says what it kept', async () => {

@@ -48,6 +48,7 @@ export const applyQuestionText = (profileName: string, probeName: string): strin
 export const willChangeText = (count: number): string =>
   `${count} ${count === 1 ? 'setting' : 'settings'} will change.`;
 export const savedBeforeText = (name: string): string => `Saved the previous settings as ${name}`;
+export const READ_BACK_FAILED_TEXT = "The probe's answer could not be read. Open the profile again to read it.";
 
 /** A saved profile's second line: its source probe and the day it was saved, in the phone's time zone. */
 export function summaryLine({ sourceName, savedAt }: ProfileSummary): string {
@@ -85,6 +86,11 @@ export type ProfilesView =
       readonly stopped?: StoppedApply;
       /** The profile that holds the probe's values from before the stopped apply. */
       readonly savedAs?: string;
+      /**
+       * The read after an apply got the error map: what the probe holds is not known, so nothing
+       * is applied over it until the profile is opened again, which reads the probe.
+       */
+      readonly readFailed?: boolean;
     }
   | {
       readonly kind: 'applying';
@@ -180,6 +186,7 @@ export class _ProbeProfiles extends ProbeScreenState {
   /** The line under the differences: what an apply will do, or that there is nothing to do. */
   get differencesNote(): string | undefined {
     const view = this.view;
+    if (view.kind === 'differences' && view.readFailed) return READ_BACK_FAILED_TEXT;
     if (view.kind === 'differences' && view.stopped)
       return stoppedText(view.stopped.written.length, view.stopped.total);
     if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);
@@ -255,10 +262,15 @@ export class _ProbeProfiles extends ProbeScreenState {
     };
   }
 
+  /** Whether "APPLY" can be used: differences to apply, read from the probe, and no apply under way. */
+  get canApply(): boolean {
+    const view = this.view;
+    return view.kind === 'differences' && view.differences.length > 0 && !view.readFailed && !this.run;
+  }
+
   /** "APPLY" under the differences: asks first. */
   offerApply(): void {
-    const view = this.view;
-    if (view.kind !== 'differences' || view.differences.length === 0 || this.run) return;
+    if (!this.canApply) return;
     this.setState(() => (this.applyOffer = true));
   }
 
@@ -495,7 +507,7 @@ export class _ProbeProfiles extends ProbeScreenState {
     const view = this.view;
     const manager = this.bluetoothManager;
     this.applyOffer = false;
-    if (view.kind !== 'differences' || view.differences.length === 0 || !manager || this.run) {
+    if (view.kind !== 'differences' || !this.canApply || !manager) {
       this.setState(() => undefined);
       return;
     }
@@ -530,7 +542,7 @@ export class _ProbeProfiles extends ProbeScreenState {
             const outcome = applyOutcome(written, profile, sysReply, commReply);
             if (!outcome.ok) {
               notices.show(outcome.message, PROBLEM_NOTICE_MS);
-              this.endRun({ kind: 'differences', profile, differences, before, savedAs });
+              this.endRun({ kind: 'differences', profile, differences, before, savedAs, readFailed: true });
               return;
             }
             this.endRun({

@@ -23,12 +23,20 @@ export function SysParamsList() {
               value={entry.on}
               onValueChange={(on) => state.switchRow(i, on)}
               label={entry.title}
+              disabled={state.readFailed}
               testID={sysParamsIds.switch(i)}
             />
           );
         }
         if (entry.right === 'edit') {
-          return <EditButton onPress={() => state.editRow(i)} rowTitle={entry.title} testID={sysParamsIds.edit(i)} />;
+          return (
+            <EditButton
+              onPress={() => state.editRow(i)}
+              rowTitle={entry.title}
+              disabled={state.readFailed}
+              testID={sysParamsIds.edit(i)}
+            />
+          );
         }
         return null;
       }}

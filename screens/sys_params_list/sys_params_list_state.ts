@@ -110,7 +110,8 @@ export class _SysParamsList extends ProbeScreenState {
 
   /**
    * The last read (the home menu's or a refresh) got the error map. The rows keep what they
-   * showed, and the failure row stands above them until a read succeeds.
+   * showed, and the failure row stands above them until a read succeeds; meanwhile no edit is
+   * opened or sent, since what the rows show is not known to be what the probe holds.
    */
   readFailed = false;
   /** The option value marked in the open options dialog. */
@@ -201,7 +202,7 @@ export class _SysParamsList extends ProbeScreenState {
   /** A tap on entry i or on its "EDIT" button. */
   editRow(i: number): void {
     const row = this.rows[i];
-    if (row === undefined || !this.isEditable(row.mapkey)) return;
+    if (row === undefined || !this.isEditable(row.mapkey) || this.readFailed) return;
     const type = this.getTypeForLabel(row.mapkey) ?? '';
     if (type === 'bool') this._showEditDialog(i);
     else this._showOptionsDialog(i, this.setState);
@@ -322,6 +323,8 @@ export class _SysParamsList extends ProbeScreenState {
   /**
    * Sends {cmd: value} with the store line; closes any dialog before the reply. On success
    * row i takes `stored`; on the error map it keeps its value and the failure notice shows.
+   * After a failed read it only closes the dialog: the switch flipped or the choice made stood
+   * on a value the probe may not hold.
    */
   private _write(i: number, cmd: string, value: number | boolean, stored: string, refresh: RefreshOp): void {
     if (this.bluetoothManager === undefined) return;
@@ -329,6 +332,7 @@ export class _SysParamsList extends ProbeScreenState {
       this.optionsDialog = undefined;
       this.editDialog = undefined;
     });
+    if (this.readFailed) return;
     this.write(
       writeLine(cmd, value),
       () =>
