@@ -304,15 +304,6 @@ export class BluetoothSppManagerW {
   }
 
   /**
-   * A write group runs or waits to run on the open link: leaving now would cut it short of its
-   * save line. A lost link has none pending, since nothing more can be written to it.
-   */
-  writesPending(): boolean {
-    if (!this.connected || this.connection?.isConnected !== true) return false;
-    return (this.groupRunning && !this.groupIsRead) || this.held.some((request) => !request.isRead);
-  }
-
-  /**
    * `done` runs once no write group runs or waits: at once when none does, otherwise when the
    * last one ends, answered or not, or its link is lost or let go.
    */
@@ -505,6 +496,15 @@ export class BluetoothSppManagerW {
       console.log(errorText(error));
     }
     this.startHeld();
+  }
+
+  /**
+   * A write group runs or waits to run on the open link: leaving now would cut it short of its
+   * save line. A lost link has none pending, since nothing more can be written to it.
+   */
+  writesPending(): boolean {
+    if (!this.connected || this.connection?.isConnected !== true) return false;
+    return (this.groupRunning && !this.groupIsRead) || this.held.some((request) => !request.isRead);
   }
 
   private stopWatching(): void {
