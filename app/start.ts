@@ -4,9 +4,8 @@ import { attachConsoleSink, Level, Logger } from '../core/logging';
 import { attachSessionLog } from '../core/session_log';
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { platformServices } from '../platform/platform_services';
-import { watchForNewVersion } from '../platform/service_worker';
-import { offerNewVersion } from '../screens/common/new_version_notice';
 import { MyApp } from './my_app';
+import { guardPage } from './page_leave';
 
 /** The session log and the console sink, and this platform's services for the facade. */
 export function startLogging(): void {
@@ -17,10 +16,10 @@ export function startLogging(): void {
   BluetoothManager.chooseServices(platformServices);
 }
 
-/** Registers and renders the app, and watches for a newer version of it. */
+/** Registers and renders the app, watches for a newer version of it, and keeps write groups whole. */
 export function startApp(): void {
   // The first render as a transition: React renders it in slices, between which the page stays
   // responsive, rather than in one long task.
   startTransition(() => registerRootComponent(MyApp));
-  watchForNewVersion(offerNewVersion);
+  guardPage(() => BluetoothManager.instance);
 }

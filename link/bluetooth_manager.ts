@@ -159,4 +159,14 @@ export class BluetoothManager implements ProbeFinder {
   get releasing(): boolean {
     return this.sppManager.releasing;
   }
+
+  /** A write group runs or waits to run: leaving the page now would cut it short of its save line. */
+  writesPending(): boolean {
+    return this.sppManager.writesPending();
+  }
+
+  /** `done` runs once no write group runs or waits: at once when none does. */
+  whenWritesDone(done: () => void): void {
+    this.sppManager.whenWritesDone(done);
+  }
 }

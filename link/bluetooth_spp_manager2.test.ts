@@ -707,6 +707,44 @@ describe('the exchange when the link ends', () => {
   });
 });
 
+describe('waiting for the writes', () => {
+  const ANSWERS = ['{}', '{"W":1}', '{}', '{}'];
+
+  it('each waiter runs once no write is pending; one that asks for a write holds back the rest until that is saved', async () => {
+    const { manager, link } = await connected();
+    const heard: string[] = [];
+    manager.whenWritesDone(() => heard.push('none pending'));
+    request(manager, '{"W":1}', false);
+    expect(manager.writesPending()).toBe(true);
+    manager.whenWritesDone(() => {
+      heard.push('first');
+      manager.sendMsg('{"W":2}', false, () => undefined);
+    });
+    manager.whenWritesDone(() => heard.push('second'));
+    for (const text of ANSWERS.slice(0, -1)) await burst(link, text);
+    expect(heard).toEqual(['none pending']);
+    await burst(link, '{}');
+    expect(heard).toEqual(['none pending', 'first']);
+    for (const text of ANSWERS) await burst(link, text);
+    expect(heard).toEqual(['none pending', 'first', 'second']);
+    expect(sent(link).filter((line) => line.startsWith('{"W'))).toEqual(['{"W":1}', '{"W":2}']);
+  });
+
+  it.each([
+    ['the link is lost', (_manager: BluetoothSppManagerW, link: FakeConnection) => link.remoteClose()],
+    ['the link manager is disposed', (manager: BluetoothSppManagerW) => manager.dispose()],
+  ])('when %s, a write can no longer be saved and the waiters run', async (_case, end) => {
+    const { manager, link } = await connected();
+    request(manager, '{"W":1}', false);
+    await burst(link, '{}');
+    const done = jest.fn();
+    manager.whenWritesDone(done);
+    end(manager, link);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(manager.writesPending()).toBe(false);
+  });
+});
+
 describe('framing property', () => {
   it('any split of a reply into chunks less than 500 ms apart gives the same map', async () => {
     const reply = '{}\r\n{"10":1,"Name":"a{}b","T":25.0,"L":[1,-0.5,{"k":{}}],"10":2}\r\n';

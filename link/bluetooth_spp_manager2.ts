@@ -109,6 +109,8 @@ export class BluetoothSppManagerW {
   private lineInFlight = '';
   /** While a release waits for the writes in progress: who hears once the link is let go. */
   private releaseWaiters: (() => void)[] | undefined;
+  /** Who hears once no write group runs or waits. */
+  private writesDoneWaiters: (() => void)[] = [];
 
   constructor(client: SerialClient, permissions: PermissionRequester) {
     this.client = client;
@@ -246,6 +248,7 @@ export class BluetoothSppManagerW {
         onData: (chunk) => this.onDataReceived(connection, chunk),
         onDone: () => this.onInputDone(),
       });
+      this.settleWrites();
     } catch (error) {
       // A link that opened but could not be set up has no input subscription: nobody would close it.
       opened?.close();
@@ -271,6 +274,7 @@ export class BluetoothSppManagerW {
   dispose(): void {
     this.stopWatching();
     this.letGo();
+    this.settleWrites();
   }
 
   /**
@@ -297,6 +301,15 @@ export class BluetoothSppManagerW {
   /** A release waits for the writes in progress; the link is still open meanwhile. */
   get releasing(): boolean {
     return this.releaseWaiters !== undefined;
+  }
+
+  /**
+   * `done` runs once no write group runs or waits: at once when none does, otherwise when the
+   * last one ends, answered or not, or its link is lost or let go.
+   */
+  whenWritesDone(done: () => void): void {
+    this.writesDoneWaiters.push(done);
+    this.settleWrites();
   }
 
   // ---- Command exchange ----
@@ -465,10 +478,12 @@ export class BluetoothSppManagerW {
    * with nothing left to send, a release waiting for the writes goes ahead.
    */
   private startHeld(): void {
-    if (this.groupRunning || this.rxBuffer.length > 0) return;
-    const next = this.held.shift();
-    if (next !== undefined) this.startGroup(next);
-    else if (this.releaseWaiters) this.releaseNow(this.releaseWaiters);
+    if (!this.groupRunning && this.rxBuffer.length === 0) {
+      const next = this.held.shift();
+      if (next !== undefined) this.startGroup(next);
+      else if (this.releaseWaiters) this.releaseNow(this.releaseWaiters);
+    }
+    this.settleWrites();
   }
 
   /** The running group ends as unanswered; a later burst for it is logged and reaches no callback. */
@@ -483,7 +498,11 @@ export class BluetoothSppManagerW {
     this.startHeld();
   }
 
-  private writesPending(): boolean {
+  /**
+   * A write group runs or waits to run on the open link: leaving now would cut it short of its
+   * save line. A lost link has none pending, since nothing more can be written to it.
+   */
+  writesPending(): boolean {
     if (!this.connected || this.connection?.isConnected !== true) return false;
     return (this.groupRunning && !this.groupIsRead) || this.held.some((request) => !request.isRead);
   }
@@ -585,6 +604,7 @@ export class BluetoothSppManagerW {
     });
     // Nothing more can be written: a release waiting for the writes ends now.
     if (this.releaseWaiters) this.releaseNow(this.releaseWaiters);
+    this.settleWrites();
   }
 
   /**
@@ -595,6 +615,18 @@ export class BluetoothSppManagerW {
   private refresh(change: () => void): void {
     change();
     this.setState?.();
+  }
+
+  /** Each waiter runs while no write is pending; one that asks for a write holds back the rest. */
+  private settleWrites(): void {
+    while (this.writesDoneWaiters.length > 0 && !this.writesPending()) {
+      const done = this.writesDoneWaiters.shift();
+      try {
+        done?.();
+      } catch (error) {
+        console.log(errorText(error));
+      }
+    }
   }
 
   private deliverError(onReply: ReplyCallback | undefined): void {

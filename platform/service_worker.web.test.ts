@@ -1,57 +1,5 @@
 import { SKIP_WAITING, watchServiceWorker } from './service_worker.web';
-
-type Handler = () => void;
-
-/** A hand-written worker: its state moves when the test says so. */
-class FakeWorker {
-  state = 'installing';
-  readonly posted: unknown[] = [];
-  private readonly handlers: Handler[] = [];
-  addEventListener(_type: 'statechange', handler: Handler): void {
-    this.handlers.push(handler);
-  }
-  postMessage(message: unknown): void {
-    this.posted.push(message);
-  }
-  moveTo(state: string): void {
-    this.state = state;
-    for (const h of this.handlers) h();
-  }
-}
-
-class FakeRegistration {
-  installing: FakeWorker | null = null;
-  waiting: FakeWorker | null = null;
-  private readonly handlers: Handler[] = [];
-  addEventListener(_type: 'updatefound', handler: Handler): void {
-    this.handlers.push(handler);
-  }
-  find(worker: FakeWorker): void {
-    this.installing = worker;
-    for (const h of this.handlers) h();
-  }
-}
-
-class FakeContainer {
-  controller: object | null;
-  readonly registration = new FakeRegistration();
-  registered: string[] = [];
-  private readonly handlers: Handler[] = [];
-  constructor(controlled: boolean) {
-    this.controller = controlled ? {} : null;
-  }
-  addEventListener(_type: 'controllerchange', handler: Handler): void {
-    this.handlers.push(handler);
-  }
-  async register(url: string): Promise<FakeRegistration> {
-    this.registered.push(url);
-    return this.registration;
-  }
-  changeController(): void {
-    this.controller = {};
-    for (const h of this.handlers) h();
-  }
-}
+import { FakeContainer, FakeWorker } from './testing/fake_service_worker';
 
 async function watch(container: FakeContainer) {
   const offers: (() => void)[] = [];
@@ -101,5 +49,52 @@ describe('the service worker watch', () => {
     container.registration.waiting = new FakeWorker();
     const { offers } = await watch(container);
     expect(offers).toHaveLength(1);
+  });
+});
+
+describe('taking a newer version', () => {
+  /** A page of the app, opened while a newer worker waits: it is offered at once. */
+  async function offeredOnOpen() {
+    const container = new FakeContainer(true);
+    const newer = new FakeWorker();
+    newer.state = 'installed';
+    container.registration.waiting = newer;
+    return { container, newer, ...(await watch(container)) };
+  }
+
+  it.each([
+    ['another page took it, and it is activating', ['activating'], true],
+    ['another page took it', ['activating', 'activated'], true],
+    ['it was replaced before anyone took it', ['redundant'], false],
+  ])('reloads at once, asking the worker nothing, when %s', async (_case, states, controllerChanges) => {
+    const { container, newer, offers, reload } = await offeredOnOpen();
+    for (const state of states) newer.moveTo(state);
+    if (controllerChanges) container.changeController();
+    expect(reload).not.toHaveBeenCalled();
+    offers[0]?.();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(newer.posted).toEqual([]);
+  });
+
+  it.each([
+    ['a controller change reaches it', true],
+    ['only the worker tells it', false],
+  ])('reloads once after the offer is taken, when %s', async (_case, controllerChanges) => {
+    const { container, newer, offers, reload } = await offeredOnOpen();
+    offers[0]?.();
+    expect(newer.posted).toEqual([SKIP_WAITING]);
+    newer.moveTo('activating');
+    if (controllerChanges) container.changeController();
+    newer.moveTo('activated');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('never reloads a page that did not take the offer, whatever its workers do', async () => {
+    const { container, newer, reload } = await offeredOnOpen();
+    newer.moveTo('activating');
+    container.changeController();
+    newer.moveTo('activated');
+    newer.moveTo('redundant');
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -7,10 +7,24 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LOADING_SHELL_ID } from '../../platform/loading_shell.web';
-import { NEW_VERSION_TEXT, RELOAD_LABEL } from '../../screens/common/new_version_notice';
+import { NEW_VERSION_TEXT, RELOAD_LABEL, RELOAD_WAITS_TEXT } from '../../screens/common/new_version_notice';
+import { WRITING_TEXT } from '../../screens/common/probe_screen_state';
+import { commonIds } from '../../screens/common/test_ids';
+import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
 import { serveDist } from '../../scripts/serve_dist.mjs';
-import { expect, notSeeText, PROBE, seeText, tapText, test } from '../helpers';
-import { DeviceConnect, DeviceHome, DeviceList } from '../pages';
+import {
+  consoleOf,
+  expect,
+  notSeeText,
+  PROBE,
+  seeText,
+  tapTestId,
+  tapText,
+  test,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers';
+import { DeviceConnect, DeviceHome, DeviceList, SystemSettings } from '../pages';
 
 const buildsDir = join(__dirname, '..', 'out', 'offline');
 const firstBuild = join(buildsDir, 'first');
@@ -58,6 +72,19 @@ async function waitControlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
 }
 
+async function waitNewerBuild(page: Page): Promise<void> {
+  await page.waitForFunction((mark) => document.documentElement.outerHTML.includes(mark), NEWER_MARK, {
+    timeout: 30_000,
+  });
+}
+
+/** Opens the first build's page once, so its worker controls the later visits. */
+async function visitFirstBuild(page: Page, query: string): Promise<void> {
+  await page.goto(`${baseURL}?${query}`);
+  await waitControlled(page);
+  await notSeeText(page, NEW_VERSION_TEXT, { timeout: 1000 });
+}
+
 test('after one visit the app starts with no network and reaches the home menu', async ({ page, context, shot }) => {
   await page.goto(`${baseURL}?probe=healthy`);
   await seeText(page, 'QUILLON V1.1');
@@ -98,4 +125,65 @@ test('a newer build waits until the user taps RELOAD', async ({ page, shot }) =>
   });
   await seeText(page, 'QUILLON V1.1');
   await notSeeText(page, NEW_VERSION_TEXT, { timeout: 2000 });
+});
+
+test('leaving during a write asks first, and RELOAD waits until the probe has saved it and left command mode', async ({
+  page,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  // The slow probe answers each line after 1.5 s: the write takes about 8 s, RELOAD comes well inside it.
+  await visitFirstBuild(page, 'probe=slow');
+  served = newerBuild;
+  await page.reload();
+  const lines = consoleOf(page);
+  await DeviceList.enter(page);
+  await DeviceConnect.enter(page, PROBE);
+  await DeviceHome.enter(page);
+  await SystemSettings.enter(page);
+  await waitNotBusy(page, { timeout: 30_000 });
+  await seeText(page, NEW_VERSION_TEXT, { timeout: 30_000 });
+
+  await tapTestId(page, sysParamsIds.switch(9));
+  // The browser's own way out asks first while the write runs; staying keeps the page as it was.
+  const prompt = page.waitForEvent('dialog');
+  await page.close({ runBeforeUnload: true });
+  const dialog = await prompt;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  expect(page.isClosed()).toBe(false);
+  await tapText(page, RELOAD_LABEL);
+  await seeText(page, RELOAD_WAITS_TEXT);
+  await expect(visibleTestId(page, commonIds.busyCaption)).toHaveText(WRITING_TEXT);
+  await shot('reload-waits-for-the-write');
+  expect(await page.content()).not.toContain(NEWER_MARK);
+
+  await waitNewerBuild(page);
+  const saveAt = lines.findIndex((line) => line.includes('Message sent: {"UserConfigSave":true}'));
+  expect(saveAt, 'the save line went out before the reload').toBeGreaterThanOrEqual(0);
+  expect(
+    lines.slice(saveAt).some((line) => line.includes('Message sent: {"AtCommandMode":false}')),
+    'command mode was left before the reload',
+  ).toBe(true);
+  expect(
+    lines.slice(saveAt).some((line) => line.includes('end command execute')),
+    'the write group ended',
+  ).toBe(true);
+});
+
+test('RELOAD in a second tab, after the first took the new version, loads it there too', async ({ page, context }) => {
+  await visitFirstBuild(page, 'probe=healthy');
+  const second = await context.newPage();
+  await visitFirstBuild(second, 'probe=healthy');
+
+  served = newerBuild;
+  await page.reload();
+  for (const tab of [page, second]) await seeText(tab, NEW_VERSION_TEXT, { timeout: 30_000 });
+  await tapText(page, RELOAD_LABEL);
+  await waitNewerBuild(page);
+
+  await tapText(second, RELOAD_LABEL);
+  await waitNewerBuild(second);
+  await seeText(second, 'QUILLON V1.1');
+  await notSeeText(second, NEW_VERSION_TEXT, { timeout: 2000 });
 });
