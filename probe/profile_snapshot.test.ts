@@ -16,6 +16,7 @@ import {
   snapshotStoredForm,
   storedSnapshot,
   type ProbeSnapshot,
+  type SnapshotProbe,
 } from './profile_snapshot';
 import { COMM_REPLY_TEXT, depotAFile, replyOf, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
 
@@ -125,11 +126,31 @@ describe('the snapshot an apply keeps', () => {
     expect(snapshotForApply(snapshotOf(profileNamed('Depot A')), KRV, BEFORE, NOW)).toBeUndefined();
   });
 
-  it('is one per probe address and profile, in either case and Unicode form, whatever the names', () => {
-    const key = (address: string, profileName: string) => snapshotKey({ probeAddress: address, profileName });
-    expect(key('00:cc:5a:02:19:21', 'Dépôt Nord')).toBe(key('00:CC:5A:02:19:21', ' dépôt nord'.normalize('NFD')));
-    expect(key('00:cc:5a:02:19:21', 'Depot A')).not.toBe(key('00:D7:3C:11:7F:3A', 'Depot A'));
-    expect(nameProblem(key('00:cc:5a:02:19:21', 'Depot A'))).toBeDefined();
+  it.each([
+    [
+      'the address in another case, the name in another case and form',
+      KRV.address.toUpperCase(),
+      'KRV Tool 21',
+      ' dépôt nord'.normalize('NFD'),
+      true,
+    ],
+    ['another name of the probe at that address', KRV.address, 'KRV Tool 22', 'Dépôt Nord', true],
+    ['another address', '00:D7:3C:11:7F:3A', 'KRV Tool 21', 'Dépôt Nord', false],
+    ['another profile', KRV.address, 'KRV Tool 21', 'Dépôt Süd', false],
+    ['a browser port at the same place', 'browser-port:2', 'Sonde Nörd', 'Dépôt Nord', true],
+    [
+      'the same name in another form at that place',
+      'browser-port:2',
+      'Sonde Nörd'.normalize('NFD'),
+      'Dépôt Nord',
+      true,
+    ],
+    ['another probe at that place', 'browser-port:2', 'LAND-TP 9', 'Dépôt Nord', false],
+  ])('tells snapshots apart by probe and profile: %s', (_case, address, probeName, profileName, same) => {
+    const key = (probe: SnapshotProbe, name: string) => snapshotKey(snapshotOf(profileNamed(name), probe));
+    const first = address.startsWith('browser-port:') ? { address: 'browser-port:2', name: 'Sonde Nörd' } : KRV;
+    expect(key(first, 'Dépôt Nord') === key({ address, name: probeName }, profileName)).toBe(same);
+    expect(nameProblem(key(first, 'Dépôt Nord'))).toBeDefined();
   });
 });
 

@@ -4,6 +4,7 @@
 // Depot A", is derived from them and may be cut. Applying a snapshot keeps none of its own.
 // No React here.
 import type { ReplyMap } from '../link/reply_map';
+import { browserPortPlace } from '../platform/granted_ports';
 import {
   checkProfile,
   isInvisible,
@@ -103,9 +104,16 @@ export function snapshotName(probeName: string, profileName: string): string {
 /** Marks a snapshot's key: no profile name holds a control character, so no name is a snapshot's key. */
 const KEY_MARK = '\u0000';
 
-/** One snapshot per probe and profile: the probe's address in either case, the profile's name as profiles compare names. */
-export function snapshotKey({ probeAddress, profileName }: SnapshotOf): string {
-  return `${KEY_MARK}${probeAddress.toUpperCase()}${KEY_MARK}${profileNameKey(profileName)}`;
+/**
+ * One snapshot per probe and profile: the probe's address in either case, the profile's name as
+ * profiles compare names. A browser port's address is only its place in the browser's list,
+ * which passes to another probe when a port before it is forgotten: there the probe's name, in
+ * one Unicode form, tells it too.
+ */
+export function snapshotKey({ snapshotOf, source }: ProbeSnapshot): string {
+  const { probeAddress, profileName } = snapshotOf;
+  const portName = browserPortPlace(probeAddress) === undefined ? '' : source.name.trim().normalize('NFC');
+  return [probeAddress.toUpperCase(), portName, profileNameKey(profileName)].map((part) => KEY_MARK + part).join('');
 }
 
 /**

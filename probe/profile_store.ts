@@ -68,7 +68,7 @@ function summaryOf(profile: ProbeProfile): ProfileSummary {
 
 function snapshotSummaryOf(snapshot: ProbeSnapshot): ProfileSummary {
   const { probeAddress, profileName } = snapshot.snapshotOf;
-  return { ...summaryOf(snapshot), snapshot: { key: snapshotKey(snapshot.snapshotOf), probeAddress, profileName } };
+  return { ...summaryOf(snapshot), snapshot: { key: snapshotKey(snapshot), probeAddress, profileName } };
 }
 
 function checkRecord(value: unknown): unknown[] | undefined {
@@ -97,8 +97,8 @@ function take(stored: readonly unknown[]): { profiles: ProbeProfile[]; snapshots
     }
     const snapshot = storedSnapshot(entry, check.value);
     if (snapshot?.ok) {
-      const key = snapshotKey(snapshot.value.snapshotOf);
-      if (snapshots.some((s) => snapshotKey(s.snapshotOf) === key)) whole = false;
+      const key = snapshotKey(snapshot.value);
+      if (snapshots.some((s) => snapshotKey(s) === key)) whole = false;
       else snapshots.push(snapshot.value);
       continue;
     }
@@ -122,7 +122,7 @@ function take(stored: readonly unknown[]): { profiles: ProbeProfile[]; snapshots
 /** The record's entries: the profiles by name, then the snapshots, each under a name no other entry holds. */
 function entriesOf(profiles: readonly ProbeProfile[], snapshots: readonly ProbeSnapshot[]): Record<string, unknown>[] {
   const names = new Set(profiles.map((p) => profileNameKey(p.name)));
-  const byKey = (a: ProbeSnapshot, b: ProbeSnapshot) => byText(snapshotKey(a.snapshotOf), snapshotKey(b.snapshotOf));
+  const byKey = (a: ProbeSnapshot, b: ProbeSnapshot) => byText(snapshotKey(a), snapshotKey(b));
   const kept = [...snapshots].sort(byKey).map((snapshot) => {
     const taken = (candidate: string): boolean => names.has(profileNameKey(candidate));
     const name = taken(snapshot.name) ? keepBothName(snapshot.name, taken) : snapshot.name;
@@ -156,7 +156,7 @@ type Found =
 function find(profiles: readonly ProbeProfile[], snapshots: readonly ProbeSnapshot[], key: string): Found | undefined {
   const profile = profiles.find((p) => sameProfileName(p.name, key));
   if (profile) return { kind: 'profile', profile };
-  const keyed = snapshots.find((s) => snapshotKey(s.snapshotOf) === key);
+  const keyed = snapshots.find((s) => snapshotKey(s) === key);
   const named = snapshots.filter((s) => sameProfileName(s.name, key));
   const snapshot = keyed ?? (named.length === 1 ? named[0] : undefined);
   return snapshot && { kind: 'snapshot', snapshot };
@@ -203,9 +203,9 @@ export class ProfileStore {
     return this.run(async () => {
       const check = checkSnapshot(snapshot);
       if (!check.ok) throw new Error(check.message);
-      const key = snapshotKey(check.value.snapshotOf);
+      const key = snapshotKey(check.value);
       const { profiles, snapshots } = await this.loadToWrite();
-      await this.write(profiles, [...snapshots.filter((s) => snapshotKey(s.snapshotOf) !== key), check.value]);
+      await this.write(profiles, [...snapshots.filter((s) => snapshotKey(s) !== key), check.value]);
     });
   }
 
