@@ -36,8 +36,8 @@ export interface ProfileSummary {
   readonly name: string;
   readonly sourceName: string;
   readonly savedAt: string;
-  /** Only on a snapshot: its key, the probe's address and the whole name of the profile applied. */
-  readonly snapshot?: { readonly key: string; readonly probeAddress: string; readonly profileName: string };
+  /** Only on a snapshot: its key, and the address of the probe whose values it holds. */
+  readonly snapshot?: { readonly key: string; readonly probeAddress: string };
 }
 
 /** What names a listed row to the store: a profile's name, or a snapshot's key. */
@@ -67,8 +67,8 @@ function summaryOf(profile: ProbeProfile): ProfileSummary {
 }
 
 function snapshotSummaryOf(snapshot: ProbeSnapshot): ProfileSummary {
-  const { probeAddress, profileName } = snapshot.snapshotOf;
-  return { ...summaryOf(snapshot), snapshot: { key: snapshotKey(snapshot), probeAddress, profileName } };
+  const { probeAddress } = snapshot.snapshotOf;
+  return { ...summaryOf(snapshot), snapshot: { key: snapshotKey(snapshot), probeAddress } };
 }
 
 function checkRecord(value: unknown): unknown[] | undefined {
