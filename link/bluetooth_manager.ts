@@ -65,6 +65,11 @@ export class BluetoothManager implements ProbeFinder {
     return BluetoothManager._instance;
   }
 
+  get connectedAddress(): string | undefined {
+    const connection = this.sppManager.connection;
+    return connection?.isConnected === true ? connection.address : undefined;
+  }
+
   init(setState: RefreshOp, context: RouteContext): void {
     console.log('Running on Android');
     this.context = context;

@@ -26,6 +26,8 @@ export interface ProbeLink {
   isConnected(): boolean | null;
   /** A release asked for waits for the write in progress to end. */
   readonly releasing: boolean;
+  /** The address of the probe the link holds open; undefined while it holds none, or where the link cannot tell. */
+  readonly connectedAddress?: string | undefined;
   /** `onFailed` hears of an attempt that failed; `onStatus` hears "connected". */
   connectToDevice(device: BluetoothDeviceW, onStatus: StatusCallback, onFailed?: FailureCallback): void;
   /** `onDisconnect` hears of a lost link. */

@@ -72,6 +72,17 @@ describe('the browser serial ports', () => {
     ]);
   });
 
+  it('keeps a name told again in another Unicode form as it was, and writes nothing', async () => {
+    const [nfc, nfd] = ['Sonde Nörd'.normalize('NFC'), 'Sonde Nörd'.normalize('NFD')];
+    const { client, store } = world({ ports: 1 });
+    await client.list();
+    await client.rememberName('browser-port:1', nfc);
+    const writes = jest.spyOn(store, 'setItem');
+    await client.rememberName('browser-port:1', nfd);
+    expect(writes).not.toHaveBeenCalled();
+    expect((await client.list()).map((p) => p.name)).toEqual([nfc]);
+  });
+
   it('leaves the names in place where the browser cannot forget a port', async () => {
     const { client, granted } = world({ ports: 2 });
     await client.list();

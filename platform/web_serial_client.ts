@@ -243,6 +243,8 @@ export class WebSerialClient implements SerialClient, GrantedPorts {
     const place = browserPortPlace(address);
     if (place === undefined || !validName(name)) return;
     await this.updateNames((names) => {
+      // A probe tells its name at every connection: the same name, in any Unicode form, changes nothing.
+      if (names[place - 1]?.normalize('NFC') === name.normalize('NFC')) return names;
       const next = [...names];
       while (next.length < place) next.push(null);
       next[place - 1] = name;
@@ -322,7 +324,8 @@ export class WebSerialClient implements SerialClient, GrantedPorts {
         // but neither a newer version's nor one the storage could not read.
         if (read.kind === 'newer' || read.kind === 'failed') return;
         const names = read.kind === 'found' ? read.record : [];
-        await writeRecord(store, PORT_NAMES_KEY, { version: NAMES_VERSION, names: change(names) });
+        const next = change(names);
+        if (next !== names) await writeRecord(store, PORT_NAMES_KEY, { version: NAMES_VERSION, names: next });
       });
     this.namesQueue = run;
     return run;

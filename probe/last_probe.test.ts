@@ -1,5 +1,5 @@
 import { MemoryStore } from '../core/stored_data';
-import { LAST_PROBE_KEY, LastProbeStore } from './last_probe';
+import { LAST_PROBE_KEY, LastProbeStore, sameLastProbe } from './last_probe';
 
 describe('the last probe on the phone', () => {
   it('round-trips a probe, and forgets it by its address only', async () => {
@@ -14,6 +14,20 @@ describe('the last probe on the phone', () => {
     await expect(lastProbe.load()).resolves.toEqual({ name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' });
     await lastProbe.forget('00:CC:5A:02:19:21');
     await expect(lastProbe.load()).resolves.toBeUndefined();
+  });
+
+  const KRV = { name: 'Sonde Nörd', address: '00:cc:5a:02:19:21' };
+  it.each([
+    [
+      'its name in another Unicode form, its address in another case',
+      'Sonde Nörd'.normalize('NFD'),
+      '00:CC:5A:02:19:21',
+      true,
+    ],
+    ['another name', 'Sonde Nord', KRV.address, false],
+    ['another address', KRV.name, '00:D7:3C:11:7F:3A', false],
+  ])('is the same probe under %s', (_case, name, address, same) => {
+    expect(sameLastProbe(KRV, { name, address })).toBe(same);
   });
 
   it('round-trips a probe reached over a browser serial port', async () => {

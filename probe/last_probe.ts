@@ -22,6 +22,11 @@ const isAddress = (address: string): boolean => ADDRESS.test(address) || browser
 
 const sameAddress = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
+/** One probe under one name: the address in either case, the name in any Unicode form. */
+export function sameLastProbe(a: LastProbe, b: LastProbe): boolean {
+  return sameAddress(a.address, b.address) && a.name.normalize('NFC') === b.name.normalize('NFC');
+}
+
 function checkLastProbe(value: unknown): LastProbe | undefined {
   if (!isRecord(value) || value.version !== VERSION) return undefined;
   const { name, address } = value;

@@ -1,10 +1,8 @@
 import * as fc from 'fast-check';
 import { errorMap } from '../link/reply_map';
 import {
-  beforeProfileName,
   checkProfile,
   keepBothName,
-  MAX_NAME_LENGTH,
   nameProblem,
   parseProfile,
   profileFileName,
@@ -336,23 +334,6 @@ describe('the export file name', () => {
 
 describe('the names a profile is given', () => {
   const long = (n: number, c: string) => c.repeat(n);
-  it.each([
-    ['both when they fit', 'KRV Tool 21', 'Depot A', 'KRV Tool 21 before Depot A'],
-    ['a long probe cut, the short profile whole', long(80, 'p'), 'Depot A', `${long(48, 'p')}… before Depot A`],
-    ['a long profile cut, the short probe whole', 'KRV Tool 21', long(64, 'd'), `KRV Tool 21 before ${long(44, 'd')}…`],
-    ['both cut to half', long(80, 'p'), long(64, 'd'), `${long(27, 'p')}… before ${long(27, 'd')}…`],
-    [
-      'a probe name with a line break and a direction control',
-      'KRV\nTool \u202e21',
-      'Depot A',
-      'KRV Tool 21 before Depot A',
-    ],
-    ['a probe without a name', ' \u200b ', 'Depot A', 'Probe before Depot A'],
-  ])('before an apply: %s', (_case, probe, profile, name) => {
-    expect(beforeProfileName(probe, profile)).toBe(name);
-    expect([Array.from(name).length <= MAX_NAME_LENGTH, nameProblem(name)]).toEqual([true, undefined]);
-  });
-
   const takenOf =
     (...names: string[]) =>
     (candidate: string) =>

@@ -113,6 +113,20 @@ function shownOf(value: unknown): string {
 
 const codePoints = (text: string): number => Array.from(text).length;
 
+/** True for a text that shows nothing: blanks, formats, combining marks and fillers alone. */
+export const isInvisible = (text: string): boolean => INVISIBLE.test(text);
+
+/**
+ * A name as profiles compare it: without surrounding blanks, in either case, and in one Unicode
+ * form (NFC), so "Dépôt" typed on one keyboard is the "Dépôt" typed on another.
+ */
+export const profileNameKey = (name: string): string => name.trim().toLowerCase().normalize('NFC');
+
+/** Names are one profile when they match ignoring case, surrounding blanks and Unicode form: a depot that types "depot a" means its "Depot A". */
+export function sameProfileName(a: string, b: string): boolean {
+  return profileNameKey(a) === profileNameKey(b);
+}
+
 /** The problem with a profile name, or undefined when it can be used; the name is taken trimmed. */
 export function nameProblem(name: unknown): string | undefined {
   if (typeof name !== 'string' || name.trim() === '') return 'The profile has no name';
@@ -133,33 +147,6 @@ function cutTo(text: string, length: number): string {
     .slice(0, Math.max(0, length - 1))
     .join('')
     .trimEnd()}${ELLIPSIS}`;
-}
-
-/** A probe's name as part of a profile name: one line, no direction controls, never blank. */
-function namePart(text: string): string {
-  const part = text
-    .replace(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return INVISIBLE.test(part) ? 'Probe' : part;
-}
-
-const BEFORE = ' before ';
-
-/**
- * The name of the profile that keeps a probe's values from before `profileName` was applied:
- * "KRV Tool 21 before Depot A". When the two do not fit, the longer is cut first, and neither
- * below half of the room, so both stay told apart.
- */
-export function beforeProfileName(probeName: string, profileName: string): string {
-  const probe = namePart(probeName);
-  const profile = namePart(profileName);
-  const room = MAX_NAME_LENGTH - BEFORE.length;
-  const [probeLength, profileLength] = [codePoints(probe), codePoints(profile)];
-  if (probeLength + profileLength <= room) return `${probe}${BEFORE}${profile}`;
-  const half = Math.floor(room / 2);
-  const probeRoom = profileLength < half ? room - profileLength : Math.max(half, room - profileLength);
-  return `${cutTo(probe, probeRoom)}${BEFORE}${cutTo(profile, room - Math.min(probeLength, probeRoom))}`;
 }
 
 /**

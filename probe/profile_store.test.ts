@@ -1,15 +1,17 @@
 import { MemoryStore, type KeyValueStore } from '../core/stored_data';
-import { parseProfile, profileFileForm, type ProbeProfile } from './profile_model';
+import { checkProfile, parseProfile, profileFileForm, type ProbeProfile } from './profile_model';
+import { snapshotForApply, snapshotStoredForm, type ProbeSnapshot, type SnapshotProbe } from './profile_snapshot';
 import {
   DAMAGED_PROFILES_KEY,
   PROFILES_KEY,
   PROFILES_NEWER,
   PROFILES_READ_FAILED,
   nameTakenText,
+  profileKey,
   ProfileStore,
   type ProfileSummary,
 } from './profile_store';
-import { depotAFile, withMember } from './testing/profile_fixture';
+import { COMM_REPLY_TEXT, depotAFile, replyOf, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
 
 function profileNamed(name: string, sourceName = 'QP-200 OP 7F3A'): ProbeProfile {
   const read = parseProfile(JSON.stringify({ ...depotAFile(), name, source: { name: sourceName } }));
@@ -205,5 +207,120 @@ describe('the saved profiles on the phone', () => {
     const profiles = new ProfileStore(failing);
     await expect(profiles.save(DEPOT_A)).rejects.toThrow('disk full');
     await expect(listed(profiles)).resolves.toEqual([]);
+  });
+});
+
+describe('the snapshots applies keep, and records of earlier versions', () => {
+  const KRV = { address: '00:cc:5a:02:19:21', name: 'KRV Tool 21' };
+  const OTHER_KRV = { address: '00:D7:3C:11:7F:3A', name: 'KRV Tool 21' };
+  const BEFORE = { sysReply: replyOf(SYS_REPLY_TEXT), commReply: replyOf(COMM_REPLY_TEXT) };
+
+  function snapshot(probe: SnapshotProbe, profile = DEPOT_A, brightness = 80): ProbeSnapshot {
+    const before = { ...BEFORE, sysReply: replyOf(SYS_REPLY_TEXT, { 'Screen Brightness': String(brightness) }) };
+    const kept = snapshotForApply(profile, probe, before, new Date(Date.UTC(2026, 11, 20)));
+    if (!kept?.ok) throw new Error('no snapshot');
+    return kept.value;
+  }
+
+  const storedNames = (store: MemoryStore) => stored(store).profiles.map((p) => p.name);
+
+  it('load a record an earlier version wrote, its "before" profiles as the profiles they were, and change nothing', async () => {
+    const store = new MemoryStore();
+    const before = profileNamed('KRV Tool 21 before Depot A', 'KRV Tool 21');
+    const text = JSON.stringify({ version: 1, profiles: [profileFileForm(DEPOT_A), profileFileForm(before)] });
+    store.values.set(PROFILES_KEY, text);
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({
+      kind: 'read',
+      damaged: false,
+      profiles: [
+        { name: 'Depot A', sourceName: 'QP-200 OP 7F3A', savedAt: DEPOT_A.savedAt },
+        { name: 'KRV Tool 21 before Depot A', sourceName: 'KRV Tool 21', savedAt: DEPOT_A.savedAt },
+      ],
+    });
+    await expect(profiles.get('KRV Tool 21 before Depot A')).resolves.toEqual(before);
+    expect([...store.values]).toEqual([[PROFILES_KEY, text]]);
+  });
+
+  it('keep both profiles of an earlier record whose names differ only in Unicode form, the later numbered, and set nothing aside', async () => {
+    const store = new MemoryStore();
+    const [nfc, nfd] = ['Dépôt Nord'.normalize('NFC'), 'Dépôt Nord'.normalize('NFD')];
+    const files = [profileFileForm(profileNamed(nfc)), profileFileForm(profileNamed(nfd, 'KRV Tool 21'))];
+    store.values.set(PROFILES_KEY, JSON.stringify({ version: 1, profiles: files }));
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toMatchObject({
+      damaged: false,
+      profiles: [
+        { name: nfc, sourceName: 'QP-200 OP 7F3A' },
+        { name: `${nfd} (2)`, sourceName: 'KRV Tool 21' },
+      ],
+    });
+    expect(store.values.has(DAMAGED_PROFILES_KEY)).toBe(false);
+    await expect(profiles.remove(nfd)).resolves.toBe(true);
+    await expect(names(profiles)).resolves.toEqual([`${nfd} (2)`]);
+  });
+
+  it('keep one snapshot per probe address and profile, the next replacing it, beside rows of the same shown name', async () => {
+    const store = new MemoryStore();
+    const profiles = new ProfileStore(store);
+    await profiles.save(DEPOT_A);
+    await profiles.saveSnapshot(snapshot(KRV, DEPOT_A, 80));
+    await profiles.saveSnapshot(snapshot({ ...KRV, address: KRV.address.toUpperCase() }, DEPOT_A, 20));
+    await profiles.saveSnapshot(snapshot(OTHER_KRV, DEPOT_A, 30));
+    await profiles.save(profileNamed('KRV Tool 21 before Depot A', 'KRV Tool 21'));
+    const rows = await listed(profiles);
+    expect(rows.map((p) => [p.name, p.snapshot?.probeAddress])).toEqual([
+      ['Depot A', undefined],
+      ['KRV Tool 21 before Depot A', undefined],
+      ['KRV Tool 21 before Depot A', KRV.address.toUpperCase()],
+      ['KRV Tool 21 before Depot A', OTHER_KRV.address],
+    ]);
+    const brightness = async (row: ProfileSummary | undefined) =>
+      (await profiles.get(row ? profileKey(row) : ''))?.system.ScreenBrightness;
+    await expect(Promise.all(rows.slice(1).map(brightness))).resolves.toEqual([50, 20, 30]);
+    // An earlier version reads each snapshot as a profile, under a name no other entry holds.
+    expect(storedNames(store)).toEqual([
+      'Depot A',
+      'KRV Tool 21 before Depot A',
+      'KRV Tool 21 before Depot A (2)',
+      'KRV Tool 21 before Depot A (3)',
+    ]);
+    expect(stored(store).profiles.map((p) => checkProfile(p).ok)).toEqual([true, true, true, true]);
+  });
+
+  it('turn a renamed snapshot into a profile that no apply replaces, and remove one by its key', async () => {
+    const profiles = new ProfileStore(new MemoryStore());
+    await profiles.saveSnapshot(snapshot(KRV));
+    await profiles.saveSnapshot(snapshot(OTHER_KRV, NORTH));
+    const [krv, other] = await listed(profiles);
+    if (!krv || !other) throw new Error('no snapshots');
+    await expect(profiles.rename(profileKey(krv), 'KRV as found')).resolves.toBe(true);
+    await profiles.saveSnapshot(snapshot(KRV, DEPOT_A, 20));
+    await expect(profiles.remove(profileKey(other))).resolves.toBe(true);
+    const rows = await listed(profiles);
+    expect(rows.map((p) => [p.name, p.snapshot !== undefined])).toEqual([
+      ['KRV as found', false],
+      ['KRV Tool 21 before Depot A', true],
+    ]);
+    await expect(profiles.get('KRV as found')).resolves.toMatchObject({ system: { ScreenBrightness: 80 } });
+  });
+
+  it('keep a record with a snapshot that names no probe aside, its values kept as a profile', async () => {
+    const store = new MemoryStore();
+    const entry = {
+      ...snapshotStoredForm(snapshot(KRV), 'KRV Tool 21 before Depot A'),
+      snapshotOf: { profileName: 'Depot A' },
+    };
+    const text = JSON.stringify({ version: 1, profiles: [entry] });
+    store.values.set(PROFILES_KEY, text);
+    const profiles = new ProfileStore(store);
+    await expect(profiles.list()).resolves.toEqual({
+      kind: 'read',
+      damaged: true,
+      profiles: [
+        { name: 'KRV Tool 21 before Depot A', sourceName: 'KRV Tool 21', savedAt: '2026-12-20T00:00:00.000Z' },
+      ],
+    });
+    expect(store.values.get(DAMAGED_PROFILES_KEY)).toBe(text);
   });
 });

@@ -307,6 +307,7 @@ test('a profile renamed, applied after asking, undone with the settings kept bef
   await confirmApply(page, 'Apply KRV Tool 21 before Depot North to KRV Tool 21?', '2 settings will change.');
   await seeText(page, 'All settings applied');
   await waitNotBusy(page);
+  expect(await page.getByTestId(ids.savedBefore).count(), 'an undo keeps no settings of its own').toBe(0);
   await shot('undone');
   await back(page);
   await back(page);
@@ -323,10 +324,8 @@ test('a profile renamed, applied after asking, undone with the settings kept bef
   await checkAccess(page, 'delete dialog');
   await tapTestId(page, ids.deleteOk);
   await notSeeTestId(page, ids.deleteDialog);
-  await expectRows(page, ids.row, [
-    /^KRV Tool 21 before Depot North \| /,
-    /^KRV Tool 21 before KRV Tool 21 before Depot North \| /,
-  ]);
+  // Undoing kept no "before" of its own: the one snapshot stays, once.
+  await expectRows(page, ids.row, [/^KRV Tool 21 before Depot North \| KRV Tool 21 · /]);
   await shot('deleted');
 });
 

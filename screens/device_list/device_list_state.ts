@@ -3,7 +3,7 @@ import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
 import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
 import type { ProbeFinder } from '../../link/probe_link';
-import type { LastProbeStore } from '../../probe/last_probe';
+import { sameLastProbe, type LastProbeStore } from '../../probe/last_probe';
 import { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, RECONNECT_LABEL } from '../common/lost_link';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
@@ -153,7 +153,8 @@ export class BluetoothSppPageState extends ScreenState {
     const stored = await this.inLastProbeTurn(() => store.load());
     if (this.closed || forgets !== this.lastProbeForgets) return;
     const shown = this.lastProbe;
-    if (shown?.deviceName === stored?.name && shown?.deviceAddress === stored?.address) return;
+    const same = shown && stored && sameLastProbe({ name: shown.deviceName, address: shown.deviceAddress }, stored);
+    if (same || (!shown && !stored)) return;
     this.setState(() => {
       this.lastProbe = stored && new BluetoothDeviceW(stored.name, stored.address, false, { address: stored.address });
     });

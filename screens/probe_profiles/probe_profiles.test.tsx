@@ -6,6 +6,7 @@ import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { checkProfile } from '../../probe/profile_model';
+import { snapshotForApply } from '../../probe/profile_snapshot';
 import {
   PROFILES_DAMAGED,
   PROFILES_KEY,
@@ -13,7 +14,7 @@ import {
   PROFILES_READ_FAILED,
   ProfileStore,
 } from '../../probe/profile_store';
-import { COMM_REPLY_TEXT, depotAFile, SYS_REPLY_TEXT, withMember } from '../../probe/testing/profile_fixture';
+import { COMM_REPLY_TEXT, depotAFile, replyOf, SYS_REPLY_TEXT, withMember } from '../../probe/testing/profile_fixture';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
 import { NO_PROFILES_TEXT, PROFILE_NAME_HINT } from './probe_profiles';
@@ -124,6 +125,52 @@ describe('ProbeProfiles', () => {
     fireEvent.press(screen.getByText('DELETE'));
     await act(async () => {});
     expect(screen.getByText(NO_PROFILES_TEXT)).toBeTruthy();
+  });
+
+  it("tells two probes' snapshots of one name apart by address; each row opens and deletes its own", async () => {
+    const store = await withDepotA();
+    const depotA = checkProfile(depotAFile());
+    if (!depotA.ok) throw new Error(depotA.message);
+    for (const [address, brightness] of [
+      ['00:cc:5a:02:19:21', '20'],
+      ['00:D7:3C:11:7F:3A', '30'],
+    ] as const) {
+      const before = {
+        sysReply: replyOf(SYS_REPLY_TEXT, { 'Screen Brightness': brightness }),
+        commReply: replyOf(COMM_REPLY_TEXT),
+      };
+      const kept = snapshotForApply(depotA.value, { address, name: 'KRV Tool 21' }, before, new Date(2026, 11, 20, 12));
+      if (!kept?.ok) throw new Error('no snapshot');
+      await new ProfileStore(store).saveSnapshot(kept.value);
+    }
+    const { facade } = await open({ store });
+    expect(rowLabels(ids.row)).toEqual([
+      expect.stringMatching(/^Depot A, /),
+      'KRV Tool 21 before Depot A, KRV Tool 21 · 00:cc:5a:02:19:21 · 2026-12-20',
+      'KRV Tool 21 before Depot A, KRV Tool 21 · 00:D7:3C:11:7F:3A · 2026-12-20',
+    ]);
+    fireEvent.press(screen.getByTestId(ids.row(2)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_REPLY_TEXT);
+    expect(rowLabels(ids.difference)).toEqual(['Screen Brightness, 80 % → 30 %']);
+    fireEvent.press(screen.getByTestId(commonIds.back));
+
+    fireEvent.press(screen.getByTestId(ids.menu(1)));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(ids.delete(1)));
+    expect(screen.getByTestId(ids.deleteDialog)).toHaveTextContent('Delete profile KRV Tool 21 before Depot A?', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByText('DELETE'));
+    await act(async () => {});
+    expect(rowLabels(ids.row)).toEqual([
+      expect.stringMatching(/^Depot A, /),
+      'KRV Tool 21 before Depot A, KRV Tool 21 · 2026-12-20',
+    ]);
+    fireEvent.press(screen.getByTestId(ids.row(1)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_REPLY_TEXT);
+    expect(rowLabels(ids.difference)).toEqual(['Screen Brightness, 80 % → 30 %']);
   });
 
   it('says so when no profile is saved', async () => {

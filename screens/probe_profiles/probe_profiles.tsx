@@ -5,7 +5,7 @@ import { IconButton, Menu, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Difference } from '../../probe/profile_diff';
 import type { ProfileSummary } from '../../probe/profile_store';
-import { ProfileStore } from '../../probe/profile_store';
+import { profileKey, ProfileStore } from '../../probe/profile_store';
 import { AppDialog } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField } from '../common/dialog_text_field';
@@ -18,7 +18,6 @@ import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import {
   DIFFERENCE_STATE_TEXT,
-  summaryLine,
   _ProbeProfiles,
   type DifferenceResult,
   type ProfilesView,
@@ -127,11 +126,11 @@ function ProfileList({ state }: { state: _ProbeProfiles }) {
       )}
       {state.profiles.map((profile, i) => (
         <ValueRow
-          key={profile.name}
+          key={profileKey(profile)}
           title={profile.name}
-          value={summaryLine(profile)}
-          onPress={() => state.openProfile(profile.name)}
-          onLongPress={() => menu.open(profile.name)}
+          value={state.lineOf(profile)}
+          onPress={() => state.openProfile(profileKey(profile))}
+          onLongPress={() => menu.open(profileKey(profile))}
           testID={probeProfilesIds.row(i)}
           right={<ProfileMenu state={state} profile={profile} index={i} menu={menu} />}
         />
@@ -152,23 +151,24 @@ function ProfileMenu({
   index: number;
   menu: FreshMenu<string>;
 }) {
-  const { name } = profile;
+  // Two snapshots may share a shown name: the row is named to the state by its key.
+  const key = profileKey(profile);
   const choose = (act: () => void) => () => {
     menu.close();
     act();
   };
-  const label = `Actions for ${name}`;
+  const label = `Actions for ${profile.name}`;
   return (
     <Menu
-      key={menu.key(name)}
-      visible={menu.opened === name}
+      key={menu.key(key)}
+      visible={menu.opened === key}
       onDismiss={() => menu.close()}
       anchor={
         <IconButton
           icon={quietIcon('dots-vertical')}
           iconColor={look.valueGrey}
           style={styles.more}
-          onPress={() => menu.open(name)}
+          onPress={() => menu.open(key)}
           accessibilityLabel={label}
           testID={probeProfilesIds.menu(index)}
         />
@@ -177,19 +177,19 @@ function ProfileMenu({
       <View role="menu" aria-label={label}>
         <Menu.Item
           title="Rename"
-          onPress={choose(() => state.offerRename(name))}
+          onPress={choose(() => state.offerRename(key))}
           style={styles.menuItem}
           testID={probeProfilesIds.rename(index)}
         />
         <Menu.Item
           title="Export"
-          onPress={choose(() => void state.exportProfile(name))}
+          onPress={choose(() => void state.exportProfile(key))}
           style={styles.menuItem}
           testID={probeProfilesIds.export(index)}
         />
         <Menu.Item
           title="Delete"
-          onPress={choose(() => state.offerDelete(name))}
+          onPress={choose(() => state.offerDelete(key))}
           style={styles.menuItem}
           testID={probeProfilesIds.delete(index)}
         />

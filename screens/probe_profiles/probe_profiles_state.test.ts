@@ -17,6 +17,7 @@ import {
   PROFILES_KEY,
   PROFILES_NEWER,
   PROFILES_READ_FAILED,
+  profileKey,
   ProfileStore,
 } from '../../probe/profile_store';
 import { depotAFile, withMember } from '../../probe/testing/profile_fixture';
@@ -459,16 +460,14 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
     await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
     expect([saved()?.screenBrightness, saved()?.quickCharge]).toEqual([80, true]);
 
+    // Undoing keeps no "before" of its own, and says it kept none.
+    expect(state.savedBeforeNote).toBeUndefined();
     // The next apply of Depot A replaces its "before" profile: one per probe and profile.
     state.back();
     await openProfile(state, 'Depot A');
     state.apply();
     await jest.advanceTimersByTimeAsync(4 * GROUP_MS);
-    expect(state.profiles.map((p) => p.name)).toEqual([
-      'Depot A',
-      'KRV Tool 21 before Depot A',
-      'KRV Tool 21 before KRV Tool 21 before Depot A',
-    ]);
+    expect(state.profiles.map((p) => p.name)).toEqual(['Depot A', 'KRV Tool 21 before Depot A']);
     expect((await profiles.get('KRV Tool 21 before Depot A'))?.system).toMatchObject({
       ScreenBrightness: 80,
       QuickChargeFlag: true,
@@ -755,5 +754,96 @@ describe("a saved profile's second line", () => {
     ['the source alone for a time that is no date', 'KRV Tool 21', 'soon', 'KRV Tool 21'],
   ])('shows %s', (_case, sourceName, savedAt, line) => {
     expect(summaryLine({ name: 'Depot A', sourceName, savedAt })).toBe(line);
+  });
+});
+
+describe('undo keeps what it promises', () => {
+  /** "APPLY" and the offer's "APPLY", then time for every write and the read-back. */
+  async function applyAll(state: _ProbeProfiles) {
+    state.offerApply();
+    state.apply();
+    await jest.advanceTimersByTimeAsync(8 * GROUP_MS);
+    if (viewOf(state).kind !== 'applied') throw new Error(`view ${viewOf(state).kind}`);
+    state.back();
+  }
+
+  const keptFor = (state: _ProbeProfiles, probeName: string) =>
+    state.profiles.filter((p) => p.sourceName === probeName).map((p) => p.name);
+
+  it('keeps one snapshot per profile when two long names differ only near their end, each from before its own apply', async () => {
+    const store = new MemoryStore();
+    const march12 = 'Depot A Nordhafen, Halle 3, Wartung und Kalibrierung 12. März';
+    const march19 = 'Depot A Nordhafen, Halle 3, Wartung und Kalibrierung 19. März';
+    await new ProfileStore(store).save(checked({ ...depotAFile(), name: march12 }));
+    await new ProfileStore(store).save(
+      checked(withMember({ ...depotAFile(), name: march19 }, 'system.ScreenBrightness', 30)),
+    );
+    const client = new DemoProbeClient();
+    const { state } = await openOn(demoFacade({}, client).manager, KRV, 'KRV Tool 21', store);
+    await openProfile(state, march12);
+    await applyAll(state);
+    await openProfile(state, march19);
+    await applyAll(state);
+    expect(client.probeAt(KRV)?.saved.sys.screenBrightness).toBe(30);
+
+    expect(keptFor(state, 'KRV Tool 21')).toEqual([
+      'KRV Tool 21 before Depot A Nordhafen, … Kalibrierung 12. März',
+      'KRV Tool 21 before Depot A Nordhafen, … Kalibrierung 19. März',
+    ]);
+    // Undoing the first apply goes back to what the probe held before any.
+    await openProfile(state, 'KRV Tool 21 before Depot A Nordhafen, … Kalibrierung 12. März');
+    await applyAll(state);
+    expect([client.probeAt(KRV)?.saved.sys.screenBrightness, client.probeAt(KRV)?.saved.sys.quickCharge]).toEqual([
+      80,
+      true,
+    ]);
+    expect(keptFor(state, 'KRV Tool 21')).toHaveLength(2);
+  });
+
+  it('keeps one snapshot per probe address when two probes share a name, and each undoes its own probe', async () => {
+    const store = new MemoryStore();
+    await new ProfileStore(store).save(checked(depotAFile()));
+    const client = new DemoProbeClient();
+    const first = demoFacade({}, client).manager;
+    const one = await openOn(first, QP, 'KRV Tool 21', store);
+    await write(first, '{"ScreenBrightness":20}');
+    await openProfile(one.state, 'Depot A');
+    await applyAll(one.state);
+    first.dispose();
+    await jest.advanceTimersByTimeAsync(GROUP_MS);
+
+    const second = demoFacade({}, client).manager;
+    const { state } = await openOn(second, KRV, 'KRV Tool 21', store);
+    await openProfile(state, 'Depot A');
+    await applyAll(state);
+    expect(keptFor(state, 'KRV Tool 21')).toEqual(['KRV Tool 21 before Depot A', 'KRV Tool 21 before Depot A']);
+    // The rows tell their probes apart; each holds its own probe's values.
+    const rows = state.profiles.filter((p) => p.sourceName === 'KRV Tool 21');
+    expect(rows.map((p) => state.lineOf(p))).toEqual([
+      'KRV Tool 21 · 00:cc:5a:02:19:21 · 2026-12-20',
+      'KRV Tool 21 · 00:D7:3C:11:7F:3A · 2026-12-20',
+    ]);
+    const own = rows[0];
+    if (!own) throw new Error('no row');
+    await openProfile(state, profileKey(own));
+    expect(differenceNames(state)).toEqual({ differences: ['Screen Brightness', 'Quick Charge'] });
+    await applyAll(state);
+    expect(client.probeAt(KRV)?.saved.sys.screenBrightness).toBe(80);
+    expect(client.probeAt(QP)?.saved.sys.screenBrightness).toBe(50);
+  });
+
+  it('asks REPLACE or KEEP BOTH for a name that differs from a saved one only in its Unicode form', async () => {
+    const nfc = 'Dépôt Nord'.normalize('NFC');
+    const nfd = nfc.normalize('NFD');
+    const file = (name: string): PickedFile => ({ name: 'x.json', text: JSON.stringify({ ...depotAFile(), name }) });
+    const { state, files } = await openOn(demoFacade().manager, QP, 'QP-200 OP 7F3A', new MemoryStore(), file(nfc));
+    await state.importProfile();
+    await jest.advanceTimersByTimeAsync(0);
+    files.nextPick = file(nfd);
+    await state.importProfile();
+    expect([state.replaceQuestion, state.canKeepBoth]).toEqual([`Replace profile ${nfc}?`, true]);
+    state.keepBoth();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.profiles.map((p) => p.name)).toEqual([nfc, `${nfd} (2)`]);
   });
 });

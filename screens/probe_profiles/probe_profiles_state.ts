@@ -18,17 +18,19 @@ import {
   type Difference,
 } from '../../probe/profile_diff';
 import {
-  beforeProfileName,
   keepBothName,
   nameProblem,
   parseProfile,
   profileFileName,
   profileFileText,
   profileFromReplies,
+  type Checked,
   type ProbeProfile,
 } from '../../probe/profile_model';
+import { snapshotForApply, type ProbeReplies, type ProbeSnapshot } from '../../probe/profile_snapshot';
 import {
   nameTakenText,
+  profileKey,
   PROFILES_DAMAGED,
   PROFILES_NEWER,
   PROFILES_READ_FAILED,
@@ -68,11 +70,7 @@ export interface StoppedApply {
   readonly total: number;
 }
 
-/** The probe's replies to the reads a profile was opened with: what it held before an apply. */
-export interface ProbeReplies {
-  readonly sysReply: ReplyMap;
-  readonly commReply: ReplyMap;
-}
+export type { ProbeReplies };
 
 /** What the body shows: the saved profiles, or one profile against the probe. */
 export type ProfilesView =
@@ -84,7 +82,7 @@ export type ProfilesView =
       readonly differences: readonly Difference[];
       readonly before: ProbeReplies;
       readonly stopped?: StoppedApply;
-      /** The profile that holds the probe's values from before the stopped apply. */
+      /** The snapshot that holds the probe's values from before the stopped apply; none when undoing. */
       readonly savedAs?: string;
       /**
        * The read after an apply got the error map: what the probe holds is not known, so nothing
@@ -105,7 +103,8 @@ export type ProfilesView =
       readonly outcome: ApplyOutcome;
       /** What the apply wrote, each as the re-read found it: refused, or applied. */
       readonly results: readonly DifferenceResult[];
-      readonly savedAs: string;
+      /** The snapshot that holds the probe's values from before the apply; none when undoing. */
+      readonly savedAs?: string;
     };
 
 /** Where one difference stands in an apply. */
@@ -129,8 +128,10 @@ export interface DifferenceResult {
 
 /** The rename dialog of a saved profile. */
 export interface RenameDialog {
-  /** The profile's name as saved. */
+  /** The row's key: a profile's name as saved, or a snapshot's key. */
   readonly from: string;
+  /** The row's name when the dialog opened. */
+  readonly name: string;
   text: string;
   /** Why the text cannot be the new name; undefined when it can. */
   problem: string | undefined;
@@ -210,7 +211,7 @@ export class _ProbeProfiles extends ProbeScreenState {
   get replaceQuestion(): string | undefined {
     const offer = this.replaceOffer;
     if (!offer) return undefined;
-    const saved = this.profiles.find((profile) => sameProfileName(profile.name, offer.name));
+    const saved = this.savedProfiles.find((profile) => sameProfileName(profile.name, offer.name));
     return replaceText(saved?.name ?? offer.name);
   }
 
@@ -278,9 +279,31 @@ export class _ProbeProfiles extends ProbeScreenState {
     this.setState(() => (this.applyOffer = false));
   }
 
-  /** A row's "Rename": the name dialog over the profile's name. */
-  offerRename(name: string): void {
-    this.setState(() => (this.renameDialog = { from: name, text: name, problem: undefined }));
+  /** The saved profiles without the snapshots: the names a new or renamed profile must not take. */
+  private get savedProfiles(): readonly ProfileSummary[] {
+    return this.profiles.filter((profile) => profile.snapshot === undefined);
+  }
+
+  /** The shown name of the row `key` names (see `profileKey`). */
+  private nameOf(key: string): string {
+    return this.profiles.find((profile) => profileKey(profile) === key)?.name ?? key;
+  }
+
+  /**
+   * A row's second line: its source probe and its day; on a snapshot whose shown name another row
+   * shares (two probes of one name), the probe's address too.
+   */
+  lineOf(profile: ProfileSummary): string {
+    const address = profile.snapshot?.probeAddress;
+    const shared = this.profiles.some((other) => other !== profile && sameProfileName(other.name, profile.name));
+    if (!shared || address === undefined || address === '') return summaryLine(profile);
+    return summaryLine({ ...profile, sourceName: [profile.sourceName, address].filter((p) => p !== '').join(' · ') });
+  }
+
+  /** A row's "Rename": the name dialog over the row's name; `key` as `profileKey` gives it. */
+  offerRename(key: string): void {
+    const name = this.nameOf(key);
+    this.setState(() => (this.renameDialog = { from: key, name, text: name, problem: undefined }));
   }
 
   changeRename(text: string): void {
@@ -312,23 +335,23 @@ export class _ProbeProfiles extends ProbeScreenState {
     if (!dialog || !this.renameOk) return;
     this.setState(() => (this.renameDialog = undefined));
     const to = dialog.text.trim();
-    if (to === dialog.from) return;
+    if (to === dialog.name) return;
     void this.changeStore(() => this.store.rename(dialog.from, to));
   }
 
-  /** Why `text` cannot be a new name for `own`: another saved profile holds it. */
+  /** Why `text` cannot be a new name for the row `own`: another saved profile holds it (a snapshot's shown name holds none). */
   private takenProblem(text: string, own: string): string | undefined {
-    const holder = this.profiles.find((p) => !sameProfileName(p.name, own) && sameProfileName(p.name, text));
+    const holder = this.savedProfiles.find((p) => !sameProfileName(p.name, own) && sameProfileName(p.name, text));
     return holder ? nameTakenText(holder.name) : undefined;
   }
 
-  /** A row's "Delete": asks first. */
-  offerDelete(name: string): void {
-    this.setState(() => (this.deleteOffer = name));
+  /** A row's "Delete": asks first; `key` as `profileKey` gives it. */
+  offerDelete(key: string): void {
+    this.setState(() => (this.deleteOffer = key));
   }
 
   get deleteQuestion(): string | undefined {
-    return this.deleteOffer === undefined ? undefined : deleteText(this.deleteOffer);
+    return this.deleteOffer === undefined ? undefined : deleteText(this.nameOf(this.deleteOffer));
   }
 
   cancelDelete(): void {
@@ -428,7 +451,7 @@ export class _ProbeProfiles extends ProbeScreenState {
     if (!profile || !this.canKeepBoth) return;
     this.setState(() => (this.replaceOffer = undefined));
     const name = keepBothName(profile.name, (candidate) =>
-      this.profiles.some((p) => sameProfileName(p.name, candidate)),
+      this.savedProfiles.some((p) => sameProfileName(p.name, candidate)),
     );
     void this.saveProfile({ ...profile, name });
   }
@@ -442,9 +465,9 @@ export class _ProbeProfiles extends ProbeScreenState {
     if (profile) void this.saveProfile(profile);
   }
 
-  /** A tap on a saved profile: reads the probe and lists what differs. */
-  openProfile(name: string): void {
-    void this.store.get(name).then((profile) => {
+  /** A tap on a saved profile or snapshot (`key` as `profileKey` gives it): reads the probe and lists what differs. */
+  openProfile(key: string): void {
+    void this.store.get(key).then((profile) => {
       if (!profile || this.disposed) return;
       this.readSettings((sysReply, commReply) => {
         const differences = profileDifferences(profile, sysReply, commReply);
@@ -496,8 +519,9 @@ export class _ProbeProfiles extends ProbeScreenState {
   }
 
   /**
-   * The apply offer's "APPLY": first keeps the probe's values from before as the profile
-   * "<probe> before <profile>" (an apply that cannot keep them writes nothing), then writes
+   * The apply offer's "APPLY": first keeps the probe's values from before as its snapshot
+   * "<probe> before <profile>", one per probe and profile (an apply that cannot keep it writes
+   * nothing; applying a snapshot is the undo and keeps none), then writes
    * each differing setting in the screens' order, one group after another, then reads the probe
    * again to tell what it holds. A write the probe does not answer ends it with the settings it
    * did not get written still offered; a lost link ends it through the usual lost-link path;
@@ -515,11 +539,10 @@ export class _ProbeProfiles extends ProbeScreenState {
     const run = { written: [] as Difference[], total: differences.length, stopping: false };
     const { written } = run;
     this.run = run;
-    // Never over the profile being applied, whatever its name.
-    const named = beforeProfileName(this.deviceName, profile.name);
-    const savedAs = sameProfileName(named, profile.name)
-      ? keepBothName(named, (candidate) => sameProfileName(candidate, profile.name))
-      : named;
+    // The probe about to be written; a link that cannot tell its address keeps the snapshot under none.
+    const probe = { address: manager.connectedAddress ?? '', name: this.deviceName };
+    const snapshot = snapshotForApply(profile, probe, before, this.now());
+    const savedAs = snapshot?.ok ? snapshot.value.name : undefined;
     const results = (refused: readonly Difference[]): DifferenceResult[] =>
       written.map((difference) => {
         const held = refused.find((r) => r.setting === difference.setting);
@@ -596,7 +619,7 @@ export class _ProbeProfiles extends ProbeScreenState {
       );
     };
     this.setState(() => (this.view = { kind: 'applying', profile, differences, current: 1 }));
-    void this.keepBefore(savedAs, before).then((kept) => {
+    void this.keepBefore(snapshot).then((kept) => {
       if (this.disposed) return;
       if (kept || run.stopping) {
         step(0);
@@ -606,15 +629,15 @@ export class _ProbeProfiles extends ProbeScreenState {
     });
   }
 
-  /** Saves the probe's values from before an apply as `name`; false, with the notice, when they cannot be kept. */
-  private async keepBefore(name: string, { sysReply, commReply }: ProbeReplies): Promise<boolean> {
-    const made = profileFromReplies(name, this.deviceName, sysReply, commReply, this.now());
-    if (!made.ok) {
-      notices.show(made.message, PROBLEM_NOTICE_MS);
+  /** Keeps the snapshot an apply makes, if any; false, with the notice, when it cannot be kept. */
+  private async keepBefore(snapshot: Checked<ProbeSnapshot> | undefined): Promise<boolean> {
+    if (snapshot === undefined) return true;
+    if (!snapshot.ok) {
+      notices.show(snapshot.message, PROBLEM_NOTICE_MS);
       return false;
     }
     try {
-      await this.store.save(made.value);
+      await this.store.saveSnapshot(snapshot.value);
     } catch (error) {
       if (!this.disposed) notices.show(error instanceof Error ? error.message : String(error), PROBLEM_NOTICE_MS);
       return false;
@@ -639,9 +662,9 @@ export class _ProbeProfiles extends ProbeScreenState {
     this.context.pop();
   }
 
-  /** "EXPORT" on a saved profile: its file to the share sheet. */
-  async exportProfile(name: string): Promise<void> {
-    const profile = await this.store.get(name);
+  /** "EXPORT" on a saved profile or snapshot (`key` as `profileKey` gives it): its file to the share sheet. */
+  async exportProfile(key: string): Promise<void> {
+    const profile = await this.store.get(key);
     if (!profile) return;
     try {
       await this.files.shareText(profileFileName(profile.name), profileFileText(profile), PROFILE_MIME);
@@ -670,7 +693,7 @@ export class _ProbeProfiles extends ProbeScreenState {
 
   /** Saves `profile`, asking first when a saved profile has its name. */
   private keep(profile: ProbeProfile, from?: NameDialog): void {
-    if (this.profiles.some((saved) => sameProfileName(saved.name, profile.name))) {
+    if (this.savedProfiles.some((saved) => sameProfileName(saved.name, profile.name))) {
       this.setState(() => {
         this.replaceOffer = profile;
         this.offerDialog = from;
