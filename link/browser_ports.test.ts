@@ -156,6 +156,39 @@ describe('the link over a browser serial port', () => {
     },
   );
 
+  it('a line the port fails to write ends its request unanswered; the next request is answered', async () => {
+    const { manager, serial } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [record] = await manager.ports!.list();
+    await connectTo(manager, record!);
+    serial.granted[0]!.failNextWrite();
+    const unanswered = jest.fn();
+    manager.readMsg(COMM_CONFIG_REQUEST, jest.fn(), unanswered);
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS + 100);
+    expect(unanswered).toHaveBeenCalledTimes(1);
+    const bauds: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => bauds.push(reply.get('OP BaudRate')), unanswered);
+      await jest.advanceTimersByTimeAsync(GROUP_MS);
+    }
+    expect(bauds).toEqual(['9600,E,8,1', '9600,E,8,1']);
+    expect(unanswered).toHaveBeenCalledTimes(1);
+    expect(log.messages).toContainEqual(expect.stringMatching(/^Error sending message: /));
+  });
+
+  it('a port left with no writer after a failed write is a lost link: the disconnect callback hears of it', async () => {
+    const { manager, serial } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [record] = await manager.ports!.list();
+    await connectTo(manager, record!);
+    const lost = jest.fn();
+    manager.handleDisconnect(lost);
+    serial.granted[0]!.failNextWrite('NetworkError', { fatal: true });
+    manager.readMsg(COMM_CONFIG_REQUEST, jest.fn());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect([manager.isConnected(), manager.sppManager.connected]).toEqual([false, false]);
+    expect(serial.granted[0]!.isOpen).toBe(false);
+  });
+
   it('ends a group whose line goes unanswered after 10 s', async () => {
     const { manager } = serialFacade([DEMO_PROBE_ADDRESS], new DemoProbeClient({ silentOn: 'request' }));
     const [record] = await manager.ports!.list();

@@ -536,7 +536,7 @@ describe("the connect screen on a browser's serial port", () => {
     state.attach(() => state.afterBuild(args, routes));
     state.afterBuild(args, routes);
     opened.push(state);
-    return { ...facade, state };
+    return { ...facade, state, routes, port };
   }
 
   it("reads the probe's name once, after the baud read has ended, and keeps it with the port", async () => {
@@ -577,6 +577,17 @@ describe("the connect screen on a browser's serial port", () => {
     state.resumed();
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
     expect(probes.probeAt(DEMO_PROBE_ADDRESS)!.received).toHaveLength(heard);
+  });
+
+  it('a port that can no longer be written after a failed write returns to a fresh list, told of the lost probe', async () => {
+    const { state, serial, routes, port } = openPort();
+    await jest.advanceTimersByTimeAsync(2 * CONNECTED_AND_READ_MS);
+    serial.granted[0]!.failNextWrite('NetworkError', { fatal: true });
+    state.reloadMsg();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(routes.calls).toEqual([
+      ['pushAndRemoveUntil', Routes.deviceList, new Map([[LOST_PROBE_ARG, port]]), Routes.landing],
+    ]);
   });
 
   it('a refresh of the baud line asks for no name again', async () => {
