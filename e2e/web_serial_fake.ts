@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import ts from 'typescript';
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
+import type { DemoProbeOptions } from '../platform/demo_probe/faults';
 import type { SerialConnection } from '../platform/serial_client';
 
 const FAKE_SOURCE = join(__dirname, '..', 'platform', 'testing', 'fake_web_serial.ts');
@@ -104,9 +105,13 @@ export interface SerialBrowser {
   holdElsewhere(address: string): Promise<() => void>;
 }
 
-/** Gives the page, from its next load on, serial ports to the demo probes at `addresses`. */
-export async function installSerialBrowser(page: Page, addresses: readonly string[]): Promise<SerialBrowser> {
-  const probes = new DemoProbeClient();
+/** Gives the page, from its next load on, serial ports to the demo probes at `addresses`, with `faults`. */
+export async function installSerialBrowser(
+  page: Page,
+  addresses: readonly string[],
+  faults: DemoProbeOptions = {},
+): Promise<SerialBrowser> {
+  const probes = new DemoProbeClient(faults);
   const links = new Map<string, SerialConnection>();
   // The page may be gone (a reload): what it would have heard is of no use then.
   const deliver = (address: string, bytes: number[]) => {

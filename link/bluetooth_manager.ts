@@ -1,7 +1,7 @@
 // The one link facade every screen reaches the probe through.
 import { Logger } from '../core/logging';
 import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
-import type { StreamSubscription } from '../platform/serial_client';
+import type { SerialConnection, StreamSubscription } from '../platform/serial_client';
 import type { PlatformServices } from '../platform/services';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
 import {
@@ -36,6 +36,9 @@ export class BluetoothManager implements ProbeFinder {
   readonly ports: BrowserPorts | undefined;
   /** The route stack of the screen that called `init` last. */
   context: RouteContext | undefined;
+  /** The name a probe told of itself, with the connection it told it on. */
+  private told: { readonly connection: SerialConnection; readonly name: string } | undefined;
+  private readonly nameWatchers = new Set<() => void>();
 
   constructor(sppManager: BluetoothSppManagerW, ports?: LinkServices['ports']) {
     this.sppManager = sppManager;
@@ -173,5 +176,35 @@ export class BluetoothManager implements ProbeFinder {
   /** `done` runs once no write group runs or waits: at once when none does. */
   whenWritesDone(done: () => void): void {
     this.sppManager.whenWritesDone(done);
+  }
+
+  /** The probe's own name for the connection open now, once its browser port has told it. */
+  get probeName(): string | undefined {
+    const told = this.told;
+    return told !== undefined && told.connection === this.sppManager.connection ? told.name : undefined;
+  }
+
+  /** `onName` hears each time the connection's probe has told its name; the call returned stops that. */
+  watchProbeName(onName: () => void): () => void {
+    // Each watch is its own entry, so one screen's stop leaves another's watch in place.
+    const watch = (): void => onName();
+    this.nameWatchers.add(watch);
+    return () => {
+      this.nameWatchers.delete(watch);
+    };
+  }
+
+  /** The probe on the open connection told its own name (its browser port asked). */
+  probeNamed(name: string): void {
+    const connection = this.sppManager.connection;
+    if (connection === undefined) return;
+    this.told = { connection, name };
+    for (const watch of [...this.nameWatchers]) {
+      try {
+        watch();
+      } catch (error) {
+        BluetoothManager.logger.info(`A screen failed to show the probe's name: ${errorText(error)}`);
+      }
+    }
   }
 }

@@ -745,6 +745,51 @@ describe('waiting for the writes', () => {
   });
 });
 
+describe('a connect that completes late', () => {
+  /** What moves the link on from the first attempt before it completes. */
+  const movesOn: [string, (manager: BluetoothSppManagerW) => void][] = [
+    ['a newer connect', () => undefined],
+    ['a release', (manager) => manager.release(() => undefined)],
+    ['a dispose', (manager) => manager.dispose()],
+  ];
+  const cases = movesOn.flatMap(([how, act]) => (['opens', 'fails'] as const).map((end) => [how, end, act] as const));
+
+  it.each(cases)(
+    'after %s, a first attempt that %s late leaves the newer link, its read and its held write alone',
+    async (_how, end, act) => {
+      const { client, manager } = makeManager();
+      client.holdConnects = true;
+      const late = { statuses: [] as string[], failures: 0 };
+      void manager.connectToDevice(
+        { address: 'A' },
+        (status) => late.statuses.push(status),
+        () => late.failures++,
+      );
+      act(manager);
+      const opening = manager.connectToDevice({ address: 'B' }, () => undefined);
+      client.heldConnects[1]?.open();
+      await opening;
+      const link = client.connection;
+      const read = request(manager, '{"R":"?"}', true);
+      await burst(link, '{}');
+      const write = request(manager, '{"W":1}', false);
+
+      const first = client.heldConnects[0];
+      const lateLink = end === 'opens' ? first?.open() : first?.fail(new Error('Connection failed'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(manager.connection).toBe(link);
+      expect(manager.connected).toBe(true);
+      expect(late).toEqual({ statuses: [], failures: 0 });
+      if (lateLink) expect([lateLink.isConnected, lateLink.listeners]).toEqual([false, []]);
+
+      for (const text of ['{"R":1}', '{}', '{}', '{"W":1}', '{}', '{}']) await burst(link, text);
+      expect(read.replies).toEqual([map('R', 1)]);
+      expect(write.replies).toEqual([map('W', 1)]);
+      expect(sent(link)).toEqual([OPEN, '{"R":"?"}', CLOSE, OPEN, '{"W":1}', SAVE, CLOSE]);
+    },
+  );
+});
+
 describe('framing property', () => {
   it('any split of a reply into chunks less than 500 ms apart gives the same map', async () => {
     const reply = '{}\r\n{"10":1,"Name":"a{}b","T":25.0,"L":[1,-0.5,{"k":{}}],"10":2}\r\n';

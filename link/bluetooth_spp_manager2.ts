@@ -111,6 +111,12 @@ export class BluetoothSppManagerW {
   private releaseWaiters: (() => void)[] | undefined;
   /** Who hears once no write group runs or waits. */
   private writesDoneWaiters: (() => void)[] = [];
+  /**
+   * The number of the connect attempt that may still become the link. A newer attempt, a
+   * release or a dispose moves it on; an attempt whose number is no longer current when it
+   * completes touches nothing of the link.
+   */
+  private currentAttempt = 0;
 
   constructor(client: SerialClient, permissions: PermissionRequester) {
     this.client = client;
@@ -226,15 +232,35 @@ export class BluetoothSppManagerW {
     }
   }
 
+  /**
+   * Opens the link to `device`. An attempt that a newer one, a release or a dispose has
+   * superseded by the time it completes leaves the link as it is: a connection it opened late is
+   * closed, a late failure is only logged, and neither callback hears of it.
+   */
   async connectToDevice(device: DeviceHandle, onStatus: StatusCallback, onFailed?: FailureCallback): Promise<void> {
+    const attempt = ++this.currentAttempt;
     this.setState?.();
     // The link of a release still waiting for its writes is let go before another opens.
     const releasing = this.releaseWaiters;
     if (releasing) await new Promise<void>((resolve) => releasing.push(resolve));
-    let opened: SerialConnection | undefined;
+    if (attempt !== this.currentAttempt) return;
+    let connection: SerialConnection;
     try {
-      const connection = await this.client.connect(device.address);
-      opened = connection;
+      connection = await this.client.connect(device.address);
+    } catch (error) {
+      if (attempt !== this.currentAttempt) {
+        BluetoothSppManagerW.logger.info(`late connect to ${device.address} failed, ignored: ${errorText(error)}`);
+        return;
+      }
+      this.connectFailed(error, onFailed);
+      return;
+    }
+    if (attempt !== this.currentAttempt) {
+      BluetoothSppManagerW.logger.info(`late connect to ${device.address} opened, closed`);
+      connection.close();
+      return;
+    }
+    try {
       // Nothing of an earlier link's exchange may hold up or answer into this one's.
       this.held = [];
       this.dropGroup();
@@ -251,14 +277,18 @@ export class BluetoothSppManagerW {
       this.settleWrites();
     } catch (error) {
       // A link that opened but could not be set up has no input subscription: nobody would close it.
-      opened?.close();
-      BluetoothSppManagerW.logger.info('Cannot connect, exception occurred');
-      console.log(errorText(error));
-      this.refresh(() => {
-        this.connected = false;
-      });
-      onFailed?.(error);
+      connection.close();
+      this.connectFailed(error, onFailed);
     }
+  }
+
+  private connectFailed(error: unknown, onFailed: FailureCallback | undefined): void {
+    BluetoothSppManagerW.logger.info('Cannot connect, exception occurred');
+    console.log(errorText(error));
+    this.refresh(() => {
+      this.connected = false;
+    });
+    onFailed?.(error);
   }
 
   startConnectionCheck(): void {
@@ -272,6 +302,7 @@ export class BluetoothSppManagerW {
   }
 
   dispose(): void {
+    this.currentAttempt++;
     this.stopWatching();
     this.letGo();
     this.settleWrites();
@@ -284,6 +315,8 @@ export class BluetoothSppManagerW {
    * disposed, and `released` runs: at once when no write is pending, and as soon as the link is lost.
    */
   release(released: () => void): void {
+    // A connect still under way belongs to the screen letting go; it must not become the link.
+    this.currentAttempt++;
     this.stopWatching();
     this.held = this.held.filter((request) => !request.isRead);
     if (this.releaseWaiters) {

@@ -127,6 +127,68 @@ describe('the link over a browser serial port', () => {
     expect([...log.messages, ...log.consoleLines].filter((line) => line.includes('1234'))).toEqual([]);
   });
 
+  it.each([
+    ['opens', {}],
+    ['fails', { refuseConnect: true }],
+  ])(
+    "a port whose connect %s after the user moved on to another leaves that port's link and reads alone",
+    async (_end, fault) => {
+      const { manager, serial } = serialFacade([KRV]);
+      const slow = serial.grant(
+        demoBehindPort(serial, new DemoProbeClient({ connectDelayMs: 3000, ...fault }), DEMO_PROBE_ADDRESS),
+      );
+      const [current, late] = await manager.ports!.list();
+      const lateStatus = jest.fn();
+      const lateFailure = jest.fn();
+      manager.connectToDevice(late!, lateStatus, lateFailure);
+      // Back from the slow port's connect screen, then a tap on the other port.
+      manager.dispose();
+      await connectTo(manager, current!);
+      const bauds: unknown[] = [];
+      const readBaud = () => manager.readMsg(COMM_CONFIG_REQUEST, (reply) => bauds.push(reply.get('OP BaudRate')));
+      readBaud();
+      await jest.advanceTimersByTimeAsync(3000);
+      expect([slow.isOpen, lateStatus.mock.calls, lateFailure.mock.calls]).toEqual([false, [], []]);
+      readBaud();
+      await jest.advanceTimersByTimeAsync(GROUP_MS);
+      expect(bauds).toEqual(['9600,E,8,1', '9600,E,8,1']);
+      expect(manager.isConnected()).toBe(true);
+    },
+  );
+
+  it('a line the port fails to write ends its request unanswered; the next request is answered', async () => {
+    const { manager, serial } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [record] = await manager.ports!.list();
+    await connectTo(manager, record!);
+    serial.granted[0]!.failNextWrite();
+    const unanswered = jest.fn();
+    manager.readMsg(COMM_CONFIG_REQUEST, jest.fn(), unanswered);
+    await jest.advanceTimersByTimeAsync(NO_ANSWER_MS + 100);
+    expect(unanswered).toHaveBeenCalledTimes(1);
+    const bauds: unknown[] = [];
+    for (let i = 0; i < 2; i++) {
+      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => bauds.push(reply.get('OP BaudRate')), unanswered);
+      await jest.advanceTimersByTimeAsync(GROUP_MS);
+    }
+    expect(bauds).toEqual(['9600,E,8,1', '9600,E,8,1']);
+    expect(unanswered).toHaveBeenCalledTimes(1);
+    expect(log.messages).toContainEqual(expect.stringMatching(/^Error sending message: /));
+  });
+
+  it('a port left with no writer after a failed write is a lost link: the disconnect callback hears of it', async () => {
+    const { manager, serial } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [record] = await manager.ports!.list();
+    await connectTo(manager, record!);
+    const lost = jest.fn();
+    manager.handleDisconnect(lost);
+    serial.granted[0]!.failNextWrite('NetworkError', { fatal: true });
+    manager.readMsg(COMM_CONFIG_REQUEST, jest.fn());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect([manager.isConnected(), manager.sppManager.connected]).toEqual([false, false]);
+    expect(serial.granted[0]!.isOpen).toBe(false);
+  });
+
   it('ends a group whose line goes unanswered after 10 s', async () => {
     const { manager } = serialFacade([DEMO_PROBE_ADDRESS], new DemoProbeClient({ silentOn: 'request' }));
     const [record] = await manager.ports!.list();

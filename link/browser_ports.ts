@@ -74,7 +74,8 @@ export class BrowserPorts {
   }
 
   /**
-   * Reads the probe's SPP name and keeps it with the record's port. Sent only while no other
+   * Reads the probe's SPP name, keeps it with the record's port and tells the link it is the
+   * open connection's name (`probeName`). Sent only while no other
    * request runs or waits: a newer read would cut a running read short, either way round.
    */
   learnName(record: BluetoothDeviceW, onName?: (name: string) => void): void {
@@ -90,6 +91,7 @@ export class BrowserPorts {
       this.ports.rememberName(record.deviceAddress, name).catch((error: unknown) => {
         BrowserPorts.logger.info(`Cannot keep the probe's name: ${errorText(error)}`);
       });
+      this.link.probeNamed(name);
       onName?.(name);
     });
   }

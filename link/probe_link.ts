@@ -36,6 +36,10 @@ export interface ProbeLink {
   dispose(options?: { cb?: StatusCallback }): void;
   /** The browser's serial ports, where they take the place of discovery (a port learns its probe's name). */
   readonly ports?: BrowserPorts | undefined;
+  /** The probe's own name for the open connection, once its browser port has told it. */
+  readonly probeName?: string | undefined;
+  /** `onName` hears when the open connection's probe has told its name; the call returned stops that. */
+  watchProbeName?(onName: () => void): () => void;
 }
 
 export interface ProbeFinder extends ProbeLink {

@@ -1,5 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { BluetoothSppManagerW } from '../link/bluetooth_spp_manager2';
+import type { ReplyMap } from '../link/reply_map';
 import {
   type AppStateSource,
   base64Of,
@@ -8,7 +10,7 @@ import {
   type ClassicClientOptions,
   DISCOVERY_STOP_CAP_MS,
 } from './bluetooth_classic_client.android';
-import type { AppPermission, PermissionRequester, PermissionStatus } from './permissions';
+import { grantedEverything, type AppPermission, type PermissionRequester, type PermissionStatus } from './permissions';
 import type { DiscoveryResult } from './serial_client';
 
 type Listener = (event: any) => void;
@@ -27,6 +29,8 @@ const mockClassic = {
   /** Whether a cancel makes the running discovery report its end (not so while paused). */
   cancelFinishes: true,
   connectError: undefined as Error | undefined,
+  /** Awaited by each connect before it opens; a rejection fails the connect. */
+  connectGate: undefined as ((address: string) => Promise<void>) | undefined,
   enabled: true,
   available: true,
   /** The system's enable dialog while it shows. */
@@ -87,6 +91,7 @@ jest.mock('react-native-bluetooth-classic', () => {
       },
       connectToDevice: jest.fn(async (address: string) => {
         if (mockClassic.connectError) throw mockClassic.connectError;
+        await mockClassic.connectGate?.(address);
         mockClassic.connected.add(address);
         return {
           address,
@@ -152,6 +157,7 @@ beforeEach(() => {
   mockClassic.discovery = undefined;
   mockClassic.cancelFinishes = true;
   mockClassic.connectError = undefined;
+  mockClassic.connectGate = undefined;
   mockClassic.enabled = true;
   mockClassic.available = true;
   mockClassic.enableDialog = undefined;
@@ -453,6 +459,46 @@ describe('BluetoothClassicClient connection', () => {
     await flush();
     expect(second.ended()).toBe(0);
   });
+});
+
+describe('the link over the adapter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it.each(['opens', 'fails'] as const)(
+    'a connect that %s after the user moved on to another probe leaves that link and its read alone',
+    async (end) => {
+      let first: { open: () => void; fail: (error: Error) => void } | undefined;
+      mockClassic.connectGate = (address) =>
+        address === 'A'
+          ? new Promise((open, fail) => {
+              first = { open: () => open(), fail };
+            })
+          : Promise.resolve();
+      const link = new BluetoothSppManagerW(client(), grantedEverything);
+      void link.connectToDevice({ address: 'A' }, () => undefined);
+      // Back from the first probe's connect screen, then a tap on another probe.
+      link.release(() => undefined);
+      await link.connectToDevice({ address: 'B' }, () => undefined);
+      const replies: ReplyMap[] = [];
+      link.sendMsg('{"R":"?"}', true, (reply) => replies.push(reply));
+
+      if (end === 'opens') first?.open();
+      else first?.fail(new Error('read failed, socket might closed or timeout, read ret: -1'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mockClassic.disconnects).toEqual(end === 'opens' ? ['A'] : []);
+      expect([link.connected, link.connection?.address]).toEqual([true, 'B']);
+
+      for (const answer of ['{}', '{"R":1}', '{}']) {
+        emit(mockClassic.reads, { data: base64Of(new TextEncoder().encode(answer)) });
+        await jest.advanceTimersByTimeAsync(500);
+      }
+      expect(replies).toEqual([new Map([['R', 1]])]);
+    },
+  );
 });
 
 describe('Base64', () => {

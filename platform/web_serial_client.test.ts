@@ -295,6 +295,33 @@ describe('a connection over a browser serial port', () => {
     },
   );
 
+  it('reports a block the port failed to write as not sent, and writes the next through a new writer', async () => {
+    const { client, granted } = world();
+    const probe = port(granted, 0);
+    const { connection, ended } = await connected(client);
+    probe.failNextWrite();
+    connection.write(new TextEncoder().encode('{"AtCommandMode":true}\r\n'));
+    await expect(connection.allSent()).rejects.toMatchObject({ name: 'UnknownError' });
+    connection.write(new TextEncoder().encode('{"AtCommandMode":false}\r\n'));
+    await connection.allSent();
+    expect(text(probe.written)).toBe('{"AtCommandMode":false}\r\n');
+    expect([connection.isConnected, ended.mock.calls.length]).toEqual([true, 0]);
+    expect(log.messages).toContainEqual(expect.stringContaining('Write error on browser-port:1: UnknownError'));
+  });
+
+  it('takes a failed write after which the port gives no writer for a lost link, and closes the port', async () => {
+    const { client, granted } = world();
+    const probe = port(granted, 0);
+    const { connection, ended } = await connected(client);
+    probe.failNextWrite('NetworkError', { fatal: true });
+    connection.write(new TextEncoder().encode('{"AtCommandMode":true}\r\n'));
+    await expect(connection.allSent()).rejects.toMatchObject({ name: 'NetworkError' });
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(connection.isConnected).toBe(false);
+    expect(probe.isOpen).toBe(false);
+  });
+
   it('keeps one connection per port: a second open of an open port fails', async () => {
     const { client } = world();
     const first: SerialConnection = await client.connect('browser-port:1');

@@ -61,7 +61,7 @@ class WebSerialConnection extends SerialConnectionBase {
   constructor(
     address: string,
     private readonly port: SerialPort,
-    private readonly writer: WritableStreamDefaultWriter<Uint8Array>,
+    private writer: WritableStreamDefaultWriter<Uint8Array>,
     private readonly hooks: ConnectionHooks,
   ) {
     super(address);
@@ -81,13 +81,46 @@ class WebSerialConnection extends SerialConnectionBase {
     return this.teardown ?? Promise.resolve();
   }
 
-  protected send(bytes: Uint8Array): Promise<void> {
-    return this.writer.write(bytes);
+  /** Rejects when the block was not sent; the next block then goes through a new writer. */
+  protected async send(bytes: Uint8Array): Promise<void> {
+    const writer = this.writer;
+    try {
+      await writer.write(bytes);
+    } catch (error) {
+      this.writeFailed(writer, error);
+      throw error;
+    }
   }
 
   protected closeTransport(): void {
     this.hooks.closingOwn();
     void this.release();
+  }
+
+  /**
+   * A failed write leaves its stream errored for good, and every later write on that writer
+   * fails too. The port gives a new writable after a non-fatal error; a port that gives none has
+   * lost its link. The writes queued behind the failed one fail with it and change nothing more.
+   */
+  private writeFailed(failed: WritableStreamDefaultWriter<Uint8Array>, error: unknown): void {
+    if (failed !== this.writer || !this.isConnected) return;
+    logger.info(`Write error on ${this.address}: ${errorLine(error)}`);
+    try {
+      failed.releaseLock();
+    } catch {
+      // Already released.
+    }
+    const writable = this.port.writable;
+    if (writable && !writable.locked) {
+      try {
+        this.writer = writable.getWriter();
+        return;
+      } catch (refused) {
+        logger.info(`No new writer on ${this.address}: ${errorLine(refused)}`);
+      }
+    }
+    logger.info(`The port at ${this.address} cannot be written any more: the link is lost`);
+    this.lost();
   }
 
   private async readLoop(): Promise<void> {

@@ -158,6 +158,23 @@ test('a chooser closed without a choice changes nothing; a busy port fails to co
   await shot('connected-once-free');
 });
 
+test("the home menu opened before the port told the probe's name shows the name once told", async ({ page, shot }) => {
+  // Answers 1 s late: the home menu is open well before the baud read, and the name's after it, end.
+  const browser = await installSerialBrowser(page, [PROBE_ADDRESS], { answerDelayMs: 1000 });
+  await open(page, 'probe=serial');
+  await DeviceList.enter(page);
+  await browser.choose(PROBE_ADDRESS);
+  await tapTestId(page, deviceListIds.addProbe);
+  await DeviceHome.enter(page);
+  await seeText(page, `${FIRST_PORT} Connected`);
+  await shot('home-before-the-name');
+  await seeText(page, `${PROBE} Connected`, { timeout: 2 * WAIT_MS });
+  await shot('home-with-the-name');
+  await SystemSettings.enter(page);
+  await seeText(page, `${PROBE} Connected`);
+  await shot('system-settings-with-the-name');
+});
+
 test('a browser without serial ports says so, and TRY THE DEMO opens the demo probe', async ({ page, shot }) => {
   await removeSerial(page);
   await open(page, 'probe=serial');

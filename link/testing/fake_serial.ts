@@ -106,6 +106,13 @@ export class FakeConnection implements SerialConnection {
   }
 }
 
+/** A connect the test settles: it opens (with the connection made then) or fails. */
+export interface HeldConnect {
+  readonly address: string;
+  open(): FakeConnection;
+  fail(error: Error): void;
+}
+
 export class FakeSerialClient implements SerialClient {
   readonly discoveries: Listening<DiscoveryResult>[] = [];
   cancelDiscoveryCalls = 0;
@@ -115,6 +122,9 @@ export class FakeSerialClient implements SerialClient {
   nextConnectError: Error | undefined;
   /** Applied to every connection made, e.g. to install an auto reply. */
   onConnection: ((connection: FakeConnection) => void) | undefined;
+  /** While true, each `connect` waits in `heldConnects` until the test opens or fails it. */
+  holdConnects = false;
+  readonly heldConnects: HeldConnect[] = [];
 
   /** The connection opened last. */
   get connection(): FakeConnection {
@@ -135,15 +145,32 @@ export class FakeSerialClient implements SerialClient {
 
   connect(address: string): Promise<FakeConnection> {
     this.connectAddresses.push(address);
+    if (this.holdConnects) {
+      return new Promise((resolve, reject) => {
+        this.heldConnects.push({
+          address,
+          open: () => {
+            const connection = this.made(address);
+            resolve(connection);
+            return connection;
+          },
+          fail: reject,
+        });
+      });
+    }
     const error = this.nextConnectError;
     if (error) {
       this.nextConnectError = undefined;
       return Promise.reject(error);
     }
+    return Promise.resolve(this.made(address));
+  }
+
+  private made(address: string): FakeConnection {
     const connection = new FakeConnection(address);
     this.onConnection?.(connection);
     this.connections.push(connection);
-    return Promise.resolve(connection);
+    return connection;
   }
 
   /** Reports one device to the discovery started last. */

@@ -38,6 +38,9 @@ export class FakeSerialPort extends EventTarget {
 
   private state: 'closed' | 'opening' | 'opened' | 'closing' = 'closed';
   private readFatal = false;
+  private writeFatal = false;
+  /** What the next write fails with, as `failNextWrite` set it. */
+  private writeFailure: { readonly name: string; readonly fatal: boolean } | undefined;
   private currentReadable: ReadableStream<Uint8Array> | null = null;
   private readController: ReadableStreamDefaultController<Uint8Array> | null = null;
   private currentWritable: WritableStream<Uint8Array> | null = null;
@@ -75,9 +78,17 @@ export class FakeSerialPort extends EventTarget {
 
   get writable(): WritableStream<Uint8Array> | null {
     if (this.currentWritable) return this.currentWritable;
-    if (this.state !== 'opened') return null;
+    if (this.state !== 'opened' || this.writeFatal) return null;
     const stream: WritableStream<Uint8Array> = new WritableStream<Uint8Array>({
       write: async (chunk) => {
+        const failure = this.writeFailure;
+        if (failure) {
+          this.writeFailure = undefined;
+          // The errored stream is dropped: the next writable is a new one, or none after a fatal error.
+          this.dropWritable(stream);
+          if (failure.fatal) this.writeFatal = true;
+          throw domError(failure.name, `The write failed (${failure.name}).`);
+        }
         const copy = Uint8Array.from(chunk);
         this.written.push(copy);
         await this.device.onWrite?.(copy);
@@ -106,6 +117,8 @@ export class FakeSerialPort extends EventTarget {
     }
     this.state = 'opened';
     this.readFatal = false;
+    this.writeFatal = false;
+    this.writeFailure = undefined;
     this.held = [];
     this.openCount++;
   }
@@ -155,6 +168,14 @@ export class FakeSerialPort extends EventTarget {
     this.currentReadable = null;
     this.readController = null;
     controller.error(domError(name, `A ${name} was detected.`));
+  }
+
+  /**
+   * The next write fails and errors its writable stream. After a non-fatal error (by default an
+   * "UnknownError", a system error) the port gives a new writable; after a fatal one, none.
+   */
+  failNextWrite(name = 'UnknownError', { fatal = false }: { fatal?: boolean } = {}): void {
+    this.writeFailure = { name, fatal };
   }
 
   /** The device is out of reach: reading fails for good and the port fires "disconnect". */

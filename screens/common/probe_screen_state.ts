@@ -21,8 +21,9 @@ type Pending = 'read' | 'write';
 export abstract class ProbeScreenState extends ScreenState {
   /** The facade, when the route handed one over. */
   readonly bluetoothManager: ProbeLink | undefined;
-  /** Shown in the title bar as "<name> Connected". */
-  readonly deviceName: string;
+  /** The name the route handed over; the probe's own replaces it once its port has told it. */
+  private readonly routeDeviceName: string;
+  private readonly stopWatchingName: (() => void) | undefined;
   /** The reply of the read that opened the screen, when there was one. */
   readonly dataX: ReplyMap | undefined;
   /** While true the busy overlay covers the body. */
@@ -35,10 +36,25 @@ export abstract class ProbeScreenState extends ScreenState {
     super();
     const manager = args.get('bluetoothManager');
     this.bluetoothManager = isProbeLink(manager) ? manager : undefined;
-    this.deviceName = textArg(args, 'deviceName');
+    this.routeDeviceName = textArg(args, 'deviceName');
     const data = args.get('dataX');
     this.dataX = data instanceof Map ? (data as ReplyMap) : undefined;
     this.context = context;
+    // The name may be told while this screen is on top: it redraws with it.
+    this.stopWatchingName = this.bluetoothManager?.watchProbeName?.(() => this.setState());
+  }
+
+  /**
+   * Shown in the title bar as "<name> Connected" and handed on: the probe's own name for the
+   * whole connection once its browser port has told it, whichever screen was showing then.
+   */
+  get deviceName(): string {
+    return this.bluetoothManager?.probeName ?? this.routeDeviceName;
+  }
+
+  override dispose(): void {
+    this.stopWatchingName?.();
+    super.dispose();
   }
 
   /** The busy card's caption while the overlay shows one of this base's reads or writes. */

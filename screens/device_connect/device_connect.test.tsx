@@ -3,7 +3,8 @@ import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { deviceListIds } from '../../app/testing/test_ids';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { demoFacade } from '../../link/testing/demo_facade';
+import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
+import { serialFacade } from '../../link/testing/serial_port_probe';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
@@ -132,5 +133,23 @@ describe('DeviceConnect', () => {
     expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
     await advance(CONNECTED_AND_READ_MS);
     expect(screen.getByText('Tap to Setup')).toBeTruthy();
+  });
+
+  it("a browser port's probe name, told after the home menu opened, shows on it and on the screens it opens", async () => {
+    const { manager } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [port] = await manager.ports!.list();
+    renderRoute(Routes.deviceConnect, routeArgs({ device: port!, bluetoothManager: manager }));
+    await advance(300);
+    fireEvent.press(screen.getByText('Tap to Setup'));
+    await act(async () => {});
+    expect(screen.getByText('Bluetooth serial port 1 Connected')).toBeTruthy();
+
+    // The baud read ends, then the connect screen below asks the port for the probe's name.
+    await advance(2 * CONNECTED_AND_READ_MS);
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+    fireEvent.press(screen.getByText('System Settings'));
+    await advance(CONNECTED_AND_READ_MS);
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceConnect, Routes.deviceHome, Routes.sysParamsList]);
+    expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
   });
 });

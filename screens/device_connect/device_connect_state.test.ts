@@ -37,10 +37,10 @@ const probe = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, 
 const opened: _DeviceConnect[] = [];
 
 /** A connect screen whose every redraw runs its build again, as the view's binding does. */
-function open(manager: ProbeLink, routes = new RecordingRoutes(), lastProbe?: LastProbeStore) {
+function open(manager: ProbeLink, routes = new RecordingRoutes(), lastProbe?: LastProbeStore, device = probe) {
   const state = new _DeviceConnect(lastProbe);
   opened.push(state);
-  const args = routeArgs({ device: probe, bluetoothManager: manager });
+  const args = routeArgs({ device, bluetoothManager: manager });
   let redraws = 0;
   const build = () => state.afterBuild(args, routes);
   state.attach(() => {
@@ -65,6 +65,20 @@ class AnsweringFacade extends BluetoothManager {
     this.lines.push(line);
     const reply = this.replies.shift();
     if (reply) onReply(reply);
+  }
+}
+
+/** The demo probes, `probe` slow to answer a connect: it opens after 3 s, or then fails when told to. */
+class SlowFirstProbe extends DemoProbeClient {
+  constructor(private readonly refuseSlow: boolean) {
+    super();
+  }
+  override connect(address: string): ReturnType<DemoProbeClient['connect']> {
+    if (address !== probe.deviceAddress) return super.connect(address);
+    return new Promise((resolve) => setTimeout(resolve, 3000)).then(() => {
+      if (this.refuseSlow) throw new Error('read failed, socket might closed or timeout');
+      return super.connect(address);
+    });
   }
 }
 
@@ -285,7 +299,8 @@ describe('the connect screen state', () => {
   });
 
   it('a connection that opens after the screen has gone is released and touches nothing', async () => {
-    const { manager } = demoFacade();
+    const { manager, client } = demoFacade();
+    const connect = jest.spyOn(client, 'connect');
     const read = jest.spyOn(manager, 'readMsg');
     const handle = jest.spyOn(manager, 'handleDisconnect');
     const { state, redraws } = open(manager);
@@ -293,12 +308,48 @@ describe('the connect screen state', () => {
     state.dispose();
     const seen = redraws();
     await jest.advanceTimersByTimeAsync(200);
-    expect(manager.isConnected()).toBe(false);
+    // The link closed the late connection without ever taking it as its own.
+    expect(manager.isConnected()).not.toBe(true);
+    expect((await connect.mock.results[0]?.value)?.isConnected).toBe(false);
     expect(read).not.toHaveBeenCalled();
     expect(handle).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(10000);
     expect(redraws()).toBe(seen);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['opens', false],
+    ['fails', true],
+  ])(
+    "a connect that %s after its screen has gone leaves the next screen's link, reads and notices alone",
+    async (_end, refuse) => {
+      const { manager } = demoFacade({}, new SlowFirstProbe(refuse));
+      const krv = new BluetoothDeviceW('KRV Tool 21', '00:cc:5a:02:19:21', false, { address: '00:cc:5a:02:19:21' });
+      const first = open(manager);
+      await jest.advanceTimersByTimeAsync(100);
+      first.state.dispose();
+      const second = open(manager, new RecordingRoutes(), undefined, krv);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect([second.state.linkOpen(), second.state.baudText]).toEqual([true, '9600bps']);
+      second.state.baudText = '';
+      second.state.reloadMsg();
+      await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+      expect([second.state.isLoading, second.state.baudText]).toEqual([false, '9600bps']);
+      expect(second.routes.calls).toEqual([]);
+      expect(notices.shown).toEqual([]);
+      expect(consoleLines()).not.toContain('蓝牙连接已断开');
+    },
+  );
+
+  it('a closed screen told "connected" late releases nothing: the link open then is not its own', async () => {
+    const manager = new RecordingFacade();
+    const connect = jest.spyOn(manager as ProbeLink, 'connectToDevice');
+    const { state } = open(manager);
+    state.dispose();
+    connect.mock.calls[0]?.[1]('connected');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(manager.disposed).toBe(1);
   });
 
   it('disposal stops the blinking and releases the link', async () => {
@@ -485,7 +536,7 @@ describe("the connect screen on a browser's serial port", () => {
     state.attach(() => state.afterBuild(args, routes));
     state.afterBuild(args, routes);
     opened.push(state);
-    return { ...facade, state };
+    return { ...facade, state, routes, port };
   }
 
   it("reads the probe's name once, after the baud read has ended, and keeps it with the port", async () => {
@@ -526,6 +577,17 @@ describe("the connect screen on a browser's serial port", () => {
     state.resumed();
     await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
     expect(probes.probeAt(DEMO_PROBE_ADDRESS)!.received).toHaveLength(heard);
+  });
+
+  it('a port that can no longer be written after a failed write returns to a fresh list, told of the lost probe', async () => {
+    const { state, serial, routes, port } = openPort();
+    await jest.advanceTimersByTimeAsync(2 * CONNECTED_AND_READ_MS);
+    serial.granted[0]!.failNextWrite('NetworkError', { fatal: true });
+    state.reloadMsg();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(routes.calls).toEqual([
+      ['pushAndRemoveUntil', Routes.deviceList, new Map([[LOST_PROBE_ARG, port]]), Routes.landing],
+    ]);
   });
 
   it('a refresh of the baud line asks for no name again', async () => {

@@ -169,13 +169,10 @@ export class _DeviceConnect extends ScreenState {
     console.log(`>>>>>>>>>>>>>>>>>>>> ${status}`);
     const manager = this.bluetoothManager;
     if (!manager) return;
-    if (this.disposed) {
-      // A connection that opens after the screen has gone belongs to nobody: release it rather
-      // than start timers, register a disconnect callback or read from a closed screen. The link
-      // manager finishes its connect steps first, so the release also ends the input it listens to.
-      if (status === 'connected') queueMicrotask(() => manager.dispose());
-      return;
-    }
+    // A closed screen starts no timers, registers no disconnect callback and reads nothing. Nor
+    // does it release the link: its disposal released it already, which makes the link close a
+    // connection of this screen's attempt that opens later; the link open now is another screen's.
+    if (this.disposed) return;
     if (status === 'connected') this.attemptRunning = false;
     let open = manager.isConnected() === true;
     if (status === 'dispose') {

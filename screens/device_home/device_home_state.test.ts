@@ -2,7 +2,8 @@ import { Routes, type RouteContext } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { errorMap } from '../../link/reply_map';
-import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
+import { connectDemo, DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
+import { serialFacade } from '../../link/testing/serial_port_probe';
 import type { DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { _DeviceHome } from './device_home_state';
 
@@ -209,5 +210,57 @@ describe('the home menu', () => {
 
     expect(state.deviceName).toBe('P1');
     expect(redraws).not.toHaveBeenCalled();
+  });
+});
+
+describe("the home menu of a browser's serial port", () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it("shows and hands on the probe's own name once the port has told it, though it opened before", async () => {
+    const { manager } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [port] = await manager.ports!.list();
+    manager.connectToDevice(port!, () => undefined);
+    await jest.advanceTimersByTimeAsync(500);
+    const routes = new RecordingRoutes();
+    const args = new Map<string, unknown>([
+      ['deviceName', port!.deviceName],
+      ['deviceAddress', port!.deviceAddress],
+      ['bluetoothManager', manager],
+    ]);
+    const state = new _DeviceHome(args, routes);
+    const redraws = jest.fn();
+    state.attach(redraws);
+    expect(state.deviceName).toBe('Bluetooth serial port 1');
+
+    // The connect screen below asks the port for the name while the menu is on top.
+    manager.ports!.learnName(port!);
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS + 600);
+    expect(state.deviceName).toBe(PROBE_NAME);
+    expect(redraws).toHaveBeenCalledTimes(1);
+
+    state.tapItem(indexOf(state, 'reset'));
+    state.tapItem(indexOf(state, 'sys'));
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS);
+    expect(routes.pushed.map((opened) => [opened.name, opened.args?.get('deviceName')])).toEqual([
+      [Routes.sysResetParamsList, PROBE_NAME],
+      [Routes.sysParamsList, PROBE_NAME],
+    ]);
+  });
+
+  it('takes no name told on an earlier connection for the next one', async () => {
+    const { manager } = serialFacade([DEMO_PROBE_ADDRESS]);
+    const [port] = await manager.ports!.list();
+    manager.connectToDevice(port!, () => undefined);
+    await jest.advanceTimersByTimeAsync(500);
+    manager.ports!.learnName(port!);
+    await jest.advanceTimersByTimeAsync(READ_GROUP_MS + 600);
+    expect(manager.probeName).toBe(PROBE_NAME);
+    manager.dispose();
+    manager.connectToDevice(port!, () => undefined);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(manager.isConnected()).toBe(true);
+    expect(manager.probeName).toBeUndefined();
   });
 });
