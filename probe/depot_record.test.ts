@@ -86,7 +86,7 @@ describe('the stored run', () => {
     await depot.startRun(run);
     const later = withProbe(run, KRV, { state: 'done', pinChanged: true, ...{ 'BT PIN': '24680' } }, at(2));
     await depot.saveRun(later);
-    const { 'BT PIN': _dropped, ...expected } = later.probes[0] as Record<string, unknown>;
+    const { 'BT PIN': _dropped, ...expected } = later.probes[0] as unknown as Record<string, unknown>;
     await expect(new DepotStore(store).loadRun()).resolves.toEqual({
       kind: 'found',
       run: { ...later, probes: [expected, later.probes[1]] },
