@@ -17,6 +17,7 @@ import {
   POWER_OFF_CLOSE_MS,
   lineMatches,
   type DemoProbeOptions,
+  type ProbeFaults,
 } from './faults';
 
 export const DISCOVERY_INTERVAL_MS = 250;
@@ -78,6 +79,7 @@ class DemoConnection implements SerialConnection {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private pending: Uint8Array = new Uint8Array(0);
   private lineNo = 0;
+  private writeNo = 0;
   /** The next byte of an answer that never goes quiet. */
   private drip: ReturnType<typeof setTimeout> | undefined;
 
@@ -85,6 +87,8 @@ class DemoConnection implements SerialConnection {
     private readonly probe: DemoProbe,
     private readonly options: DemoProbeOptions,
     private readonly onClosed: () => void,
+    /** Told when the probe closes the link after a write line, as `dropAfterWrite` asks. */
+    private readonly onDroppedAfterWrite: () => void = () => undefined,
   ) {
     const powerOff = options.powerOff;
     if (powerOff !== undefined && powerOff.afterLine === undefined) {
@@ -193,6 +197,7 @@ class DemoConnection implements SerialConnection {
     this.probe.received.push(text ?? new TextDecoder().decode(bytes));
     const line = parseLine(text);
     const request = isRequest(line);
+    const writeNo = line.kind === 'write' ? ++this.writeNo : undefined;
     const options = this.options;
     const answer = lineMatches(options.silentOn, lineNo, request) ? null : this.probe.answer(line, text ?? '');
 
@@ -220,6 +225,13 @@ class DemoConnection implements SerialConnection {
       this.startDrip(answeredAt + NEVER_QUIET_GAP_MS);
     }
     if (options.dropAfterLine === lineNo) this.later(answeredAt, () => this.close());
+    if (writeNo !== undefined && options.dropAfterWrite?.write === writeNo) {
+      this.later(answeredAt, () => {
+        if (!this.open) return;
+        this.onDroppedAfterWrite();
+        this.close();
+      });
+    }
     const powerOff = options.powerOff;
     if (powerOff?.afterLine === lineNo) this.later(answeredAt + (powerOff.afterMs ?? 0), () => this.powerOff());
   }
@@ -236,22 +248,37 @@ interface Discovery {
   active: boolean;
 }
 
+/** One probe's own faults, and the refusals it has left over the run. */
+interface ProbeFaultState {
+  readonly faults: ProbeFaults;
+  refusalsLeft: number;
+}
+
 export class DemoProbeClient implements SerialClient {
   private readonly probes = new Map<string, DemoProbe>();
   private readonly linked = new Set<DemoProbe>();
   private readonly discoveries = new Set<Discovery>();
+  private readonly devices: readonly DemoDevice[];
+  /** By address key: only the probes that have faults of their own. */
+  private readonly probeFaults = new Map<string, ProbeFaultState>();
+  /** How often each probe closed the link after a write line, over the run. */
+  private readonly drops = new Map<DemoProbe, number>();
   private enabled: boolean;
   private refusalsLeft: number;
 
   constructor(readonly options: DemoProbeOptions = {}) {
     this.enabled = options.bluetoothOff !== true;
     this.refusalsLeft = options.refuseFirstConnects ?? 0;
+    this.devices = options.devices ?? DEMO_DEVICES;
     const rules = { anyBluetoothName: options.anyBluetoothName === true };
-    for (const device of DEMO_DEVICES) {
+    for (const device of this.devices) {
       const key = addressKey(device.address);
       if (device.isProbe && device.name !== null && !this.probes.has(key)) {
-        this.probes.set(key, new DemoProbe(device.address, device.name, rules));
+        this.probes.set(key, new DemoProbe(device.address, device.name, rules, device.setup));
       }
+    }
+    for (const [address, faults] of Object.entries(options.probeFaults ?? {})) {
+      this.probeFaults.set(addressKey(address), { faults, refusalsLeft: faults.refuseFirstConnects ?? 0 });
     }
   }
 
@@ -278,7 +305,7 @@ export class DemoProbeClient implements SerialClient {
   startDiscovery(listener: StreamListener<DiscoveryResult>): StreamSubscription {
     const { emptyDiscovery, scanPermissionRefused } = this.options;
     const findsNothing = emptyDiscovery === true || scanPermissionRefused === true || !this.enabled;
-    const devices = findsNothing ? [] : DEMO_DEVICES;
+    const devices = findsNothing ? [] : this.devices;
     const discovery: Discovery = { listener, timer: undefined, active: true };
     let next = 0;
     const step = (): void => {
@@ -320,7 +347,8 @@ export class DemoProbeClient implements SerialClient {
   }
 
   connect(address: string): Promise<SerialConnection> {
-    const delay = this.options.connectDelayMs ?? DEFAULT_CONNECT_DELAY_MS;
+    const own = this.probeFaults.get(addressKey(address))?.faults;
+    const delay = own?.connectDelayMs ?? this.options.connectDelayMs ?? DEFAULT_CONNECT_DELAY_MS;
     return new Promise((resolve, reject) => {
       setTimeout(() => {
         try {
@@ -341,11 +369,28 @@ export class DemoProbeClient implements SerialClient {
     }
     const probe = this.probeAt(address);
     if (probe === undefined) throw new Error(`No probe answers at ${address}`);
+    const own = this.probeFaults.get(addressKey(address));
+    if (own?.faults.refuseConnect === true) throw new Error('Connection refused');
+    if (own !== undefined && own.refusalsLeft > 0) {
+      own.refusalsLeft--;
+      throw new Error('Connection refused');
+    }
     // A probe serves one link at a time, as its radio does.
     if (this.linked.has(probe)) throw new Error('Device is busy');
     probe.startSession();
     this.linked.add(probe);
-    return new DemoConnection(probe, this.options, () => this.linked.delete(probe));
+    const closed = (): void => void this.linked.delete(probe);
+    const dropped = (): void => void this.drops.set(probe, (this.drops.get(probe) ?? 0) + 1);
+    return new DemoConnection(probe, this.connectionOptions(probe, own?.faults), closed, dropped);
+  }
+
+  /** The run's options with the probe's own on top; a drop after a write only while the probe has drops left. */
+  private connectionOptions(probe: DemoProbe, own: ProbeFaults | undefined): DemoProbeOptions {
+    const options = own === undefined ? this.options : { ...this.options, ...own };
+    const drop = options.dropAfterWrite;
+    if (drop?.connections === undefined || (this.drops.get(probe) ?? 0) < drop.connections) return options;
+    const { dropAfterWrite: _spent, ...rest } = options;
+    return rest;
   }
 
   private resultFor(device: DemoDevice): DiscoveryResult {

@@ -101,6 +101,15 @@ export interface DemoDevice {
   readonly bondState: number;
   /** Only probes accept a connection; the other devices are neighbours the app must filter out. */
   readonly isProbe: boolean;
+  /** A probe's own configuration and device information; without it, `initialConfig` and DEVICE_INFO_REPLY. */
+  readonly setup?: DemoProbeSetup;
+}
+
+/** What sets one simulated probe apart from the others when it is new. */
+export interface DemoProbeSetup {
+  readonly config: ProbeConfig;
+  /** The reply to the device information read, without its acknowledgement and line end. */
+  readonly deviceInfoReply: string;
 }
 
 /** Discovery reports these in this order; the same probe may appear twice. */

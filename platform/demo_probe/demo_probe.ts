@@ -8,6 +8,7 @@ import {
   USER_DEFAULT_SYS,
   initialConfig,
   type BtConfig,
+  type DemoProbeSetup,
   type ProbeConfig,
   type SysConfig,
 } from './demo_devices';
@@ -106,11 +107,11 @@ function sameNames(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((name) => b.includes(name));
 }
 
-function queryReply(names: readonly string[], config: ProbeConfig): string | undefined {
+function queryReply(names: readonly string[], config: ProbeConfig, deviceInfoReply: string): string | undefined {
   const index = QUERIES.findIndex((query) => sameNames(query, names));
   switch (index) {
     case 0:
-      return DEVICE_INFO_REPLY;
+      return deviceInfoReply;
     case 1:
       return sysReply(config.sys);
     case 2:
@@ -193,16 +194,20 @@ export class DemoProbe {
   private _saved: ProbeConfig;
   private _working: ProbeConfig;
   private _commandMode = false;
+  private readonly deviceInfoReply: string;
   /** Every line the probe was sent, in order, over all connections (lost ones included). */
   readonly received: string[] = [];
 
+  /** `setup`, when given, is the probe's configuration when new (its SPP name included) and its device information. */
   constructor(
     readonly address: string,
     sppName: string,
     private readonly rules: WriteRules = {},
+    setup?: DemoProbeSetup,
   ) {
-    this._saved = initialConfig(sppName);
+    this._saved = setup?.config ?? initialConfig(sppName);
     this._working = this._saved;
+    this.deviceInfoReply = setup?.deviceInfoReply ?? DEVICE_INFO_REPLY;
   }
 
   /** What a new connection starts from; discovery shows its SPP name. */
@@ -240,7 +245,7 @@ export class DemoProbe {
         this._working = { ...this._working, sys: USER_DEFAULT_SYS, comm: USER_DEFAULT_COMM };
         return `${text}\r\n`;
       case 'query': {
-        const reply = queryReply(line.names, this._working);
+        const reply = queryReply(line.names, this._working, this.deviceInfoReply);
         return reply === undefined ? REJECTED : `${ACK}${reply}\r\n`;
       }
       case 'write': {

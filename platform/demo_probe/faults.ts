@@ -1,6 +1,7 @@
 // The faults the demo probe can be told to show. Every field is optional; an empty object is a
 // healthy probe. Line numbers count the "\r\n"-terminated lines received on one connection,
 // from 1, whatever they are (command-mode switches included).
+import type { DemoDevice } from './demo_devices';
 
 /**
  * Which lines a fault applies to: the n-th line of a connection, or every request line
@@ -20,6 +21,13 @@ export interface PowerOff {
   readonly afterLine?: number;
   /** Further wait before the probe sends "!" (default 0). */
   readonly afterMs?: number;
+}
+
+export interface DropAfterWrite {
+  /** The probe closes the link right after its answer to this write line of a connection (from 1), before its save line. */
+  readonly write: number;
+  /** On this many connections that get that far (counted over the run); without it, on every one. */
+  readonly connections?: number;
 }
 
 export interface DemoProbeOptions {
@@ -46,6 +54,11 @@ export interface DemoProbeOptions {
   readonly refuseFirstConnects?: number;
   /** The probe closes the link right after its answer to this line (or when that answer would be due). */
   readonly dropAfterLine?: number;
+  /**
+   * The probe closes the link right after answering a write line (a line that changes a
+   * setting, a name or the PIN; never a read, the save line or the user-default line).
+   */
+  readonly dropAfterWrite?: DropAfterWrite;
   /** The probe sends "!" and closes the link. */
   readonly powerOff?: PowerOff;
   /** Discovery finds nothing. */
@@ -62,7 +75,31 @@ export interface DemoProbeOptions {
    * ASCII included. The echo of such a name carries its UTF-8 bytes.
    */
   readonly anyBluetoothName?: boolean;
+  /** The neighbourhood discovery reports, in its order; without it, DEMO_DEVICES. */
+  readonly devices?: readonly DemoDevice[];
+  /**
+   * Faults of single probes, by address (compared in either case), on top of the ones above:
+   * each probe's connects and connections follow its own entry, the others stay as they are.
+   */
+  readonly probeFaults?: Readonly<Record<string, ProbeFaults>>;
 }
+
+/** What one probe can be told to show on its own: its connects and its connections. */
+export type ProbeFaults = Pick<
+  DemoProbeOptions,
+  | 'answerDelayMs'
+  | 'connectDelayMs'
+  | 'split'
+  | 'silentOn'
+  | 'garbledOn'
+  | 'undecodableOn'
+  | 'neverQuietOn'
+  | 'refuseConnect'
+  | 'refuseFirstConnects'
+  | 'dropAfterLine'
+  | 'dropAfterWrite'
+  | 'powerOff'
+>;
 
 export const DEFAULT_ANSWER_DELAY_MS = 40;
 export const DEFAULT_CONNECT_DELAY_MS = 200;

@@ -2,6 +2,7 @@
 // (for example http://127.0.0.1:8081/?probe=split). Without the parameter the probe is healthy.
 // Line numbers count the lines of one connection; the connect screen's first read is lines 1 to 3,
 // the home menu's first read lines 4 to 6.
+import { DEPOT_DEVICES, DEPOT_FAULTS } from './demo_depot';
 import type { DemoProbeOptions } from './faults';
 
 export const SCENARIOS = {
@@ -59,6 +60,13 @@ export const SCENARIOS = {
    * was written.
    */
   echo: { anyBluetoothName: true },
+  /**
+   * A depot's bench of 24 new probes, each with its own names, device information and settings
+   * (platform/demo_probe/demo_depot.ts). Three misbehave: "KRV Tool 104" acknowledges command mode
+   * and answers nothing else, "QP-200 OP 8A03" refuses its first connect, and "EDMI Spp Probe 33"
+   * closes the link right after answering the first write of its first connection that writes.
+   */
+  depot: { devices: DEPOT_DEVICES, probeFaults: DEPOT_FAULTS },
 } as const satisfies Record<string, DemoProbeOptions>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
