@@ -43,7 +43,7 @@ export function ProbeProfiles() {
       deviceName={state.deviceName}
       onBack={() => state.back()}
       listTestID={probeProfilesIds.list}
-      busy={state.isLoading}
+      busy={state.busy}
       busyCaption={state.busyCaption}
       footer={view.kind === 'list' ? <ListActions state={state} /> : undefined}
       dialogs={

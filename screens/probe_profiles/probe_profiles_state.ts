@@ -5,15 +5,14 @@ import { FileTextError, type FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
+import { ProfileApply, type ApplyState, type DifferenceResult, type DifferenceState } from '../../probe/profile_apply';
 import {
   alreadyMatchesText,
   applyingText,
-  applyOutcome,
   profileDifferences,
   stoppedNotice,
   stoppedText,
   stopQuestionText,
-  unreadOutcome,
   type ApplyOutcome,
   type Difference,
 } from '../../probe/profile_diff';
@@ -24,10 +23,9 @@ import {
   profileFileName,
   profileFileText,
   profileFromReplies,
-  type Checked,
   type ProbeProfile,
 } from '../../probe/profile_model';
-import { snapshotForApply, type ProbeReplies, type ProbeSnapshot } from '../../probe/profile_snapshot';
+import type { ProbeReplies } from '../../probe/profile_snapshot';
 import {
   nameTakenText,
   profileKey,
@@ -39,7 +37,7 @@ import {
   type ProfileSummary,
 } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from '../common/probe_screen_state';
+import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState, READING_TEXT } from '../common/probe_screen_state';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
@@ -70,7 +68,7 @@ export interface StoppedApply {
   readonly total: number;
 }
 
-export type { ProbeReplies };
+export type { DifferenceResult, DifferenceState, ProbeReplies };
 
 /** What the body shows: the saved profiles, or one profile against the probe. */
 export type ProfilesView =
@@ -107,9 +105,6 @@ export type ProfilesView =
       readonly savedAs?: string;
     };
 
-/** Where one difference stands in an apply. */
-export type DifferenceState = 'waiting' | 'applying' | 'applied' | 'refused' | 'unanswered' | 'unsent';
-
 export const DIFFERENCE_STATE_TEXT: Readonly<Record<DifferenceState, string>> = {
   waiting: 'Waiting',
   applying: 'Applying…',
@@ -118,13 +113,6 @@ export const DIFFERENCE_STATE_TEXT: Readonly<Record<DifferenceState, string>> = 
   unanswered: 'No answer',
   unsent: 'Not sent',
 };
-
-export interface DifferenceResult {
-  /** For a refused setting, the probe's value from the re-read. */
-  readonly difference: Difference;
-  /** None before an apply has started. */
-  readonly state?: DifferenceState;
-}
 
 /** The rename dialog of a saved profile. */
 export interface RenameDialog {
@@ -167,8 +155,8 @@ export class _ProbeProfiles extends ProbeScreenState {
   renameDialog: RenameDialog | undefined;
   /** The saved profile waiting on "Delete profile <name>?". */
   deleteOffer: string | undefined;
-  /** The apply under way: the settings written so far, and whether STOP ends it after the running group. */
-  private run: { readonly written: Difference[]; readonly total: number; stopping: boolean } | undefined;
+  /** The apply under way, from "APPLY" until its end has been shown. */
+  private run: ProfileApply | undefined;
 
   constructor(
     args: RouteArgs,
@@ -182,6 +170,25 @@ export class _ProbeProfiles extends ProbeScreenState {
 
   override start(): void {
     void this.loadProfiles();
+  }
+
+  override dispose(): void {
+    // A lost link or a leave ends the screen: the apply sends nothing more after its running group.
+    this.run?.dispose();
+    super.dispose();
+  }
+
+  /** The overlay covers the body during this screen's reads, an apply's read-back among them. */
+  get busy(): boolean {
+    return this.isLoading || this.readingBack;
+  }
+
+  override get busyCaption(): string | undefined {
+    return this.readingBack ? READING_TEXT : super.busyCaption;
+  }
+
+  private get readingBack(): boolean {
+    return this.run?.state.kind === 'reading';
   }
 
   /** The line under the differences: what an apply will do, or that there is nothing to do. */
@@ -511,21 +518,20 @@ export class _ProbeProfiles extends ProbeScreenState {
 
   /** "STOP": the running write group finishes (the link never cuts one short); nothing is sent after it. */
   stopApplying(): void {
-    const run = this.run;
     this.setState(() => {
       this.stopOffer = false;
-      if (run) run.stopping = true;
+      this.run?.stop();
     });
   }
 
   /**
-   * The apply offer's "APPLY": first keeps the probe's values from before as its snapshot
-   * "<probe> before <profile>", one per probe and profile (an apply that cannot keep it writes
-   * nothing; applying a snapshot is the undo and keeps none), then writes
-   * each differing setting in the screens' order, one group after another, then reads the probe
-   * again to tell what it holds. A write the probe does not answer ends it with the settings it
-   * did not get written still offered; a lost link ends it through the usual lost-link path;
-   * nothing is retried.
+   * The apply offer's "APPLY": a run over the link (probe/profile_apply.ts) that first keeps the
+   * probe's values from before as its snapshot "<probe> before <profile>", one per probe and
+   * profile (an apply that cannot keep it writes nothing; applying a snapshot is the undo and
+   * keeps none), then writes each differing setting in the screens' order, one group after
+   * another, then reads the probe again to tell what it holds. A write the probe does not answer
+   * ends it with the settings it did not get written still offered; a lost link ends it through
+   * the usual lost-link path; nothing is retried.
    */
   apply(): void {
     const view = this.view;
@@ -536,114 +542,69 @@ export class _ProbeProfiles extends ProbeScreenState {
       return;
     }
     const { profile, differences, before } = view;
-    const run = { written: [] as Difference[], total: differences.length, stopping: false };
-    const { written } = run;
+    const run = new ProfileApply(
+      manager,
+      { profile, differences, before },
+      {
+        // A link that cannot tell its address keeps the snapshot under none.
+        probe: { address: manager.connectedAddress ?? '', name: this.deviceName },
+        at: this.now(),
+        save: async (snapshot) => {
+          await this.store.saveSnapshot(snapshot);
+          if (!this.disposed) void this.loadProfiles();
+        },
+      },
+    );
     this.run = run;
-    // The probe about to be written; a link that cannot tell its address keeps the snapshot under none.
-    const probe = { address: manager.connectedAddress ?? '', name: this.deviceName };
-    const snapshot = snapshotForApply(profile, probe, before, this.now());
-    const savedAs = snapshot?.ok ? snapshot.value.name : undefined;
-    const results = (refused: readonly Difference[]): DifferenceResult[] =>
-      written.map((difference) => {
-        const held = refused.find((r) => r.setting === difference.setting);
-        return held ? { difference: held, state: 'refused' } : { difference, state: 'applied' };
-      });
-    const step = (i: number): void => {
-      if (this.disposed) return;
-      if (run.stopping) {
-        this.leaveStopped();
-        return;
-      }
-      const difference = differences[i];
-      if (difference === undefined) {
-        this.readSettings(
-          (sysReply, commReply) => {
-            if (run.stopping) {
-              this.leaveStopped();
-              return;
-            }
-            const outcome = applyOutcome(written, profile, sysReply, commReply);
-            if (!outcome.ok) {
-              notices.show(outcome.message, PROBLEM_NOTICE_MS);
-              this.endRun({ kind: 'differences', profile, differences, before, savedAs, readFailed: true });
-              return;
-            }
-            this.endRun({
-              kind: 'applied',
-              profile,
-              outcome: outcome.value,
-              results: results(outcome.value.refused),
-              savedAs,
-            });
-          },
-          () => {
-            if (run.stopping) this.leaveStopped();
-            else
-              this.endRun({ kind: 'applied', profile, outcome: unreadOutcome(written), results: results([]), savedAs });
-          },
-        );
-        return;
-      }
-      this.setState(() => (this.view = { kind: 'applying', profile, differences, current: i + 1 }));
-      // A group's reply may come again with a late burst: each write moves the apply on once.
-      let answered = false;
-      manager.writeMsg(
-        difference.line,
-        () => {
-          if (answered) return;
-          answered = true;
-          written.push(difference);
-          step(i + 1);
-        },
-        () => {
-          if (answered || this.disposed) return;
-          answered = true;
-          if (run.stopping) {
-            this.leaveStopped();
-            return;
-          }
-          notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
-          // The unanswered setting may or may not have been taken: it stays among those to apply.
-          this.setState(() =>
-            this.endRun({
-              kind: 'differences',
-              profile,
-              differences: differences.slice(i),
-              // The values from before the first write stay the ones a retry keeps.
-              before,
-              stopped: { written: [...written], total: differences.length },
-              savedAs,
-            }),
-          );
-        },
-      );
-    };
-    this.setState(() => (this.view = { kind: 'applying', profile, differences, current: 1 }));
-    void this.keepBefore(snapshot).then((kept) => {
-      if (this.disposed) return;
-      if (kept || run.stopping) {
-        step(0);
-        return;
-      }
-      this.setState(() => this.endRun(view));
-    });
+    run.start((state) => this.showRun(run, view, state));
   }
 
-  /** Keeps the snapshot an apply makes, if any; false, with the notice, when it cannot be kept. */
-  private async keepBefore(snapshot: Checked<ProbeSnapshot> | undefined): Promise<boolean> {
-    if (snapshot === undefined) return true;
-    if (!snapshot.ok) {
-      notices.show(snapshot.message, PROBLEM_NOTICE_MS);
-      return false;
+  /** Shows where the run on the profile opened as `opened` stands; its end ends the apply. */
+  private showRun(run: ProfileApply, opened: Extract<ProfilesView, { kind: 'differences' }>, state: ApplyState): void {
+    const { profile, differences, before } = opened;
+    const savedAs = run.savedAs;
+    switch (state.kind) {
+      case 'idle':
+        return;
+      case 'keeping':
+      case 'writing':
+      case 'reading':
+        this.setState(() => (this.view = { kind: 'applying', profile, differences, current: run.current }));
+        return;
+      case 'applied':
+        if (state.unread) notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+        this.setState(() =>
+          this.endRun({ kind: 'applied', profile, outcome: state.outcome, results: state.results, savedAs }),
+        );
+        return;
+      case 'readFailed':
+        notices.show(state.message, PROBLEM_NOTICE_MS);
+        this.setState(() =>
+          this.endRun({ kind: 'differences', profile, differences, before, savedAs, readFailed: true }),
+        );
+        return;
+      case 'unanswered':
+        notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+        this.setState(() =>
+          this.endRun({
+            kind: 'differences',
+            profile,
+            differences: run.remaining,
+            // The values from before the first write stay the ones a retry keeps.
+            before,
+            stopped: { written: [...run.written], total: run.total },
+            savedAs,
+          }),
+        );
+        return;
+      case 'notKept':
+        notices.show(state.message, PROBLEM_NOTICE_MS);
+        this.setState(() => this.endRun(opened));
+        return;
+      case 'stopped':
+        this.leaveStopped(run);
+        return;
     }
-    try {
-      await this.store.saveSnapshot(snapshot.value);
-    } catch (error) {
-      if (!this.disposed) notices.show(error instanceof Error ? error.message : String(error), PROBLEM_NOTICE_MS);
-      return false;
-    }
-    if (!this.disposed) void this.loadProfiles();
-    return true;
   }
 
   /** Ends the apply under way on `view`; a caller inside a change redraws. */
@@ -654,9 +615,7 @@ export class _ProbeProfiles extends ProbeScreenState {
   }
 
   /** The apply the user stopped has sent its last group: the screen leaves and says how far it got. */
-  private leaveStopped(): void {
-    const run = this.run;
-    if (!run) return;
+  private leaveStopped(run: ProfileApply): void {
     this.setState(() => this.endRun({ kind: 'list' }));
     notices.show(stoppedNotice(run.written.length, run.total), PROBLEM_NOTICE_MS);
     this.context.pop();
@@ -727,16 +686,10 @@ export class _ProbeProfiles extends ProbeScreenState {
     });
   }
 
-  /**
-   * Reads the system settings, then the port settings, under the overlay; `then` runs in the last
-   * change, `onNoAnswer` in that of a read the probe did not answer.
-   */
-  private readSettings(then: (sysReply: ReplyMap, commReply: ReplyMap) => void, onNoAnswer?: () => void): void {
-    this.read(
-      SYS_CONFIG_REQUEST,
-      (sysReply) => this.read(COMM_CONFIG_REQUEST, (commReply) => then(sysReply, commReply), this.setState, onNoAnswer),
-      this.setState,
-      onNoAnswer,
+  /** Reads the system settings, then the port settings, under the overlay; `then` runs in the last change. */
+  private readSettings(then: (sysReply: ReplyMap, commReply: ReplyMap) => void): void {
+    this.read(SYS_CONFIG_REQUEST, (sysReply) =>
+      this.read(COMM_CONFIG_REQUEST, (commReply) => then(sysReply, commReply)),
     );
   }
 }
