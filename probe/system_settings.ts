@@ -166,6 +166,7 @@ export const SYSTEM_SETTINGS: readonly SystemSetting[] = [
   toggle('Quick Charge', 'Quick Charge', 'QuickChargeFlag', 'On', 'Off'),
 ];
 
+/** The setting whose probe name is `mapkey`, exactly (case and spaces count). */
 export function settingOf(mapkey: string): SystemSetting | undefined {
   return SYSTEM_SETTINGS.find((setting) => setting.mapkey === mapkey);
 }
@@ -174,4 +175,9 @@ export function settingOf(mapkey: string): SystemSetting | undefined {
 export function sysShownValue(mapkey: string, value: JsonValue | undefined): string {
   if (value === undefined) return NO_VALUE_TEXT;
   return (settingOf(mapkey)?.shownText ?? textOf)(value);
+}
+
+/** The system screen's type of a setting: "bool" for a switch, "number" for the others. */
+export function paramType(setting: SystemSetting): 'bool' | 'number' {
+  return setting.kind === 'switch' ? 'bool' : 'number';
 }

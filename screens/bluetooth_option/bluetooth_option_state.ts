@@ -16,6 +16,7 @@ import {
   writeCommandOf,
   type TextProblem,
 } from '../../probe/bluetooth_identity';
+import { DialogSlot } from '../common/dialog_slot';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
@@ -49,7 +50,6 @@ export interface EditDialogX {
   /** False while `problem` is set: "OK" is grey and disabled. */
   valid: boolean;
   problem: TextProblem | undefined;
-  readonly setState: RefreshOp;
 }
 
 export interface BluetoothEntry {
@@ -71,7 +71,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
   readFailed = false;
   /** Whether the PIN row shows the PIN in the clear. */
   pinVisible = false;
-  editDialog: EditDialogX | undefined;
+  private readonly editSlot = new DialogSlot<EditDialogX>();
   /** The list as shown, built whenever the rows or the PIN's reveal change. */
   entries: readonly BluetoothEntry[] = [];
 
@@ -79,6 +79,11 @@ export class _BluetoothOptionX extends ProbeScreenState {
     super(args, context);
     _BluetoothOptionX.logger.info(` >> args ${argsText(args)}`);
     this.fillRows(new Map());
+  }
+
+  /** The open text dialog, while one is open. */
+  get editDialog(): EditDialogX | undefined {
+    return this.editSlot.data;
   }
 
   /** Replaces the rows by a reply's; a reply without keys brings back those the screen was opened with. */
@@ -142,24 +147,13 @@ export class _BluetoothOptionX extends ProbeScreenState {
     // Emptiness is checked only once the text changes; the characters from the start, so a
     // value the probe kept that breaks the rule cannot be sent back unchanged.
     const problem = isSafeProbeText(text) ? undefined : 'unsafe';
-    const dialog: EditDialogX = {
-      row,
-      cmd: this.getCmdForKey(row.key),
-      text,
-      valid: problem === undefined,
-      problem,
-      setState,
-    };
-    setState(() => {
-      this.editDialog = dialog;
-    });
+    const dialog: EditDialogX = { row, cmd: this.getCmdForKey(row.key), text, valid: problem === undefined, problem };
+    this.editSlot.open(dialog, setState);
   }
 
   changeDialogText(text: string): void {
-    const dialog = this.editDialog;
-    if (!dialog) return;
     const problem = text.trim() === '' ? 'empty' : isSafeProbeText(text) ? undefined : 'unsafe';
-    dialog.setState(() => {
+    this.editSlot.change((dialog) => {
       dialog.text = text;
       dialog.problem = problem;
       dialog.valid = problem === undefined;
@@ -167,21 +161,16 @@ export class _BluetoothOptionX extends ProbeScreenState {
   }
 
   cancelEditDialog(): void {
-    const dialog = this.editDialog;
-    if (!dialog) return;
-    dialog.setState(() => {
-      this.editDialog = undefined;
-    });
+    this.editSlot.close();
   }
 
   okEditDialog(): void {
     const dialog = this.editDialog;
-    if (!dialog || !dialog.valid || dialog.cmd === '') return;
-    const { row, cmd, text, setState } = dialog;
+    const setState = this.editSlot.refresh;
+    if (!dialog || !setState || !dialog.valid || dialog.cmd === '') return;
+    const { row, cmd, text } = dialog;
     if (this.readFailed) {
-      setState(() => {
-        this.editDialog = undefined;
-      });
+      this.editSlot.close();
       return;
     }
     // The encoder escapes quotes and backslashes, so the text stays one string value.
@@ -195,8 +184,6 @@ export class _BluetoothOptionX extends ProbeScreenState {
         }),
       setState,
     );
-    setState(() => {
-      this.editDialog = undefined;
-    });
+    this.editSlot.close();
   }
 }

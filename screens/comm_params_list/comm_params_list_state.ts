@@ -15,6 +15,7 @@ import {
   presetWriteLine,
   ROW_KEY_PREFIX,
 } from '../../probe/presets';
+import { DialogSlot } from '../common/dialog_slot';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
@@ -34,8 +35,8 @@ export interface PresetRow {
 
 /**
  * The open dialog's working data; dropped when it closes. Picks and the tick redraw the
- * dialog alone through `redraw`; opening, closing and the busy flag go through `setState`,
- * the screen's operation.
+ * dialog alone once its view has bound its redraw; opening, closing and the busy flag go
+ * through the screen's operation the dialog was opened with.
  */
 export interface PresetDialog {
   readonly fieldNames: readonly string[];
@@ -44,9 +45,6 @@ export interface PresetDialog {
   selectedValues: string[];
   readonly editIndex: number;
   isDefault: boolean;
-  readonly setState: RefreshOp;
-  /** Set by the dialog's view while it shows this data. */
-  redraw: (() => void) | undefined;
 }
 
 function asInteger(value: JsonValue | undefined): number | undefined {
@@ -107,7 +105,7 @@ export class _CommParamsList extends ProbeScreenState {
    * would write back presets the probe may no longer hold.
    */
   readFailed = false;
-  editDialog: PresetDialog | undefined;
+  private readonly editSlot = new DialogSlot<PresetDialog>();
   /** The list as shown, built whenever the rows change. */
   entries: readonly PresetEntry[] = [];
 
@@ -115,6 +113,11 @@ export class _CommParamsList extends ProbeScreenState {
     super(args, context);
     this.readFailed = this.dataX !== undefined && isErrorMap(this.dataX);
     this.take({ rows: [], uartIndex: undefined });
+  }
+
+  /** The open preset dialog, while one is open. */
+  get editDialog(): PresetDialog | undefined {
+    return this.editSlot.data;
   }
 
   /**
@@ -188,58 +191,43 @@ export class _CommParamsList extends ProbeScreenState {
     if (parity !== undefined) selectedValues[PARITY_FIELD] = parity;
     const editIndex = (row.index ?? position + 1) - 1;
     logger.info(`>>>>>>>>>>>>>>>>>>>>>>>>>> ${textOf(selectedValues)}`);
-    setState(() => {
-      this.editDialog = {
-        fieldNames: FIELD_NAMES,
-        fieldOptions: FIELD_OPTIONS,
-        selectedValues,
-        editIndex,
-        isDefault: defaultIndex === editIndex,
-        setState,
-        redraw: undefined,
-      };
-    });
+    const dialog: PresetDialog = {
+      fieldNames: FIELD_NAMES,
+      fieldOptions: FIELD_OPTIONS,
+      selectedValues,
+      editIndex,
+      isDefault: defaultIndex === editIndex,
+    };
+    this.editSlot.open(dialog, setState);
   }
 
   /** Hands the dialog its view's redraw while that view shows it; returns the unbinding. */
   bindDialogRedraw(dialog: PresetDialog, redraw: () => void): () => void {
-    dialog.redraw = redraw;
-    return () => {
-      if (dialog.redraw === redraw) dialog.redraw = undefined;
-    };
+    return this.editSlot.bindRedraw(dialog, redraw);
   }
 
   pickOption(field: number, option: string): void {
     const dialog = this.editDialog;
     if (!dialog || field < 0 || field >= dialog.selectedValues.length) return;
-    dialog.selectedValues[field] = option;
-    dialog.redraw?.();
+    this.editSlot.change((open) => (open.selectedValues[field] = option));
   }
 
   setDefault(checked: boolean): void {
-    const dialog = this.editDialog;
-    if (!dialog) return;
-    dialog.isDefault = checked;
-    dialog.redraw?.();
+    this.editSlot.change((dialog) => (dialog.isDefault = checked));
   }
 
   cancelEditDialog(): void {
-    const dialog = this.editDialog;
-    if (!dialog) return;
-    dialog.setState(() => {
-      this.editDialog = undefined;
-    });
+    this.editSlot.close();
   }
 
   okEditDialog(): void {
     const dialog = this.editDialog;
-    if (!dialog) return;
-    const { selectedValues, editIndex, isDefault, setState } = dialog;
+    const setState = this.editSlot.refresh;
+    if (!dialog || !setState) return;
+    const { selectedValues, editIndex, isDefault } = dialog;
     if (this.readFailed) {
       // The presets around the edited one are not known to be the probe's: nothing is sent.
-      setState(() => {
-        this.editDialog = undefined;
-      });
+      this.editSlot.close();
       return;
     }
     const logger = _CommParamsList.logger;
@@ -260,9 +248,7 @@ export class _CommParamsList extends ProbeScreenState {
     } else if (inList) {
       this.write(presetWriteLine(values, isDefault ? editIndex : undefined), () => this.reloadMsg(), setState);
     }
-    setState(() => {
-      this.editDialog = undefined;
-    });
+    this.editSlot.close();
   }
 
   extractItemsWithKey(): PresetRow[] {

@@ -10,10 +10,11 @@ import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import { grantedEverything } from '../../platform/permissions';
 import { WebSerialClient } from '../../platform/web_serial_client';
 import { LAST_PROBE_KEY } from '../../probe/last_probe';
+import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from '../../probe/probe_family';
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
-import { FALLBACK_ICON, MARU_ICON, NOT_FOUND_NOTICE, ZARN_ICON, ZARNS_ICON } from './device_list_state';
+import { NOT_FOUND_NOTICE } from './device_list_state';
 import { deviceListIds } from './test_ids';
 
 jest.useFakeTimers();

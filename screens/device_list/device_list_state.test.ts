@@ -13,18 +13,10 @@ import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import type { AppPermission, PermissionStatus } from '../../platform/permissions';
 import { WebSerialClient } from '../../platform/web_serial_client';
 import { LAST_PROBE_KEY, LastProbeStore } from '../../probe/last_probe';
+import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from '../../probe/probe_family';
 import { LOST_LINK_NOTICE } from '../common/lost_link';
 import { notices } from '../common/notice_center';
-import {
-  BluetoothSppPageState,
-  ENVIRONMENT_NOTES,
-  FALLBACK_ICON,
-  MARU_ICON,
-  NO_OTHER_NOTICE,
-  NOT_FOUND_NOTICE,
-  ZARN_ICON,
-  ZARNS_ICON,
-} from './device_list_state';
+import { BluetoothSppPageState, ENVIRONMENT_NOTES, NO_OTHER_NOTICE, NOT_FOUND_NOTICE } from './device_list_state';
 
 jest.useFakeTimers();
 

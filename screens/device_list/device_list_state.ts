@@ -1,96 +1,52 @@
+// The device list's state: the scans through the facade and the rows they find, with the
+// probe used last (last_used_probe.ts) first and, in a browser, its serial ports as the rows
+// (browser_rows.ts). No React here.
 import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
-import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
 import type { ProbeFinder } from '../../link/probe_link';
-import { sameLastProbe, type LastProbeStore } from '../../probe/last_probe';
-import { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, RECONNECT_LABEL } from '../common/lost_link';
+import type { LastProbeStore } from '../../probe/last_probe';
+import { familyIcon, MARU_OCTETS, ZARN_OCTETS, ZARNS_OCTETS } from '../../probe/probe_family';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
+import { BrowserRows, withPort } from './browser_rows';
+import { environmentNoteOf, NO_OTHER_NOTICE, NOT_FOUND_NOTICE, type EnvironmentNote } from './device_list_texts';
+import { LastUsedProbe, sameAddress, type DeviceRow } from './last_used_probe';
+import { ReconnectOffer } from './reconnect_offer';
 
 export const FIRST_SCAN_DELAY_MS = 900;
-export const NOT_FOUND_NOTICE = 'Bluetooth device not found';
-/** An empty scan under a listed probe: the row stands, only the scan found nothing more. */
-export const NO_OTHER_NOTICE = 'No other probes found';
 export const NOT_FOUND_NOTICE_MS = 10000;
-/** In the list while a scan runs and no row is there. */
-export const SEARCHING_TEXT = 'Searching for probes…';
-export const FORGET_BODY = 'It will no longer be listed first.';
-
-/** The title of the offer to forget the last-used probe. */
-export const forgetTitle = (name: string): string => `Forget ${name}?`;
-
-/** What the list shows in place of its rows while a scan could find nothing, and the way out. */
-export interface EnvironmentNote {
-  readonly text: string;
-  /** A second line under the text. */
-  readonly detail?: string;
-  readonly action: string;
-}
-
-export const ENVIRONMENT_NOTES: Readonly<Record<Exclude<ScanEnvironment, 'ready'>, EnvironmentNote>> = {
-  bluetoothOff: { text: 'Bluetooth is off', action: 'TURN ON' },
-  nearbyRefused: { text: 'Allow Nearby devices to find probes', action: 'OPEN SETTINGS' },
-  locationRefused: { text: 'Allow Location to find probes', action: 'OPEN SETTINGS' },
-};
-
-/** Where the browser has no serial ports: the way to a probe is another browser, the app, or the demo. */
-export const NO_SERIAL_NOTE: EnvironmentNote = {
-  text: 'This browser cannot reach Bluetooth probes',
-  detail: 'Use Chrome on Android or a computer, or the Quillon app',
-  action: 'TRY THE DEMO',
-};
+export * from './device_list_texts';
 
 const ignore = (): void => undefined;
 
-/** One shown row: a probe, and whether it is the one used last (marked "Last used" in place of "Paired"). */
-export interface DeviceRow {
-  readonly record: BluetoothDeviceW;
-  readonly lastUsed: boolean;
-}
-
-const sameAddress = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
-
-export const MARU_ICON = 'assets/images/MARU_small.png';
-export const ZARN_ICON = 'assets/images/ZARN_small.png';
-export const ZARNS_ICON = 'assets/images/ZARNS_small.png';
-export const FALLBACK_ICON = 'assets/images/KORU_Disconnectd.png';
-
-// The second octet of the address, anchored at its start.
-const SECOND_OCTET = /^([0-9A-Fa-f]{2}:){1}([0-9A-Fa-f]{2})/;
+export type { DeviceRow };
 
 /** The device list: scans through the facade and shows one row per probe address. */
 export class BluetoothSppPageState extends ScreenState {
+  /** The facade every Bluetooth operation of the screen goes through. */
   readonly bluetoothManager: ProbeFinder;
+  /** From the start of a scan until its done notification: the title bar shows the spinner. */
   isScanning = false;
+  /** The probes found, in order of arrival, one per address. */
   devices: BluetoothDeviceW[] = [];
+  /** The last discovery started; cancelled before the next one and by the back arrow. */
   discoverySubscription: StreamSubscription | undefined;
+  /** The timer that starts the first scan. */
   firstScanTimer: ReturnType<typeof setTimeout> | undefined;
   /** What the last check found; anything but "ready" shows its note in place of the rows. */
   environment: ScanEnvironment = 'ready';
   /** The last discovery was cut short under the connect screen: coming back on top scans again. */
   lastScanCut = false;
-  /** The probe connected to last, as stored on the phone; shown first before and during every scan. */
-  lastProbe: BluetoothDeviceW | undefined;
   /** The probe of the long-pressed row while its "Forget this probe" offer is open. */
   forgetOffer: BluetoothDeviceW | undefined;
 
-  readonly maruOctets: ReadonlySet<string> = new Set([
-    'CC',
-    'C8',
-    'BA',
-    'A7',
-    'C2',
-    'C4',
-    'C6',
-    'C7',
-    'BF',
-    'C9',
-    'DF',
-    'E0',
-  ]);
-  readonly zarnOctets: ReadonlySet<string> = new Set(['D7', 'D8', 'DD', 'DE']);
-  readonly zarnsOctets: ReadonlySet<string> = new Set(['D5', 'D6', 'DB', 'DC', 'E2']);
+  /** The second octets that select the MARU family's icon (probe/probe_family.ts). */
+  readonly maruOctets: ReadonlySet<string> = MARU_OCTETS;
+  /** The second octets that select the ZARN family's icon. */
+  readonly zarnOctets: ReadonlySet<string> = ZARN_OCTETS;
+  /** The second octets that select the ZARNS family's icon. */
+  readonly zarnsOctets: ReadonlySet<string> = ZARNS_OCTETS;
 
   /** Set by the back arrow and by disposal: from then on no scan starts and no result is shown. */
   private closed = false;
@@ -103,32 +59,30 @@ export class BluetoothSppPageState extends ScreenState {
   /** The "not found" notice of the last scan, taken down when a note explains the empty list instead. */
   private notFoundNotice: Notice | undefined;
   /** The lost link's notice with its "RECONNECT", taken down once this list opens a probe or closes. */
-  private lostLinkNotice: Notice | undefined;
-  /** The stored probe's reads and removals, one after another, so a read never overtakes a removal. */
-  private lastProbeTurn: Promise<unknown> = Promise.resolve();
-  /** Counts the removals: a read that began before one is stale when it ends. */
-  private lastProbeForgets = 0;
+  private readonly lostLink: ReconnectOffer;
+  /** The probe connected to last, as stored on the phone; shown first before and during every scan. */
+  private readonly lastUsed: LastUsedProbe;
+  /** Where the browser's serial ports take the place of discovery, their rows; undefined on a radio. */
+  readonly browserPorts: BrowserRows | undefined;
 
   /** `lostProbe`: this list replaces the screens of a link that was lost to that probe. */
   constructor(
     bluetoothManager: ProbeFinder,
     private readonly context: RouteContext,
-    private readonly lastProbeStore?: LastProbeStore,
-    private readonly lostProbe?: BluetoothDeviceW,
+    lastProbeStore?: LastProbeStore,
+    lostProbe?: BluetoothDeviceW,
   ) {
     super();
     this.bluetoothManager = bluetoothManager;
+    this.lastUsed = new LastUsedProbe(lastProbeStore);
+    this.browserPorts = bluetoothManager.ports && new BrowserRows(bluetoothManager.ports);
+    this.lostLink = new ReconnectOffer(lostProbe);
   }
 
   override start(): void {
     this.bluetoothManager.init(this.setState, this.context);
     this.bluetoothManager.initData();
-    if (this.lostProbe) {
-      this.lostLinkNotice = notices.show(LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, 'floating', {
-        label: RECONNECT_LABEL,
-        run: () => this.reconnect(),
-      });
-    }
+    this.lostLink.show(() => this.reconnect());
     this.firstScan();
     void this.loadLastProbe();
   }
@@ -138,7 +92,7 @@ export class BluetoothSppPageState extends ScreenState {
    * record of it, when it has one).
    */
   reconnect(): void {
-    const lost = this.lostProbe;
+    const lost = this.lostLink.probe;
     if (!lost || this.closed || this.covered) return;
     // The notice may stand above an open offer to forget: the connect screen replaces both.
     this.setState(() => (this.forgetOffer = undefined));
@@ -147,39 +101,16 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** Shows the stored probe as it is now: another one connected to since, or none once it is gone. */
   private async loadLastProbe(): Promise<void> {
-    const store = this.lastProbeStore;
-    if (!store) return;
-    const forgets = this.lastProbeForgets;
-    const stored = await this.inLastProbeTurn(() => store.load());
-    if (this.closed || forgets !== this.lastProbeForgets) return;
-    const shown = this.lastProbe;
-    const same = shown && stored && sameLastProbe({ name: shown.deviceName, address: shown.deviceAddress }, stored);
-    if (same || (!shown && !stored)) return;
-    this.setState(() => {
-      this.lastProbe = stored && new BluetoothDeviceW(stored.name, stored.address, false, { address: stored.address });
-    });
+    const changed = await this.lastUsed.reload();
+    if (changed && !this.closed) this.setState();
   }
 
-  private inLastProbeTurn<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.lastProbeTurn.then(work, work);
-    this.lastProbeTurn = run.catch(ignore);
-    return run;
-  }
-
-  /**
-   * The rows shown: the last-used probe first, then the probes found, in order of arrival. When
-   * discovery reports the last-used probe, its record takes that row rather than adding a second.
-   */
+  /** The rows shown: the last-used probe first, then the probes found, in order of arrival. */
   get rows(): DeviceRow[] {
-    const last = this.lastProbe;
-    if (last === undefined) return this.devices.map((record) => ({ record, lastUsed: false }));
-    const found = this.devices.find((d) => sameAddress(d.deviceAddress, last.deviceAddress));
-    return [
-      { record: found ?? last, lastUsed: true },
-      ...this.devices.filter((d) => d !== found).map((record) => ({ record, lastUsed: false })),
-    ];
+    return this.lastUsed.rowsWith(this.devices);
   }
 
+  /** The offer to forget the last-used probe is open. */
   get forgetOffered(): boolean {
     return this.forgetOffer !== undefined;
   }
@@ -206,24 +137,17 @@ export class BluetoothSppPageState extends ScreenState {
     const pressed = this.forgetOffer;
     if (!pressed) return;
     this.forgetBrowserPort(pressed);
-    const store = this.lastProbeStore;
-    if (store) {
-      this.lastProbeForgets++;
-      void this.inLastProbeTurn(() => store.forget(pressed.deviceAddress)).catch(ignore);
-    }
-    this.setState(() => {
-      this.forgetOffer = undefined;
-      if (this.lastProbe && sameAddress(this.lastProbe.deviceAddress, pressed.deviceAddress))
-        this.lastProbe = undefined;
-    });
+    this.lastUsed.forget(pressed.deviceAddress);
+    this.setState(() => (this.forgetOffer = undefined));
     void this.loadLastProbe();
   }
 
+  /** What the list shows in place of its rows while a scan could find nothing. */
   get environmentNote(): EnvironmentNote | undefined {
-    if (this.serialMissing) return NO_SERIAL_NOTE;
-    return this.environment === 'ready' ? undefined : ENVIRONMENT_NOTES[this.environment];
+    return environmentNoteOf(this.environment, this.serialMissing);
   }
 
+  /** Schedules the first scan, 900 ms from now; the browser's ports are listed at once. */
   firstScan(): void {
     if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
     // Listing the granted ports takes no radio time: they show at once.
@@ -290,6 +214,7 @@ export class BluetoothSppPageState extends ScreenState {
     });
   }
 
+  /** The found callback: a new address adds a row; a known one changes nothing. */
   readonly listenScan = (records: BluetoothDeviceW[]): void => {
     if (this.closed) return;
     this.setState(() => {
@@ -301,12 +226,11 @@ export class BluetoothSppPageState extends ScreenState {
     });
   };
 
+  /** The done callback: the scan ends; one that found nothing says so. */
   readonly scanDone = (end: DiscoveryEnd = 'finished'): void => {
     // Releasing the link may end the discovery with a done notification: not a scan that found nothing.
     if (this.closed) return;
-    this.setState(() => {
-      this.isScanning = false;
-    });
+    this.setState(() => (this.isScanning = false));
     if (end === 'cut') {
       // A cut scan found what it found so far, which says nothing about what is nearby.
       this.lastScanCut = true;
@@ -347,15 +271,8 @@ export class BluetoothSppPageState extends ScreenState {
     void this.loadLastProbe();
     if (this.firstScanPending) return;
     // Back from a connection, the ports are listed again with the name it may have learned.
-    if (this.browserPorts) {
-      this.scanStart().catch(ignore);
-      return;
-    }
-    if (this.lastScanCut || this.environment !== 'ready') {
-      this.scanStart().catch(ignore);
-      return;
-    }
-    void this.recheckEnvironment();
+    if (this.browserPorts || this.lastScanCut || this.environment !== 'ready') this.scanStart().catch(ignore);
+    else void this.recheckEnvironment();
   }
 
   private async recheckEnvironment(): Promise<void> {
@@ -383,37 +300,26 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** The pull-down: the indicator goes at once; the title-bar spinner shows the scan. */
   _refreshDevices(): void {
-    this.scanStart().catch(() => undefined);
+    this.scanStart().catch(ignore);
   }
 
+  /** The family icon's path for a row's address, by its second octet; none for an address of another form. */
   matchMacAddress(address: string): string | undefined {
-    const match = SECOND_OCTET.exec(address);
-    const octet = match?.[2];
-    if (octet === undefined) return undefined;
-    const upper = octet.toUpperCase();
-    if (this.maruOctets.has(upper)) return MARU_ICON;
-    if (this.zarnOctets.has(upper)) return ZARN_ICON;
-    if (this.zarnsOctets.has(upper)) return ZARNS_ICON;
-    return FALLBACK_ICON;
+    return familyIcon(address);
   }
 
+  /** A tap on a row: the probe's connect screen, over this list (a running scan goes on below it). */
   openDevice(record: BluetoothDeviceW): void {
-    this.takeDownLostLinkNotice();
+    this.lostLink.takeDown();
     this.covered = true;
     this.context.push(Routes.deviceConnect, routeArgs({ device: record, bluetoothManager: this.bluetoothManager }));
   }
 
   // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----
 
-  /** Where the browser's serial ports take the place of discovery; undefined on a radio. */
-  get browserPorts(): BrowserPorts | undefined {
-    return this.bluetoothManager.ports;
-  }
-
   /** The ports stand in for discovery, but this browser has none. */
   get serialMissing(): boolean {
-    const ports = this.browserPorts;
-    return ports !== undefined && !ports.supported;
+    return this.browserPorts?.supported === false;
   }
 
   /** "ADD PROBE" shows at the bottom of the list. */
@@ -423,41 +329,28 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** The row's second line. */
   addressLine(record: BluetoothDeviceW): string {
-    return this.browserPorts && isBrowserPort(record) ? PAIRED_IN_BROWSER : record.deviceAddress;
+    return this.browserPorts?.addressLine(record) ?? record.deviceAddress;
   }
 
-  /**
-   * "ADD PROBE": the browser's chooser opens from within the tap (it refuses after an await). A
-   * chosen port joins the list and is connected at once; a closed chooser changes nothing.
-   */
+  /** "ADD PROBE": a chosen port joins the list and is connected at once; a closed chooser changes nothing. */
   addProbe(): void {
     const ports = this.browserPorts;
     if (!ports || this.closed) return;
     ports
-      .request()
+      .add()
       .then((record) => {
         if (record === undefined || this.closed) return;
-        this.setState(() => {
-          const known = this.devices.findIndex((d) => d.deviceAddress === record.deviceAddress);
-          if (known < 0) this.devices.push(record);
-          else this.devices[known] = record;
-        });
+        this.setState(() => (this.devices = withPort(this.devices, record)));
         this.openDevice(record);
       })
       .catch(ignore);
   }
 
   /** The granted ports, listed again; the rows stay until the new list replaces them. */
-  private async listPorts(ports: BrowserPorts): Promise<void> {
-    if (!ports.supported) {
-      this.setState(() => {
-        this.devices = [];
-        this.isScanning = false;
-      });
-      return;
-    }
-    this.setState(() => (this.isScanning = true));
-    const records = await ports.list();
+  private async listPorts(ports: BrowserRows): Promise<void> {
+    // A browser without serial ports has none to list: the note explains the empty list at once.
+    if (ports.supported) this.setState(() => (this.isScanning = true));
+    const records = ports.supported ? await ports.list() : [];
     if (this.closed) return;
     this.setState(() => {
       this.devices = records;
@@ -466,23 +359,16 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   /** The browser forgets the port too, and the ports are listed again. */
-  private forgetBrowserPort(record: BluetoothDeviceW | undefined): void {
-    const ports = this.browserPorts;
-    if (!ports || !record || !isBrowserPort(record)) return;
-    void ports
-      .forget(record)
-      .then(() => (this.closed ? undefined : this.scanStart()))
+  private forgetBrowserPort(record: BluetoothDeviceW): void {
+    void this.browserPorts
+      ?.forget(record)
+      .then((forgotten) => (forgotten && !this.closed ? this.scanStart() : undefined))
       .catch(ignore);
   }
 
-  /** Its "RECONNECT" could no longer act once a probe was opened from here or the list has gone. */
-  private takeDownLostLinkNotice(): void {
-    if (this.lostLinkNotice) notices.dismiss(this.lostLinkNotice.id);
-    this.lostLinkNotice = undefined;
-  }
-
+  /** The back arrow: the screen closes, its scans stop and the link is released. */
   back(): void {
-    this.takeDownLostLinkNotice();
+    this.lostLink.takeDown();
     this.closed = true;
     this.context.pop();
     this.stopScanning();
@@ -491,7 +377,7 @@ export class BluetoothSppPageState extends ScreenState {
 
   override dispose(): void {
     // The screen may also leave the stack without its back arrow (a lost link replaces it).
-    this.takeDownLostLinkNotice();
+    this.lostLink.takeDown();
     this.closed = true;
     this.stopScanning();
     this.bluetoothManager.dispose();
@@ -500,6 +386,6 @@ export class BluetoothSppPageState extends ScreenState {
 
   private stopScanning(): void {
     if (this.firstScanTimer !== undefined) clearTimeout(this.firstScanTimer);
-    this.discoverySubscription?.cancel().catch(() => undefined);
+    this.discoverySubscription?.cancel().catch(ignore);
   }
 }

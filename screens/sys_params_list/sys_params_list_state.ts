@@ -11,6 +11,7 @@ import {
   isWholeNumber,
   isZeroTime,
   NO_VALUE_TEXT,
+  paramType,
   SCREEN_TIME_OPTIONS,
   settingOf,
   startMinutes,
@@ -20,6 +21,7 @@ import {
   type OptionEntry,
   type SystemSetting,
 } from '../../probe/system_settings';
+import { DialogSlot } from '../common/dialog_slot';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
@@ -35,8 +37,30 @@ export interface SysRow {
 export type { OptionEntry };
 export { NO_VALUE_TEXT, sysShownValue };
 
-/** A parameter row: "label", "cmd", "type" and, in two rows, "range-s" and "range-e". */
-export type ParamRow = ReadonlyMap<string, string>;
+/** The keys of a parameter row. */
+export type ParamKey = 'label' | 'cmd' | 'type' | 'range-s' | 'range-e';
+
+/** A parameter row: its typed setting, read by the keys "label", "cmd", "type", "range-s" and "range-e". */
+export class ParamRow {
+  constructor(readonly setting: SystemSetting) {}
+
+  /** The value under `key`; the two range keys only on a setting with a range. */
+  get(key: ParamKey): string | undefined {
+    const { mapkey, cmd, range } = this.setting;
+    switch (key) {
+      case 'label':
+        return mapkey;
+      case 'cmd':
+        return cmd;
+      case 'type':
+        return paramType(this.setting);
+      case 'range-s':
+        return range && String(range.min);
+      case 'range-e':
+        return range && String(range.max);
+    }
+  }
+}
 
 export type RightEnd = 'none' | 'switch' | 'edit';
 
@@ -58,7 +82,6 @@ export interface OptionsDialogState {
   readonly isTimeRow: boolean;
   /** "Now: <shown value>" when the dialog opened with no option marked for a stored value. */
   readonly nowText: string | undefined;
-  readonly refresh: RefreshOp;
 }
 
 export interface EditDialogState {
@@ -67,28 +90,12 @@ export interface EditDialogState {
   readonly cmd: string;
 }
 
-const mapkeysOf = (kind: SystemSetting['kind']): string[] =>
-  SYSTEM_SETTINGS.filter((setting) => setting.kind === kind).map((setting) => setting.mapkey);
-
-export const TIME_LABELS: readonly string[] = mapkeysOf('time');
-const SWITCH_LABELS: readonly string[] = mapkeysOf('switch');
+/** Whether the setting `mapkey` is of `kind`; an unknown one is of none. */
+const isKind = (mapkey: string, kind: SystemSetting['kind']): boolean => settingOf(mapkey)?.kind === kind;
 
 /** The ten display rows in the order shown, without values. */
 export function buildRows(): SysRow[] {
   return SYSTEM_SETTINGS.map(({ title, mapkey }) => ({ key: title, mapkey }));
-}
-
-/** Each parameter's write command and type, and the ranges of two. */
-export function buildParamTable(): ParamRow[] {
-  return SYSTEM_SETTINGS.map(({ mapkey, cmd, kind, range }) => {
-    const entries: [string, string][] = [
-      ['label', mapkey],
-      ['cmd', cmd],
-      ['type', kind === 'switch' ? 'bool' : 'number'],
-    ];
-    if (range) entries.push(['range-s', String(range.min)], ['range-e', String(range.max)]);
-    return new Map(entries);
-  });
 }
 
 /** The whole decimal number a text holds, or 0 when it holds none. */
@@ -101,11 +108,17 @@ export class _SysParamsList extends ProbeScreenState {
 
   /** Set once the opening reply ("dataX") has been copied into the rows, at creation. */
   readonly dataApplied: boolean;
+  /** The ten display rows, in the order shown, each with the value a reply gave it. */
   readonly rows: SysRow[] = buildRows();
-  readonly paramTable: readonly ParamRow[] = buildParamTable();
+  /** The parameter table: each setting's write command and type, read off its typed row. */
+  readonly paramTable: readonly ParamRow[] = SYSTEM_SETTINGS.map((setting) => new ParamRow(setting));
+  /** The options of the two system idle times, in minutes. */
   readonly sysTimeOptions: readonly OptionEntry[] = SYS_TIME_OPTIONS;
+  /** The options of the two screen idle times, in minutes. */
   readonly screenTimeOptions: readonly OptionEntry[] = SCREEN_TIME_OPTIONS;
+  /** The flashlight delay's options, in seconds. */
   readonly flashlightOptions: readonly OptionEntry[] = FLASHLIGHT_OPTIONS;
+  /** The brightness options, in percent. */
   readonly brightnessOptions: readonly OptionEntry[] = BRIGHTNESS_OPTIONS;
 
   /**
@@ -118,8 +131,8 @@ export class _SysParamsList extends ProbeScreenState {
   selectedValue = '';
   /** The choice marked in the open On/Off dialog; true is "On". */
   selectedOn = false;
-  optionsDialog: OptionsDialogState | undefined;
-  editDialog: EditDialogState | undefined;
+  private readonly optionsSlot = new DialogSlot<OptionsDialogState>();
+  private readonly editSlot = new DialogSlot<EditDialogState>();
   /** The list as shown, built whenever a row's value changes. */
   entries: readonly SysEntry[] = [];
 
@@ -134,36 +147,36 @@ export class _SysParamsList extends ProbeScreenState {
     this.buildEntries();
   }
 
+  /** The open options dialog, while one is open. */
+  get optionsDialog(): OptionsDialogState | undefined {
+    return this.optionsSlot.data;
+  }
+
+  /** The open On/Off dialog, while one is open. */
+  get editDialog(): EditDialogState | undefined {
+    return this.editSlot.data;
+  }
+
+  /** Whether a setting's probe name is `label`, exactly (case and spaces count). */
   isEditable(label: string): boolean {
-    return this.paramTable.some((row) => row.get('label') === label);
+    return settingOf(label) !== undefined;
   }
 
-  /** The "cmd" of the parameter named `label`: "" when none matches, undefined when it has none. */
-  getCmdForLabel(label: string): string | undefined {
-    try {
-      const row = this.paramTable.find((r) => r.get('label') === label);
-      return row === undefined ? '' : row.get('cmd');
-    } catch {
-      console.log(`Error finding cmd for label: ${label}`);
-      return undefined;
-    }
+  /** The write command of the setting whose probe name is `label`; "" for none. */
+  getCmdForLabel(label: string): string {
+    return settingOf(label)?.cmd ?? '';
   }
 
-  /** The "type" of the parameter named `label`: "" when none matches, undefined when it has none. */
-  getTypeForLabel(label: string): string | undefined {
-    try {
-      const row = this.paramTable.find((r) => r.get('label') === label);
-      return row === undefined ? '' : row.get('type');
-    } catch {
-      console.log(`Error finding type for label: ${label}`);
-      return undefined;
-    }
+  /** The type ("bool" or "number") of the setting whose probe name is `label`; "" for none. */
+  getTypeForLabel(label: string): string {
+    const setting = settingOf(label);
+    return setting ? paramType(setting) : '';
   }
 
   /** The shown text of a row's value; a time row's raw value is printed to the console. */
   wrapValue(row: SysRow): string {
     const value = row.value;
-    if (value !== undefined && TIME_LABELS.includes(row.mapkey) && !isZeroTime(value)) console.log(textOf(value));
+    if (value !== undefined && isKind(row.mapkey, 'time') && !isZeroTime(value)) console.log(textOf(value));
     return sysShownValue(row.mapkey, value);
   }
 
@@ -174,7 +187,7 @@ export class _SysParamsList extends ProbeScreenState {
 
   rightEndOf(row: SysRow): RightEnd {
     if (!this.isEditable(row.mapkey)) return 'none';
-    return SWITCH_LABELS.includes(row.mapkey) ? 'switch' : 'edit';
+    return isKind(row.mapkey, 'switch') ? 'switch' : 'edit';
   }
 
   private buildEntries(): void {
@@ -191,6 +204,7 @@ export class _SysParamsList extends ProbeScreenState {
     for (const row of this.rows) _SysParamsList.logger.info(rowText(row));
   }
 
+  /** The title bar's refresh icon: reads the system settings again. */
   reloadMsg(): void {
     this.read(SYS_CONFIG_REQUEST, (reply) => {
       this._applyReply(reply);
@@ -203,8 +217,7 @@ export class _SysParamsList extends ProbeScreenState {
   editRow(i: number): void {
     const row = this.rows[i];
     if (row === undefined || !this.isEditable(row.mapkey) || this.readFailed) return;
-    const type = this.getTypeForLabel(row.mapkey) ?? '';
-    if (type === 'bool') this._showEditDialog(i);
+    if (this.getTypeForLabel(row.mapkey) === 'bool') this._showEditDialog(i);
     else this._showOptionsDialog(i, this.setState);
   }
 
@@ -212,49 +225,36 @@ export class _SysParamsList extends ProbeScreenState {
   switchRow(i: number, on: boolean): void {
     const row = this.rows[i];
     if (row === undefined) return;
-    const cmd = this._cmdToEdit(row.mapkey);
-    if (cmd === undefined) return;
-    this._write(i, cmd, on, on ? 'true' : 'false', this.setState);
+    this._write(i, this.getCmdForLabel(row.mapkey), on, on ? 'true' : 'false', this.setState);
   }
 
+  /** Opens the options dialog of row i; `refresh` redraws for it, and for its write. */
   _showOptionsDialog(i: number, refresh: RefreshOp): void {
     const row = this.rows[i];
     if (row === undefined) return;
-    const cmd = this._cmdToEdit(row.mapkey);
-    if (cmd === undefined) return;
-    const isTimeRow = TIME_LABELS.includes(row.mapkey);
+    const isTimeRow = isKind(row.mapkey, 'time');
     const selected = isTimeRow ? startMinutes(row.value) : textOf(row.value);
-    const options = this._optionsFor(row.mapkey);
+    const options = settingOf(row.mapkey)?.options ?? [];
     const marked = options.some((option) => option.value === selected);
-    refresh(() => {
-      this.selectedValue = selected;
-      this.optionsDialog = {
-        index: i,
-        title: row.key,
-        mapkey: row.mapkey,
-        cmd,
-        options,
-        isTimeRow,
-        nowText: marked || row.value === undefined ? undefined : `Now: ${sysShownValue(row.mapkey, row.value)}`,
-        refresh,
-      };
-    });
+    const dialog: OptionsDialogState = {
+      index: i,
+      title: row.key,
+      mapkey: row.mapkey,
+      cmd: this.getCmdForLabel(row.mapkey),
+      options,
+      isTimeRow,
+      nowText: marked || row.value === undefined ? undefined : `Now: ${sysShownValue(row.mapkey, row.value)}`,
+    };
+    this.optionsSlot.open(dialog, refresh, () => (this.selectedValue = selected));
   }
 
   chooseOption(value: string): void {
-    if (this.optionsDialog === undefined) return;
-    this.optionsDialog.refresh(() => {
-      this.selectedValue = value;
-    });
+    this.optionsSlot.change(() => (this.selectedValue = value));
   }
 
   /** "CANCEL", or a tap outside the dialog: nothing is sent. */
   closeOptionsDialog(): void {
-    const dialog = this.optionsDialog;
-    if (dialog === undefined) return;
-    dialog.refresh(() => {
-      this.optionsDialog = undefined;
-    });
+    this.optionsSlot.close();
   }
 
   /** "OK" of the options dialog: only a whole number that is written exactly can be sent. */
@@ -267,39 +267,31 @@ export class _SysParamsList extends ProbeScreenState {
 
   confirmOptionsDialog(): void {
     const dialog = this.optionsDialog;
-    if (dialog === undefined || !this.optionsOkEnabled) return;
+    const refresh = this.optionsSlot.refresh;
+    if (dialog === undefined || refresh === undefined || !this.optionsOkEnabled) return;
     _SysParamsList.logger.info(`>>>>>>>>>> 选中的值 ${this.selectedValue}`);
     if (dialog.isTimeRow && this.selectedValue !== '0') {
       this.selectedValue = String(wholeNumber(this.selectedValue) * 60);
     }
     const chosen = this.selectedValue;
-    this._write(dialog.index, dialog.cmd, Number(chosen), chosen, dialog.refresh);
+    this._write(dialog.index, dialog.cmd, Number(chosen), chosen, refresh);
   }
 
+  /** Opens the On/Off dialog of row i, marked as the row's value reads in lower case. */
   _showEditDialog(i: number): void {
     const row = this.rows[i];
     if (row === undefined) return;
-    const cmd = this._cmdToEdit(row.mapkey);
-    if (cmd === undefined) return;
-    this.setState(() => {
-      this.selectedOn = textOf(row.value).toLowerCase() === 'true';
-      this.editDialog = { index: i, mapkey: row.mapkey, cmd };
-    });
+    const dialog: EditDialogState = { index: i, mapkey: row.mapkey, cmd: this.getCmdForLabel(row.mapkey) };
+    this.editSlot.open(dialog, this.setState, () => (this.selectedOn = textOf(row.value).toLowerCase() === 'true'));
   }
 
   chooseOn(on: boolean): void {
-    if (this.editDialog === undefined) return;
-    this.setState(() => {
-      this.selectedOn = on;
-    });
+    this.editSlot.change(() => (this.selectedOn = on));
   }
 
   /** "CANCEL", or a tap outside the dialog: nothing is sent. */
   closeEditDialog(): void {
-    if (this.editDialog === undefined) return;
-    this.setState(() => {
-      this.editDialog = undefined;
-    });
+    this.editSlot.close();
   }
 
   /** "OK" sends the marked choice, also when it was not changed. */
@@ -310,16 +302,6 @@ export class _SysParamsList extends ProbeScreenState {
     this._write(dialog.index, dialog.cmd, on, on ? 'true' : 'false', this.setState);
   }
 
-  private _cmdToEdit(mapkey: string): string | undefined {
-    const cmd = this.getCmdForLabel(mapkey);
-    if (cmd === undefined) console.log(`No cmd found for "${mapkey}". Cannot edit this item.`);
-    return cmd;
-  }
-
-  private _optionsFor(mapkey: string): readonly OptionEntry[] {
-    return settingOf(mapkey)?.options ?? [];
-  }
-
   /**
    * Sends {cmd: value} with the store line; closes any dialog before the reply. On success
    * row i takes `stored`; on the error map it keeps its value and the failure notice shows.
@@ -328,10 +310,8 @@ export class _SysParamsList extends ProbeScreenState {
    */
   private _write(i: number, cmd: string, value: number | boolean, stored: string, refresh: RefreshOp): void {
     if (this.bluetoothManager === undefined) return;
-    refresh(() => {
-      this.optionsDialog = undefined;
-      this.editDialog = undefined;
-    });
+    this.optionsSlot.close();
+    this.editSlot.close();
     if (this.readFailed) return;
     this.write(
       writeLine(cmd, value),

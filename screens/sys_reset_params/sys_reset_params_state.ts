@@ -3,6 +3,7 @@ import type { RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { USER_DEFAULT_REQUEST } from '../../link/probe_lines';
 import { textOf } from '../../link/reply_map';
+import { DialogSlot } from '../common/dialog_slot';
 import { notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 
@@ -23,10 +24,9 @@ const resetRow = (key: string, name: string): ResetRow =>
     ['name', name],
   ]);
 
-/** The open confirmation dialog: the row it confirms and the refresh operation it drives. */
+/** The open confirmation dialog: the row it confirms. */
 interface ConfirmDialog {
   readonly index: number;
-  readonly refresh: RefreshOp;
 }
 
 /** The system reset screen: writes the user defaults back after a confirmation. */
@@ -37,8 +37,12 @@ export class _SysResetParamsList extends ProbeScreenState {
     resetRow('save', 'Save User Settings'),
     resetRow('reset', 'Reset to User Default Settings'),
   ];
+  private readonly confirmSlot = new DialogSlot<ConfirmDialog>();
+
   /** Set while the confirmation dialog is open. */
-  confirmDialog: ConfirmDialog | undefined;
+  get confirmDialog(): ConfirmDialog | undefined {
+    return this.confirmSlot.data;
+  }
 
   /** What one list entry shows; logs the row as it is built. */
   buildRow(row: ResetRow): string {
@@ -60,12 +64,12 @@ export class _SysResetParamsList extends ProbeScreenState {
   onRefresh(): void {}
 
   _showConfirmDialog(_context: RouteContext, index: number, refresh: RefreshOp): void {
-    refresh(() => (this.confirmDialog = { index, refresh }));
+    this.confirmSlot.open({ index }, refresh);
   }
 
   /** "CANCEL", or a tap outside the dialog. */
   onCancel(): void {
-    this.setState(() => (this.confirmDialog = undefined));
+    this.confirmSlot.close();
   }
 
   /**
@@ -73,9 +77,9 @@ export class _SysResetParamsList extends ProbeScreenState {
    * answer that is no failure says so, as nothing else on this screen changes.
    */
   onConfirm(): void {
-    const dialog = this.confirmDialog;
-    if (dialog === undefined) return;
-    this.write(USER_DEFAULT_REQUEST, () => notices.show(RESET_DONE_NOTICE, RESET_DONE_NOTICE_MS), dialog.refresh);
-    this.setState(() => (this.confirmDialog = undefined));
+    const refresh = this.confirmSlot.refresh;
+    if (refresh === undefined) return;
+    this.write(USER_DEFAULT_REQUEST, () => notices.show(RESET_DONE_NOTICE, RESET_DONE_NOTICE_MS), refresh);
+    this.confirmSlot.close();
   }
 }

@@ -1,0 +1,169 @@
+// The profiles screen's dialogs: a profile's name, delete, apply, replace and stop.
+import { Text } from 'react-native';
+import { AppDialog } from '../common/app_dialog';
+import { CancelOkDialog } from '../common/cancel_ok_dialog';
+import { DialogTextField } from '../common/dialog_text_field';
+import type { _ProbeProfiles } from './probe_profiles_state';
+import { styles } from './profiles_look';
+import { probeProfilesIds } from './test_ids';
+
+export const PROFILE_NAME_HINT = 'Profile name';
+
+interface NameFieldDialogProps {
+  title: string;
+  dialog: { readonly text: string; readonly problem: string | undefined };
+  okEnabled: boolean;
+  onChange: (text: string) => void;
+  onOk: () => void;
+  onCancel: () => void;
+  ids: { dialog: string; input: string; problem: string; ok: string; cancel: string };
+}
+
+/** A profile name typed in a field: saving under a new name and renaming take the same dialog. */
+function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, ids }: NameFieldDialogProps) {
+  return (
+    <CancelOkDialog
+      title={title}
+      buttons="filled"
+      onCancel={onCancel}
+      cancelTestID={ids.cancel}
+      ok={{ label: 'OK', onPress: onOk, disabled: !okEnabled, testID: ids.ok }}
+      testID={ids.dialog}
+    >
+      <DialogTextField
+        value={dialog.text}
+        onChangeText={onChange}
+        onSubmitEditing={onOk}
+        placeholder={PROFILE_NAME_HINT}
+        label={PROFILE_NAME_HINT}
+        problem={dialog.problem ?? ''}
+        error={dialog.problem !== undefined}
+        autoCapitalize="words"
+        testID={ids.input}
+        problemTestID={ids.problem}
+      />
+    </CancelOkDialog>
+  );
+}
+
+export function NameDialogView({ state }: { state: _ProbeProfiles }) {
+  const dialog = state.nameDialog;
+  if (!dialog) return null;
+  return (
+    <NameFieldDialog
+      title="Save as Profile"
+      dialog={dialog}
+      okEnabled={state.nameOk}
+      onChange={(text) => state.changeName(text)}
+      onOk={() => state.confirmName()}
+      onCancel={() => state.cancelName()}
+      ids={{
+        dialog: probeProfilesIds.nameDialog,
+        input: probeProfilesIds.nameInput,
+        problem: probeProfilesIds.nameProblem,
+        ok: probeProfilesIds.nameOk,
+        cancel: probeProfilesIds.nameCancel,
+      }}
+    />
+  );
+}
+
+export function RenameDialogView({ state }: { state: _ProbeProfiles }) {
+  const dialog = state.renameDialog;
+  if (!dialog) return null;
+  return (
+    <NameFieldDialog
+      title="Rename Profile"
+      dialog={dialog}
+      okEnabled={state.renameOk}
+      onChange={(text) => state.changeRename(text)}
+      onOk={() => state.confirmRename()}
+      onCancel={() => state.cancelRename()}
+      ids={{
+        dialog: probeProfilesIds.renameDialog,
+        input: probeProfilesIds.renameInput,
+        problem: probeProfilesIds.renameProblem,
+        ok: probeProfilesIds.renameOk,
+        cancel: probeProfilesIds.renameCancel,
+      }}
+    />
+  );
+}
+
+export function DeleteDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.deleteQuestion;
+  if (question === undefined) return null;
+  return (
+    <CancelOkDialog
+      title="Delete Profile"
+      buttons="text"
+      onCancel={() => state.cancelDelete()}
+      cancelTestID={probeProfilesIds.deleteCancel}
+      ok={{ label: 'DELETE', onPress: () => state.confirmDelete(), testID: probeProfilesIds.deleteOk }}
+      testID={probeProfilesIds.deleteDialog}
+    >
+      <Text style={styles.question}>{question}</Text>
+    </CancelOkDialog>
+  );
+}
+
+/** "Apply Depot A to KRV Tool 21?" with how many settings will change. */
+export function ApplyDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.applyQuestion;
+  if (question === undefined) return null;
+  return (
+    <CancelOkDialog
+      title={question.title}
+      buttons="text"
+      onCancel={() => state.cancelApply()}
+      cancelTestID={probeProfilesIds.applyCancel}
+      ok={{ label: 'APPLY', onPress: () => state.apply(), testID: probeProfilesIds.applyOk }}
+      testID={probeProfilesIds.applyDialog}
+    >
+      <Text style={styles.question}>{question.body}</Text>
+    </CancelOkDialog>
+  );
+}
+
+/** A taken name: from the name dialog "CANCEL" goes back to it; from a file, both can be kept. */
+export function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.replaceQuestion;
+  if (question === undefined) return null;
+  return (
+    <AppDialog
+      title="Replace Profile"
+      buttons="text"
+      actions={[
+        { label: 'CANCEL', onPress: () => state.cancelReplace(), testID: probeProfilesIds.replaceCancel },
+        ...(state.canKeepBoth
+          ? [{ label: 'KEEP BOTH', onPress: () => state.keepBoth(), testID: probeProfilesIds.keepBoth }]
+          : []),
+        { label: 'REPLACE', onPress: () => state.confirmReplace(), testID: probeProfilesIds.replaceOk },
+      ]}
+      onDismiss={() => state.cancelReplace()}
+      testID={probeProfilesIds.replaceDialog}
+    >
+      <Text style={styles.question}>{question}</Text>
+    </AppDialog>
+  );
+}
+
+/** "Stop applying?" over an apply under way; its first button, like a tap outside, keeps it going. */
+export function StopDialog({ state }: { state: _ProbeProfiles }) {
+  const question = state.stopQuestion;
+  if (question === undefined) return null;
+  return (
+    <AppDialog
+      title="Stop applying?"
+      buttons="text"
+      actions={[
+        { label: 'KEEP APPLYING', onPress: () => state.keepApplying(), testID: probeProfilesIds.stopCancel },
+        { label: 'STOP', onPress: () => state.stopApplying(), testID: probeProfilesIds.stopOk },
+      ]}
+      onDismiss={() => state.keepApplying()}
+      testID={probeProfilesIds.stopDialog}
+    >
+      <Text style={styles.question}>{question}</Text>
+    </AppDialog>
+  );
+}
