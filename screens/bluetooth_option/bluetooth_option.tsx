@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { Routes } from '../../core/route_stack';
 import { EditButton } from '../common/edit_button';
 import { look, TOUCH_MIN } from '../common/look';
 import { ParamListScreen } from '../common/param_list_screen';
@@ -10,7 +11,7 @@ import { EditDialogX } from './edit_dialog_x';
 import { bluetoothOptionIds } from './test_ids';
 
 export function BluetoothOptionX() {
-  const { state } = useScreen(({ args, context }) => new _BluetoothOptionX(args, context));
+  const { state } = useScreen(Routes.bluetoothOption, ({ args, context }) => new _BluetoothOptionX(args, context));
   return (
     <ParamListScreen
       state={state}

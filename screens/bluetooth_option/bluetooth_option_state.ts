@@ -2,7 +2,7 @@
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { Routes, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, writeLine } from '../../link/probe_lines';
@@ -17,6 +17,7 @@ import {
   type TextProblem,
 } from '../../probe/bluetooth_identity';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import { argsMap, type ArgsInput, type ScreenArgs } from '../common/route_params';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
 export const BT_QUERY = BLUETOOTH_REQUEST;
@@ -75,9 +76,9 @@ export class _BluetoothOptionX extends ProbeScreenState {
   /** The list as shown, built whenever the rows or the PIN's reveal change. */
   entries: readonly BluetoothEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.bluetoothOption>>, context: RouteContext) {
     super(args, context);
-    _BluetoothOptionX.logger.info(` >> args ${argsText(args)}`);
+    _BluetoothOptionX.logger.info(` >> args ${argsText(argsMap(args))}`);
     this.fillRows(new Map());
   }
 

@@ -1,7 +1,7 @@
 // The communication port screen: the probe's serial presets, the default mark, and the
 // preset dialog that writes the whole list back.
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { Routes, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -17,6 +17,7 @@ import {
 } from '../../probe/presets';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
 export const COMM_QUERY = COMM_CONFIG_REQUEST;
@@ -111,7 +112,7 @@ export class _CommParamsList extends ProbeScreenState {
   /** The list as shown, built whenever the rows change. */
   entries: readonly PresetEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.commParamsList>>, context: RouteContext) {
     super(args, context);
     this.readFailed = this.dataX !== undefined && isErrorMap(this.dataX);
     this.take({ rows: [], uartIndex: undefined });

@@ -1,4 +1,4 @@
-import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
+import { Routes, type RouteContext } from '../../core/route_stack';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
 import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
@@ -400,7 +400,7 @@ export class BluetoothSppPageState extends ScreenState {
   openDevice(record: BluetoothDeviceW): void {
     this.takeDownLostLinkNotice();
     this.covered = true;
-    this.context.push(Routes.deviceConnect, routeArgs({ device: record, bluetoothManager: this.bluetoothManager }));
+    this.context.push(Routes.deviceConnect, { device: record, bluetoothManager: this.bluetoothManager });
   }
 
   // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Routes } from '../../core/route_stack';
 import type { Difference } from '../../probe/profile_diff';
 import type { ProfileSummary } from '../../probe/profile_store';
 import { profileKey, ProfileStore } from '../../probe/profile_store';
@@ -33,6 +34,7 @@ const PROGRESS_HEIGHT = 6;
 
 export function ProbeProfiles() {
   const { state } = useScreen(
+    Routes.probeProfiles,
     ({ args, context, store, files }) => new _ProbeProfiles(args, context, new ProfileStore(store()), files()),
   );
   useSystemBackAsks(state);

@@ -2,7 +2,7 @@
 // settings as one, the differences between a profile and the probe, and applying them with
 // the lines the parameter screens send, one command group at a time.
 import { FileTextError, type FileExchange } from '../../core/files';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { Routes, RouteContext } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
 import {
@@ -40,6 +40,7 @@ import {
 } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
@@ -171,7 +172,7 @@ export class _ProbeProfiles extends ProbeScreenState {
   private run: { readonly written: Difference[]; readonly total: number; stopping: boolean } | undefined;
 
   constructor(
-    args: RouteArgs,
+    args: ArgsInput<ScreenArgs<typeof Routes.probeProfiles>>,
     context: RouteContext,
     private readonly store: ProfileStore,
     private readonly files: FileExchange,

@@ -1,7 +1,7 @@
 // The system settings screen's state: the ten settings, their shown texts, the re-read,
 // and the editing dialogs with the write of each change. No React here.
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { Routes, RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -21,6 +21,7 @@ import {
   type SystemSetting,
 } from '../../probe/system_settings';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
 export { SYS_CONFIG_REQUEST };
@@ -123,7 +124,7 @@ export class _SysParamsList extends ProbeScreenState {
   /** The list as shown, built whenever a row's value changes. */
   entries: readonly SysEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.sysParamsList>>, context: RouteContext) {
     super(args, context);
     if (this.dataX !== undefined) {
       this._applyReply(this.dataX);
