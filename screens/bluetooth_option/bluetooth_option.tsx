@@ -7,9 +7,10 @@ import { ParamListScreen } from '../common/param_list_screen';
 import { quietIcon } from '../common/quiet_icon';
 import { useScreen } from '../common/use_screen';
 import { _BluetoothOptionX } from './bluetooth_option_state';
-import { EditDialogX } from './edit_dialog_x';
+import { IdentityDialog } from './identity_dialog';
 import { bluetoothOptionIds } from './test_ids';
 
+/** The Bluetooth options screen: the probe's names, PIN and UUIDs. */
 export function BluetoothOptionX() {
   const { state } = useScreen(Routes.bluetoothOption, ({ args, context }) => new _BluetoothOptionX(args, context));
   return (
@@ -41,7 +42,7 @@ export function BluetoothOptionX() {
           )}
         </View>
       )}
-      dialogs={<EditDialogX state={state} />}
+      dialogs={<IdentityDialog state={state} />}
     />
   );
 }

@@ -2,7 +2,7 @@
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../core/logging';
-import type { Routes, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, writeLine } from '../../link/probe_lines';
@@ -41,7 +41,7 @@ export interface BluetoothRow {
 }
 
 /** The open dialog's working data; dropped when it closes. */
-export interface EditDialogX {
+export interface IdentityEdit {
   /** The edited row itself, so a re-read meanwhile cannot redirect the update to another row. */
   readonly row: BluetoothRow;
   /** Empty for a key outside the table: such a row cannot be written. */
@@ -60,6 +60,7 @@ export interface BluetoothEntry {
   readonly isPin: boolean;
 }
 
+/** The Bluetooth options screen; "X" is the design's variant mark of this screen's names. */
 export class _BluetoothOptionX extends ProbeScreenState {
   static readonly logger = Logger.get('BluetoothOptionX');
 
@@ -72,7 +73,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
   readFailed = false;
   /** Whether the PIN row shows the PIN in the clear. */
   pinVisible = false;
-  editDialog: EditDialogX | undefined;
+  editDialog: IdentityEdit | undefined;
   /** The list as shown, built whenever the rows or the PIN's reveal change. */
   entries: readonly BluetoothEntry[] = [];
 
@@ -143,7 +144,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
     // Emptiness is checked only once the text changes; the characters from the start, so a
     // value the probe kept that breaks the rule cannot be sent back unchanged.
     const problem = isSafeProbeText(text) ? undefined : 'unsafe';
-    const dialog: EditDialogX = {
+    const dialog: IdentityEdit = {
       row,
       cmd: this.getCmdForKey(row.key),
       text,

@@ -1,7 +1,7 @@
 // The communication port screen: the probe's serial presets, the default mark, and the
 // preset dialog that writes the whole list back.
 import { Logger } from '../../core/logging';
-import type { Routes, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -96,6 +96,7 @@ export interface PresetEntry {
   readonly editable: boolean;
 }
 
+/** The communication port screen: the serial presets, the default mark and the preset dialog. */
 export class _CommParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('CommParamsList');
 
@@ -174,6 +175,7 @@ export class _CommParamsList extends ProbeScreenState {
     this.queryUartIndex(this.context, position, this.setState);
   }
 
+  /** Opens the preset dialog over the row at `position`, with the default just read. */
   _showEditDialogW(_context: RouteContext, position: number, setState: RefreshOp, defaultIndex: number): void {
     const row = this.rows[position];
     if (!row) return;

@@ -16,6 +16,7 @@ export interface ProbeArgs {
 
 /** A parameter screen: it opens on the reply of the home menu's read (possibly the error map). */
 export interface ParamScreenArgs extends ProbeArgs {
+  /** "dataX": the reply of the read that opened the screen. */
   readonly dataX: ReplyMap;
 }
 

@@ -279,6 +279,7 @@ export class _DeviceConnect extends ScreenState {
     });
   }
 
+  /** Blinks every `periodMs` from now on, a flash of `FLASH_MS` each; `startBlinking` keeps the period. */
   startBlinkingX(periodMs: number): void {
     this.blinkPeriodMs = periodMs;
     if (this.blinkTimer !== undefined) clearInterval(this.blinkTimer);

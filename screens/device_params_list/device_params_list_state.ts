@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logging';
-import type { Routes, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import {

@@ -19,7 +19,7 @@ import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
 import {
   DIFFERENCE_STATE_TEXT,
-  _ProbeProfiles,
+  ProbeProfilesState,
   type DifferenceResult,
   type ProfilesView,
 } from './probe_profiles_state';
@@ -35,7 +35,7 @@ const PROGRESS_HEIGHT = 6;
 export function ProbeProfiles() {
   const { state } = useScreen(
     Routes.probeProfiles,
-    ({ args, context, store, files }) => new _ProbeProfiles(args, context, new ProfileStore(store()), files()),
+    ({ args, context, store, files }) => new ProbeProfilesState(args, context, new ProfileStore(store()), files()),
   );
   useSystemBackAsks(state);
   const view = state.view;
@@ -69,7 +69,7 @@ export function ProbeProfiles() {
  * asks during an apply, else goes back to the list. Other removals, the lost link's reset among
  * them, go through.
  */
-function useSystemBackAsks(state: _ProbeProfiles): void {
+function useSystemBackAsks(state: ProbeProfilesState): void {
   const navigation = useNavigation();
   useEffect(
     () =>
@@ -84,7 +84,7 @@ function useSystemBackAsks(state: _ProbeProfiles): void {
 }
 
 /** "SAVE AS PROFILE" and "IMPORT" at the foot of the list, within a thumb's reach. */
-function ListActions({ state }: { state: _ProbeProfiles }) {
+function ListActions({ state }: { state: ProbeProfilesState }) {
   const insets = useSafeAreaInsets();
   // Nothing is saved over profiles that could not be read.
   const problem = state.listProblemText;
@@ -106,7 +106,7 @@ function ListActions({ state }: { state: _ProbeProfiles }) {
   );
 }
 
-function ProfileList({ state }: { state: _ProbeProfiles }) {
+function ProfileList({ state }: { state: ProbeProfilesState }) {
   const problem = state.listProblemText;
   const menu = useFreshMenu<string>();
   return (
@@ -148,7 +148,7 @@ function ProfileMenu({
   index,
   menu,
 }: {
-  state: _ProbeProfiles;
+  state: ProbeProfilesState;
   profile: ProfileSummary;
   index: number;
   menu: FreshMenu<string>;
@@ -203,7 +203,7 @@ function ProfileMenu({
 type ProfileViewOf = Exclude<ProfilesView, { kind: 'list' }>;
 
 /** One profile against the connected probe: what differs, the apply under way, or its outcome, each setting with where it stands. */
-function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: ProfileViewOf }) {
+function ProfileAgainstProbe({ state, view }: { state: ProbeProfilesState; view: ProfileViewOf }) {
   const applying = state.applying;
   const note = state.differencesNote;
   const savedBefore = state.savedBeforeNote;
@@ -363,7 +363,7 @@ function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, i
   );
 }
 
-function NameDialogView({ state }: { state: _ProbeProfiles }) {
+function NameDialogView({ state }: { state: ProbeProfilesState }) {
   const dialog = state.nameDialog;
   if (!dialog) return null;
   return (
@@ -385,7 +385,7 @@ function NameDialogView({ state }: { state: _ProbeProfiles }) {
   );
 }
 
-function RenameDialogView({ state }: { state: _ProbeProfiles }) {
+function RenameDialogView({ state }: { state: ProbeProfilesState }) {
   const dialog = state.renameDialog;
   if (!dialog) return null;
   return (
@@ -407,7 +407,7 @@ function RenameDialogView({ state }: { state: _ProbeProfiles }) {
   );
 }
 
-function DeleteDialog({ state }: { state: _ProbeProfiles }) {
+function DeleteDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.deleteQuestion;
   if (question === undefined) return null;
   return (
@@ -425,7 +425,7 @@ function DeleteDialog({ state }: { state: _ProbeProfiles }) {
 }
 
 /** "Apply Depot A to KRV Tool 21?" with how many settings will change. */
-function ApplyDialog({ state }: { state: _ProbeProfiles }) {
+function ApplyDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.applyQuestion;
   if (question === undefined) return null;
   return (
@@ -443,7 +443,7 @@ function ApplyDialog({ state }: { state: _ProbeProfiles }) {
 }
 
 /** A taken name: from the name dialog "CANCEL" goes back to it; from a file, both can be kept. */
-function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
+function ReplaceDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.replaceQuestion;
   if (question === undefined) return null;
   return (
@@ -466,7 +466,7 @@ function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
 }
 
 /** "Stop applying?" over an apply under way; its first button, like a tap outside, keeps it going. */
-function StopDialog({ state }: { state: _ProbeProfiles }) {
+function StopDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.stopQuestion;
   if (question === undefined) return null;
   return (

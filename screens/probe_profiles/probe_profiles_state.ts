@@ -2,7 +2,7 @@
 // settings as one, the differences between a profile and the probe, and applying them with
 // the lines the parameter screens send, one command group at a time.
 import { FileTextError, type FileExchange } from '../../core/files';
-import type { Routes, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
 import {
@@ -147,7 +147,7 @@ export interface NameDialog {
   readonly commReply: ReplyMap;
 }
 
-export class _ProbeProfiles extends ProbeScreenState {
+export class ProbeProfilesState extends ProbeScreenState {
   profiles: readonly ProfileSummary[] = [];
   /** True when the last read of the saved profiles succeeded: an empty list means none only then. */
   profilesRead = false;

@@ -1,7 +1,7 @@
 // The system settings screen's state: the ten settings, their shown texts, the re-read,
 // and the editing dialogs with the write of each change. No React here.
 import { Logger } from '../../core/logging';
-import type { Routes, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -97,6 +97,7 @@ function wholeNumber(text: string): number {
   return isWholeNumber(text) ? Number(text) : 0;
 }
 
+/** The system settings screen: the ten settings, their re-read and their dialogs. */
 export class _SysParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('SysParamsList');
 
@@ -218,6 +219,7 @@ export class _SysParamsList extends ProbeScreenState {
     this._write(i, cmd, on, on ? 'true' : 'false', this.setState);
   }
 
+  /** Opens the list of choices of row i, its stored value marked. */
   _showOptionsDialog(i: number, refresh: RefreshOp): void {
     const row = this.rows[i];
     if (row === undefined) return;
@@ -277,6 +279,7 @@ export class _SysParamsList extends ProbeScreenState {
     this._write(dialog.index, dialog.cmd, Number(chosen), chosen, dialog.refresh);
   }
 
+  /** Opens the on/off dialog of boolean row i. */
   _showEditDialog(i: number): void {
     const row = this.rows[i];
     if (row === undefined) return;

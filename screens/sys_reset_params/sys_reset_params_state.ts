@@ -59,6 +59,7 @@ export class _SysResetParamsList extends ProbeScreenState {
   /** The title bar's refresh icon: this screen reads nothing, so there is nothing to refresh. */
   onRefresh(): void {}
 
+  /** Opens the confirmation of the row at `index`. */
   _showConfirmDialog(_context: RouteContext, index: number, refresh: RefreshOp): void {
     refresh(() => (this.confirmDialog = { index, refresh }));
   }
