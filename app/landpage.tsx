@@ -8,6 +8,7 @@ import { VersionText } from '../screens/common/version_text';
 import { BluetoothSppPageState } from './landpage_state';
 import { landpageIds } from './test_ids';
 
+/** The landing screen: the image that opens the device list. */
 export function Landpage() {
   const { state } = useScreen(
     Routes.landing,

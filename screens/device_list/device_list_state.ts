@@ -54,6 +54,7 @@ const sameAddress = (a: string, b: string): boolean => a.toUpperCase() === b.toU
 export const MARU_ICON = 'assets/images/MARU_small.png';
 export const ZARN_ICON = 'assets/images/ZARN_small.png';
 export const ZARNS_ICON = 'assets/images/ZARNS_small.png';
+/** Any other family's icon; the asset's path, misspelling included, is the design's. */
 export const FALLBACK_ICON = 'assets/images/KORU_Disconnectd.png';
 
 // The second octet of the address, anchored at its start.
