@@ -1,4 +1,4 @@
-import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
+import { Routes, routeArgs, type RouteContext, type RouteName, type RouteParamList } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { ProbeFinder } from '../../link/probe_link';
@@ -89,6 +89,12 @@ describe('the compiler', () => {
     routes.push(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager }));
     // @ts-expect-error the lost probe as its name
     routes.pushAndRemoveUntil(Routes.deviceList, { lostProbe: 'QP-200 OP 7F3A' }, Routes.landing);
+  });
+
+  it('knows a record for every route', () => {
+    // A route left out of the table would take any push without arguments.
+    const everyRoute: Exclude<RouteName, keyof RouteParamList> extends never ? true : false = true;
+    expect(everyRoute).toBe(true);
   });
 
   it('types what each screen reads', () => {
