@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Routes } from '../core/route_stack';
 import { imageAt } from '../screens/common/images';
 import { look } from '../screens/common/look';
 import { useScreen } from '../screens/common/use_screen';
@@ -7,8 +8,12 @@ import { VersionText } from '../screens/common/version_text';
 import { BluetoothSppPageState } from './landpage_state';
 import { landpageIds } from './test_ids';
 
+/** The landing screen: the image that opens the device list. */
 export function Landpage() {
-  const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
+  const { state } = useScreen(
+    Routes.landing,
+    ({ args, context }) => new BluetoothSppPageState(args.bluetoothManager, context),
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
+import { Routes, type RouteContext } from '../core/route_stack';
 import type { ProbeFinder } from '../link/probe_link';
 import { ScreenState } from '../screens/common/screen_state';
 
@@ -17,6 +17,6 @@ export class BluetoothSppPageState extends ScreenState {
   }
 
   openDeviceList(): void {
-    this.context.push(Routes.deviceList, routeArgs());
+    this.context.push(Routes.deviceList);
   }
 }

@@ -5,26 +5,27 @@ import type { FileExchange } from '../core/files';
 import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
 import type { KeyValueStore } from '../core/stored_data';
 import type { ProbeFinder } from '../link/probe_link';
+import type { ArgsInput } from '../screens/common/route_params';
 import type { ScreenHost } from '../screens/common/screen_host';
 
 export type StackParams = { [K in RouteName]: { argsId: number } | undefined };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-// Argument maps may carry objects (the facade, device records), which do not belong in
-// navigation state; the state carries an id into this table instead.
-const argsById = new Map<number, RouteArgs>();
+// Route arguments carry objects (the facade, device records), which do not belong in navigation
+// state; the state carries an id into this table instead.
+const argsById = new Map<number, ArgsInput>();
 let nextArgsId = 1;
 const EMPTY_ARGS: RouteArgs = new Map();
 
 /** Navigation params that carry `args` by reference. */
-export function paramsFor(args: RouteArgs | undefined): { argsId: number } {
+export function paramsFor(args: ArgsInput | undefined): { argsId: number } {
   const argsId = nextArgsId++;
   argsById.set(argsId, args ?? EMPTY_ARGS);
   return { argsId };
 }
 
-export function argsOfParams(params: unknown): RouteArgs {
+export function argsOfParams(params: unknown): ArgsInput {
   const id = (params as { argsId?: unknown } | undefined)?.argsId;
   return (typeof id === 'number' && argsById.get(id)) || EMPTY_ARGS;
 }
@@ -35,8 +36,12 @@ export function releaseArgs(params: unknown): void {
   if (typeof id === 'number') argsById.delete(id);
 }
 
-export const rootRouteStack: RouteContext = {
-  push(name: RouteName, args?: RouteArgs): void {
+/**
+ * Screens see this stack as a `RouteContext`, whose every push the compiler checks against the
+ * route's record; the stack itself also takes a map of arguments, as a test hands them over.
+ */
+export const rootRouteStack = {
+  push(name: RouteName, args?: ArgsInput): void {
     if (!navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.push(name, paramsFor(args)));
   },
@@ -50,7 +55,7 @@ export const rootRouteStack: RouteContext = {
   },
 
   /** With no route named `untilName` in the stack, every route is removed and `name` stands alone. */
-  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
+  pushAndRemoveUntil(name: RouteName, args: ArgsInput | undefined, untilName: RouteName): void {
     if (!navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
     if (!state) return;
@@ -60,7 +65,7 @@ export const rootRouteStack: RouteContext = {
     const routes = [...kept, { name, params: paramsFor(args) }];
     navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
   },
-};
+} satisfies RouteContext;
 
 export const INITIAL_ROUTE = Routes.landing;
 

@@ -14,7 +14,7 @@ import { DemoPermissions } from '../platform/demo_probe/demo_permissions';
 import { checkProfile } from '../probe/profile_model';
 import { ProfileStore } from '../probe/profile_store';
 import { depotAFile, withMember } from '../probe/testing/profile_fixture';
-import { _ProbeProfiles } from '../screens/probe_profiles/probe_profiles_state';
+import { ProbeProfilesState } from '../screens/probe_profiles/probe_profiles_state';
 
 const ANSWER_MS = 5;
 const RUNS = 3;
@@ -59,7 +59,7 @@ async function applyOnce(): Promise<Run> {
   const store = new ProfileStore(new MemoryStore());
   const profile = profileOfFive();
   await store.save(profile);
-  const state = new _ProbeProfiles(
+  const state = new ProbeProfilesState(
     routeArgs({ deviceName: KRV.name, bluetoothManager: manager }),
     routes,
     store,

@@ -1,6 +1,6 @@
 // The one link facade every screen reaches the probe through.
 import { Logger } from '../core/logging';
-import { Routes, routeArgs, type RouteContext } from '../core/route_stack';
+import { Routes, type RouteContext } from '../core/route_stack';
 import type { SerialConnection, StreamSubscription } from '../platform/serial_client';
 import type { PlatformServices } from '../platform/services';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
@@ -117,7 +117,7 @@ export class BluetoothManager implements ProbeFinder {
       BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
       const connection = this.sppManager.connection;
       if (connection && !connection.isConnected) {
-        this.context?.push(Routes.deviceList, routeArgs());
+        this.context?.push(Routes.deviceList);
         this.context?.pop();
       }
       this.sppManager.sendMsg(line, true, (reply) => onReply(reply), onNoAnswer);

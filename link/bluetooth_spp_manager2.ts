@@ -66,6 +66,7 @@ export interface CommandRequest {
   readonly onNoAnswer: NoAnswerCallback | undefined;
 }
 
+/** The link manager; "W" marks the app's wrapper over the platform's serial client. */
 export class BluetoothSppManagerW {
   static readonly logger = Logger.get('BluetoothSppManagerW');
 
@@ -364,6 +365,7 @@ export class BluetoothSppManagerW {
     else this.startGroup(request);
   }
 
+  /** Sends the group's next line, or ends the group when none is left. */
   _sendMsgFromCmdList(): void {
     const line = this.cmdList.shift();
     if (line !== undefined) {
@@ -379,6 +381,7 @@ export class BluetoothSppManagerW {
     this.startHeld();
   }
 
+  /** Writes one line and its "\r\n"; nobody waits for it, a failed write is only logged. */
   async sendMessageW(line: string): Promise<void> {
     try {
       const connection = this.connection;

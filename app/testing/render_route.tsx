@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import type { FileExchange } from '../../core/files';
-import { Routes, type RouteArgs, type RouteName } from '../../core/route_stack';
+import { Routes, type RouteArgs, type RouteName, type RouteParams } from '../../core/route_stack';
 import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import type { ProbeFinder } from '../../link/probe_link';
@@ -54,10 +54,15 @@ export function RedrawLoopGuard({ children }: { children: ReactNode }) {
 
 /**
  * Renders the landing route with `name` pushed above it (or the landing route alone), so pops
- * and lost-link navigation have somewhere to go. `navigationRef` reads the stack. Console lines
- * of the run are swallowed; a test that reads them spies on the console itself.
+ * and lost-link navigation have somewhere to go. `args` is the route's record, or a map read key
+ * by key as the screen would read one from outside. `navigationRef` reads the stack. Console
+ * lines of the run are swallowed; a test that reads them spies on the console itself.
  */
-export function renderRoute(name: RouteName, args: RouteArgs = new Map(), options: RenderRouteOptions = {}) {
+export function renderRoute<N extends RouteName>(
+  name: N,
+  args: RouteParams<N> | RouteArgs = new Map(),
+  options: RenderRouteOptions = {},
+) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const facade = options.facade ?? demoFacade().manager;
   const store = options.store ?? new MemoryStore();

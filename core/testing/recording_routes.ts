@@ -1,5 +1,13 @@
-// A route stack for tests: it goes nowhere and records every call made on it.
-import type { RouteArgs, RouteContext, RouteName } from '../route_stack';
+// A route stack for tests: it goes nowhere and records every call made on it, each route's
+// arguments as a map of the record pushed (empty when the route was pushed without any).
+import {
+  routeArgs,
+  type PushArgs,
+  type RouteArgs,
+  type RouteContext,
+  type RouteName,
+  type RouteParams,
+} from '../route_stack';
 
 /** One call: ['push', name, args], ['pop'] or ['pushAndRemoveUntil', name, args, untilName]. */
 export type RouteCall = [verb: string, ...rest: unknown[]];
@@ -16,10 +24,11 @@ export class RecordingRoutes implements RouteContext {
   /** The routes opened, by push or pushAndRemoveUntil, with their arguments. */
   readonly pushed: OpenedRoute[] = [];
 
-  push(name: RouteName, args?: RouteArgs): void {
-    this.calls.push(['push', name, args]);
+  push<N extends RouteName>(name: N, ...[args]: PushArgs<N>): void {
+    const map = routeArgs(args ?? {});
+    this.calls.push(['push', name, map]);
     this.lines.push(`push ${name}`);
-    this.pushed.push({ name, args });
+    this.pushed.push({ name, args: map });
   }
 
   pop(): void {
@@ -27,9 +36,10 @@ export class RecordingRoutes implements RouteContext {
     this.lines.push('pop');
   }
 
-  pushAndRemoveUntil(name: RouteName, args: RouteArgs, untilName: RouteName): void {
-    this.calls.push(['pushAndRemoveUntil', name, args, untilName]);
+  pushAndRemoveUntil<N extends RouteName>(name: N, args: RouteParams<N>, untilName: RouteName): void {
+    const map = routeArgs(args ?? {});
+    this.calls.push(['pushAndRemoveUntil', name, map, untilName]);
     this.lines.push(`pushAndRemoveUntil ${name} ${untilName}`);
-    this.pushed.push({ name, args });
+    this.pushed.push({ name, args: map });
   }
 }

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { Routes } from '../../core/route_stack';
 import { EditButton } from '../common/edit_button';
 import { look, TOUCH_MIN } from '../common/look';
 import { ParamListScreen } from '../common/param_list_screen';
 import { quietIcon } from '../common/quiet_icon';
 import { useScreen } from '../common/use_screen';
 import { _BluetoothOptionX } from './bluetooth_option_state';
-import { EditDialogX } from './edit_dialog_x';
+import { IdentityDialog } from './identity_dialog';
 import { bluetoothOptionIds } from './test_ids';
 
+/** The Bluetooth options screen: the probe's names, PIN and UUIDs. */
 export function BluetoothOptionX() {
-  const { state } = useScreen(({ args, context }) => new _BluetoothOptionX(args, context));
+  const { state } = useScreen(Routes.bluetoothOption, ({ args, context }) => new _BluetoothOptionX(args, context));
   return (
     <ParamListScreen
       state={state}
@@ -40,7 +42,7 @@ export function BluetoothOptionX() {
           )}
         </View>
       )}
-      dialogs={<EditDialogX state={state} />}
+      dialogs={<IdentityDialog state={state} />}
     />
   );
 }

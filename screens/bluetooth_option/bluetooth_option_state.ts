@@ -2,7 +2,7 @@
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, writeLine } from '../../link/probe_lines';
@@ -18,6 +18,7 @@ import {
 } from '../../probe/bluetooth_identity';
 import { DialogSlot } from '../common/dialog_slot';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import { argsMap, type ArgsInput, type ScreenArgs } from '../common/route_params';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
 export const BT_QUERY = BLUETOOTH_REQUEST;
@@ -41,7 +42,7 @@ export interface BluetoothRow {
 }
 
 /** The open dialog's working data; dropped when it closes. */
-export interface EditDialogX {
+export interface IdentityEdit {
   /** The edited row itself, so a re-read meanwhile cannot redirect the update to another row. */
   readonly row: BluetoothRow;
   /** Empty for a key outside the table: such a row cannot be written. */
@@ -59,6 +60,7 @@ export interface BluetoothEntry {
   readonly isPin: boolean;
 }
 
+/** The Bluetooth options screen; "X" is the design's variant mark of this screen's names. */
 export class _BluetoothOptionX extends ProbeScreenState {
   static readonly logger = Logger.get('BluetoothOptionX');
 
@@ -71,18 +73,18 @@ export class _BluetoothOptionX extends ProbeScreenState {
   readFailed = false;
   /** Whether the PIN row shows the PIN in the clear. */
   pinVisible = false;
-  private readonly editSlot = new DialogSlot<EditDialogX>();
+  private readonly editSlot = new DialogSlot<IdentityEdit>();
   /** The list as shown, built whenever the rows or the PIN's reveal change. */
   entries: readonly BluetoothEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.bluetoothOption>>, context: RouteContext) {
     super(args, context);
-    _BluetoothOptionX.logger.info(` >> args ${argsText(args)}`);
+    _BluetoothOptionX.logger.info(` >> args ${argsText(argsMap(args))}`);
     this.fillRows(new Map());
   }
 
   /** The open text dialog, while one is open. */
-  get editDialog(): EditDialogX | undefined {
+  get editDialog(): IdentityEdit | undefined {
     return this.editSlot.data;
   }
 
@@ -136,18 +138,18 @@ export class _BluetoothOptionX extends ProbeScreenState {
   /** A tap on an entry or its "EDIT" button. */
   editRow(position: number): void {
     const row = this.rows[position];
-    if (row && this.isEditable(row.key) && !this.readFailed) this._showEditDialogX(position, this.setState);
+    if (row && this.isEditable(row.key) && !this.readFailed) this._showIdentityEdit(position, this.setState);
   }
 
   /** Opens the text dialog over the row at `position`; `setState` redraws for the dialog. */
-  _showEditDialogX(position: number, setState: RefreshOp): void {
+  _showIdentityEdit(position: number, setState: RefreshOp): void {
     const row = this.rows[position];
     if (!row) return;
     const text = textOf(row.value);
     // Emptiness is checked only once the text changes; the characters from the start, so a
     // value the probe kept that breaks the rule cannot be sent back unchanged.
     const problem = isSafeProbeText(text) ? undefined : 'unsafe';
-    const dialog: EditDialogX = { row, cmd: this.getCmdForKey(row.key), text, valid: problem === undefined, problem };
+    const dialog: IdentityEdit = { row, cmd: this.getCmdForKey(row.key), text, valid: problem === undefined, problem };
     this.editSlot.open(dialog, setState);
   }
 

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/route_stack';
 import { EditButton } from '../common/edit_button';
 import { ParamListScreen } from '../common/param_list_screen';
 import { useScreen } from '../common/use_screen';
@@ -6,7 +7,7 @@ import { PresetDialogView } from './preset_dialog';
 import { commParamsIds } from './test_ids';
 
 export function CommParamsList() {
-  const { state } = useScreen(({ args, context }) => new _CommParamsList(args, context));
+  const { state } = useScreen(Routes.commParamsList, ({ args, context }) => new _CommParamsList(args, context));
   return (
     <ParamListScreen
       state={state}

@@ -1,7 +1,7 @@
 // The communication port screen: the probe's serial presets, the default mark, and the
 // preset dialog that writes the whole list back.
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -18,6 +18,7 @@ import {
 import { DialogSlot } from '../common/dialog_slot';
 import { DEFAULT_NOTICE_MS, notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../common/probe_screen_state';
 export const COMM_QUERY = COMM_CONFIG_REQUEST;
@@ -93,6 +94,7 @@ export interface PresetEntry {
   readonly editable: boolean;
 }
 
+/** The communication port screen: the serial presets, the default mark and the preset dialog. */
 export class _CommParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('CommParamsList');
 
@@ -109,7 +111,7 @@ export class _CommParamsList extends ProbeScreenState {
   /** The list as shown, built whenever the rows change. */
   entries: readonly PresetEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.commParamsList>>, context: RouteContext) {
     super(args, context);
     this.readFailed = this.dataX !== undefined && isErrorMap(this.dataX);
     this.take({ rows: [], uartIndex: undefined });
@@ -176,6 +178,7 @@ export class _CommParamsList extends ProbeScreenState {
     this.queryUartIndex(this.context, position, this.setState);
   }
 
+  /** Opens the preset dialog over the row at `position`, with the default just read. */
   _showEditDialogW(_context: RouteContext, position: number, setState: RefreshOp, defaultIndex: number): void {
     const row = this.rows[position];
     if (!row) return;

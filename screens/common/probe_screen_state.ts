@@ -1,11 +1,12 @@
 // The base of the screens of a connected probe: it takes the route arguments once, at
 // creation, and owns the busy overlay, the closed-screen guard and the failure and
 // no-answer notices of every read and write.
-import { textArg, type RouteArgs, type RouteContext } from '../../core/route_stack';
+import type { RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
-import { isProbeLink, type ProbeLink } from '../../link/probe_link';
+import type { ProbeLink } from '../../link/probe_link';
 import { isErrorMap, type ReplyMap } from '../../link/reply_map';
 import { notices } from './notice_center';
+import { readArgs, type ArgsInput, type ParamScreenArgs } from './route_params';
 import { ScreenState } from './screen_state';
 
 export const SETTING_FAILED_TEXT = 'Parameter setting failed';
@@ -17,6 +18,9 @@ export const READING_TEXT = 'Reading…';
 export const WRITING_TEXT = 'Writing…';
 
 type Pending = 'read' | 'write';
+
+/** What the screens of a connected probe read of their route's arguments ("dataX" only a parameter screen has). */
+export type ProbeScreenArgs = Partial<ParamScreenArgs>;
 
 export abstract class ProbeScreenState extends ScreenState {
   /** The facade, when the route handed one over. */
@@ -32,13 +36,12 @@ export abstract class ProbeScreenState extends ScreenState {
   private pending: Pending | undefined;
   protected readonly context: RouteContext;
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ProbeScreenArgs>, context: RouteContext) {
     super();
-    const manager = args.get('bluetoothManager');
-    this.bluetoothManager = isProbeLink(manager) ? manager : undefined;
-    this.routeDeviceName = textArg(args, 'deviceName');
-    const data = args.get('dataX');
-    this.dataX = data instanceof Map ? (data as ReplyMap) : undefined;
+    const { bluetoothManager, deviceName, dataX } = readArgs(args);
+    this.bluetoothManager = bluetoothManager;
+    this.routeDeviceName = deviceName ?? '';
+    this.dataX = dataX;
     this.context = context;
     // The name may be told while this screen is on top: it redraws with it.
     this.stopWatchingName = this.bluetoothManager?.watchProbeName?.(() => this.setState());

@@ -1,6 +1,7 @@
 // The base of every screen's state class: the redraw hook-up and the disposal guard.
 // No React here, so state classes are tested as plain objects.
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteContext } from '../../core/route_stack';
+import type { ArgsInput } from './route_params';
 
 export abstract class ScreenState {
   private redraw: (() => void) | undefined;
@@ -29,7 +30,7 @@ export abstract class ScreenState {
   start(): void {}
 
   /** Runs after every render of the screen with its route arguments and its place in the stack. */
-  afterBuild(_args: RouteArgs, _context: RouteContext): void {}
+  afterBuild(_args: ArgsInput, _context: RouteContext): void {}
 
   /** The screen is on top again after a screen above it has gone; never for its first showing. */
   resumed(): void {}

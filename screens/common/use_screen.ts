@@ -4,51 +4,66 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { FileExchange } from '../../core/files';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteArgs, RouteContext, RouteName } from '../../core/route_stack';
 import type { KeyValueStore } from '../../core/stored_data';
-import type { ProbeFinder } from '../../link/probe_link';
+import { argsMap, screenArgs, type ScreenArgs } from './route_params';
 import { useScreenHost } from './screen_host';
 import type { ScreenState } from './screen_state';
 
-/** What a state is made from. */
-export interface ScreenRoute {
-  readonly args: RouteArgs;
+/** What a state is made from, on a screen that reads no route arguments. */
+export interface ScreenServices {
   readonly context: RouteContext;
-  /** The shared facade, for the screens that take it rather than receive it. */
-  readonly facade: () => ProbeFinder;
   /** The phone's storage for the app's own records. */
   readonly store: () => KeyValueStore;
   /** The share sheet and the file picker. */
   readonly files: () => FileExchange;
 }
 
+/** What the state of route `N`'s screen is made from. */
+export interface ScreenRoute<N extends RouteName> extends ScreenServices {
+  /** The route's typed arguments; the link is always among them, under "bluetoothManager". */
+  readonly args: ScreenArgs<N>;
+}
+
 export interface BoundScreen<S extends ScreenState> {
   state: S;
+  /** The route's arguments key by key. */
   args: RouteArgs;
   context: RouteContext;
 }
 
-export function useScreen<S extends ScreenState>(create: (route: ScreenRoute) => S): BoundScreen<S> {
+/** The screen of `route`: its state is made from the route's typed arguments. */
+export function useScreen<N extends RouteName, S extends ScreenState>(
+  route: N,
+  create: (route: ScreenRoute<N>) => S,
+): BoundScreen<S>;
+/** A screen that reads no route arguments. */
+export function useScreen<S extends ScreenState>(create: (route: ScreenServices) => S): BoundScreen<S>;
+export function useScreen<N extends RouteName, S extends ScreenState>(
+  ...bound: [route: N, create: (route: ScreenRoute<N>) => S] | [create: (route: ScreenServices) => S]
+): BoundScreen<S> {
   const host = useScreenHost();
   const route = useRoute();
   const navigation = useNavigation();
-  const args = host.argsOf(route.params);
+  const input = host.argsOf(route.params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
-    const created = create({
-      args,
-      context: host.routes,
-      facade: () => host.facade(),
-      store: () => host.store(),
-      files: () => host.files(),
-    });
+    const services: ScreenServices = { context: host.routes, store: () => host.store(), files: () => host.files() };
+    let created: S;
+    if (bound.length === 1) created = bound[0](services);
+    else {
+      const [name, create] = bound;
+      // The view stands for one route; its arguments are typed as that route's.
+      if (route.name !== name) throw new Error(`The screen of ${name} was opened for ${route.name}`);
+      created = create({ ...services, args: screenArgs(name, input, () => host.facade()) });
+    }
     created.attach(redraw);
     return created;
   });
 
   // What a screen does on every build runs after the render, never during it.
   useLayoutEffect(() => {
-    state.afterBuild(args, host.routes);
+    state.afterBuild(input, host.routes);
   });
 
   useEffect(() => {
@@ -77,5 +92,5 @@ export function useScreen<S extends ScreenState>(create: (route: ScreenRoute) =>
     };
   }, [navigation, state]);
 
-  return { state, args, context: host.routes };
+  return { state, args: argsMap(input), context: host.routes };
 }

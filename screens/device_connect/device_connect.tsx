@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Routes } from '../../core/route_stack';
 import { LastProbeStore } from '../../probe/last_probe';
 import { BusyOverlay } from '../common/busy_overlay';
 import { imageAt } from '../common/images';
@@ -24,7 +25,7 @@ const HINT_LINES = 2;
 const COLUMN_LIFT = 50;
 
 export function DeviceConnect() {
-  const { state } = useScreen(({ store }) => new _DeviceConnect(new LastProbeStore(store())));
+  const { state } = useScreen(Routes.deviceConnect, ({ store }) => new _DeviceConnect(new LastProbeStore(store())));
   const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const linkOpen = state.linkOpen();

@@ -1,14 +1,14 @@
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
-import { Routes, routeArgs } from '../../core/route_stack';
-import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { Routes, type RouteContext } from '../../core/route_stack';
+import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
-import { isProbeLink, type ProbeLink } from '../../link/probe_link';
+import type { ProbeLink } from '../../link/probe_link';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import type { LastProbeStore } from '../../probe/last_probe';
 import { LOST_PROBE_ARG } from '../common/lost_link';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, READING_TEXT, WRITING_TEXT } from '../common/probe_screen_state';
+import { readArgs, type ArgsInput, type ScreenArgs } from '../common/route_params';
 import { ScreenState } from '../common/screen_state';
 
 export { COMM_CONFIG_REQUEST };
@@ -64,12 +64,12 @@ export class _DeviceConnect extends ScreenState {
     super();
   }
 
-  override afterBuild(args: RouteArgs, context: RouteContext): void {
+  /** Takes the route's "device" and "bluetoothManager" on every build; a missing one leaves the field as it was. */
+  override afterBuild(args: ArgsInput<ScreenArgs<typeof Routes.deviceConnect>>, context: RouteContext): void {
     this.context = context;
-    const device = args.get('device');
-    if (device instanceof BluetoothDeviceW) this.device = device;
-    const manager = args.get('bluetoothManager');
-    if (!isProbeLink(manager)) return;
+    const { device, bluetoothManager: manager } = readArgs(args);
+    if (device) this.device = device;
+    if (!manager) return;
     this.bluetoothManager = manager;
     manager.init(this.setState, context);
     if (!this.linkOpen() && !this.connectStarted) {
@@ -212,11 +212,7 @@ export class _DeviceConnect extends ScreenState {
     const lost = this.device;
     this.setState(() => {
       setTimeout(() => {
-        this.context?.pushAndRemoveUntil(
-          Routes.deviceList,
-          routeArgs(lost ? { [LOST_PROBE_ARG]: lost } : {}),
-          Routes.landing,
-        );
+        this.context?.pushAndRemoveUntil(Routes.deviceList, lost ? { [LOST_PROBE_ARG]: lost } : {}, Routes.landing);
       }, 0);
     });
   };
@@ -283,6 +279,7 @@ export class _DeviceConnect extends ScreenState {
     });
   }
 
+  /** Blinks every `periodMs` from now on, a flash of `FLASH_MS` each; `startBlinking` keeps the period. */
   startBlinkingX(periodMs: number): void {
     this.blinkPeriodMs = periodMs;
     if (this.blinkTimer !== undefined) clearInterval(this.blinkTimer);
@@ -335,10 +332,11 @@ export class _DeviceConnect extends ScreenState {
   private openHome(): void {
     const { device, bluetoothManager } = this;
     if (!device || !bluetoothManager || bluetoothManager.releasing) return;
-    this.context?.push(
-      Routes.deviceHome,
-      routeArgs({ deviceName: this.shownName, deviceAddress: device.deviceAddress, bluetoothManager }),
-    );
+    this.context?.push(Routes.deviceHome, {
+      deviceName: this.shownName,
+      deviceAddress: device.deviceAddress,
+      bluetoothManager,
+    });
   }
 
   override dispose(): void {

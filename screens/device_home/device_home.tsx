@@ -1,3 +1,4 @@
+import { Routes } from '../../core/route_stack';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -6,7 +7,7 @@ import { _DeviceHome } from './device_home_state';
 import { deviceHomeIds } from './test_ids';
 
 export function DeviceHome() {
-  const { state } = useScreen(({ args, context }) => new _DeviceHome(args, context));
+  const { state } = useScreen(Routes.deviceHome, ({ args, context }) => new _DeviceHome(args, context));
   return (
     <ParamScreen
       title="Information and Settings"

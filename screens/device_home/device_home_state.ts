@@ -1,6 +1,7 @@
-import { Routes, routeArgs, textArg, type RouteArgs, type RouteContext, type RouteName } from '../../core/route_stack';
+import { Routes, type RouteContext } from '../../core/route_stack';
 import { BLUETOOTH_REQUEST } from '../../link/probe_lines';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import { readArgs, type ArgsInput, type ParamScreenRoute, type ScreenArgs } from '../common/route_params';
 
 /** One row of the menu: "key", "name", "desc", "cmd" and "cmdVal". */
 export type MenuItem = ReadonlyMap<string, string>;
@@ -25,13 +26,13 @@ export const MENU_ITEMS: readonly MenuItem[] = [
 ];
 
 /** The screens an entry opens at once, with no read and no "dataX": they read what they need. */
-const DIRECT_ROUTES: Readonly<Record<string, RouteName>> = {
+const DIRECT_ROUTES: Readonly<Record<string, typeof Routes.sysResetParamsList | typeof Routes.probeProfiles>> = {
   reset: Routes.sysResetParamsList,
   profiles: Routes.probeProfiles,
 };
 
 /** The screen each reading entry opens with its reply. */
-const READ_ROUTES: Readonly<Record<string, RouteName>> = {
+const READ_ROUTES: Readonly<Record<string, ParamScreenRoute>> = {
   device: Routes.deviceParamsList,
   bluetooth: Routes.bluetoothOption,
   sys: Routes.sysParamsList,
@@ -50,9 +51,9 @@ export class _DeviceHome extends ProbeScreenState {
   readonly menuItems: readonly MenuItem[] = MENU_ITEMS;
   readonly deviceAddress: string;
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.deviceHome>>, context: RouteContext) {
     super(args, context);
-    this.deviceAddress = textArg(args, 'deviceAddress');
+    this.deviceAddress = readArgs(args).deviceAddress ?? '';
   }
 
   /** A tap on the menu row at `index`. */
@@ -65,7 +66,7 @@ export class _DeviceHome extends ProbeScreenState {
     const direct = DIRECT_ROUTES[key];
     if (direct !== undefined) {
       this.setState(() => (this.isLoading = false));
-      this.context.push(direct, routeArgs({ deviceName, bluetoothManager: manager }));
+      this.context.push(direct, { deviceName, bluetoothManager: manager });
       return;
     }
     const route = READ_ROUTES[key];
@@ -73,7 +74,7 @@ export class _DeviceHome extends ProbeScreenState {
     // The entry opens its screen once, and never from a menu that has left the stack (the base
     // takes the read's first reply only, and none once the screen is closed).
     this.read(requestLineOf(item), (reply) =>
-      this.context.push(route, routeArgs({ deviceName, dataX: reply, bluetoothManager: manager })),
+      this.context.push(route, { deviceName, dataX: reply, bluetoothManager: manager }),
     );
   }
 }

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Routes, routeArgs } from '../../core/route_stack';
+import { Routes } from '../../core/route_stack';
 import { LastProbeStore } from '../../probe/last_probe';
 import { AppDialog } from '../common/app_dialog';
 import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
 import { look, TOUCH_MIN } from '../common/look';
-import { lostProbeOf } from '../common/lost_link';
 import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
@@ -29,8 +28,9 @@ import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
   const { state, context } = useScreen(
-    ({ facade, context, store, args }) =>
-      new BluetoothSppPageState(facade(), context, new LastProbeStore(store()), lostProbeOf(args)),
+    Routes.deviceList,
+    ({ args, context, store }) =>
+      new BluetoothSppPageState(args.bluetoothManager, context, new LastProbeStore(store()), args.lostProbe),
   );
   useResumedFromSystem(state);
   const insets = useSafeAreaInsets();
@@ -52,8 +52,8 @@ export function DeviceList() {
               />
             )}
             <MoreOptions
-              onSessionLog={() => context.push(Routes.sessionLog, routeArgs())}
-              onAbout={() => context.push(Routes.about, routeArgs())}
+              onSessionLog={() => context.push(Routes.sessionLog)}
+              onAbout={() => context.push(Routes.about)}
             />
           </>
         }

@@ -1,7 +1,7 @@
 // The device list's state: the scans through the facade and the rows they find, with the
 // probe used last (last_used_probe.ts) first and, in a browser, its serial ports as the rows
 // (browser_rows.ts). No React here.
-import { Routes, routeArgs, type RouteContext } from '../../core/route_stack';
+import { Routes, type RouteContext } from '../../core/route_stack';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
 import type { ProbeFinder } from '../../link/probe_link';
@@ -312,7 +312,7 @@ export class BluetoothSppPageState extends ScreenState {
   openDevice(record: BluetoothDeviceW): void {
     this.lostLink.takeDown();
     this.covered = true;
-    this.context.push(Routes.deviceConnect, routeArgs({ device: record, bluetoothManager: this.bluetoothManager }));
+    this.context.push(Routes.deviceConnect, { device: record, bluetoothManager: this.bluetoothManager });
   }
 
   // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----

@@ -1,5 +1,5 @@
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import {
@@ -13,6 +13,7 @@ import {
 } from '../../link/reply_map';
 import { PIN_HIDDEN, pinMaskedText } from '../../probe/bluetooth_identity';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export { DEVICE_CONFIG_REQUEST };
 
@@ -47,7 +48,7 @@ export class _DeviceParamsListState extends ProbeScreenState {
   /** The list as shown, built whenever the rows change. */
   entries: readonly ParamEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.deviceParamsList>>, context: RouteContext) {
     super(args, context);
     this.take(new Map());
   }

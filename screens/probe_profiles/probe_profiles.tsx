@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Routes } from '../../core/route_stack';
 import type { ProfileSummary } from '../../probe/profile_store';
 import { profileKey, ProfileStore } from '../../probe/profile_store';
 import { FilledButton } from '../common/filled_button';
@@ -12,7 +13,7 @@ import { quietIcon } from '../common/quiet_icon';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
-import { _ProbeProfiles } from './probe_profiles_state';
+import { ProbeProfilesState } from './probe_profiles_state';
 import { ProfileAgainstProbe } from './profile_against_probe';
 import {
   ApplyDialog,
@@ -31,7 +32,8 @@ export const NO_PROFILES_TEXT = 'No saved profiles yet';
 
 export function ProbeProfiles() {
   const { state } = useScreen(
-    ({ args, context, store, files }) => new _ProbeProfiles(args, context, new ProfileStore(store()), files()),
+    Routes.probeProfiles,
+    ({ args, context, store, files }) => new ProbeProfilesState(args, context, new ProfileStore(store()), files()),
   );
   useSystemBackAsks(state);
   const view = state.view;
@@ -65,7 +67,7 @@ export function ProbeProfiles() {
  * asks during an apply, else goes back to the list. Other removals, the lost link's reset among
  * them, go through.
  */
-function useSystemBackAsks(state: _ProbeProfiles): void {
+function useSystemBackAsks(state: ProbeProfilesState): void {
   const navigation = useNavigation();
   useEffect(
     () =>
@@ -80,7 +82,7 @@ function useSystemBackAsks(state: _ProbeProfiles): void {
 }
 
 /** "SAVE AS PROFILE" and "IMPORT" at the foot of the list, within a thumb's reach. */
-function ListActions({ state }: { state: _ProbeProfiles }) {
+function ListActions({ state }: { state: ProbeProfilesState }) {
   const insets = useSafeAreaInsets();
   // Nothing is saved over profiles that could not be read.
   const problem = state.listProblemText;
@@ -102,7 +104,7 @@ function ListActions({ state }: { state: _ProbeProfiles }) {
   );
 }
 
-function ProfileList({ state }: { state: _ProbeProfiles }) {
+function ProfileList({ state }: { state: ProbeProfilesState }) {
   const problem = state.listProblemText;
   const menu = useFreshMenu<string>();
   return (
@@ -144,7 +146,7 @@ function ProfileMenu({
   index,
   menu,
 }: {
-  state: _ProbeProfiles;
+  state: ProbeProfilesState;
   profile: ProfileSummary;
   index: number;
   menu: FreshMenu<string>;

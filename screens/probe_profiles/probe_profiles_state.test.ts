@@ -24,7 +24,7 @@ import { depotAFile, withMember } from '../../probe/testing/profile_fixture';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import {
-  _ProbeProfiles,
+  ProbeProfilesState,
   READ_BACK_FAILED_TEXT,
   replaceText,
   summaryLine,
@@ -47,7 +47,7 @@ async function openOn(
   await connectDemo(manager, address);
   const files = new RecordingFiles();
   files.nextPick = picked;
-  const state = new _ProbeProfiles(
+  const state = new ProbeProfilesState(
     routeArgs({ deviceName: name, bluetoothManager: manager }),
     new RecordingRoutes(),
     new ProfileStore(store),
@@ -61,14 +61,14 @@ async function openOn(
 }
 
 /** The view as it stands now; a new call, so a check on an earlier view narrows nothing here. */
-const viewOf = (state: _ProbeProfiles): ProfilesView => state.view;
+const viewOf = (state: ProbeProfilesState): ProfilesView => state.view;
 
 async function write(manager: BluetoothManager, line: string) {
   manager.writeMsg(line, () => undefined);
   await jest.advanceTimersByTimeAsync(GROUP_MS);
 }
 
-async function saveAs(state: _ProbeProfiles, name: string) {
+async function saveAs(state: ProbeProfilesState, name: string) {
   state.saveAsProfile();
   expect(state.isLoading).toBe(true);
   await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
@@ -164,7 +164,7 @@ describe('probe profiles on the demo probes', () => {
 
   it('tells an empty list from one not read yet', async () => {
     const { manager } = demoFacade();
-    const state = new _ProbeProfiles(
+    const state = new ProbeProfilesState(
       routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: manager }),
       new RecordingRoutes(),
       new ProfileStore(new MemoryStore()),
@@ -265,7 +265,7 @@ async function depotAWithThreeDifferences(store: MemoryStore): Promise<void> {
 }
 
 /** The view's differences by name, and those an apply stopped after, when it shows them. */
-function differenceNames(state: _ProbeProfiles): { differences: string[]; written?: string[] } {
+function differenceNames(state: ProbeProfilesState): { differences: string[]; written?: string[] } {
   const view = viewOf(state);
   if (view.kind !== 'differences') throw new Error(`view ${view.kind}`);
   const names = (list: readonly { name: string }[]): string[] => list.map((d) => d.name);
@@ -284,7 +284,7 @@ describe('an apply the probe stops answering, or the user stops', () => {
     const probe = switchableProbe();
     const routes = new RecordingRoutes();
     await connectDemo(probe.manager, QP);
-    const state = new _ProbeProfiles(
+    const state = new ProbeProfilesState(
       routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: probe.manager }),
       routes,
       new ProfileStore(store),
@@ -390,13 +390,13 @@ describe('an apply the probe stops answering, or the user stops', () => {
 });
 
 /** Opens `name` on the state's probe and waits for both reads. */
-async function openProfile(state: _ProbeProfiles, name: string) {
+async function openProfile(state: ProbeProfilesState, name: string) {
   state.openProfile(name);
   await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
   if (state.view.kind !== 'differences') throw new Error(`view ${state.view.kind}`);
 }
 
-const statesOf = (state: _ProbeProfiles) => state.differenceStates.map((r) => [r.difference.name, r.state]);
+const statesOf = (state: ProbeProfilesState) => state.differenceStates.map((r) => [r.difference.name, r.state]);
 
 describe('an apply asks first, keeps what the probe held, and shows where each setting stands', () => {
   async function depotAOnKrv(store = new MemoryStore()) {
@@ -543,7 +543,7 @@ describe('an apply asks first, keeps what the probe held, and shows where each s
     const routes = new RecordingRoutes();
     const { manager } = demoFacade();
     await connectDemo(manager, QP);
-    const state = new _ProbeProfiles(
+    const state = new ProbeProfilesState(
       routeArgs({ deviceName: 'QP-200 OP 7F3A', bluetoothManager: manager }),
       routes,
       new ProfileStore(store),
@@ -759,7 +759,7 @@ describe("a saved profile's second line", () => {
 
 describe('undo keeps what it promises', () => {
   /** "APPLY" and the offer's "APPLY", then time for every write and the read-back. */
-  async function applyAll(state: _ProbeProfiles) {
+  async function applyAll(state: ProbeProfilesState) {
     state.offerApply();
     state.apply();
     await jest.advanceTimersByTimeAsync(8 * GROUP_MS);
@@ -767,7 +767,7 @@ describe('undo keeps what it promises', () => {
     state.back();
   }
 
-  const keptFor = (state: _ProbeProfiles, probeName: string) =>
+  const keptFor = (state: ProbeProfilesState, probeName: string) =>
     state.profiles.filter((p) => p.sourceName === probeName).map((p) => p.name);
 
   it('keeps one snapshot per profile when two long names differ only near their end, each from before its own apply', async () => {

@@ -89,7 +89,7 @@ export const DIFFERENCE_STATE_TEXT: Readonly<Record<DifferenceState, string>> = 
   unsent: 'Not sent',
 };
 
-export class _ProbeProfiles extends SavedProfilesState {
+export class ProbeProfilesState extends SavedProfilesState {
   view: ProfilesView = { kind: 'list' };
   /** "Stop applying?" is open. */
   stopOffer = false;

@@ -7,7 +7,7 @@ import { look } from '../common/look';
 import { ValueRow } from '../common/value_row';
 import {
   DIFFERENCE_STATE_TEXT,
-  type _ProbeProfiles,
+  type ProbeProfilesState,
   type DifferenceResult,
   type ProfilesView,
 } from './probe_profiles_state';
@@ -21,7 +21,7 @@ export const REMAINING_HEADING = 'Still to apply:';
 export type ProfileViewOf = Exclude<ProfilesView, { kind: 'list' }>;
 
 /** One profile against the connected probe: what differs, the apply under way, or its outcome, each setting with where it stands. */
-export function ProfileAgainstProbe({ state, view }: { state: _ProbeProfiles; view: ProfileViewOf }) {
+export function ProfileAgainstProbe({ state, view }: { state: ProbeProfilesState; view: ProfileViewOf }) {
   const applying = state.applying;
   const note = state.differencesNote;
   const savedBefore = state.savedBeforeNote;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { AppDialog } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField } from '../common/dialog_text_field';
-import type { _ProbeProfiles } from './probe_profiles_state';
+import type { ProbeProfilesState } from './probe_profiles_state';
 import { styles } from './profiles_look';
 import { probeProfilesIds } from './test_ids';
 
@@ -46,7 +46,7 @@ function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, i
   );
 }
 
-export function NameDialogView({ state }: { state: _ProbeProfiles }) {
+export function NameDialogView({ state }: { state: ProbeProfilesState }) {
   const dialog = state.nameDialog;
   if (!dialog) return null;
   return (
@@ -68,7 +68,7 @@ export function NameDialogView({ state }: { state: _ProbeProfiles }) {
   );
 }
 
-export function RenameDialogView({ state }: { state: _ProbeProfiles }) {
+export function RenameDialogView({ state }: { state: ProbeProfilesState }) {
   const dialog = state.renameDialog;
   if (!dialog) return null;
   return (
@@ -90,7 +90,7 @@ export function RenameDialogView({ state }: { state: _ProbeProfiles }) {
   );
 }
 
-export function DeleteDialog({ state }: { state: _ProbeProfiles }) {
+export function DeleteDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.deleteQuestion;
   if (question === undefined) return null;
   return (
@@ -108,7 +108,7 @@ export function DeleteDialog({ state }: { state: _ProbeProfiles }) {
 }
 
 /** "Apply Depot A to KRV Tool 21?" with how many settings will change. */
-export function ApplyDialog({ state }: { state: _ProbeProfiles }) {
+export function ApplyDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.applyQuestion;
   if (question === undefined) return null;
   return (
@@ -126,7 +126,7 @@ export function ApplyDialog({ state }: { state: _ProbeProfiles }) {
 }
 
 /** A taken name: from the name dialog "CANCEL" goes back to it; from a file, both can be kept. */
-export function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
+export function ReplaceDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.replaceQuestion;
   if (question === undefined) return null;
   return (
@@ -149,7 +149,7 @@ export function ReplaceDialog({ state }: { state: _ProbeProfiles }) {
 }
 
 /** "Stop applying?" over an apply under way; its first button, like a tap outside, keeps it going. */
-export function StopDialog({ state }: { state: _ProbeProfiles }) {
+export function StopDialog({ state }: { state: ProbeProfilesState }) {
   const question = state.stopQuestion;
   if (question === undefined) return null;
   return (

@@ -3,7 +3,7 @@
 // screen's state (probe_profiles_state.ts) adds one profile against the probe and its apply.
 // No React here.
 import { FileTextError, type FileExchange } from '../../core/files';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
 import {
@@ -27,6 +27,7 @@ import {
 } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
@@ -81,7 +82,7 @@ export abstract class SavedProfilesState extends ProbeScreenState {
   deleteOffer: string | undefined;
 
   constructor(
-    args: RouteArgs,
+    args: ArgsInput<ScreenArgs<typeof Routes.probeProfiles>>,
     context: RouteContext,
     protected readonly store: ProfileStore,
     private readonly files: FileExchange,

@@ -1,3 +1,4 @@
+import { Routes } from '../../core/route_stack';
 import { EditButton } from '../common/edit_button';
 import { ParamListScreen } from '../common/param_list_screen';
 import { RowSwitch } from '../common/row_switch';
@@ -8,7 +9,7 @@ import { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
 
 export function SysParamsList() {
-  const { state } = useScreen(({ args, context }) => new _SysParamsList(args, context));
+  const { state } = useScreen(Routes.sysParamsList, ({ args, context }) => new _SysParamsList(args, context));
   return (
     <ParamListScreen
       state={state}

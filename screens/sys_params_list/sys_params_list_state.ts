@@ -1,7 +1,7 @@
 // The system settings screen's state: the ten settings, their shown texts, the re-read,
 // and the editing dialogs with the write of each change. No React here.
 import { Logger } from '../../core/logging';
-import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -23,6 +23,7 @@ import {
 } from '../../probe/system_settings';
 import { DialogSlot } from '../common/dialog_slot';
 import { ProbeScreenState } from '../common/probe_screen_state';
+import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export { SETTING_FAILED_MS, SETTING_FAILED_TEXT } from '../common/probe_screen_state';
 export { SYS_CONFIG_REQUEST };
@@ -103,6 +104,7 @@ function wholeNumber(text: string): number {
   return isWholeNumber(text) ? Number(text) : 0;
 }
 
+/** The system settings screen: the ten settings, their re-read and their dialogs. */
 export class _SysParamsList extends ProbeScreenState {
   static readonly logger = Logger.get('SysParamsList');
 
@@ -136,7 +138,7 @@ export class _SysParamsList extends ProbeScreenState {
   /** The list as shown, built whenever a row's value changes. */
   entries: readonly SysEntry[] = [];
 
-  constructor(args: RouteArgs, context: RouteContext) {
+  constructor(args: ArgsInput<ScreenArgs<typeof Routes.sysParamsList>>, context: RouteContext) {
     super(args, context);
     if (this.dataX !== undefined) {
       this._applyReply(this.dataX);

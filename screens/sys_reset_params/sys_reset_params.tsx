@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { Routes } from '../../core/route_stack';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
@@ -9,7 +10,7 @@ import { _SysResetParamsList } from './sys_reset_params_state';
 import { sysResetIds } from './test_ids';
 
 export function SysResetParamsList() {
-  const { state } = useScreen(({ args, context }) => new _SysResetParamsList(args, context));
+  const { state } = useScreen(Routes.sysResetParamsList, ({ args, context }) => new _SysResetParamsList(args, context));
   useEffect(() => state.logEntries(), [state]);
   return (
     <ParamScreen

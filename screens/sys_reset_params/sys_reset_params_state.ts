@@ -63,6 +63,7 @@ export class _SysResetParamsList extends ProbeScreenState {
   /** The title bar's refresh icon: this screen reads nothing, so there is nothing to refresh. */
   onRefresh(): void {}
 
+  /** Opens the confirmation of the row at `index`. */
   _showConfirmDialog(_context: RouteContext, index: number, refresh: RefreshOp): void {
     this.confirmSlot.open({ index }, refresh);
   }

@@ -9,10 +9,11 @@ export { EMPTY_VALUE_ERROR, UNSAFE_TEXT_ERROR } from './bluetooth_option_state';
 export const READ_ONLY_TEXT = "This value can't be changed";
 
 /**
- * The text dialog over the row being edited; its data live in the state. A row with no write
- * command shows its value as plain text, with nothing to type into and no "OK".
+ * The text dialog over the identity row being edited (a name, the PIN); its data live in the
+ * state. A row with no write command shows its value as plain text, with nothing to type into
+ * and no "OK".
  */
-export function EditDialogX({ state }: { state: _BluetoothOptionX }) {
+export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
   const dialog = state.editDialog;
   if (!dialog) return null;
   const writable = dialog.cmd !== '';
