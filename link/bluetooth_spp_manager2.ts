@@ -284,7 +284,7 @@ export class BluetoothSppManagerW {
     this.currentAttempt++;
     this.stopWatching();
     this.group.release(released);
-    if (this.group.releasing) this.status.set('releasing');
+    this.status.set(this.group.releasing ? 'releasing' : 'closed');
   }
 
   // ---- Command exchange ----
@@ -377,7 +377,7 @@ export class BluetoothSppManagerW {
   private letGo(): void {
     this.#connection?.close();
     this.stopInput();
-    if (this.status.state !== 'connecting') this.status.set('closed');
+    if (this.status.state === 'releasing') this.status.set('closed');
   }
 
   private onInputDone(): void {

@@ -194,10 +194,11 @@ export class _DeviceConnect extends ScreenState {
     }
     if (open) {
       manager.handleDisconnect(this._handleDisconnect);
-      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => {
+      const { onReply } = firstOutcome((reply) => {
         this.showBaud(reply);
         this.askPortName();
       });
+      manager.readMsg(COMM_CONFIG_REQUEST, onReply);
     }
     this.setState(() => {
       _DeviceConnect.logger.info(` X >>>  ${String(open)}`);
