@@ -2,7 +2,7 @@ import { Logger } from '../core/logging';
 import { CommandGroupMachine, NO_ANSWER_MS, type GroupPort } from './command_group';
 import type { CommandRequest } from './command_request';
 import { QUIET_MS } from './quiet_framer';
-import { errorMap, type ReplyMap } from './reply_map';
+import { errorMap, type JsonValue, type ReplyMap } from './reply_map';
 import { captureLog } from './testing/capture_log';
 import { FakeClock } from './testing/fake_clock';
 
@@ -71,7 +71,7 @@ function ask(group: CommandGroupMachine, line: string, isRead: boolean, extra: P
   return heard;
 }
 
-const map = (key: string, value: unknown): ReplyMap => new Map([[key, value]]);
+const map = (key: string, value: JsonValue): ReplyMap => new Map([[key, value]]);
 
 describe('a command group', () => {
   it.each([
