@@ -1,6 +1,6 @@
-// The command exchange as a machine over a `write(bytes)` and a clock: a request becomes a
-// command group whose lines go out one reply apart, framed by quiet time; one line is in flight
-// at a time, so a request made meanwhile is held; a line that gets no answer ends its group.
+// The command exchange as a machine over a `write(bytes)` and a clock: a request becomes a command
+// group whose lines go out one reply apart, framed by quiet time; with one line in flight at a
+// time, a request made meanwhile is held; a line that gets no answer ends its group.
 import { realClock, type Clock, type Timer } from '../core/clock';
 import { errorText, reportThrown } from '../core/errors';
 import { Logger } from '../core/logging';
@@ -231,9 +231,8 @@ export class CommandGroupMachine {
     this.mask.linkOpened();
   }
 
-  /** The link manager set up the new link's input: the waiters of the last one can run. */
+  /** Each writes-done waiter runs while no write is pending; one that asks for a write holds back the rest. */
   settleWrites(): void {
-    // Each waiter runs while no write is pending; one that asks for a write holds back the rest.
     while (this.writesDoneWaiters.length > 0 && !this.writesPending()) {
       const done = this.writesDoneWaiters.shift();
       if (done) reportThrown(done);
