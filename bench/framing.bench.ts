@@ -20,8 +20,7 @@ async function frame(totalBytes: number, chunkBytes: number): Promise<number> {
   (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
   for (const chunk of chunks) link.deliver(chunk);
-  // Fire the quiet timer now rather than waiting 500 ms: the wait is not framing cost.
-  if (manager.messageTimer !== undefined) clearTimeout(manager.messageTimer);
+  // End the reply now rather than waiting 500 ms for the quiet timer: the wait is not framing cost.
   manager.onMessageTimer();
   const elapsed = performance.now() - start;
   if (manager.replyList[0]?.length !== totalBytes) throw new Error('reply lost bytes');

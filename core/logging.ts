@@ -89,9 +89,9 @@ export class Logger {
   /**
    * Runs `work` with the records made meanwhile held back, then publishes them in order, each
    * with the time it was made at; a call inside another one's work holds until the outer ends.
-   * For a step whose timing counts more than its log's (a line going out, whose answer is timed
-   * from the write): a listener may be slow, above all a console under a debugger. `work` must
-   * print nothing to the console itself, or its lines would come before the held ones.
+   * For work whose timing counts more than its log's: a listener may be slow, above all a console
+   * under a debugger. `work` must print nothing to the console itself, or its lines would come
+   * before the held ones. The link does not use it: it orders its writes ahead of its log lines.
    */
   static holding<T>(work: () => T): T {
     if (Logger.held) return work();

@@ -1,32 +1,26 @@
 // The one link facade every screen reaches the probe through.
+import { errorText } from '../core/errors';
 import { Logger } from '../core/logging';
 import { Routes, type RouteContext } from '../core/route_stack';
 import type { SerialConnection, StreamSubscription } from '../platform/serial_client';
 import type { PlatformServices } from '../platform/services';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
-import {
-  BluetoothSppManagerW,
-  errorText,
-  type DiscoveryDoneCallback,
-  type DiscoveryEnd,
-  type FailureCallback,
-  type NoAnswerCallback,
-  type RefreshOp,
-  type ReplyCallback,
-  type ScanEnvironment,
-  type StatusCallback,
-} from './bluetooth_spp_manager2';
-import { BrowserPorts } from './browser_ports';
+import { BluetoothSppManagerW } from './bluetooth_spp_manager2';
+import { BrowserPortList, type PortNameLink } from './browser_ports';
+import type { NoAnswerCallback, ReplyCallback } from './command_request';
+import type { DiscoveryDoneCallback, DiscoveryEnd } from './discovery_filter';
+import type { LinkState } from './link_status';
+import type { ScanEnvironment } from './permission_flow';
 import { maskPin } from './pin_mask';
-import type { ProbeFinder } from './probe_link';
+import type { BrowserPorts, FailureCallback, ProbeFinder, RefreshOp, StatusCallback } from './probe_link';
 
 export type { FailureCallback, NoAnswerCallback, RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
-export type { DiscoveryDoneCallback, DiscoveryEnd, ScanEnvironment };
+export type { DiscoveryDoneCallback, DiscoveryEnd, LinkState, ScanEnvironment };
 
 /** What the link stands on: the platform's serial-port client and permission requester. */
 export type LinkServices = PlatformServices;
 
-export class BluetoothManager implements ProbeFinder {
+export class BluetoothManager implements ProbeFinder, PortNameLink {
   private static _instance: BluetoothManager | undefined;
   private static services: (() => LinkServices) | undefined;
   static readonly logger = Logger.get('BluetoothManager');
@@ -42,7 +36,7 @@ export class BluetoothManager implements ProbeFinder {
 
   constructor(sppManager: BluetoothSppManagerW, ports?: LinkServices['ports']) {
     this.sppManager = sppManager;
-    this.ports = ports && new BrowserPorts(ports, this);
+    this.ports = ports && new BrowserPortList(ports, this);
   }
 
   /** A facade with its own link manager over `services`. */
@@ -76,7 +70,7 @@ export class BluetoothManager implements ProbeFinder {
   init(setState: RefreshOp, context: RouteContext): void {
     console.log('Running on Android');
     this.context = context;
-    this.sppManager.setState = setState;
+    this.sppManager.useRefresh(setState);
   }
 
   initData(): void {
@@ -113,39 +107,43 @@ export class BluetoothManager implements ProbeFinder {
 
   /** `onNoAnswer` hears when the read's group ended because a line of it went unanswered. */
   readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
-    this.sendingFirst(() => {
-      BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
-      const connection = this.sppManager.connection;
-      if (connection && !connection.isConnected) {
-        this.context?.push(Routes.deviceList);
-        this.context?.pop();
-      }
+    const announce = (): void => BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
+    const connection = this.sppManager.connection;
+    if (connection && !connection.isConnected) {
+      announce();
+      this.context?.push(Routes.deviceList);
+      this.context?.pop();
       this.sppManager.sendMsg(line, true, (reply) => onReply(reply), onNoAnswer);
-    });
+      return;
+    }
+    // Logged once its first line is out: the answer is timed from the write, not from a log line.
+    this.sppManager.send({ line, isRead: true, onReply: (reply) => onReply(reply), onNoAnswer, announce });
   }
 
   /** `onNoAnswer` hears when the write's group ended because a line of it went unanswered. */
   writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
-    this.sendingFirst(() => {
-      BluetoothManager.logger.info(`>> 参数写入: ${maskPin(line)}`);
-      this.sppManager.sendMsg(line, false, (reply) => onReply(reply), onNoAnswer);
-    });
-  }
-
-  /**
-   * On an open link a request's first line goes out before the request's log lines are printed
-   * (they keep their order and times); on a lost one the request runs other code (navigation,
-   * the disconnect callback, a console line), so it is logged as it goes.
-   */
-  private sendingFirst(request: () => void): void {
-    const link = this.sppManager;
-    if (link.connected && link.connection?.isConnected === true) Logger.holding(request);
-    else request();
+    const announce = (): void => BluetoothManager.logger.info(`>> 参数写入: ${maskPin(line)}`);
+    this.sppManager.send({ line, isRead: false, onReply: (reply) => onReply(reply), onNoAnswer, announce });
   }
 
   handleDisconnect(onDisconnect: () => void): void {
-    this.sppManager.onDisconnect = onDisconnect;
+    this.sppManager.useDisconnect(onDisconnect);
     this.sppManager.startConnectionCheck();
+  }
+
+  /** No request runs or waits: one asked for now starts at once. */
+  isIdle(): boolean {
+    return this.sppManager.isIdle();
+  }
+
+  /** The link's state now. */
+  get linkState(): LinkState {
+    return this.sppManager.linkState;
+  }
+
+  /** `onChange` hears each change of the link's state; the call returned stops that. */
+  watchLinkState(onChange: (state: LinkState) => void): () => void {
+    return this.sppManager.watchLinkState(onChange);
   }
 
   /** null when no connection was ever made; otherwise the connection's own flag. */

@@ -1,12 +1,15 @@
 // The browser's serial ports as probe records: the granted ports are the rows of the device
 // list, a new one comes from the browser's chooser, and each learns the probe's own name.
+import { errorText } from '../core/errors';
 import { Logger } from '../core/logging';
 import { browserPortPlace, type GrantedPort, type GrantedPorts } from '../platform/granted_ports';
 import { BluetoothDeviceW } from './bluetooth_device_w';
-import type { BluetoothManager } from './bluetooth_manager';
-import { errorText } from './bluetooth_spp_manager2';
+import { firstOutcome } from './command_request';
 import { ReplyKeys, WriteCommands } from './probe_lines';
-import { textOf } from './reply_map';
+import type { BrowserPorts } from './probe_link';
+import { textOf, type ReplyMap } from './reply_map';
+
+export type { BrowserPorts };
 
 /** Asks the probe for its SPP name alone. */
 export const PORT_NAME_REQUEST = JSON.stringify({ [WriteCommands.sppName]: '?' });
@@ -21,12 +24,24 @@ export function isBrowserPort(record: BluetoothDeviceW): boolean {
   return browserPortPlace(record.deviceAddress) !== undefined;
 }
 
-export class BrowserPorts {
+/** What learning a probe's name needs of the link. */
+export interface PortNameLink {
+  /** null when no connection was ever made; otherwise whether it is open. */
+  isConnected(): boolean | null;
+  /** No request runs or waits. */
+  isIdle(): boolean;
+  /** Reads from the probe; a burst that outlasts the group hands the reply again. */
+  readMsg(line: string, onReply: (reply: ReplyMap) => void): void;
+  /** The probe on the open connection told its own name. */
+  probeNamed(name: string): void;
+}
+
+export class BrowserPortList implements BrowserPorts {
   static readonly logger = Logger.get('BrowserPorts');
 
   constructor(
     private readonly ports: GrantedPorts,
-    private readonly link: BluetoothManager,
+    private readonly link: PortNameLink,
   ) {}
 
   get supported(): boolean {
@@ -38,7 +53,7 @@ export class BrowserPorts {
     try {
       return (await this.ports.list()).map(recordOf);
     } catch (error) {
-      BrowserPorts.logger.info(`Cannot list the browser's serial ports: ${errorText(error)}`);
+      BrowserPortList.logger.info(`Cannot list the browser's serial ports: ${errorText(error)}`);
       return [];
     }
   }
@@ -57,7 +72,7 @@ export class BrowserPorts {
     return chosen.then(
       (port) => (port === undefined ? undefined : recordOf(port)),
       (error: unknown) => {
-        BrowserPorts.logger.info(`Cannot add a probe: ${errorText(error)}`);
+        BrowserPortList.logger.info(`Cannot add a probe: ${errorText(error)}`);
         return undefined;
       },
     );
@@ -69,7 +84,7 @@ export class BrowserPorts {
     try {
       await this.ports.forget(record.deviceAddress);
     } catch (error) {
-      BrowserPorts.logger.info(`Cannot forget the port: ${errorText(error)}`);
+      BrowserPortList.logger.info(`Cannot forget the port: ${errorText(error)}`);
     }
   }
 
@@ -79,21 +94,17 @@ export class BrowserPorts {
    * request runs or waits: a newer read would cut a running read short, either way round.
    */
   learnName(record: BluetoothDeviceW, onName?: (name: string) => void): void {
-    if (!isBrowserPort(record) || this.link.isConnected() !== true) return;
-    const spp = this.link.sppManager;
-    if (spp.groupRunning || spp.held.length > 0) return;
-    let settled = false;
-    this.link.readMsg(PORT_NAME_REQUEST, (reply) => {
-      if (settled) return;
-      settled = true;
+    if (!isBrowserPort(record) || this.link.isConnected() !== true || !this.link.isIdle()) return;
+    const { onReply } = firstOutcome((reply) => {
       const name = textOf(reply.get(ReplyKeys.sppName));
       if (name === '') return;
       this.ports.rememberName(record.deviceAddress, name).catch((error: unknown) => {
-        BrowserPorts.logger.info(`Cannot keep the probe's name: ${errorText(error)}`);
+        BrowserPortList.logger.info(`Cannot keep the probe's name: ${errorText(error)}`);
       });
       this.link.probeNamed(name);
       onName?.(name);
     });
+    this.link.readMsg(PORT_NAME_REQUEST, onReply);
   }
 
   openDemo(): void {

@@ -4,23 +4,42 @@
 import type { RouteContext } from '../core/route_stack';
 import type { StreamSubscription } from '../platform/serial_client';
 import type { BluetoothDeviceW } from './bluetooth_device_w';
-import type {
-  DiscoveryDoneCallback,
-  FailureCallback,
-  NoAnswerCallback,
-  RefreshOp,
-  ReplyCallback,
-  ScanEnvironment,
-  StatusCallback,
-} from './bluetooth_spp_manager2';
-import type { BrowserPorts } from './browser_ports';
+import type { NoAnswerCallback, ReplyCallback } from './command_request';
+import type { DiscoveryDoneCallback } from './discovery_filter';
+import type { LinkState } from './link_status';
+import type { ScanEnvironment } from './permission_flow';
+
+/** Runs a change of the caller's state, then redraws the caller's screen. */
+export type RefreshOp = (change?: () => void) => void;
+export type StatusCallback = (status: string) => void;
+/** Told when a connection attempt fails, with the platform's error. */
+export type FailureCallback = (error: unknown) => void;
+
+/** The browser's serial ports as probe records, where they take the place of discovery. */
+export interface BrowserPorts {
+  /** The browser offers serial ports to this page. */
+  readonly supported: boolean;
+  /** The granted ports as records; a browser that fails to list them lists none. */
+  list(): Promise<BluetoothDeviceW[]>;
+  /** Opens the browser's chooser within the caller's tap; none when closed without a choice or refused. */
+  request(): Promise<BluetoothDeviceW | undefined>;
+  /** Withdraws the page's grant of the record's port, where the browser can; never rejects. */
+  forget(record: BluetoothDeviceW): Promise<void>;
+  /** Reads the probe's own name on the open connection, when no other request runs or waits. */
+  learnName(record: BluetoothDeviceW, onName?: (name: string) => void): void;
+  /** The same page on the demo probe. */
+  openDemo(): void;
+}
 
 export interface ProbeLink {
   /** Hands the link the refresh operation and the route stack of the screen on top. */
   init(setState: RefreshOp, context: RouteContext): void;
-  /** `onNoAnswer` hears when the read's group ended because a line of it went unanswered. */
+  /**
+   * `onNoAnswer` hears when the read's group ended because a line of it went unanswered. A burst
+   * that outlasts its group hands the same reply again: `firstOutcome` keeps the first of either.
+   */
   readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void;
-  /** `onNoAnswer` hears when the write's group ended because a line of it went unanswered. */
+  /** `onNoAnswer` hears when the write's group ended because a line of it went unanswered; as `readMsg`. */
   writeMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void;
   /** null when no connection was ever made; otherwise whether it is open. */
   isConnected(): boolean | null;
@@ -40,6 +59,10 @@ export interface ProbeLink {
   readonly probeName?: string | undefined;
   /** `onName` hears when the open connection's probe has told its name; the call returned stops that. */
   watchProbeName?(onName: () => void): () => void;
+  /** The link's state now, where the link tells it. */
+  readonly linkState?: LinkState;
+  /** `onChange` hears each change of the link's state; the call returned stops that. */
+  watchLinkState?(onChange: (state: LinkState) => void): () => void;
 }
 
 export interface ProbeFinder extends ProbeLink {

@@ -1,6 +1,6 @@
 import { DemoProbeClient } from './demo_probe/demo_client';
 import { pageScenarioName, platformServices } from './platform_services.web';
-import { WebSerialClient } from './web_serial_client';
+import { WebSerialClient } from './web_serial_client.web';
 
 const global = globalThis as { window?: unknown; navigator?: unknown };
 const savedWindow = global.window;

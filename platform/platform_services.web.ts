@@ -8,7 +8,7 @@ import { DEFAULT_SCENARIO, scenarioOptions } from './demo_probe/scenarios';
 import { grantedEverything } from './permissions';
 import { phoneStore } from './phone_store';
 import type { PlatformServices } from './services';
-import { WebSerialClient } from './web_serial_client';
+import { WebSerialClient } from './web_serial_client.web';
 
 export const SERIAL_SOURCE = 'serial';
 

@@ -5,7 +5,7 @@ import { MemoryStore } from '../../core/stored_data';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import type { SerialConnection } from '../../platform/serial_client';
 import { FakeSerial, type FakeSerialPort } from '../../platform/testing/fake_web_serial';
-import { WebSerialClient } from '../../platform/web_serial_client';
+import { WebSerialClient } from '../../platform/web_serial_client.web';
 import { BluetoothManager } from '../bluetooth_manager';
 import { FakePermissions } from './fake_permissions';
 

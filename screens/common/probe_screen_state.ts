@@ -3,6 +3,7 @@
 // no-answer notices of every read and write.
 import type { RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
+import { firstOutcome } from '../../link/command_request';
 import type { ProbeLink } from '../../link/probe_link';
 import { isErrorMap, type ReplyMap } from '../../link/reply_map';
 import { notices } from './notice_center';
@@ -118,8 +119,8 @@ export abstract class ProbeScreenState extends ScreenState {
 
   /**
    * Turns the overlay on and sends. The link hands a burst that outlasts a group to the same
-   * callback again: only the first outcome counts, so a late one cannot lift the overlay of a
-   * later read or write; and none reaches a closed screen.
+   * callback again: only the first outcome counts (`firstOutcome`), so a late one cannot lift the
+   * overlay of a later read or write; and none reaches a closed screen.
    */
   private sendOnce(
     kind: Pending,
@@ -133,18 +134,15 @@ export abstract class ProbeScreenState extends ScreenState {
       this.isLoading = true;
       this.pending = kind;
     });
-    let answered = false;
-    const first =
-      <A extends unknown[]>(handle: (...args: A) => void) =>
-      (...args: A): void => {
-        if (answered || this.disposed) return;
-        answered = true;
-        handle(...args);
-      };
-    send(
-      first(onAnswer),
-      first(() => this.noAnswer(refresh, onNoAnswer)),
+    const outcome = firstOutcome(
+      (reply) => {
+        if (!this.disposed) onAnswer(reply);
+      },
+      () => {
+        if (!this.disposed) this.noAnswer(refresh, onNoAnswer);
+      },
     );
+    send(outcome.onReply, outcome.onNoAnswer);
   }
 
   /** The link gave up on the probe: the values shown stay as they were. */

@@ -504,6 +504,18 @@ describe('the connect screen state', () => {
     expect(notices.shown).toEqual([]);
   });
 
+  it("redraws on each change of the link's state, also when another screen is the one the link redraws", async () => {
+    const { manager } = demoFacade();
+    const { state, redraws } = open(manager);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    manager.init(() => undefined, new RecordingRoutes());
+    const seen = redraws();
+    // another screen lets the link go
+    manager.dispose();
+    expect(redraws()).toBeGreaterThan(seen);
+    expect(state.statusLine).toBe('');
+  });
+
   it('without a facade in its arguments the screen neither inits nor connects', () => {
     const state = new _DeviceConnect();
     const routes = new RecordingRoutes();

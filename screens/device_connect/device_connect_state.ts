@@ -1,6 +1,7 @@
 import { Logger } from '../../core/logging';
 import { Routes, type RouteContext } from '../../core/route_stack';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
+import { firstOutcome } from '../../link/command_request';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import type { ProbeLink } from '../../link/probe_link';
 import { textOf, type ReplyMap } from '../../link/reply_map';
@@ -58,6 +59,7 @@ export class _DeviceConnect extends ScreenState {
   private portNameLearned = false;
 
   private context: RouteContext | undefined;
+  private stopWatchingLink: (() => void) | undefined;
 
   /** `lastProbe` keeps the probe of every successful connection on the phone, for the device list. */
   constructor(private readonly lastProbe?: LastProbeStore) {
@@ -71,6 +73,8 @@ export class _DeviceConnect extends ScreenState {
     if (device) this.device = device;
     if (!manager) return;
     this.bluetoothManager = manager;
+    // The status line follows the link's state, also while another screen is the one the link redraws.
+    this.stopWatchingLink ??= manager.watchLinkState?.(() => this.setState());
     manager.init(this.setState, context);
     if (!this.linkOpen() && !this.connectStarted) {
       this.connectStarted = true;
@@ -190,10 +194,11 @@ export class _DeviceConnect extends ScreenState {
     }
     if (open) {
       manager.handleDisconnect(this._handleDisconnect);
-      manager.readMsg(COMM_CONFIG_REQUEST, (reply) => {
+      const { onReply } = firstOutcome((reply) => {
         this.showBaud(reply);
         this.askPortName();
       });
+      manager.readMsg(COMM_CONFIG_REQUEST, onReply);
     }
     this.setState(() => {
       _DeviceConnect.logger.info(` X >>>  ${String(open)}`);
@@ -224,26 +229,22 @@ export class _DeviceConnect extends ScreenState {
       this.isLoading = true;
     });
     // Only the first outcome counts: a burst that outlasts its group repeats the callback.
-    let settled = false;
-    manager.readMsg(
-      COMM_CONFIG_REQUEST,
+    const outcome = firstOutcome(
       (reply) => {
-        if (settled) return;
-        settled = true;
         this.setState(() => {
           this.isLoading = false;
         });
         this.showBaud(reply);
       },
       () => {
-        if (settled || this.disposed) return;
-        settled = true;
+        if (this.disposed) return;
         this.setState(() => {
           this.isLoading = false;
         });
         notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
       },
     );
+    manager.readMsg(COMM_CONFIG_REQUEST, outcome.onReply, outcome.onNoAnswer);
   }
 
   /** The probe's name as this screen shows it and hands on. */
@@ -341,6 +342,7 @@ export class _DeviceConnect extends ScreenState {
 
   override dispose(): void {
     if (this.blinkTimer !== undefined) clearInterval(this.blinkTimer);
+    this.stopWatchingLink?.();
     this.bluetoothManager?.dispose();
     super.dispose();
   }

@@ -8,7 +8,7 @@ import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_pro
 import { ENABLE_DELAY_MS } from '../../platform/demo_probe/faults';
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import { grantedEverything } from '../../platform/permissions';
-import { WebSerialClient } from '../../platform/web_serial_client';
+import { WebSerialClient } from '../../platform/web_serial_client.web';
 import { LAST_PROBE_KEY } from '../../probe/last_probe';
 import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from '../../probe/probe_family';
 import { imageAt } from '../common/images';

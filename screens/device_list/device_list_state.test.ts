@@ -11,7 +11,7 @@ import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
 import { ENABLE_DELAY_MS, type DemoProbeOptions } from '../../platform/demo_probe/faults';
 import { scenarioOptions } from '../../platform/demo_probe/scenarios';
 import type { AppPermission, PermissionStatus } from '../../platform/permissions';
-import { WebSerialClient } from '../../platform/web_serial_client';
+import { WebSerialClient } from '../../platform/web_serial_client.web';
 import { LAST_PROBE_KEY, LastProbeStore } from '../../probe/last_probe';
 import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from '../../probe/probe_family';
 import { LOST_LINK_NOTICE } from '../common/lost_link';

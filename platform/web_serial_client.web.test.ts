@@ -2,7 +2,7 @@ import { MemoryStore } from '../core/stored_data';
 import { captureLog } from '../link/testing/capture_log';
 import type { SerialConnection, StreamListener } from './serial_client';
 import { FakeSerial, type FakeReadError, type FakeSerialPort } from './testing/fake_web_serial';
-import { BAUD_RATE, PORT_NAMES_KEY, SERIAL_PORT_SERVICE, WebSerialClient } from './web_serial_client';
+import { BAUD_RATE, PORT_NAMES_KEY, SERIAL_PORT_SERVICE, WebSerialClient } from './web_serial_client.web';
 
 /** Lets the streams' promise jobs run out. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
