@@ -158,22 +158,19 @@ function ProfileMenu({
     act();
   };
   const label = `Actions for ${name}`;
+  const anchor = (
+    <IconButton
+      icon={quietIcon('dots-vertical')}
+      iconColor={look.valueGrey}
+      style={styles.more}
+      onPress={() => menu.open(name)}
+      accessibilityLabel={label}
+      testID={probeProfilesIds.menu(index)}
+    />
+  );
+  if (!menu.isOpen(name)) return anchor;
   return (
-    <Menu
-      key={menu.key(name)}
-      visible={menu.opened === name}
-      onDismiss={() => menu.close()}
-      anchor={
-        <IconButton
-          icon={quietIcon('dots-vertical')}
-          iconColor={look.valueGrey}
-          style={styles.more}
-          onPress={() => menu.open(name)}
-          accessibilityLabel={label}
-          testID={probeProfilesIds.menu(index)}
-        />
-      }
-    >
+    <Menu key={menu.key(name)} visible onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label={label}>
         <Menu.Item
           title="Rename"
