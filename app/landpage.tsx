@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { takeShellTaps } from '../platform/loading_shell';
 import { imageAt } from '../screens/common/images';
 import { look } from '../screens/common/look';
 import { useScreen } from '../screens/common/use_screen';
@@ -8,7 +9,7 @@ import { BluetoothSppPageState } from './landpage_state';
 import { landpageIds } from './test_ids';
 
 export function Landpage() {
-  const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context));
+  const { state } = useScreen(({ facade, context }) => new BluetoothSppPageState(facade(), context, takeShellTaps));
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
