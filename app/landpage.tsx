@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../core/route_stack';
+import { takeShellTaps } from '../platform/loading_shell';
 import { imageAt } from '../screens/common/images';
 import { look } from '../screens/common/look';
 import { useScreen } from '../screens/common/use_screen';
@@ -12,7 +13,7 @@ import { landpageIds } from './test_ids';
 export function Landpage() {
   const { state } = useScreen(
     Routes.landing,
-    ({ args, context }) => new BluetoothSppPageState(args.bluetoothManager, context),
+    ({ args, context }) => new BluetoothSppPageState(args.bluetoothManager, context, takeShellTaps),
   );
   const insets = useSafeAreaInsets();
   return (

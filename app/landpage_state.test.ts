@@ -40,4 +40,20 @@ describe('the landing screen state', () => {
     state.openDeviceList();
     expect(routes.pushed).toEqual([{ name: Routes.deviceList, args: new Map() }]);
   });
+
+  it('opens the device list once for the taps made before it was drawn, and takes none once closed', () => {
+    const routes = new RecordingRoutes();
+    const taps: (() => void)[] = [];
+    let stopped = 0;
+    const state = new BluetoothSppPageState(demoFacade().manager, routes, (onTap) => {
+      taps.push(onTap);
+      return () => stopped++;
+    });
+    state.start();
+    taps[0]?.();
+    taps[0]?.();
+    expect(routes.pushed).toEqual([{ name: Routes.deviceList, args: new Map() }]);
+    state.dispose();
+    expect(stopped).toBeGreaterThan(0);
+  });
 });

@@ -2,11 +2,17 @@ import { Routes, type RouteContext } from '../core/route_stack';
 import type { ProbeFinder } from '../link/probe_link';
 import { ScreenState } from '../screens/common/screen_state';
 
-/** The landing screen's state: starts the Bluetooth layer once. */
+/** Hands `onTap` each tap made on the landing before the app drew it; returns the stop. */
+export type EarlyTaps = (onTap: () => void) => () => void;
+
+/** The landing screen's state: starts the Bluetooth layer once, and takes a tap made before it was drawn. */
 export class BluetoothSppPageState extends ScreenState {
+  private stopEarlyTaps: (() => void) | undefined;
+
   constructor(
     readonly bluetoothManager: ProbeFinder,
     private readonly context: RouteContext,
+    private readonly earlyTaps: EarlyTaps = () => () => undefined,
   ) {
     super();
   }
@@ -14,6 +20,19 @@ export class BluetoothSppPageState extends ScreenState {
   override start(): void {
     this.bluetoothManager.init(this.setState, this.context);
     this.bluetoothManager.initData();
+    // One tap, as on the landing itself: the device list opens once.
+    let taken = false;
+    this.stopEarlyTaps = this.earlyTaps(() => {
+      if (taken || this.disposed) return;
+      taken = true;
+      this.stopEarlyTaps?.();
+      this.openDeviceList();
+    });
+  }
+
+  override dispose(): void {
+    this.stopEarlyTaps?.();
+    super.dispose();
   }
 
   openDeviceList(): void {

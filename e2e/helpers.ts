@@ -126,6 +126,19 @@ export async function longPressTestId(
   await cdp.detach();
 }
 
+/**
+ * Slows the page's main thread `rate` times (DevTools' CPU throttling), as a busy machine or a
+ * slow phone does; the returned call lifts it.
+ */
+export async function busyCpu(page: Page, rate = 6): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  };
+}
+
 export async function seeTestId(page: Page, id: string, { timeout = WAIT_MS }: Wait = {}): Promise<void> {
   await visibleTestId(page, id).waitFor({ state: 'visible', timeout });
 }
@@ -135,7 +148,7 @@ export async function notSeeTestId(page: Page, id: string, { timeout = WAIT_MS }
 }
 
 /** Resolves once the page has made no change to its DOM for `quietMs` (at most `timeoutMs`). */
-async function settle(page: Page, { quietMs = 300, timeoutMs = 3000 } = {}): Promise<void> {
+export async function settle(page: Page, { quietMs = 300, timeoutMs = 3000 } = {}): Promise<void> {
   await page.evaluate(
     ([quiet, timeout]) =>
       new Promise<void>((resolve) => {
@@ -155,6 +168,11 @@ async function settle(page: Page, { quietMs = 300, timeoutMs = 3000 } = {}): Pro
       }),
     [quietMs, timeoutMs] as const,
   );
+}
+
+/** The accessible name of the element that has the focus, or "" when none has. */
+export async function focusedLabel(page: Page): Promise<string> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 }
 
 /** Moderate findings that fail as well: content outside every landmark. */

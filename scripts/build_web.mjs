@@ -83,25 +83,53 @@ function landingImage(outDir) {
 
 /** The plain-HTML landing layer's id: the app takes it away once its own screen is drawn. */
 export const SHELL_ID = 'quillon-shell';
+/** Its "Tap to start", shown once a tap on it is kept. */
+export const SHELL_HINT_ID = 'quillon-shell-hint';
+/** What the layer fires at the end of a press on it (platform/loading_shell.web.ts listens). */
+export const SHELL_TAP_EVENT = 'quillon-tap';
 
 /**
  * The landing screen as plain HTML, drawn as app/landpage.tsx draws it (the drawing contained
- * in the window on black, the version text 100 px above the bottom), so a slow link shows it
- * before the script has come. It lies under the app's root rather than in it: the live screen
- * covers it, and the page's first paint stays in the document until the app removes it.
+ * in the window on black, "Tap to start" 24 px above the version text, 100 px above the bottom),
+ * so a slow link shows it before the script has come. It lies under the app's root rather than
+ * in it: the live screen covers it, and the page's first paint stays in the document until the
+ * app removes it.
  */
 function landingShell(outDir, image) {
   // Inline, so the first paint holds the drawing whatever the order the requests come back in.
   const drawing = `data:image/svg+xml;base64,${readFileSync(join(outDir, image.slice(1))).toString('base64')}`;
   const [major, minor] = String(app.version).split('.');
-  const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+  const font = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'.replace(
+    /"/g,
+    '&quot;',
+  );
+  const line = 'position:absolute;left:0;right:0;text-align:center';
   return [
     // A background, as react-native-web draws an image: the live one is then no larger, and the
     // first paint stays the page's largest.
     `<div id="${SHELL_ID}" style="position:fixed;inset:0;z-index:-1;background:#000 url(${drawing}) center / contain no-repeat" aria-hidden="true">`,
-    `<div style="position:absolute;left:0;right:0;bottom:100px;text-align:center;color:#757575;font:12px ${font.replace(/"/g, '&quot;')}">QUILLON V${major}.${minor}</div>`,
+    // Hidden until the script below keeps taps: before it, a tap would be lost.
+    `<div id="${SHELL_HINT_ID}" style="${line};bottom:124px;visibility:hidden;color:#fff;font:16px ${font}">Tap to start</div>`,
+    `<div style="${line};bottom:100px;color:#757575;font:12px ${font}">QUILLON V${major}.${minor}</div>`,
     '</div>',
   ].join('');
+}
+
+/**
+ * Keeps a tap on the plain-HTML landing for the app: a press that begins on the bare page (the
+ * app's root empty, or not under the pointer) marks the layer at its end and fires
+ * `SHELL_TAP_EVENT` on it, which the app takes as the landing's own tap once it runs. Then it
+ * shows "Tap to start". Inline and tiny: it runs as the page is read, before the first paint.
+ */
+function shellTapKeeper() {
+  const code = [
+    `var d=document,s=d.getElementById('${SHELL_ID}'),r=d.getElementById('root'),p=0;`,
+    'function b(e){return e.target===r||!r.contains(e.target)}',
+    "addEventListener('pointerdown',function(e){p=b(e)},true);",
+    `addEventListener('pointerup',function(){if(p){p=0;s.dataset.tapped='1';s.dispatchEvent(new Event('${SHELL_TAP_EVENT}'))}},true);`,
+    `d.getElementById('${SHELL_HINT_ID}').style.visibility='visible'`,
+  ].join('');
+  return `<script>(function(){${code}})()</script>`;
 }
 
 /**
@@ -183,7 +211,7 @@ function editIndex(outDir) {
     path,
     html
       .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-      .replace(root, `${landingShell(outDir, image)}${root}`),
+      .replace(root, `${landingShell(outDir, image)}${root}${shellTapKeeper()}`),
   );
 }
 

@@ -5,9 +5,11 @@ import {
   back,
   checkAccess,
   expect,
+  focusedLabel,
   notSeeTestId,
   seeTestId,
   seeText,
+  settle,
   tapTestId,
   test,
   visibleTestId,
@@ -73,4 +75,19 @@ test('a preset edited with Default ticked becomes the port baud rate', async ({ 
   await tapTestId(page, commonIds.refresh);
   await seeText(page, '4800bps');
   await shot('connect-refreshed');
+});
+
+test('no picker takes the focus by itself as the preset dialog opens, and a tap opens one', async ({ page }) => {
+  await CommPort.openOn(page);
+  await tapTestId(page, commParamsIds.edit(2));
+  await seeText(page, 'OP Preset BaudRate');
+  // A shut picker that moved the focus by itself would end a tap under way in the dialog.
+  await settle(page);
+  const pickers = await page
+    .locator('[data-testid^="comm_params.picker."]')
+    .evaluateAll((all) => all.map((picker) => picker.getAttribute('aria-label')));
+  expect(pickers, 'the pickers').toHaveLength(4);
+  expect(pickers, 'a picker took the focus by itself').not.toContain(await focusedLabel(page));
+  await tapTestId(page, commParamsIds.picker(3));
+  await seeTestId(page, commParamsIds.options(3));
 });

@@ -5,6 +5,7 @@ import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
   back,
+  busyCpu,
   checkAccess,
   expect,
   landpageIds,
@@ -127,6 +128,23 @@ async function useProbeOnce(page: Page): Promise<void> {
   await back(page);
   await seeText(page, DeviceList.texts.lastUsed);
 }
+
+test('on a busy machine a long press on the "Last used" row offers to forget it, by mouse and by finger', async ({
+  page,
+  shot,
+}) => {
+  await useProbeOnce(page);
+  const idle = await busyCpu(page);
+  for (const touch of [false, true]) {
+    await DeviceList.longPressRow(page, 0, { touch });
+    await seeText(page, DeviceList.texts.forgetTitle(PROBE));
+    expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'a long press connected').toBe(0);
+    await shot(touch ? 'forget-offer-by-finger' : 'forget-offer-by-mouse');
+    await tapText(page, DeviceList.texts.cancel);
+    await notSeeTestId(page, deviceListIds.forgetDialog);
+  }
+  await idle();
+});
 
 test('an empty scan under the "Last used" probe says "No other probes found"', async ({ page, shot }) => {
   await useProbeOnce(page);

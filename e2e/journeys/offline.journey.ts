@@ -187,3 +187,42 @@ test('RELOAD in a second tab, after the first took the new version, loads it the
   await seeText(second, 'QUILLON V1.1');
   await notSeeText(second, NEW_VERSION_TEXT, { timeout: 2000 });
 });
+
+test.describe('a tap on the landing before the app runs', () => {
+  // The scripts are held back at the network, which a service worker would answer instead.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const touch of [false, true]) {
+    test(`is kept, and opens the device list once the app runs (${touch ? 'by finger' : 'by mouse'})`, async ({
+      page,
+      shot,
+    }) => {
+      let letThrough: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      await page.route(/\/_expo\/static\/js\/.+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${baseURL}?probe=healthy`, { waitUntil: 'domcontentloaded' });
+      // The painted landing says "Tap to start" once its tap is kept, before any of the app's code.
+      const hint = page.locator(`#${LOADING_SHELL_ID}`).getByText('Tap to start', { exact: true });
+      await expect(hint).toBeVisible();
+      await shot('painted-landing');
+      const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+      if (touch) await page.touchscreen.tap(width / 2, height / 2);
+      else await page.mouse.click(width / 2, height / 2);
+      letThrough();
+      await DeviceList.seeOpen(page);
+      await shot('device-list');
+    });
+  }
+
+  test('says nothing of a tap where no script runs', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(`${baseURL}?probe=healthy`);
+    await expect(page.locator(`#${LOADING_SHELL_ID}`)).toBeVisible();
+    await expect(page.getByText('Tap to start', { exact: true })).toBeHidden();
+    await context.close();
+  });
+});

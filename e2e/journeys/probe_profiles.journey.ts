@@ -12,6 +12,9 @@ import {
   PROBE,
   WAIT_MS,
   back,
+  busyCpu,
+  focusedLabel,
+  settle,
   checkAccess,
   expect,
   notSeeTestId,
@@ -327,6 +330,39 @@ test('a profile renamed, applied after asking, undone with the settings kept bef
   // Undoing kept no "before" of its own: the one snapshot stays, once.
   await expectRows(page, ids.row, [/^KRV Tool 21 before Depot North \| KRV Tool 21 · /]);
   await shot('deleted');
+});
+
+test('a long press on a profile row opens its menu and never the profile, by mouse and by finger, on a busy machine', async ({
+  page,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  await ProbeProfiles.openOn(page, OTHER);
+  for (const name of ['Depot East', 'Depot West']) {
+    await importFile(page, {
+      name: FILE_NAME,
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify({ ...depotAFile(), name })),
+    });
+    await seeText(page, name);
+  }
+  // A menu that moved the focus by itself would end a press under way on a row.
+  await settle(page);
+  expect(await focusedLabel(page), 'the list moved the focus by itself').not.toMatch(/^Actions for/);
+  const idle = await busyCpu(page);
+  for (const touch of [false, true]) {
+    // The second press comes at once after the first menu has shut.
+    for (const row of [0, 1]) {
+      await ProbeProfiles.longPressRow(page, row, { touch });
+      await seeTestId(page, ids.rename(row));
+      expect(await page.getByTestId(ids.profileName).count(), 'the long press opened the profile').toBe(0);
+      if (row === 0) await shot(touch ? 'menu-by-finger' : 'menu-by-mouse');
+      await page.keyboard.press('Escape');
+      await notSeeTestId(page, ids.rename(row));
+    }
+  }
+  expect(await page.getByTestId(ids.profileName).count(), 'a profile opened after its menu').toBe(0);
+  await idle();
 });
 
 test('a back during an apply asks first; STOP ends it after the running write and says how far it got', async ({

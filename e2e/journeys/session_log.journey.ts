@@ -1,5 +1,6 @@
 // The last probe one tap away, and the session log a technician can share.
 import { readFileSync } from 'node:fs';
+import { SESSION_LOG_RECORDS } from '../../core/session_log';
 import { LICENCES } from '../../screens/about/licences';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { sessionLogIds } from '../../screens/session_log/test_ids';
@@ -8,6 +9,7 @@ import {
   checkAccess,
   expect,
   landpageIds,
+  open,
   PROBE,
   rowTexts,
   seeTestId,
@@ -20,6 +22,7 @@ import {
   withoutTimes,
 } from '../helpers';
 import { About, BluetoothOptions, DeviceConnect, DeviceList, SessionLog } from '../pages';
+import { installSerialBrowser } from '../web_serial_fake';
 
 const KRV = 'KRV Tool 21';
 
@@ -134,6 +137,54 @@ test('the session log shows the group lines, shares them without the PIN, filter
   await expect(visibleTestId(page, sessionLogIds.clear)).toBeDisabled();
   await shot('cleared');
   await checkAccess(page, 'empty session log');
+});
+
+test('a full log opens with its newest line in view in its first frame', async ({ page, shot }) => {
+  test.setTimeout(120_000);
+  // A probe on a browser port whose chunks the journey sends: the link logs every chunk it hears.
+  const address = '00:D7:3C:11:7F:3A';
+  const browser = await installSerialBrowser(page, [address]);
+  await open(page, 'probe=serial');
+  await DeviceList.enter(page);
+  await browser.choose(address);
+  await tapTestId(page, deviceListIds.addProbe);
+  await seeText(page, DeviceConnect.texts.setup);
+  await page.evaluate(
+    ({ address, count }) => {
+      const serial = (window as unknown as { __fakeSerial: { deliver(a: string, b: number[]): void } }).__fakeSerial;
+      const encoder = new TextEncoder();
+      for (let i = 0; i < count; i++) serial.deliver(address, Array.from(encoder.encode(`chunk ${i}`)));
+    },
+    { address, count: SESSION_LOG_RECORDS },
+  );
+  await DeviceConnect.disconnect(page);
+  // Once to see every line come and learn their numbers, once more to watch the opening. The
+  // numbers only grow, so the newest line is at least the oldest's number and the count less one.
+  const full = `${SESSION_LOG_RECORDS} lines`;
+  await SessionLog.enter(page);
+  await seeText(page, full);
+  const oldest = (await SessionLog.drawnLines(page))[0]?.seq ?? 0;
+  await back(page);
+
+  const opening = await SessionLog.watchFirstFrame(page, new RegExp(`^${full}$`));
+  await SessionLog.enter(page);
+  const opened = await opening();
+  expect(opened.newest, 'the newest line drawn in the first frame').toBeGreaterThanOrEqual(
+    oldest + SESSION_LOG_RECORDS - 1,
+  );
+  expect(opened, 'the first frame').toMatchObject({ newestInView: true, atEnd: true });
+  await shot('full-log');
+
+  // A filter answers the same way: its newest match in its first frame.
+  const newestMatch = (await SessionLog.drawnLines(page)).filter((line) => line.text.includes('chunk 1')).pop();
+  const filtering = await SessionLog.watchFirstFrame(page, new RegExp(` of ${SESSION_LOG_RECORDS}$`));
+  await visibleTestId(page, sessionLogIds.filter).fill('chunk 1');
+  expect(await filtering(), 'the first filtered frame').toEqual({
+    newest: newestMatch?.seq,
+    newestInView: true,
+    atEnd: true,
+  });
+  await shot('full-log-filtered');
 });
 
 test('About shows the app, its version and the licences', async ({ page, shot }) => {

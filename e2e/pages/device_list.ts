@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deviceListIds } from '../../screens/device_list/test_ids';
-import { longPressTestId, seeTestId, tapTestId, tapText } from '../helpers';
+import { longPressTestId, seeTestId, seeTitle, tapTestId, tapText } from '../helpers';
 import { Landing } from './landing';
 import type { Way } from './way';
 
@@ -23,6 +23,12 @@ export const DeviceList = {
   /** Landing → device list (the list may still be scanning). */
   async enter(page: Page): Promise<void> {
     await Landing.tapImage(page);
+    await seeTestId(page, deviceListIds.list);
+  },
+
+  /** Waits until the device list is the screen on top. */
+  async seeOpen(page: Page): Promise<void> {
+    await seeTitle(page, DeviceList.title);
     await seeTestId(page, deviceListIds.list);
   },
 

@@ -41,58 +41,64 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       <View style={styles.pickers}>
         {dialog.fieldNames.map((name, field) => {
           const current = dialog.selectedValues[field] ?? '';
-          const open = pickers.opened === field;
+          const open = pickers.isOpen(field);
+          const anchor = (
+            <Pressable
+              ref={(view) => room.anchor(field, view)}
+              onLayout={() => room.measure(field)}
+              onPressIn={() => room.measure(field)}
+              onPress={() => pickers.open(field)}
+              role="button"
+              aria-expanded={open}
+              accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
+              style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
+              testID={commParamsIds.picker(field)}
+            >
+              <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
+              <QuietIcon name="menu-down" size={20} color={look.primary} />
+            </Pressable>
+          );
           return (
             <View key={name} style={styles.share}>
-              <Menu
-                // A room measured anew while the list is open opens it afresh: the menu places
-                // itself once, by the height it has as it opens. A shut one keeps its anchor, so a
-                // tap under way is not lost.
-                key={open ? `${pickers.key(field)}:${room.below(field) ?? ''}` : pickers.key(field)}
-                visible={open}
-                onDismiss={() => pickers.close()}
-                anchorPosition="bottom"
-                anchor={
-                  <Pressable
-                    ref={(view) => room.anchor(field, view)}
-                    onLayout={() => room.measure(field)}
-                    onPressIn={() => room.measure(field)}
-                    onPress={() => pickers.open(field)}
-                    role="button"
-                    aria-expanded={open}
-                    accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
-                    style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
-                    testID={commParamsIds.picker(field)}
-                  >
-                    <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
-                    <QuietIcon name="menu-down" size={20} color={look.primary} />
-                  </Pressable>
-                }
-              >
-                <ScrollView style={{ maxHeight: room.below(field) }} testID={commParamsIds.options(field)}>
-                  <View role="menu" aria-label={name}>
-                    {(dialog.fieldOptions[field] ?? []).map((option) => {
-                      const chosen = option === current;
-                      return (
-                        <Menu.Item
-                          key={option}
-                          title={option}
-                          // Every item keeps the mark's room, so the values stay in one column.
-                          leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
-                          titleStyle={styles.pickerText}
-                          style={chosen && styles.chosenItem}
-                          accessibilityLabel={chosen ? `${option}, selected` : option}
-                          onPress={() => {
-                            pickers.close();
-                            state.pickOption(field, option);
-                          }}
-                          testID={commParamsIds.option(field, option)}
-                        />
-                      );
-                    })}
-                  </View>
-                </ScrollView>
-              </Menu>
+              {open ? (
+                <Menu
+                  // A room measured anew while the list is open opens it afresh: the menu places
+                  // itself once, by the height it has as it opens.
+                  key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
+                  visible
+                  onDismiss={() => pickers.close()}
+                  anchorPosition="bottom"
+                  anchor={anchor}
+                >
+                  <ScrollView style={{ maxHeight: room.below(field) }} testID={commParamsIds.options(field)}>
+                    <View role="menu" aria-label={name}>
+                      {(dialog.fieldOptions[field] ?? []).map((option) => {
+                        const chosen = option === current;
+                        return (
+                          <Menu.Item
+                            key={option}
+                            title={option}
+                            // Every item keeps the mark's room, so the values stay in one column.
+                            leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
+                            titleStyle={styles.pickerText}
+                            style={chosen && styles.chosenItem}
+                            accessibilityLabel={chosen ? `${option}, selected` : option}
+                            onPress={() => {
+                              pickers.close();
+                              state.pickOption(field, option);
+                            }}
+                            testID={commParamsIds.option(field, option)}
+                          />
+                        );
+                      })}
+                    </View>
+                  </ScrollView>
+                </Menu>
+              ) : (
+                // Shut, the picker is its anchor alone (see useFreshMenu), and keeps it while the
+                // room under it is measured, so a tap under way is not lost.
+                anchor
+              )}
             </View>
           );
         })}

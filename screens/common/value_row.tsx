@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { useLongPress } from './long_press';
 import { look } from './look';
 
 export interface ValueRowProps {
@@ -14,7 +15,7 @@ export interface ValueRowProps {
   /** A picture at the left end. */
   left?: ReactNode;
   onPress?: () => void;
-  /** A long press on the row (the device list's "Forget this probe"). */
+  /** A long press on the row (the device list's "Forget this probe"); a long press is then never a tap. */
   onLongPress?: () => void;
   testID?: string;
 }
@@ -52,16 +53,9 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
   return (
     <View style={styles.row}>
       {onPress ? (
-        <Pressable
-          onPress={onPress}
-          onLongPress={onLongPress}
-          style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-          testID={testID}
-          accessibilityLabel={label}
-          role="button"
-        >
+        <RowPressable onPress={onPress} onLongPress={onLongPress} testID={testID} label={label}>
           {content}
-        </Pressable>
+        </RowPressable>
       ) : (
         <View style={styles.main} testID={testID} accessible accessibilityLabel={label}>
           {content}
@@ -69,6 +63,54 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
       )}
       {right}
     </View>
+  );
+}
+
+interface RowPressableProps {
+  onPress: () => void;
+  onLongPress: (() => void) | undefined;
+  testID: string | undefined;
+  label: string;
+  children: ReactNode;
+}
+
+function RowPressable({ onPress, onLongPress, testID, label, children }: RowPressableProps) {
+  const face = {
+    style: ({ pressed }: { pressed: boolean }) => [styles.main, pressed && styles.pressed],
+    testID,
+    accessibilityLabel: label,
+    role: 'button' as const,
+  };
+  if (onLongPress) {
+    return (
+      <LongPressable face={face} onPress={onPress} onLongPress={onLongPress}>
+        {children}
+      </LongPressable>
+    );
+  }
+  return (
+    <Pressable {...face} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** A press and a long press, told apart by how long the row was held, never by the timer alone. */
+function LongPressable({
+  face,
+  onPress,
+  onLongPress,
+  children,
+}: {
+  face: PressableProps;
+  onPress: () => void;
+  onLongPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable {...face} {...useLongPress(onPress, onLongPress)}>
+      {children}
+    </Pressable>
   );
 }
 

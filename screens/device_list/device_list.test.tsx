@@ -14,6 +14,7 @@ import { FALLBACK_ICON, MARU_ICON, ZARN_ICON, ZARNS_ICON } from '../../probe/pro
 import { imageAt } from '../common/images';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
+import { holdReleasedBeforeTimer } from '../common/testing/press_events';
 import { NOT_FOUND_NOTICE } from './device_list_state';
 import { deviceListIds } from './test_ids';
 
@@ -166,6 +167,16 @@ describe('DeviceList', () => {
     expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('QP-200 OP 7F3A', { exact: false });
     expect(screen.queryByText('Last used')).toBeNull();
     expect(store.values.has(LAST_PROBE_KEY)).toBe(false);
+  });
+
+  it('offers to forget on a long press released before its timer ran (a busy thread), and never connects', async () => {
+    const store = new MemoryStore();
+    store.values.set(LAST_PROBE_KEY, JSON.stringify({ version: 1, name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' }));
+    renderRoute(Routes.deviceList, new Map(), { store });
+    await act(async () => {});
+    holdReleasedBeforeTimer(screen.getByTestId(deviceListIds.row(0)));
+    expect(screen.getByTestId(deviceListIds.forgetDialog)).toHaveTextContent('Forget KRV Tool 21?', { exact: false });
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
   });
 
   it.each([

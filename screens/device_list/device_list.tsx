@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, Image, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -109,9 +109,6 @@ export function DeviceList() {
 /** The title bar's overflow menu: "Session log" and "About". */
 function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
   const menu = useFreshMenu<'more'>();
-  // A menu mounted shut moves the focus to its anchor once its hide has run (on the web), which on
-  // the list's first showing ended a press under way on a row: it is mounted at its first opening.
-  const [opened, setOpened] = useState(false);
   const choose = (go: () => void) => () => {
     menu.close();
     go();
@@ -121,17 +118,14 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
       icon={quietIcon('dots-vertical')}
       iconColor={look.white}
       style={styles.more}
-      onPress={() => {
-        setOpened(true);
-        menu.open('more');
-      }}
+      onPress={() => menu.open('more')}
       accessibilityLabel="More options"
       testID={deviceListIds.more}
     />
   );
-  if (!opened) return anchor;
+  if (!menu.isOpen('more')) return anchor;
   return (
-    <Menu key={menu.key('more')} visible={menu.opened === 'more'} onDismiss={() => menu.close()} anchor={anchor}>
+    <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label="More options">
         <Menu.Item
           title="Session log"

@@ -17,6 +17,7 @@ import {
 import { COMM_REPLY_TEXT, depotAFile, replyOf, SYS_REPLY_TEXT, withMember } from '../../probe/testing/profile_fixture';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
+import { holdReleasedBeforeTimer } from '../common/testing/press_events';
 import { NO_PROFILES_TEXT, PROFILE_NAME_HINT } from './probe_profiles';
 import { probeProfilesIds as ids } from './test_ids';
 
@@ -171,6 +172,15 @@ describe('ProbeProfiles', () => {
     await act(async () => {});
     answerReads(facade, SYS_REPLY_TEXT, COMM_REPLY_TEXT);
     expect(rowLabels(ids.difference)).toEqual(['Screen Brightness, 80 % → 30 %']);
+  });
+
+  it('opens the row menu on a long press released before its timer ran (a busy thread), never the profile', async () => {
+    const { facade } = await open({ store: await withDepotA() });
+    holdReleasedBeforeTimer(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    expect(screen.getByTestId(ids.rename(0))).toBeTruthy();
+    expect(screen.queryByTestId(ids.profileName)).toBeNull();
+    expect(facade.reads).toEqual([]);
   });
 
   it('says so when no profile is saved', async () => {

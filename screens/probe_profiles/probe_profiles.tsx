@@ -158,22 +158,19 @@ function ProfileMenu({
     act();
   };
   const label = `Actions for ${profile.name}`;
+  const anchor = (
+    <IconButton
+      icon={quietIcon('dots-vertical')}
+      iconColor={look.valueGrey}
+      style={styles.more}
+      onPress={() => menu.open(key)}
+      accessibilityLabel={label}
+      testID={probeProfilesIds.menu(index)}
+    />
+  );
+  if (!menu.isOpen(key)) return anchor;
   return (
-    <Menu
-      key={menu.key(key)}
-      visible={menu.opened === key}
-      onDismiss={() => menu.close()}
-      anchor={
-        <IconButton
-          icon={quietIcon('dots-vertical')}
-          iconColor={look.valueGrey}
-          style={styles.more}
-          onPress={() => menu.open(key)}
-          accessibilityLabel={label}
-          testID={probeProfilesIds.menu(index)}
-        />
-      }
-    >
+    <Menu key={menu.key(key)} visible onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label={label}>
         <Menu.Item
           title="Rename"

@@ -72,6 +72,18 @@ describe('SessionLogScreen', () => {
     expect(toEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('opens a full log with its newest line drawn, and a new filter with its newest match', async () => {
+    sessionLog.clear();
+    for (let i = 0; i < SESSION_LOG_RECORDS; i++) sessionLog.add(`line ${i}`);
+    renderRoute(Routes.sessionLog);
+    await act(async () => {});
+    expect(screen.getByText(`line ${SESSION_LOG_RECORDS - 1}`)).toBeTruthy();
+    expect(screen.getByText('line 0')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId(sessionLogIds.filter), 'line 1');
+    expect(screen.getByText('line 1999')).toBeTruthy();
+    expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent(`1111 lines of ${SESSION_LOG_RECORDS}`);
+  });
+
   it('clears the log after its confirmation only', async () => {
     renderRoute(Routes.sessionLog);
     await act(async () => {});

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { AppDialog } from '../common/app_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
-import { _SessionLog } from './session_log_state';
+import { _SessionLog, sameLines, type LogBlock } from './session_log_state';
 import { sessionLogIds } from './test_ids';
 
 /** Within this many units of the end, the list counts as at the bottom and follows new lines. */
@@ -16,7 +16,7 @@ const FOLLOW_SLACK = 24;
 export function SessionLogScreen() {
   const { state } = useScreen(({ context, files }) => new _SessionLog(sessionLog, files(), context));
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<LogLine>>(null);
+  const list = useRef<FlatList<LogBlock>>(null);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -25,6 +25,11 @@ export function SessionLogScreen() {
   const follow = (): void => {
     if (state.following) list.current?.scrollToEnd({ animated: false });
   };
+  // Before the frame is drawn: the opening, new lines and a new filter show the newest line in
+  // their first frame. An offset past the end stops at the end, whatever the rows' heights.
+  useLayoutEffect(() => {
+    if (state.following) list.current?.scrollToOffset({ offset: Number.MAX_SAFE_INTEGER, animated: false });
+  });
 
   return (
     <View style={styles.screen}>
@@ -43,14 +48,14 @@ export function SessionLogScreen() {
       <FlatList
         ref={list}
         style={styles.list}
-        data={state.lines}
-        // A line keeps its row while older ones drop out of the ring.
-        keyExtractor={(line) => String(line.seq)}
-        renderItem={({ item, index }) => (
-          <Text style={styles.line} selectable testID={sessionLogIds.line(index)}>
-            {item.text}
-          </Text>
-        )}
+        data={state.blocks}
+        // Every block, from the first render on: the end is there to scroll to at once, and the
+        // list has no window of blocks to move (nor to look at again soon after each change).
+        initialNumToRender={state.maxBlocks}
+        updateCellsBatchingPeriod={1000}
+        // A line keeps its block and its row while older ones drop out of the ring.
+        keyExtractor={(block) => String(block.key)}
+        renderItem={({ item }) => <LogBlockText lines={item.lines} />}
         onScroll={onScroll}
         scrollEventThrottle={100}
         // The lines scroll by keyboard too.
@@ -104,11 +109,28 @@ export function SessionLogScreen() {
   );
 }
 
+/** One block of lines as one text, each line its own part of it. */
+const LogBlockText = memo(
+  function LogBlockText({ lines }: { lines: readonly LogLine[] }) {
+    return (
+      <Text style={styles.block} selectable>
+        {lines.map((line, i) => (
+          <Fragment key={line.seq}>
+            {i > 0 && '\n'}
+            <Text testID={sessionLogIds.line(line.seq)}>{line.text}</Text>
+          </Fragment>
+        ))}
+      </Text>
+    );
+  },
+  (before, after) => sameLines(before.lines, after.lines),
+);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.white },
   filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4 },
   list: { flex: 1, paddingHorizontal: 12 },
-  line: { fontFamily: 'monospace', fontSize: 12, color: look.black, paddingVertical: 2 },
+  block: { fontFamily: 'monospace', fontSize: 12, lineHeight: 18, color: look.black },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -2,7 +2,14 @@ import { SessionLog } from '../../core/session_log';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { notices } from '../common/notice_center';
-import { _SessionLog, LOG_REDRAW_MS, logFileName, SHARE_DONE_MS, SHARE_FAILED_TEXT } from './session_log_state';
+import {
+  _SessionLog,
+  LOG_BLOCK_LINES,
+  LOG_REDRAW_MS,
+  logFileName,
+  SHARE_DONE_MS,
+  SHARE_FAILED_TEXT,
+} from './session_log_state';
 
 jest.useFakeTimers();
 
@@ -121,6 +128,36 @@ describe('the session log screen', () => {
     expect([numberOf('b'), numberOf('c')]).toEqual([b, c]);
     state.setFilter('d');
     expect(numberOf('d')).toBe((c ?? 0) + 1);
+  });
+
+  it('holds the shown lines in blocks by their numbers, each keeping its key as older lines drop', () => {
+    const log = new SessionLog(LOG_BLOCK_LINES + 10, 1 << 20);
+    const state = new _SessionLog(log, new RecordingFiles(), new RecordingRoutes());
+    state.start();
+    for (let i = 0; i < LOG_BLOCK_LINES + 10; i++) log.add(`line ${i}`);
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    const shape = () => state.blocks.map((block) => [block.key, block.lines.length, block.lines[0]?.text]);
+    expect(shape()).toEqual([
+      [0, LOG_BLOCK_LINES, 'line 0'],
+      [1, 10, `line ${LOG_BLOCK_LINES}`],
+    ]);
+    log.add('newest');
+    jest.advanceTimersByTime(LOG_REDRAW_MS);
+    expect(shape()).toEqual([
+      [0, LOG_BLOCK_LINES - 1, 'line 1'],
+      [1, 11, `line ${LOG_BLOCK_LINES}`],
+    ]);
+    state.setFilter('line 1');
+    expect(state.blocks.flatMap((block) => block.lines.map((line) => line.text))).toEqual(texts(state));
+  });
+
+  it('a new filter shows its lines from the newest, as the opening does', () => {
+    const { state } = open([GROUP, SENT]);
+    state.scrolled(400, false);
+    state.scrolled(300, false);
+    expect(state.following).toBe(false);
+    state.setFilter('Message');
+    expect(state.following).toBe(true);
   });
 
   it.each<[string, [number, boolean][], boolean]>([

@@ -17,6 +17,36 @@ export const SHARE_DONE_MS = 2000;
 /** New lines are shown at most this often: a busy link logs many lines a second. */
 export const LOG_REDRAW_MS = 200;
 
+/**
+ * Lines per block of the shown log. The list draws every block, so the log opens at its newest
+ * line in the first frame whatever its length; a block is one text, so the list holds a few dozen
+ * elements rather than thousands, and a new line redraws only the block it joins.
+ */
+export const LOG_BLOCK_LINES = 100;
+
+/** A run of shown lines whose numbers share one block; its key stays while lines join it or drop out. */
+export interface LogBlock {
+  readonly key: number;
+  readonly lines: readonly LogLine[];
+}
+
+/** The shown lines in blocks of the numbers `key * LOG_BLOCK_LINES` up to the next block's. */
+export function logBlocks(lines: readonly LogLine[]): LogBlock[] {
+  const blocks: { key: number; lines: LogLine[] }[] = [];
+  for (const line of lines) {
+    const key = Math.floor(line.seq / LOG_BLOCK_LINES);
+    const last = blocks[blocks.length - 1];
+    if (last?.key === key) last.lines.push(line);
+    else blocks.push({ key, lines: [line] });
+  }
+  return blocks;
+}
+
+/** Two blocks show the same text when they hold the same numbers: a number's text never changes. */
+export function sameLines(a: readonly LogLine[], b: readonly LogLine[]): boolean {
+  return a.length === b.length && a.every((line, i) => line.seq === b[i]?.seq);
+}
+
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** "quillon-log-YYYYMMDD-HHMMSS.txt", in local time. */
@@ -31,6 +61,10 @@ export class _SessionLog extends ScreenState {
   filter = '';
   /** The shown lines, oldest first, each with its number in the log (the list's key). */
   lines: readonly LogLine[] = [];
+  /** The shown lines in blocks, as the list draws them. */
+  blocks: readonly LogBlock[] = [];
+  /** The most blocks the log's lines can fill: its bound in lines spans one block more than it fills. */
+  readonly maxBlocks: number;
   /** How many lines the log holds, shown or not. */
   total = 0;
   /** Set while the CLEAR confirmation is open. */
@@ -48,6 +82,7 @@ export class _SessionLog extends ScreenState {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.maxBlocks = Math.ceil(log.maxLines / LOG_BLOCK_LINES) + 1;
     this.take();
   }
 
@@ -77,9 +112,11 @@ export class _SessionLog extends ScreenState {
     this.lastOffset = offset;
   }
 
+  /** A new filter shows its lines as the opening does, at the newest. */
   setFilter(text: string): void {
     this.setState(() => {
       this.filter = text;
+      this.following = true;
       this.take();
     });
   }
@@ -134,5 +171,6 @@ export class _SessionLog extends ScreenState {
     this.total = all.length;
     const filter = this.filter;
     this.lines = filter === '' ? all : all.filter((line) => line.text.includes(filter));
+    this.blocks = logBlocks(this.lines);
   }
 }

@@ -2,7 +2,8 @@
 export const sessionLogIds = {
   filter: 'session_log.filter',
   list: 'session_log.list',
-  line: (i: number) => `session_log.line.${i}`,
+  /** The line numbered `seq` in this run (its `LogLine.seq`). */
+  line: (seq: number) => `session_log.line.${seq}`,
   share: 'session_log.share',
   clear: 'session_log.clear',
   clearDialog: 'session_log.clear_dialog',
