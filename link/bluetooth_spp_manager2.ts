@@ -18,7 +18,6 @@ import { asciiText } from './reply_text';
 
 export { NO_ANSWER_MS, QUIET_MS, requestBluetoothPermissions };
 export const CONNECTION_CHECK_MS = 5000;
-
 const DISCONNECTED_LINE = '蓝牙连接已断开';
 
 /** The link manager; "W" marks the app's wrapper over the platform's serial client. */

@@ -2,6 +2,7 @@
 // from before are kept as a snapshot (when asked), then each differing setting is written in a
 // command group of its own, one after another, then the probe is read again to tell which of
 // them it took. The run reports each step to one listener and never retries. No React here.
+import { firstOutcome } from '../link/command_request';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../link/probe_lines';
 import type { ProbeLink } from '../link/probe_link';
 import type { ReplyMap } from '../link/reply_map';
@@ -76,26 +77,6 @@ export type ApplyState =
   | { readonly kind: 'stopped' };
 
 const RUNNING: ReadonlySet<ApplyState['kind']> = new Set(['keeping', 'writing', 'reading']);
-
-/**
- * One callback pair of which only the first call counts. The link hands a burst that outlasts a
- * group to the same callback again; each exchange moves the run on once.
- */
-function firstOf(onReply: OnReply, onNoAnswer: OnNoAnswer): [OnReply, OnNoAnswer] {
-  let answered = false;
-  return [
-    (reply) => {
-      if (answered) return;
-      answered = true;
-      onReply(reply);
-    },
-    () => {
-      if (answered) return;
-      answered = true;
-      onNoAnswer();
-    },
-  ];
-}
 
 export class ProfileApply {
   private now: ApplyState = { kind: 'idle' };
@@ -204,7 +185,8 @@ export class ProfileApply {
       return;
     }
     this.move({ kind: 'writing', current: this.done.length + 1, total: this.total });
-    const [onReply, onNoAnswer] = firstOf(
+    // Each exchange moves the run on once: a burst that outlasts its group repeats the answer.
+    const { onReply, onNoAnswer } = firstOutcome(
       () => {
         this.done.push(difference);
         this.writeNext();
@@ -237,8 +219,8 @@ export class ProfileApply {
       this.move({ kind: 'stopped' });
       return;
     }
-    const [first, none] = firstOf(onReply, onNoAnswer);
-    this.link.readMsg(line, first, none);
+    const once = firstOutcome(onReply, onNoAnswer);
+    this.link.readMsg(line, once.onReply, once.onNoAnswer);
   }
 
   private tellOutcome(sysReply: ReplyMap, commReply: ReplyMap): void {

@@ -2,7 +2,8 @@
 // Serial): the granted ports are the rows, "ADD PROBE" adds one through the browser's chooser,
 // and forgetting a port's probe withdraws the browser's grant too. No React here.
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { isBrowserPort, PAIRED_IN_BROWSER, type BrowserPorts } from '../../link/browser_ports';
+import { isBrowserPort, PAIRED_IN_BROWSER } from '../../link/browser_ports';
+import type { BrowserPorts } from '../../link/probe_link';
 
 export class BrowserRows {
   constructor(private readonly ports: BrowserPorts) {}
