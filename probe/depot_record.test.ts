@@ -1,5 +1,15 @@
 import { MemoryStore } from '../core/stored_data';
 import {
+  needsPinAgain,
+  newRun,
+  resumedRun,
+  retryable,
+  runCounts,
+  withoutNewPin,
+  withProbe,
+  type DepotRun,
+} from './depot_record';
+import {
   checkRun,
   DAMAGED_DEPOT_REPORTS_KEY,
   DAMAGED_DEPOT_RUN_KEY,
@@ -7,20 +17,12 @@ import {
   DEPOT_RUN_KEY,
   DepotStore,
   MAX_REPORTS,
-  needsPinAgain,
-  newRun,
   REPORTS_NEWER,
   REPORTS_READ_FAILED,
-  resumedRun,
-  retryable,
   RUN_NEWER,
   RUN_READ_FAILED,
   RUN_TAKEN,
-  runCounts,
-  withoutNewPin,
-  withProbe,
-  type DepotRun,
-} from './depot_record';
+} from './depot_store';
 import { at, depotRun, EDMI, KRV, LAND, QP, START } from './testing/depot_fixture';
 
 /** A storage whose reads fail while `failing` is set, and whose writes fail while `full` is; writes are counted. */

@@ -7,6 +7,7 @@ import type {
   StreamListener,
   StreamSubscription,
 } from '../serial_client';
+import { concat, decodeUtf8, encoder, indexOfLineEnd, splitBytes } from './demo_bytes';
 import { DEMO_DEVICES, type DemoDevice } from './demo_devices';
 import { DemoProbe, isRequest, parseLine } from './demo_probe';
 import {
@@ -28,44 +29,8 @@ export const POWER_OFF_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x21);
 /** What an answer that never goes quiet keeps sending. */
 export const DRIP_CHUNK: Readonly<Uint8Array> = Uint8Array.of(0x20);
 
-const CR = 0x0d;
-const LF = 0x0a;
-
-const encoder = new TextEncoder();
-
-function decodeUtf8(bytes: Uint8Array): string | undefined {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return undefined;
-  }
-}
-
 function addressKey(address: string): string {
   return address.toUpperCase();
-}
-
-/** Cuts `bytes` into at most `count` pieces of nearly equal length, never an empty one. */
-export function splitBytes(bytes: Uint8Array, count: number): Uint8Array[] {
-  const pieces = Math.max(1, Math.min(Math.floor(count), bytes.length));
-  const size = Math.ceil(bytes.length / pieces);
-  const out: Uint8Array[] = [];
-  for (let start = 0; start < bytes.length; start += size) out.push(bytes.slice(start, start + size));
-  return out.length > 0 ? out : [bytes.slice()];
-}
-
-function indexOfLineEnd(bytes: Uint8Array): number {
-  for (let i = 0; i + 1 < bytes.length; i++) {
-    if (bytes[i] === CR && bytes[i + 1] === LF) return i;
-  }
-  return -1;
-}
-
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
 }
 
 interface Subscriber {
