@@ -6,12 +6,14 @@ import { BluetoothManager } from '../link/bluetooth_manager';
 import { platformServices } from '../platform/platform_services';
 import { MyApp } from './my_app';
 import { guardPage } from './page_leave';
+import { logSessionHeader } from './session_header';
 
-/** The session log and the console sink, and this platform's services for the facade. */
+/** The session log and the console sink, opened by the session's header, and this platform's services for the facade. */
 export function startLogging(): void {
   Logger.root.setLevel(Level.ALL);
   attachConsoleSink();
   attachSessionLog();
+  logSessionHeader();
   // Metro picks this platform's services; they are built at the facade's first use.
   BluetoothManager.chooseServices(platformServices);
 }

@@ -72,6 +72,57 @@ describe('BluetoothManager', () => {
     expect(facade.isConnected()).toBe(true);
   });
 
+  describe('the connected probe in the session log', () => {
+    const probeLines = (): string[] => records.filter((r) => r.loggerName === 'ConnectedProbe').map((r) => r.message);
+    const deviceRead = '{"CurrentDeviceConfig":"?"}';
+
+    it('names the probe and its address on connecting, and its model and serial number once they are read', async () => {
+      const { facade, link } = await connectedFacade();
+      expect(probeLines()).toEqual(['Connected to probe "OP probe" at 00:11:22:33:44:55']);
+      const reply = '{"Model":"QP-200","Serial Number":"QP2-24-110387","BT PIN":"4711","Battery Level":87}';
+      for (let read = 0; read < 2; read++) {
+        facade.readMsg(deviceRead, () => undefined);
+        for (const text of ['{}', reply, '{}']) await burst(link, text);
+      }
+      facade.readMsg(deviceRead, () => undefined);
+      for (const text of ['{}', '{"Model":"QP-200","Serial Number":"QP2-24-110388"}', '{}']) await burst(link, text);
+      expect(probeLines()).toEqual([
+        'Connected to probe "OP probe" at 00:11:22:33:44:55',
+        'Probe "OP probe" at 00:11:22:33:44:55: model QP-200, serial number QP2-24-110387',
+        'Probe "OP probe" at 00:11:22:33:44:55: model QP-200, serial number QP2-24-110388',
+      ]);
+    });
+
+    it.each([
+      ['a reply of another read', '{"Q":"?"}', '{"Model":"QP-200","Serial Number":"S1"}'],
+      ['a device reply without them', deviceRead, '{"Battery Level":87}'],
+      ['values that are no text', deviceRead, '{"Model":{"BT PIN":"4711"},"Serial Number":[1]}'],
+      ['the error map', deviceRead, 'ERR'],
+    ])('logs no identity from %s', async (_case, line, reply) => {
+      const { facade, link } = await connectedFacade();
+      const heard: ReplyMap[] = [];
+      facade.readMsg(line, (answer) => heard.push(answer));
+      for (const text of ['{}', reply, '{}']) await burst(link, text);
+      expect(heard).toHaveLength(1);
+      expect(probeLines()).toEqual(['Connected to probe "OP probe" at 00:11:22:33:44:55']);
+    });
+
+    it("tells the name a browser port's probe gave of itself", async () => {
+      const port = new BluetoothDeviceW('Bluetooth serial port 1', 'browser-port:1', true, {
+        address: 'browser-port:1',
+      });
+      const { facade } = makeFacade();
+      facade.connectToDevice(port, () => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      facade.probeNamed('KRV Tool 21');
+      facade.probeNamed('KRV Tool 21');
+      expect(probeLines()).toEqual([
+        'Connected to probe "Bluetooth serial port 1" at browser-port:1',
+        'The probe at browser-port:1 is named "KRV Tool 21"',
+      ]);
+    });
+  });
+
   describe('dispose', () => {
     it('without cb closes the connection, so isConnected answers false, not null', async () => {
       const { client, facade, link } = await connectedFacade();

@@ -12,7 +12,9 @@ import type { DiscoveryDoneCallback, DiscoveryEnd } from './discovery_filter';
 import type { LinkState } from './link_status';
 import type { ScanEnvironment } from './permission_flow';
 import { maskPin } from './pin_mask';
+import { DEVICE_CONFIG_REQUEST, ReplyKeys } from './probe_lines';
 import type { BrowserPorts, FailureCallback, ProbeFinder, RefreshOp, StatusCallback } from './probe_link';
+import type { JsonValue, ReplyMap } from './reply_map';
 
 export type { FailureCallback, NoAnswerCallback, RefreshOp, ReplyCallback, StatusCallback, StreamSubscription };
 export type { DiscoveryDoneCallback, DiscoveryEnd, LinkState, ScanEnvironment };
@@ -20,10 +22,27 @@ export type { DiscoveryDoneCallback, DiscoveryEnd, LinkState, ScanEnvironment };
 /** What the link stands on: the platform's serial-port client and permission requester. */
 export type LinkServices = PlatformServices;
 
+/** The probe on the open connection, for the session log: who it is, and what of its identity was logged. */
+interface LinkedProbe {
+  readonly connection: SerialConnection | undefined;
+  name: string;
+  readonly address: string;
+  /** The model and serial number line last logged for it. */
+  identity: string;
+}
+
+/** A reply value the log may show as it is: text or a number, never a structure that could hold anything. */
+function plainValue(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
 export class BluetoothManager implements ProbeFinder, PortNameLink {
   private static _instance: BluetoothManager | undefined;
   private static services: (() => LinkServices) | undefined;
   static readonly logger = Logger.get('BluetoothManager');
+  /** The probe that was connected, and its model and serial number once read: what support asks first. */
+  static readonly probeLogger = Logger.get('ConnectedProbe');
 
   readonly sppManager: BluetoothSppManagerW;
   /** The browser's serial ports, where they take the place of discovery; undefined on a radio. */
@@ -33,6 +52,7 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
   /** The name a probe told of itself, with the connection it told it on. */
   private told: { readonly connection: SerialConnection; readonly name: string } | undefined;
   private readonly nameWatchers = new Set<() => void>();
+  private linked: LinkedProbe | undefined;
 
   constructor(sppManager: BluetoothSppManagerW, ports?: LinkServices['ports']) {
     this.sppManager = sppManager;
@@ -102,11 +122,26 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
 
   /** `onFailed` hears of an attempt that failed; the status callback hears only "connected". */
   connectToDevice(device: BluetoothDeviceW, onStatus: StatusCallback, onFailed?: FailureCallback): void {
-    void this.sppManager.connectToDevice(device.device, (status) => onStatus(status), onFailed);
+    void this.sppManager.connectToDevice(
+      device.device,
+      (status) => {
+        this.probeConnected(device);
+        onStatus(status);
+      },
+      onFailed,
+    );
   }
 
   /** `onNoAnswer` hears when the read's group ended because a line of it went unanswered. */
-  readMsg(line: string, onReply: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
+  readMsg(line: string, replyTo: ReplyCallback, onNoAnswer?: NoAnswerCallback): void {
+    // Whoever reads the device information, the probe's model and serial number reach the log.
+    const onReply: ReplyCallback =
+      line === DEVICE_CONFIG_REQUEST
+        ? (reply) => {
+            this.identityRead(reply);
+            replyTo(reply);
+          }
+        : replyTo;
     const announce = (): void => BluetoothManager.logger.info(`>> 查询参数: ${maskPin(line)}`);
     const connection = this.sppManager.connection;
     if (connection && !connection.isConnected) {
@@ -197,6 +232,11 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
     const connection = this.sppManager.connection;
     if (connection === undefined) return;
     this.told = { connection, name };
+    const linked = this.linkedNow();
+    if (linked !== undefined && linked.name !== name) {
+      BluetoothManager.probeLogger.info(`The probe at ${linked.address} is named ${JSON.stringify(name)}`);
+      linked.name = name;
+    }
     for (const watch of [...this.nameWatchers]) {
       try {
         watch();
@@ -204,5 +244,30 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
         BluetoothManager.logger.info(`A screen failed to show the probe's name: ${errorText(error)}`);
       }
     }
+  }
+
+  private probeConnected(device: BluetoothDeviceW): void {
+    const { deviceName: name, deviceAddress: address } = device;
+    this.linked = { connection: this.sppManager.connection, name, address, identity: '' };
+    BluetoothManager.probeLogger.info(`Connected to probe ${JSON.stringify(name)} at ${address}`);
+  }
+
+  /** The probe the open connection leads to, as it was connected. */
+  private linkedNow(): LinkedProbe | undefined {
+    const linked = this.linked;
+    return linked !== undefined && linked.connection === this.sppManager.connection ? linked : undefined;
+  }
+
+  /** Logs the connected probe's model and serial number from a device information reply, once while they stay the same. */
+  private identityRead(reply: ReplyMap): void {
+    const linked = this.linkedNow();
+    if (linked === undefined) return;
+    const model = plainValue(reply.get(ReplyKeys.model));
+    const serialNumber = plainValue(reply.get(ReplyKeys.serialNumber));
+    if (model === undefined && serialNumber === undefined) return;
+    const identity = `model ${model ?? 'not told'}, serial number ${serialNumber ?? 'not told'}`;
+    if (identity === linked.identity) return;
+    linked.identity = identity;
+    BluetoothManager.probeLogger.info(`Probe ${JSON.stringify(linked.name)} at ${linked.address}: ${identity}`);
   }
 }

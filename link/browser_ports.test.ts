@@ -32,6 +32,14 @@ describe("the browser's serial ports as probes", () => {
       [portLabel(1), 'browser-port:1', true],
       ['Bluetooth serial port 2', 'browser-port:2', true],
     ]);
+    expect(log.messages).toEqual([
+      'Serial ports granted: "Bluetooth serial port 1" at browser-port:1, "Bluetooth serial port 2" at browser-port:2',
+    ]);
+  });
+
+  it('logs that the browser grants no port', async () => {
+    await serialFacade([]).manager.ports!.list();
+    expect(log.messages).toEqual(['The browser grants no serial ports']);
   });
 
   it('learns the name after the first read, keeps it with the place, and lists the row by it', async () => {

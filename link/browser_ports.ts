@@ -51,7 +51,14 @@ export class BrowserPortList implements BrowserPorts {
   /** The granted ports as records; a browser that fails to list them lists none. */
   async list(): Promise<BluetoothDeviceW[]> {
     try {
-      return (await this.ports.list()).map(recordOf);
+      const records = (await this.ports.list()).map(recordOf);
+      // The granted ports are what a scan finds on the browser's serial ports.
+      BrowserPortList.logger.info(
+        records.length === 0
+          ? 'The browser grants no serial ports'
+          : `Serial ports granted: ${records.map((r) => `${JSON.stringify(r.deviceName)} at ${r.deviceAddress}`).join(', ')}`,
+      );
+      return records;
     } catch (error) {
       BrowserPortList.logger.info(`Cannot list the browser's serial ports: ${errorText(error)}`);
       return [];

@@ -2,7 +2,7 @@ import { Logger } from '../core/logging';
 import { CommandGroupMachine, NO_ANSWER_MS, type GroupPort } from './command_group';
 import type { CommandRequest } from './command_request';
 import { QUIET_MS } from './quiet_framer';
-import { errorMap, type JsonValue, type ReplyMap } from './reply_map';
+import { errorMap, refusalOf, type JsonValue, type ReplyMap } from './reply_map';
 import { captureLog } from './testing/capture_log';
 import { FakeClock } from './testing/fake_clock';
 
@@ -111,6 +111,18 @@ describe('a command group', () => {
       'Message sent: {"Q":"?"}',
     ]);
     expect(announce).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', 'ERR\r\n', { reason: '' }],
+    ['a refusal with its rule', 'ERR PIN must be 4 to 16 digits\r\n', { reason: 'PIN must be 4 to 16 digits' }],
+    ['an answer cut short', '{"BtPin":"12', undefined],
+  ])('hands the error map for %s, telling a refusal from any other failure', (_case, text, refusal) => {
+    const { group, answer } = machine();
+    const heard = ask(group, '{"BtPin":"12"}', false);
+    for (const reply of ['{}', text, '{}', '{}']) answer(reply);
+    expect(heard.replies).toEqual([errorMap()]);
+    expect(heard.replies.map((reply) => refusalOf(reply))).toEqual([refusal]);
   });
 
   it('hands the same answer again to a burst after its end, and the error map to a callback that throws', () => {

@@ -9,8 +9,8 @@ import { HeldRequests, type CommandRequest, type NoAnswerCallback, type ReplyCal
 import { maskedListText, maskPin, ReceivedTextMask } from './pin_mask';
 import { CLOSE_COMMAND_MODE, OPEN_COMMAND_MODE, SAVE_USER_CONFIG } from './probe_lines';
 import { QuietFramer } from './quiet_framer';
-import { errorMap } from './reply_map';
-import { asciiText, decodeReply, utf8Bytes } from './reply_text';
+import { errorMap, refusalMap } from './reply_map';
+import { asciiText, decodeReply, refusalReason, utf8Bytes } from './reply_text';
 
 export { NO_ANSWER_MS };
 
@@ -375,15 +375,17 @@ export class CommandGroupMachine {
     logger.info(`end command execute ${this.mask.groupEnded(this.replies)}`);
     // The callback that ends this group, even if it starts another one while running.
     const onReply = this.replyTo;
+    // With fewer than two replies the answer is an empty map; as text, "{}" would be stripped as an acknowledgement.
+    const answer = this.replies[1];
     try {
-      // With fewer than two replies the answer is an empty map; as text, "{}" would be stripped as an acknowledgement.
-      const answer = this.replies[1];
       const reply = answer === undefined ? new Map() : decodeReply(answer);
       this.mask.answerDecoded();
       onReply?.(reply);
     } catch (error) {
       console.log(errorText(error));
-      if (onReply) reportThrown(() => onReply(errorMap()));
+      // A refusal is told from an answer cut short: only the probe's "ERR" says it took nothing.
+      const reason = answer === undefined ? undefined : refusalReason(answer);
+      if (onReply) reportThrown(() => onReply(reason === undefined ? errorMap() : refusalMap(reason)));
     }
   }
 

@@ -1,7 +1,11 @@
 // Which discovered devices are probes, by their names, the device list's row for each, and the
 // discoveries that deliver them.
+import { Logger } from '../core/logging';
 import type { DiscoveryResult, SerialClient, StreamSubscription } from '../platform/serial_client';
 import { BluetoothDeviceW } from './bluetooth_device_w';
+
+/** What each scan found, for the session log: the probes by name and address, the other devices counted. */
+const logger = Logger.get('Discovery');
 
 const EXCLUDED_WORD = 'BLE';
 const KEYWORDS = ['OP', 'KRV', 'EDMI', 'LAND', 'TP', 'SPP', 'L+G', 'TOOL'] as const;
@@ -30,6 +34,24 @@ export type DiscoveryDoneCallback = (end: DiscoveryEnd) => void;
 interface DiscoveryRun {
   ended: boolean;
   readonly onDone: DiscoveryDoneCallback;
+  /** The addresses reported so far, each logged or counted once: the platform repeats results. */
+  readonly probes: Set<string>;
+  readonly others: Set<string>;
+}
+
+/** The log line of a probe found: its name as reported (quoted, so blanks and marks show) and its address. */
+function foundLine(record: BluetoothDeviceW): string {
+  return `Found probe ${JSON.stringify(record.deviceName)} at ${record.deviceAddress}, ${record.paired ? 'paired' : 'not paired'}`;
+}
+
+/** How a scan ended, as its log line says: by itself, by the caller's cancel, or by a release. */
+type ScanEnd = 'finished' | 'stopped' | 'cut short';
+
+const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
+
+/** The log line of a scan's end: how it ended and what it found. */
+function scanEndLine(how: ScanEnd, run: DiscoveryRun): string {
+  return `Scan ${how}: ${count(run.probes.size, 'probe', 'probes')}, ${count(run.others.size, 'other device', 'other devices')} left out`;
 }
 
 /** The discoveries started over a client, each filtered down to probes, until they end. */
@@ -47,20 +69,28 @@ export class Discoveries {
     onFound: (records: BluetoothDeviceW[]) => void,
     onDone: DiscoveryDoneCallback,
   ): StreamSubscription {
-    const run: DiscoveryRun = { ended: false, onDone };
+    const run: DiscoveryRun = { ended: false, onDone, probes: new Set(), others: new Set() };
     this.runs.add(run);
+    logger.info('Scan started');
     const platform = client.startDiscovery({
       onData: (result) => {
-        const record = run.ended ? undefined : probeRecord(result);
-        if (record) onFound([record]);
+        if (run.ended) return;
+        const record = probeRecord(result);
+        if (record) {
+          if (!run.probes.has(record.deviceAddress)) logger.info(foundLine(record));
+          run.probes.add(record.deviceAddress);
+          onFound([record]);
+        } else {
+          run.others.add(result.address);
+        }
       },
       onDone: () => {
-        if (this.end(run)) onDone('finished');
+        if (this.end(run, 'finished')) onDone('finished');
       },
     });
     return {
       cancel: () => {
-        this.end(run);
+        this.end(run, 'stopped');
         return platform.cancel();
       },
     };
@@ -69,16 +99,17 @@ export class Discoveries {
   /** Every discovery still running ends; each hears "cut" once this call has returned. */
   cut(): void {
     for (const run of [...this.runs]) {
-      this.end(run);
+      this.end(run, 'cut short');
       void Promise.resolve().then(() => run.onDone('cut'));
     }
   }
 
   /** True for the call that ends the run; it then delivers nothing more. */
-  private end(run: DiscoveryRun): boolean {
+  private end(run: DiscoveryRun, how: ScanEnd): boolean {
     if (run.ended) return false;
     run.ended = true;
     this.runs.delete(run);
+    logger.info(scanEndLine(how, run));
     return true;
   }
 }

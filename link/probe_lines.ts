@@ -40,6 +40,8 @@ export const ReplyKeys = {
   sppName: 'BT Name SPP',
   bleName: 'BT Name BLE',
   pin: 'BT PIN',
+  model: 'Model',
+  serialNumber: 'Serial Number',
 } as const;
 
 /** Write commands: the probe's joined names. */

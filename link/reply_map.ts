@@ -39,6 +39,29 @@ export function isErrorMap(reply: ReplyMap): boolean {
   return reply.has(ERROR_KEY);
 }
 
+/** The probe answered a request with "ERR": it refused it, and `reason` is what it said after the word ('' for nothing). */
+export interface Refusal {
+  readonly reason: string;
+}
+
+/**
+ * Which error maps stand for a refusal. Kept beside the maps rather than in them: an error map
+ * holds its one key whatever caused it, and equals every other.
+ */
+const refusals = new WeakMap<ReplyMap, Refusal>();
+
+/** The error map of an answer in which the probe refused the request. */
+export function refusalMap(reason = ''): ReplyMap {
+  const map = errorMap();
+  refusals.set(map, { reason });
+  return map;
+}
+
+/** The refusal an error map stands for; undefined for any other reply, an answer that was only cut short included. */
+export function refusalOf(reply: ReplyMap): Refusal | undefined {
+  return refusals.get(reply);
+}
+
 /** Decodes exactly one JSON object; throws on anything else. */
 export function decodeObject(text: string): ReplyMap {
   const reader = new JsonReader(text);

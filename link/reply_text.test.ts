@@ -1,7 +1,39 @@
 import { JsonFloat, type ReplyMap } from './reply_map';
-import { asciiText, decodeReply, joinChunks, stripAcknowledgements, utf8Bytes } from './reply_text';
+import {
+  asciiText,
+  decodeReply,
+  joinChunks,
+  MAX_REASON_LENGTH,
+  refusalReason,
+  stripAcknowledgements,
+  utf8Bytes,
+} from './reply_text';
 
 const map = (entries: [string, unknown][]): ReplyMap => new Map(entries) as ReplyMap;
+
+describe('refusalReason', () => {
+  it.each<[string, string, string | undefined]>([
+    ['a bare refusal', 'ERR\r\n', ''],
+    ['a refusal after an acknowledgement', '{}\r\nERR\r\n', ''],
+    ['a refusal with its rule', 'ERR PIN must be 4 to 16 digits\r\n', 'PIN must be 4 to 16 digits'],
+    ['a rule after a colon', 'ERR: bad name', 'bad name'],
+    ['a rule over two lines, on one', 'ERR too long\r\nmax 32\r\n', 'too long max 32'],
+    ['a control character in the rule', 'ERR a\u0007b', 'a b'],
+    ['an answer cut short', '{"BT Name SPP":"x",', undefined],
+    ['a word that only starts like it', 'ERROR', undefined],
+    ['text before the word', 'OK ERR', undefined],
+    ['a decodable answer', '{"BtPin":"1234"}', undefined],
+    ['nothing', '', undefined],
+  ])('%s: %j', (_case, reply, reason) => {
+    expect(refusalReason(reply)).toBe(reason);
+  });
+
+  it('cuts a long reason to one short line', () => {
+    const reason = refusalReason(`ERR ${'x'.repeat(500)}`) ?? '';
+    expect(reason).toHaveLength(MAX_REASON_LENGTH);
+    expect(reason.endsWith('…')).toBe(true);
+  });
+});
 
 describe('decodeReply', () => {
   it.each<[string, string, ReplyMap | 'error']>([

@@ -42,6 +42,24 @@ export function decodeReply(reply: string): ReplyMap {
   return decodeObject(stripAcknowledgements(reply));
 }
 
+/** The probe's refusal: "ERR", then what it says of the reason, if anything, on the same answer. */
+const REFUSAL = /^ERR(?:$|[\s:]+([\s\S]*)$)/;
+/** A reason longer than this is cut: it is shown under a field, not read as a document. */
+export const MAX_REASON_LENGTH = 120;
+
+/**
+ * The reason of an answer that is the probe's refusal ("ERR", or "ERR PIN must be 4 to 16
+ * digits"), as one line of at most `MAX_REASON_LENGTH` characters; undefined when the answer is
+ * not a refusal.
+ */
+export function refusalReason(reply: string): string | undefined {
+  const match = REFUSAL.exec(stripAcknowledgements(reply).trim());
+  if (!match) return undefined;
+  // Control characters go with the line breaks: the reason is shown as it is, on one line.
+  const reason = (match[1] ?? '').replace(/[\u0000-\u001f\u007f\s]+/g, ' ').trim();
+  return reason.length > MAX_REASON_LENGTH ? `${reason.slice(0, MAX_REASON_LENGTH - 1).trimEnd()}…` : reason;
+}
+
 // Pure ASCII decodes to itself as UTF-8, and nothing else does: a byte above 127 leaves a
 // character above 127, or, as a byte-order mark that a decoder drops, a shorter text.
 const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });

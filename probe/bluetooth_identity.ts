@@ -54,6 +54,35 @@ export function problemText(problem: TextProblem | undefined): string {
   return '';
 }
 
+/** What a refused write of each command says under "Parameter setting failed". */
+const REFUSED_TEXTS: ReadonlyMap<string, string> = new Map([
+  [WriteCommands.sppName, 'The probe did not take the new SPP name'],
+  [WriteCommands.bleName, 'The probe did not take the new BLE name'],
+  [WriteCommands.pin, 'The probe did not take the new PIN'],
+]);
+
+export function refusedText(cmd: string): string {
+  return REFUSED_TEXTS.get(cmd) ?? 'The probe did not take the new value';
+}
+
+/** After a PIN write: the phone's pairing still holds the old PIN. */
+export const PAIR_AGAIN_TEXT = 'Pair the phone with the probe again using the new PIN';
+export const PAIR_AGAIN_MS = 6000;
+
+/**
+ * The rule a refusal's reason states for a field, or none. A reason that repeats what was sent
+ * (a line's echo, the refused value) states no rule, and is not shown: it may hold a PIN.
+ */
+export function ruleFrom(reason: string, sent: string): string | undefined {
+  if (reason === '' || /[{}"]/.test(reason)) return undefined;
+  const value = sent.trim();
+  if (value.length >= 3 && reason.includes(value)) return undefined;
+  return reason;
+}
+
+/** The line under a field that the probe refused a value of, with the rule it stated. */
+export const ruleText = (rule: string): string => `The probe says: ${rule}`;
+
 /**
  * The plain text form of a value with every PIN member, at any depth, replaced by `mask`.
  * Other objects (the facade in route arguments) show as their class name.

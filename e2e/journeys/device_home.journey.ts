@@ -105,3 +105,20 @@ test('an undecodable probe shows the failed read and the failed reset notice', a
   await seeText(page, 'Parameter setting failed');
   await shot('reset-failed');
 });
+
+test('"Save User Settings" shows it is not available on this probe, and a tap does nothing', async ({ page, shot }) => {
+  await SystemReset.openOn(page);
+  await seeText(page, SystemReset.texts.notAvailable);
+  const save = page.getByTestId(SystemReset.ids.row(0)).filter({ visible: true }).first();
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await expect(save).toHaveAccessibleName('Save User Settings, Not available on this probe');
+  await shot('save-unavailable');
+  await checkAccess(page, 'system reset with an unavailable action');
+  // Forced past the disabled check: the row itself must do nothing. The reset row, tapped next,
+  // opens the one dialog there is.
+  await save.click({ force: true });
+  await tapText(page, SystemReset.texts.userDefaults);
+  await seeText(page, SystemReset.texts.confirmQuestion);
+  expect(await page.getByTestId(SystemReset.ids.dialog).filter({ visible: true }).count(), 'dialogs open').toBe(1);
+  await tapTestId(page, SystemReset.ids.cancel);
+});

@@ -32,10 +32,10 @@ import { DeviceHome, ProbeProfiles, SystemSettings } from '../pages';
 const OTHER = 'KRV Tool 21';
 const PROFILE = 'Depot A';
 const FILE_NAME = 'Depot A.quillon-profile.json';
-/** The list row of "Depot A" saved on the first probe: its name, then its source and day. */
-const DEPOT_A_ROW = /^Depot A \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/;
+/** The list row of "Depot A" saved on the first probe: its name, then its source and when, to the minute. */
+const DEPOT_A_ROW = /^Depot A \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 /** The other probe's settings from before Depot A was applied to it. */
-const BEFORE_ROW = /^KRV Tool 21 before Depot A \| KRV Tool 21 · \d{4}-\d{2}-\d{2}$/;
+const BEFORE_ROW = /^KRV Tool 21 before Depot A \| KRV Tool 21 · \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
 /** Waits until the visible rows `row(0)`, `row(1)`, … read `want`, each as "title | value". */
 async function expectRows(page: Page, row: (i: number) => string, want: readonly (string | RegExp)[]): Promise<void> {
@@ -221,7 +221,11 @@ test('a profile saved on one probe, applied to another, exported and imported ag
   const renamed = text.replace('"name": "Depot A"', '"name": "Depot B"');
   const withMark = Buffer.from(`\ufeff${renamed}`);
   await importFile(page, { name: 'Depot B.quillon-profile.json', mimeType: 'application/json', buffer: withMark });
-  await expectRows(page, ids.row, [DEPOT_A_ROW, /^Depot B \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/, BEFORE_ROW]);
+  await expectRows(page, ids.row, [
+    DEPOT_A_ROW,
+    /^Depot B \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+    BEFORE_ROW,
+  ]);
   await shot('imported');
   await checkAccess(page, 'probe profiles after an import');
 
@@ -397,4 +401,38 @@ test('a back during an apply asks first; STOP ends it after the running write an
   // The running write reached the probe; the one after it was never sent.
   await openSystemSettings(page);
   await expectBrightnessAndQuickCharge(page, '50 %', 'On');
+});
+
+test('a stopped apply names the snapshot that holds the values from before, listed with its time', async ({
+  page,
+  shot,
+}) => {
+  test.setTimeout(120_000);
+  await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
+  await importFile(page, {
+    name: FILE_NAME,
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(depotAFile())),
+  });
+  await expectRows(page, ids.row, [DEPOT_A_ROW]);
+  await shot('time-shown');
+  await tapTestId(page, ids.row(0));
+  await seeTestId(page, ids.apply);
+  await waitNotBusy(page);
+  await confirmApply(page, 'Apply Depot A to QP-200 OP 7F3A?', '2 settings will change.');
+  await seeText(page, 'Applying 1 of 2');
+  await back(page);
+  await tapTestId(page, ids.stopOk);
+  await seeText(page, 'Stopped after 1 of 2 settings');
+  await seeText(page, 'Saved the previous settings as QP-200 OP 7F3A before Depot A');
+  await seeTitle(page, 'Information and Settings');
+  await shot('stopped-names-snapshot');
+  await checkAccess(page, 'stopped apply notice');
+
+  await openProfiles(page, PROBE);
+  await expectRows(page, ids.row, [
+    DEPOT_A_ROW,
+    /^QP-200 OP 7F3A before Depot A \| QP-200 OP 7F3A · \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+  ]);
+  await shot('snapshot-listed');
 });

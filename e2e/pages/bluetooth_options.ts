@@ -7,5 +7,12 @@ export const BluetoothOptions = homeEntry({
   description: 'BLE Name, SPP Name, PIN',
   title: 'Bluetooth Options Setup',
   ids: bluetoothOptionIds,
-  texts: { pinMask: '••••••', empty: "Value can't be empty" },
+  texts: {
+    pinMask: '••••••',
+    empty: "Value can't be empty",
+    failed: 'Parameter setting failed',
+    sppNameRefused: 'The probe did not take the new SPP name',
+    pinRefused: 'The probe did not take the new PIN',
+    pairAgain: 'Pair the phone with the probe again using the new PIN',
+  },
 });

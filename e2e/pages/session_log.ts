@@ -16,6 +16,7 @@ export interface FirstFrame {
 export const SessionLog = {
   ids: sessionLogIds,
   title: 'Session log',
+  texts: { empty: 'The log is empty' },
 
   /** The device list's open overflow menu → session log. */
   async pick(page: Page): Promise<void> {

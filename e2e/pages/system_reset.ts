@@ -12,5 +12,7 @@ export const SystemReset = homeEntry({
     confirmQuestion: 'Are you sure Reset to User Default Setting?',
     confirm: 'CONFIRM',
     failed: 'Parameter setting failed',
+    saveUserSettings: 'Save User Settings',
+    notAvailable: 'Not available on this probe',
   },
 });

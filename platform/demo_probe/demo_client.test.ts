@@ -590,6 +590,22 @@ describe('the environment and field scenarios', () => {
     },
   );
 
+  it.each([
+    ['a PIN of 3 digits', '{"BtPin":"123"}', 'ERR PIN must be 4 to 16 digits\r\n'],
+    ['an empty SPP name', '{"BtSppName":""}', 'ERR Name must be 1 to 32 printable ASCII characters\r\n'],
+    [
+      'a BLE name beyond ASCII',
+      '{"BtBleName":"Sonde\u00e9"}',
+      'ERR Name must be 1 to 32 printable ASCII characters\r\n',
+    ],
+    ['a brightness above 100', '{"ScreenBrightness":150}', 'ERR\r\n'],
+  ])('rules: refuses %s with the rule it broke, and keeps what it held', async (_what, line, answer) => {
+    const session = await commandSession(scenarioOptions('rules'));
+    expect(await session.exchange(line)).toBe(answer);
+    expect(await session.exchange(BT_QUERY)).toBe(`{}\r\n${btReply('QP-200 OP 7F3A', 'QP-200 BLE 7F3A')}\r\n`);
+    expect(await session.exchange('{"BtPin":"98765"}')).toBe('{"BtPin":"98765"}\r\n');
+  });
+
   it.each(['Café Probe', '', 'x'.repeat(40)])('a healthy probe refuses the name %j', async (name) => {
     const session = await commandSession();
     expect(await session.exchange(JSON.stringify({ BtBleName: name }))).toBe('ERR\r\n');

@@ -235,7 +235,7 @@ export class DemoProbeClient implements SerialClient {
     this.enabled = options.bluetoothOff !== true;
     this.refusalsLeft = options.refuseFirstConnects ?? 0;
     this.devices = options.devices ?? DEMO_DEVICES;
-    const rules = { anyBluetoothName: options.anyBluetoothName === true };
+    const rules = { anyBluetoothName: options.anyBluetoothName === true, tellsRules: options.tellsRules === true };
     for (const device of this.devices) {
       const key = addressKey(device.address);
       if (device.isProbe && device.name !== null && !this.probes.has(key)) {

@@ -146,6 +146,22 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export interface WriteRules {
   /** Any text is a Bluetooth name, not only 1 to 32 printable ASCII characters. */
   readonly anyBluetoothName?: boolean;
+  /** A refused name or PIN is answered with the rule it broke after "ERR", not "ERR" alone. */
+  readonly tellsRules?: boolean;
+}
+
+/** The rules a probe that tells them names after "ERR". */
+export const NAME_RULE = 'Name must be 1 to 32 printable ASCII characters';
+export const PIN_RULE = 'PIN must be 4 to 16 digits';
+
+/** The rule the first name or PIN member of a refused write breaks; undefined when none of them does. */
+export function brokenRule(members: Readonly<Record<string, unknown>>, rules: WriteRules = {}): string | undefined {
+  for (const [key, value] of Object.entries(members)) {
+    if (key === 'BtPin' && !isText(value, PIN)) return PIN_RULE;
+    const isNameKey = key === 'BtSppName' || key === 'BtBleName';
+    if (isNameKey && rules.anyBluetoothName !== true && !isText(value, NAME)) return NAME_RULE;
+  }
+  return undefined;
 }
 
 /** The configuration after a write, or undefined when any member is unknown or out of range. */
@@ -230,6 +246,12 @@ export class DemoProbe {
     this._commandMode = false;
   }
 
+  /** "ERR", with the rule the write broke when this probe tells its rules. */
+  private refusal(members: Readonly<Record<string, unknown>>): string {
+    const rule = this.rules.tellsRules === true ? brokenRule(members, this.rules) : undefined;
+    return rule === undefined ? REJECTED : `ERR ${rule}\r\n`;
+  }
+
   /** Acts on one line and gives its answer text, or null when the line gets no answer. */
   answer(line: ProbeLine, text: string): string | null {
     if (line.kind === 'mode') {
@@ -250,7 +272,7 @@ export class DemoProbe {
       }
       case 'write': {
         const next = applyWrite(line.members, this._working, this.rules);
-        if (next === undefined) return REJECTED;
+        if (next === undefined) return this.refusal(line.members);
         this._working = next;
         return `${text}\r\n`;
       }

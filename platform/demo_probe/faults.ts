@@ -75,6 +75,8 @@ export interface DemoProbeOptions {
    * ASCII included. The echo of such a name carries its UTF-8 bytes.
    */
   readonly anyBluetoothName?: boolean;
+  /** The probes answer a refused name or PIN with the rule it broke ("ERR PIN must be 4 to 16 digits"). */
+  readonly tellsRules?: boolean;
   /** The neighbourhood discovery reports, in its order; without it, DEMO_DEVICES. */
   readonly devices?: readonly DemoDevice[];
   /**

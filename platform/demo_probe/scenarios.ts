@@ -61,6 +61,11 @@ export const SCENARIOS = {
    */
   echo: { anyBluetoothName: true },
   /**
+   * The probes answer a refused name or PIN with the rule it broke, after "ERR": "ERR PIN must be
+   * 4 to 16 digits", "ERR Name must be 1 to 32 printable ASCII characters".
+   */
+  rules: { tellsRules: true },
+  /**
    * A depot's bench of 24 new probes, each with its own names, device information and settings
    * (platform/demo_probe/demo_depot.ts). Three misbehave: "KRV Tool 104" acknowledges command mode
    * and answers nothing else, "QP-200 OP 8A03" refuses its first connect, and "EDMI Spp Probe 33"

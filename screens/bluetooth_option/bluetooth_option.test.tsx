@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
-import { decodeObject, errorMap } from '../../link/reply_map';
+import { decodeObject, errorMap, refusalMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { look } from '../common/look';
 import { notices } from '../common/notice_center';
@@ -125,6 +125,28 @@ describe('BluetoothOptionX', () => {
     facade.answer(errorMap());
     expect(screen.getByText('Parameter setting failed')).toBeTruthy();
     expect(screen.getByText('QP-200 BLE 7F3A')).toBeTruthy();
+  });
+
+  it('a refused PIN shows what was refused, and the PIN field then states the rule the probe gave', async () => {
+    const facade = await open();
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(2)));
+    expect(screen.queryByTestId(bluetoothOptionIds.rule)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '12');
+    fireEvent.press(screen.getByText('OK'));
+    facade.answer(refusalMap('PIN must be 4 to 16 digits'));
+    expect(screen.getByText('Parameter setting failed')).toBeTruthy();
+    expect(screen.getByTestId(commonIds.noticeDetail)).toHaveTextContent('The probe did not take the new PIN', {
+      exact: true,
+    });
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(2)));
+    expect(screen.getByTestId(bluetoothOptionIds.rule)).toHaveTextContent(
+      'The probe says: PIN must be 4 to 16 digits',
+      { exact: true },
+    );
+    fireEvent.press(screen.getByText('CANCEL'));
+    fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(0)));
+    expect(screen.queryByTestId(bluetoothOptionIds.rule)).toBeNull();
+    fireEvent.press(screen.getByText('CANCEL'));
   });
 
   it('a key outside the write table opens its value read-only, with no field and no "OK"', async () => {

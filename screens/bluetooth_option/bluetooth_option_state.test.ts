@@ -5,6 +5,7 @@ import {
   decodeObject,
   errorMap,
   JsonBigInteger,
+  refusalMap,
   JsonFloat,
   textOf,
   type JsonValue,
@@ -387,6 +388,73 @@ describe('writing a row', () => {
     expect(state.isLoading).toBe(false);
     expect(textOf(state.rows[rowPosition(state, 'BT PIN')]?.value)).toBe('1234');
     expect(probe.saved.bt.pin).toBe('1234');
+  });
+
+  it.each([
+    ['BT Name SPP', 'x'.repeat(40), 'The probe did not take the new SPP name'],
+    ['BT Name BLE', 'x'.repeat(33), 'The probe did not take the new BLE name'],
+    ['BT PIN', '12', 'The probe did not take the new PIN'],
+  ])('a %s the probe refuses adds what was refused under "Parameter setting failed"', async (key, text, detail) => {
+    const { state } = await demoScreen();
+    edit(state, key, text);
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(notices.shown.map((n) => [n.text, n.detail, n.durationMs])).toEqual([
+      ['Parameter setting failed', detail, 2000],
+    ]);
+  });
+
+  it('an answer cut short says only "Parameter setting failed": the probe may have taken the value', async () => {
+    // Lines 1 to 3 are the opening read; line 5 is the write's request.
+    const { state, probe } = await demoScreen({ undecodableOn: 5 });
+    edit(state, 'BT Name SPP', 'Cut OP 1');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(notices.shown.map((n) => [n.text, n.detail])).toEqual([['Parameter setting failed', undefined]]);
+    expect(probe.saved.bt.sppName).toBe('Cut OP 1');
+  });
+
+  it('the PIN field states the rule the probe gave on refusing a PIN, and nothing where it gave none', async () => {
+    const told = await demoScreen({ tellsRules: true });
+    edit(told.state, 'BT PIN', '12');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    told.state.editRow(rowPosition(told.state, 'BT PIN'));
+    expect(told.state.dialogRule).toBe('The probe says: PIN must be 4 to 16 digits');
+    told.state.cancelEditDialog();
+    told.state.editRow(rowPosition(told.state, 'BT Name SPP'));
+    expect(told.state.dialogRule).toBeUndefined();
+
+    const silent = await demoScreen();
+    edit(silent.state, 'BT PIN', '12');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    silent.state.editRow(rowPosition(silent.state, 'BT PIN'));
+    expect(silent.state.dialogRule).toBeUndefined();
+  });
+
+  it.each([
+    ['an echo of the line', '{"BtPin":"4711"}'],
+    ['the refused PIN', 'PIN 4711 refused'],
+  ])('a refusal whose reason repeats %s states no rule', (_case, reason) => {
+    const facade = new RecordingFacade();
+    const state = new _BluetoothOptionX(
+      routeArgs({ deviceName: PROBE_NAME, dataX: decodeObject('{"BT PIN":"1234"}'), bluetoothManager: facade }),
+      new RecordingRoutes(),
+    );
+    edit(state, 'BT PIN', '4711');
+    facade.answer(refusalMap(reason));
+    state.editRow(0);
+    expect(state.dialogRule).toBeUndefined();
+    expect(notices.current?.detail).toBe('The probe did not take the new PIN');
+  });
+
+  it('after a PIN write the probe took, says to pair the phone again; a name write does not', async () => {
+    const { state } = await demoScreen();
+    edit(state, 'BT Name SPP', 'Renamed OP 1');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(notices.shown).toEqual([]);
+    edit(state, 'BT PIN', '4321');
+    await jest.advanceTimersByTimeAsync(WRITE_MS);
+    expect(notices.shown.map((n) => [n.text, n.durationMs])).toEqual([
+      ['Pair the phone with the probe again using the new PIN', 6000],
+    ]);
   });
 
   it('a reply after the screen closed touches nothing', async () => {

@@ -5,18 +5,24 @@ import { Logger } from '../../core/logging';
 import type { RouteContext, Routes } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
-import { BLUETOOTH_REQUEST, writeLine } from '../../link/probe_lines';
+import { BLUETOOTH_REQUEST, WriteCommands, writeLine } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import {
   argsText,
   isSafeProbeText,
+  PAIR_AGAIN_MS,
+  PAIR_AGAIN_TEXT,
   PIN_HIDDEN,
   pinMaskedText,
   READ_ONLY_KEYS,
+  refusedText,
+  ruleFrom,
+  ruleText,
   writeCommandOf,
   type TextProblem,
 } from '../../probe/bluetooth_identity';
 import { DialogSlot } from '../common/dialog_slot';
+import { notices } from '../common/notice_center';
 import { ProbeScreenState } from '../common/probe_screen_state';
 import { argsMap, type ArgsInput, type ScreenArgs } from '../common/route_params';
 
@@ -26,10 +32,14 @@ export {
   argsText,
   EMPTY_VALUE_ERROR,
   isSafeProbeText,
+  PAIR_AGAIN_MS,
+  PAIR_AGAIN_TEXT,
   PIN_HIDDEN,
   PIN_KEY,
   pinMaskedText,
   problemText,
+  refusedText,
+  ruleText,
   UNSAFE_TEXT_ERROR,
   WRITE_COMMANDS,
   type TextProblem,
@@ -74,6 +84,8 @@ export class _BluetoothOptionX extends ProbeScreenState {
   /** Whether the PIN row shows the PIN in the clear. */
   pinVisible = false;
   private readonly editSlot = new DialogSlot<IdentityEdit>();
+  /** The rule the probe stated when it refused a value, by write command; kept while the screen is open. */
+  private readonly rules = new Map<string, string>();
   /** The list as shown, built whenever the rows or the PIN's reveal change. */
   entries: readonly BluetoothEntry[] = [];
 
@@ -153,6 +165,13 @@ export class _BluetoothOptionX extends ProbeScreenState {
     this.editSlot.open(dialog, setState);
   }
 
+  /** The line under the open dialog's field: the rule the probe stated on refusing its command; none if it stated none. */
+  get dialogRule(): string | undefined {
+    const dialog = this.editDialog;
+    const rule = dialog === undefined || dialog.cmd === '' ? undefined : this.rules.get(dialog.cmd);
+    return rule === undefined ? undefined : ruleText(rule);
+  }
+
   changeDialogText(text: string): void {
     const problem = text.trim() === '' ? 'empty' : isSafeProbeText(text) ? undefined : 'unsafe';
     this.editSlot.change((dialog) => {
@@ -175,16 +194,27 @@ export class _BluetoothOptionX extends ProbeScreenState {
       this.editSlot.close();
       return;
     }
+    const isPin = isPinMember(row.key);
     // The encoder escapes quotes and backslashes, so the text stays one string value.
     this.write(
       writeLine(cmd, text),
-      () =>
+      () => {
         setState(() => {
           row.value = text;
-          _BluetoothOptionX.logger.info(` >> item.value ${isPinMember(row.key) ? PIN_MASK : text} `);
+          _BluetoothOptionX.logger.info(` >> item.value ${isPin ? PIN_MASK : text} `);
           this.buildEntries();
-        }),
+        });
+        // The phone's pairing still holds the old PIN: the next connection would fail without it.
+        if (cmd === WriteCommands.pin) notices.show(PAIR_AGAIN_TEXT, PAIR_AGAIN_MS);
+      },
       setState,
+      {
+        detail: refusedText(cmd),
+        onRefused: ({ reason }) => {
+          const rule = ruleFrom(reason, text);
+          if (rule !== undefined) this.rules.set(cmd, rule);
+        },
+      },
     );
     this.editSlot.close();
   }

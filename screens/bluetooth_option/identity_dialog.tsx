@@ -17,6 +17,7 @@ export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
   const dialog = state.editDialog;
   if (!dialog) return null;
   const writable = dialog.cmd !== '';
+  const rule = state.dialogRule;
   return (
     <CancelOkDialog
       title={dialog.row.key}
@@ -31,17 +32,24 @@ export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
       testID={bluetoothOptionIds.dialog}
     >
       {writable ? (
-        <DialogTextField
-          value={dialog.text}
-          onChangeText={(text) => state.changeDialogText(text)}
-          placeholder="Enter value"
-          label={dialog.row.key}
-          problem={problemText(dialog.problem)}
-          error={!dialog.valid}
-          keyboardType="visible-password"
-          testID={bluetoothOptionIds.input}
-          problemTestID={bluetoothOptionIds.problem}
-        />
+        <>
+          <DialogTextField
+            value={dialog.text}
+            onChangeText={(text) => state.changeDialogText(text)}
+            placeholder="Enter value"
+            label={dialog.row.key}
+            problem={problemText(dialog.problem)}
+            error={!dialog.valid}
+            keyboardType="visible-password"
+            testID={bluetoothOptionIds.input}
+            problemTestID={bluetoothOptionIds.problem}
+          />
+          {rule !== undefined && (
+            <Text style={styles.rule} testID={bluetoothOptionIds.rule}>
+              {rule}
+            </Text>
+          )}
+        </>
       ) : (
         <View style={styles.middle}>
           <Text style={[styles.fieldText, styles.readOnlyValue]} selectable testID={bluetoothOptionIds.value}>
@@ -61,4 +69,5 @@ const styles = StyleSheet.create({
   fieldText: fieldTextStyle,
   readOnlyValue: { color: look.primary, paddingVertical: 12 },
   readOnly: { color: look.black, fontSize: 14, textAlign: 'center' },
+  rule: { color: look.black, fontSize: 14, paddingHorizontal: 12, paddingBottom: 4 },
 });

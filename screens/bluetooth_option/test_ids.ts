@@ -7,6 +7,8 @@ export const bluetoothOptionIds = {
   dialog: 'bluetooth_option.dialog',
   input: 'bluetooth_option.input',
   problem: 'bluetooth_option.problem',
+  /** The rule the probe stated when it refused the field's value. */
+  rule: 'bluetooth_option.rule',
   cancel: 'bluetooth_option.cancel',
   ok: 'bluetooth_option.ok',
   readOnly: 'bluetooth_option.read_only',

@@ -76,6 +76,18 @@ describe('the notice bar', () => {
     expect(notices.current).toBeUndefined();
   });
 
+  it('shows a detailed notice as its text with the detail under it, each its own line', () => {
+    renderHost();
+    act(() => void notices.showDetailed('Parameter setting failed', 'The probe did not take the new PIN', 2000));
+    expect(screen.getByText('Parameter setting failed')).toBeTruthy();
+    expect(screen.getByTestId(commonIds.noticeDetail)).toHaveTextContent('The probe did not take the new PIN', {
+      exact: true,
+    });
+    expect(notices.current).toMatchObject({ text: 'Parameter setting failed', durationMs: 2000, style: 'floating' });
+    act(() => void notices.show('Bluetooth device not found', 10000));
+    expect(screen.queryByTestId(commonIds.noticeDetail)).toBeNull();
+  });
+
   it('shows a notice for its duration, and a replacing one for its own', async () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>

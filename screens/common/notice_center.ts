@@ -12,6 +12,8 @@ export interface NoticeAction {
 export interface Notice {
   readonly id: number;
   readonly text: string;
+  /** A second line under the text, saying what the notice is about ("The probe did not take the new PIN"). */
+  readonly detail?: string;
   /** `Infinity` keeps the notice until its action or a newer notice takes it away. */
   readonly durationMs: number;
   readonly style: NoticeStyle;
@@ -48,12 +50,12 @@ export class NoticeCenter {
     style: NoticeStyle = 'floating',
     action?: NoticeAction,
   ): Notice {
-    const notice: Notice = { id: this.nextId++, text, durationMs, style, ...(action && { action }) };
-    this._current = notice;
-    this.history.push(notice);
-    if (this.history.length > NOTICE_HISTORY) this.history.shift();
-    this.emit();
-    return notice;
+    return this.put({ id: this.nextId++, text, durationMs, style, ...(action && { action }) });
+  }
+
+  /** A floating notice with a second line under its text; `text` stays the notice's own words. */
+  showDetailed(text: string, detail: string, durationMs: number = DEFAULT_NOTICE_MS): Notice {
+    return this.put({ id: this.nextId++, text, detail, durationMs, style: 'floating' });
   }
 
   /** Hides the notice with this id, if it is still the one on screen. */
@@ -82,6 +84,14 @@ export class NoticeCenter {
     this._current = undefined;
     this.history.length = 0;
     this.emit();
+  }
+
+  private put(notice: Notice): Notice {
+    this._current = notice;
+    this.history.push(notice);
+    if (this.history.length > NOTICE_HISTORY) this.history.shift();
+    this.emit();
+    return notice;
   }
 
   private emit(): void {

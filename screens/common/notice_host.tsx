@@ -30,7 +30,18 @@ export function NoticeHost() {
       style={floating ? styles.floating : undefined}
       testID={commonIds.notice}
     >
-      {floating ? <Text style={styles.floatingText}>{notice.text}</Text> : notice.text}
+      {floating ? (
+        <>
+          <Text style={styles.floatingText}>{notice.text}</Text>
+          {notice.detail !== undefined && (
+            <Text style={styles.detailText} testID={commonIds.noticeDetail}>
+              {notice.detail}
+            </Text>
+          )}
+        </>
+      ) : (
+        notice.text
+      )}
     </Snackbar>
   );
 }
@@ -38,5 +49,6 @@ export function NoticeHost() {
 const styles = StyleSheet.create({
   floating: { backgroundColor: look.noticeBlue, borderRadius: 10 },
   floatingText: { color: look.white, textAlign: 'center', fontSize: 16, flex: 1 },
+  detailText: { color: look.white, textAlign: 'center', fontSize: 14, marginTop: 4 },
   actionContent: { minHeight: TOUCH_MIN },
 });

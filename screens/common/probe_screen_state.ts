@@ -5,7 +5,7 @@ import type { RouteContext } from '../../core/route_stack';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { firstOutcome } from '../../link/command_request';
 import type { ProbeLink } from '../../link/probe_link';
-import { isErrorMap, type ReplyMap } from '../../link/reply_map';
+import { isErrorMap, refusalOf, type Refusal, type ReplyMap } from '../../link/reply_map';
 import { notices } from './notice_center';
 import { readArgs, type ArgsInput, type ParamScreenArgs } from './route_params';
 import { ScreenState } from './screen_state';
@@ -19,6 +19,14 @@ export const READING_TEXT = 'Reading…';
 export const WRITING_TEXT = 'Writing…';
 
 type Pending = 'read' | 'write';
+
+/** What a write the probe refused ("ERR") says under "Parameter setting failed", and who hears the probe's reason. */
+export interface RefusedWrite {
+  /** What was refused: "The probe did not take the new SPP name". */
+  readonly detail: string;
+  /** Runs in the change that turns the overlay off. */
+  readonly onRefused?: (refusal: Refusal) => void;
+}
 
 /** What the screens of a connected probe read of their route's arguments ("dataX" only a parameter screen has). */
 export type ProbeScreenArgs = Partial<ParamScreenArgs>;
@@ -97,20 +105,30 @@ export abstract class ProbeScreenState extends ScreenState {
   }
 
   /**
-   * Writes with the overlay on. The error map shows "Parameter setting failed" for 2 s, no
-   * answer "The probe did not answer" for 3 s; any other reply is a success and goes to
-   * `onSuccess`. A reply after the screen has closed touches nothing, the notice included: it
-   * would float over whatever replaced the screen.
+   * Writes with the overlay on. The error map shows "Parameter setting failed" for 2 s, with
+   * `refused.detail` under it when the probe refused the write; no answer shows "The probe did
+   * not answer" for 3 s; any other reply is a success and goes to `onSuccess`. A reply after the
+   * screen has closed touches nothing, the notice included: it would float over whatever
+   * replaced the screen.
    */
-  protected write(line: string, onSuccess: (reply: ReplyMap) => void, refresh: RefreshOp = this.setState): void {
+  protected write(
+    line: string,
+    onSuccess: (reply: ReplyMap) => void,
+    refresh: RefreshOp = this.setState,
+    refused?: RefusedWrite,
+  ): void {
     this.sendOnce(
       'write',
       (onReply, onNoAnswer) => this.bluetoothManager?.writeMsg(line, onReply, onNoAnswer),
       (reply) => {
+        // Only the probe's own refusal says it took nothing: an answer cut short may follow a write that took effect.
+        const refusal = refused && isErrorMap(reply) ? refusalOf(reply) : undefined;
         refresh(() => {
           this.isLoading = false;
+          if (refusal) refused?.onRefused?.(refusal);
         });
-        if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
+        if (refusal && refused) notices.showDetailed(SETTING_FAILED_TEXT, refused.detail, SETTING_FAILED_MS);
+        else if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
         else onSuccess(reply);
       },
       refresh,

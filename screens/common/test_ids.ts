@@ -11,6 +11,7 @@ export const commonIds = {
   readFailed: 'common.read_failed',
   notice: 'common.notice',
   noticeAction: 'common.notice.action',
+  noticeDetail: 'common.notice.detail',
   version: 'common.version',
   dialogBody: 'common.dialog.body',
   dialogMoreAbove: 'common.dialog.more_above',

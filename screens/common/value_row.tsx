@@ -17,6 +17,8 @@ export interface ValueRowProps {
   onPress?: () => void;
   /** A long press on the row (the device list's "Forget this probe"); a long press is then never a tap. */
   onLongPress?: () => void;
+  /** Shown greyed and announced as disabled; a tap does nothing. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -30,7 +32,18 @@ export function rowLabel(title: string, value?: string, note?: string): string {
  * picture are one pressable element that reads "title, value"; the controls at the right end
  * stand beside it, not inside it, so no control is nested in another.
  */
-export function ValueRow({ title, value, right, mark, note, left, onPress, onLongPress, testID }: ValueRowProps) {
+export function ValueRow({
+  title,
+  value,
+  right,
+  mark,
+  note,
+  left,
+  onPress,
+  onLongPress,
+  disabled = false,
+  testID,
+}: ValueRowProps) {
   const label = rowLabel(title, value, note);
   const content = (
     <>
@@ -38,11 +51,11 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
       {/* One text block, the lines split by a line break (and a blank before a mark), so that
           tools reading the row's text find the title, the value and the mark as separate words. */}
       <Text style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.title, disabled && styles.unavailable]}>{title}</Text>
         {value !== undefined && (
           <>
             {'\n'}
-            <Text style={styles.value}>{value}</Text>
+            <Text style={[styles.value, disabled && styles.unavailable]}>{value}</Text>
           </>
         )}
         {mark !== undefined && ' '}
@@ -53,7 +66,7 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
   return (
     <View style={styles.row}>
       {onPress ? (
-        <RowPressable onPress={onPress} onLongPress={onLongPress} testID={testID} label={label}>
+        <RowPressable onPress={onPress} onLongPress={onLongPress} disabled={disabled} testID={testID} label={label}>
           {content}
         </RowPressable>
       ) : (
@@ -69,17 +82,21 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
 interface RowPressableProps {
   onPress: () => void;
   onLongPress: (() => void) | undefined;
+  disabled: boolean;
   testID: string | undefined;
   label: string;
   children: ReactNode;
 }
 
-function RowPressable({ onPress, onLongPress, testID, label, children }: RowPressableProps) {
+function RowPressable({ onPress, onLongPress, disabled, testID, label, children }: RowPressableProps) {
   const face = {
     style: ({ pressed }: { pressed: boolean }) => [styles.main, pressed && styles.pressed],
     testID,
     accessibilityLabel: label,
     role: 'button' as const,
+    disabled,
+    // Said aloud: the row is there, and cannot be used.
+    accessibilityState: { disabled },
   };
   if (onLongPress) {
     return (
@@ -129,4 +146,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: look.black, fontSize: 16 },
   value: { color: look.valueGrey, fontSize: 14, lineHeight: 22 },
+  /** Greyed, yet still 4.6:1 on white: the row is read, only not used. */
+  unavailable: { color: look.grey },
 });

@@ -73,7 +73,9 @@ describe('ProbeProfiles', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'SAVE AS PROFILE' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'IMPORT' })).toBeTruthy();
-    expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, QP-200 OP 7F3A · \d{4}-\d{2}-\d{2}$/)]);
+    expect(rowLabels(ids.row)).toEqual([
+      expect.stringMatching(/^Depot A, QP-200 OP 7F3A · \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+    ]);
     expect(screen.queryByText(NO_PROFILES_TEXT)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Actions for Depot A' }));
@@ -147,8 +149,8 @@ describe('ProbeProfiles', () => {
     const { facade } = await open({ store });
     expect(rowLabels(ids.row)).toEqual([
       expect.stringMatching(/^Depot A, /),
-      'KRV Tool 21 before Depot A, KRV Tool 21 · 00:cc:5a:02:19:21 · 2026-12-20',
-      'KRV Tool 21 before Depot A, KRV Tool 21 · 00:D7:3C:11:7F:3A · 2026-12-20',
+      'KRV Tool 21 before Depot A, KRV Tool 21 · 00:cc:5a:02:19:21 · 2026-12-20 12:00',
+      'KRV Tool 21 before Depot A, KRV Tool 21 · 00:D7:3C:11:7F:3A · 2026-12-20 12:00',
     ]);
     fireEvent.press(screen.getByTestId(ids.row(2)));
     await act(async () => {});
@@ -166,7 +168,7 @@ describe('ProbeProfiles', () => {
     await act(async () => {});
     expect(rowLabels(ids.row)).toEqual([
       expect.stringMatching(/^Depot A, /),
-      'KRV Tool 21 before Depot A, KRV Tool 21 · 2026-12-20',
+      'KRV Tool 21 before Depot A, KRV Tool 21 · 2026-12-20 12:00',
     ]);
     fireEvent.press(screen.getByTestId(ids.row(1)));
     await act(async () => {});

@@ -27,6 +27,7 @@ import {
   ProbeProfilesState,
   READ_BACK_FAILED_TEXT,
   replaceText,
+  savedAtText,
   summaryLine,
   type ProfilesView,
 } from './probe_profiles_state';
@@ -374,6 +375,30 @@ describe('an apply the probe stops answering, or the user stops', () => {
       false,
       1,
     ]);
+  });
+
+  it('a stopped apply names the snapshot that holds the values from before; a stopped undo, which keeps none, names none', async () => {
+    const { state } = await openDepotA();
+    const stopAfterOne = async () => {
+      state.apply();
+      await jest.advanceTimersByTimeAsync(GROUP_MS);
+      state.back();
+      state.stopApplying();
+      await jest.advanceTimersByTimeAsync(3 * GROUP_MS);
+    };
+    await stopAfterOne();
+    expect(notices.shown.map((n) => [n.text, n.detail, n.durationMs])).toEqual([
+      ['Stopped after 2 of 3 settings', 'Saved the previous settings as QP-200 OP 7F3A before Depot A', 6000],
+    ]);
+
+    notices.reset();
+    const snapshot = state.profiles.find((p) => p.snapshot !== undefined);
+    if (!snapshot) throw new Error('no snapshot kept');
+    state.openProfile(profileKey(snapshot));
+    await jest.advanceTimersByTimeAsync(2 * GROUP_MS);
+    expect(differenceNames(state).differences).toHaveLength(2);
+    await stopAfterOne();
+    expect(notices.shown.map((n) => [n.text.startsWith('Stopped after'), n.detail])).toEqual([[true, undefined]]);
   });
 
   it('leaves after an unanswered write once STOP was chosen, and counts only what the probe answered', async () => {
@@ -749,8 +774,14 @@ describe("a saved profile's second line", () => {
   // Noon local time: the same day in every time zone the tests may run in.
   const noon = new Date(2026, 11, 20, 12).toISOString();
   it.each([
-    ['the source probe and the day', 'QP-200 OP 7F3A', noon, 'QP-200 OP 7F3A · 2026-12-20'],
-    ['the day alone for a source without a name', '', noon, '2026-12-20'],
+    ['the source probe and the time, to the minute', 'QP-200 OP 7F3A', noon, 'QP-200 OP 7F3A · 2026-12-20 12:00'],
+    ['the time alone for a source without a name', '', noon, '2026-12-20 12:00'],
+    [
+      'two saves a minute apart',
+      'KRV Tool 21',
+      new Date(2027, 0, 2, 14, 5, 59).toISOString(),
+      'KRV Tool 21 · 2027-01-02 14:05',
+    ],
     ['the source alone for a time that is no date', 'KRV Tool 21', 'soon', 'KRV Tool 21'],
   ])('shows %s', (_case, sourceName, savedAt, line) => {
     expect(summaryLine({ name: 'Depot A', sourceName, savedAt })).toBe(line);
@@ -819,9 +850,11 @@ describe('undo keeps what it promises', () => {
     expect(keptFor(state, 'KRV Tool 21')).toEqual(['KRV Tool 21 before Depot A', 'KRV Tool 21 before Depot A']);
     // The rows tell their probes apart; each holds its own probe's values.
     const rows = state.profiles.filter((p) => p.sourceName === 'KRV Tool 21');
+    // The screen's clock stands at 09:00 UTC: the same day everywhere, its hour the zone's.
+    const at = savedAtText(new Date(Date.UTC(2026, 11, 20, 9)).toISOString());
     expect(rows.map((p) => state.lineOf(p))).toEqual([
-      'KRV Tool 21 · 00:cc:5a:02:19:21 · 2026-12-20',
-      'KRV Tool 21 · 00:D7:3C:11:7F:3A · 2026-12-20',
+      `KRV Tool 21 · 00:cc:5a:02:19:21 · ${at}`,
+      `KRV Tool 21 · 00:D7:3C:11:7F:3A · ${at}`,
     ]);
     const own = rows[0];
     if (!own) throw new Error('no row');

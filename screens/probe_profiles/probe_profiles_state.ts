@@ -23,6 +23,7 @@ export {
   PROBLEM_NOTICE_MS,
   PROFILE_MIME,
   replaceText,
+  savedAtText,
   summaryLine,
   type NameDialog,
   type RenameDialog,
@@ -33,6 +34,8 @@ export const applyQuestionText = (profileName: string, probeName: string): strin
 export const willChangeText = (count: number): string =>
   `${count} ${count === 1 ? 'setting' : 'settings'} will change.`;
 export const savedBeforeText = (name: string): string => `Saved the previous settings as ${name}`;
+/** A stopped apply's notice stays long enough to read the snapshot's name under it. */
+export const STOPPED_NOTICE_MS = 6000;
 export const READ_BACK_FAILED_TEXT = "The probe's answer could not be read. Open the profile again to read it.";
 
 /** An apply that ended on a write the probe did not answer. */
@@ -347,10 +350,16 @@ export class ProbeProfilesState extends SavedProfilesState {
     this.view = view;
   }
 
-  /** The apply the user stopped has sent its last group: the screen leaves and says how far it got. */
+  /**
+   * The apply the user stopped has sent its last group: the screen leaves and says how far it got,
+   * and which snapshot holds the values from before, where one was kept.
+   */
   private leaveStopped(run: ProfileApply): void {
     this.setState(() => this.endRun({ kind: 'list' }));
-    notices.show(stoppedNotice(run.written.length, run.total), PROBLEM_NOTICE_MS);
+    const stopped = stoppedNotice(run.written.length, run.total);
+    const savedAs = run.savedAs;
+    if (savedAs === undefined) notices.show(stopped, PROBLEM_NOTICE_MS);
+    else notices.showDetailed(stopped, savedBeforeText(savedAs), STOPPED_NOTICE_MS);
     this.context.pop();
   }
 }

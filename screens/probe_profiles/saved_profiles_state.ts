@@ -34,14 +34,22 @@ export const PROFILE_MIME = 'application/json';
 export const replaceText = (name: string): string => `Replace profile ${name}?`;
 export const deleteText = (name: string): string => `Delete profile ${name}?`;
 
-/** A saved profile's second line: its source probe and the day it was saved, in the phone's time zone. */
-export function summaryLine({ sourceName, savedAt }: ProfileSummary): string {
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** When a profile was saved, to the minute, in the phone's time zone: "2027-01-02 14:05"; empty for no time. */
+export function savedAtText(savedAt: string): string {
   const time = new Date(savedAt);
-  const two = (n: number): string => String(n).padStart(2, '0');
-  const day = Number.isNaN(time.getTime())
-    ? ''
-    : `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  return [sourceName, day].filter((part) => part !== '').join(' · ');
+  if (Number.isNaN(time.getTime())) return '';
+  const day = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  return `${day} ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/**
+ * A saved profile's second line: its source probe and when it was saved, to the minute, so two
+ * snapshots of one day are told apart.
+ */
+export function summaryLine({ sourceName, savedAt }: ProfileSummary): string {
+  return [sourceName, savedAtText(savedAt)].filter((part) => part !== '').join(' · ');
 }
 
 /** The rename dialog of a saved profile. */

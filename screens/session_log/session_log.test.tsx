@@ -101,6 +101,27 @@ describe('SessionLogScreen', () => {
   });
 });
 
+describe('the empty log', () => {
+  it('says "The log is empty" once cleared, not while a filter only hides the lines, and goes with the next line', async () => {
+    renderRoute(Routes.sessionLog);
+    await act(async () => {});
+    expect(screen.queryByTestId(sessionLogIds.empty)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(sessionLogIds.filter), 'nothing holds this');
+    expect(screen.queryByTestId(sessionLogIds.empty)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(sessionLogIds.filter), '');
+    fireEvent.press(screen.getByTestId(sessionLogIds.clear));
+    fireEvent.press(screen.getByTestId(sessionLogIds.clearConfirm));
+    await act(async () => {});
+    expect(screen.getByTestId(sessionLogIds.empty)).toHaveTextContent('The log is empty', { exact: true });
+    await act(async () => {
+      sessionLog.add(TIMER);
+      await new Promise((resolve) => setTimeout(resolve, LOG_REDRAW_MS + 50));
+    });
+    expect(screen.queryByTestId(sessionLogIds.empty)).toBeNull();
+    expect(screen.getByText(TIMER)).toBeTruthy();
+  });
+});
+
 describe('About', () => {
   it('shows the app, its version and the licences of what it ships with', async () => {
     renderRoute(Routes.about);

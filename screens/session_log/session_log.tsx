@@ -7,7 +7,7 @@ import { AppDialog } from '../common/app_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
-import { _SessionLog, sameLines, type LogBlock } from './session_log_state';
+import { _SessionLog, EMPTY_LOG_TEXT, sameLines, type LogBlock } from './session_log_state';
 import { sessionLogIds } from './test_ids';
 
 /** Within this many units of the end, the list counts as at the bottom and follows new lines. */
@@ -56,6 +56,13 @@ export function SessionLogScreen() {
         // A line keeps its block and its row while older ones drop out of the ring.
         keyExtractor={(block) => String(block.key)}
         renderItem={({ item }) => <LogBlockText lines={item.lines} />}
+        ListEmptyComponent={
+          state.logEmpty ? (
+            <Text style={styles.empty} testID={sessionLogIds.empty}>
+              {EMPTY_LOG_TEXT}
+            </Text>
+          ) : null
+        }
         onScroll={onScroll}
         scrollEventThrottle={100}
         // The lines scroll by keyboard too.
@@ -141,4 +148,5 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: TOUCH_MIN, paddingHorizontal: 8 },
   dialogText: { fontSize: 16, color: look.black },
+  empty: { fontSize: 16, color: look.valueGrey, textAlign: 'center', paddingVertical: 24 },
 });

@@ -4,6 +4,8 @@ export const sessionLogIds = {
   list: 'session_log.list',
   /** The line numbered `seq` in this run (its `LogLine.seq`). */
   line: (seq: number) => `session_log.line.${seq}`,
+  /** "The log is empty", while it is. */
+  empty: 'session_log.empty',
   share: 'session_log.share',
   clear: 'session_log.clear',
   clearDialog: 'session_log.clear_dialog',

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderRoute } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
+import { look } from '../common/look';
 import { notices } from '../common/notice_center';
 import { commonIds } from '../common/test_ids';
+import { sysResetIds } from './test_ids';
 
 const QUESTION = 'Are you sure Reset to User Default Setting?';
 
@@ -35,6 +38,22 @@ describe('SysResetParamsList', () => {
     expect(facade.reads).toEqual([]);
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
     expect(screen.queryByText('Confirm Action')).toBeNull();
+  });
+
+  it('shows "Save User Settings" unavailable: greyed, with why, announced as disabled, and a tap does nothing', async () => {
+    const facade = await open();
+    const save = screen.getByTestId(sysResetIds.row(0));
+    expect(save).toBeDisabled();
+    expect(save.props.accessibilityLabel).toBe('Save User Settings, Not available on this probe');
+    expect(StyleSheet.flatten(screen.getByText('Not available on this probe').props.style).color).toBe(look.grey);
+    expect(StyleSheet.flatten(screen.getByText('Save User Settings').props.style).color).toBe(look.grey);
+    fireEvent.press(save);
+    await act(async () => {});
+    expect([facade.writes, screen.queryByText('Confirm Action')]).toEqual([[], null]);
+
+    const reset = screen.getByTestId(sysResetIds.row(1));
+    expect(reset).toBeEnabled();
+    expect(reset.props.accessibilityLabel).toBe('Reset to User Default Settings');
   });
 
   it('asks before resetting, and "CANCEL" closes the dialog with nothing sent', async () => {

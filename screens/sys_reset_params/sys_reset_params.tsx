@@ -27,6 +27,8 @@ export function SysResetParamsList() {
         <ValueRow
           key={row.get('key') ?? index}
           title={row.get('name') ?? ''}
+          value={state.noteOf(index)}
+          disabled={!state.isAvailable(index)}
           onPress={() => state.tapRow(index)}
           testID={sysResetIds.row(index)}
         />

@@ -14,6 +14,8 @@ export {
 export { USER_DEFAULT_REQUEST };
 export const RESET_DONE_NOTICE = 'The probe is back on its user defaults';
 export const RESET_DONE_NOTICE_MS = 3000;
+/** The second line of an action the probe does not offer: it is shown, greyed, so it does not look broken. */
+export const NOT_AVAILABLE_TEXT = 'Not available on this probe';
 
 /** An action row: "key" (the action) and "name" (the text shown). */
 export type ResetRow = Map<string, string>;
@@ -53,6 +55,16 @@ export class _SysResetParamsList extends ProbeScreenState {
   /** The view shows the rows: each is logged as its entry is built. */
   logEntries(): void {
     for (const row of this.resetRows) this.buildRow(row);
+  }
+
+  /** Only the reset acts; "Save User Settings" does nothing on this probe. */
+  isAvailable(index: number): boolean {
+    return this.resetRows[index]?.get('key') === 'reset';
+  }
+
+  /** A row's second line: why it cannot be used, for a row that cannot. */
+  noteOf(index: number): string | undefined {
+    return this.isAvailable(index) ? undefined : NOT_AVAILABLE_TEXT;
   }
 
   tapRow(index: number): void {
