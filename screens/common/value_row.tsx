@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type PressableProps } from 'react-native';
 import { useLongPress } from './long_press';
 import { look } from './look';
+
+/** An action a screen reader offers on a row, beside its tap ("Forget this probe"). */
+export interface RowAction {
+  readonly name: string;
+  readonly label: string;
+  readonly run: () => void;
+}
 
 export interface ValueRowProps {
   title: string;
@@ -17,6 +24,8 @@ export interface ValueRowProps {
   onPress?: () => void;
   /** A long press on the row (the device list's "Forget this probe"); a long press is then never a tap. */
   onLongPress?: () => void;
+  /** What a screen reader offers on a pressable row besides its tap. */
+  actions?: readonly RowAction[] | undefined;
   testID?: string;
 }
 
@@ -30,7 +39,18 @@ export function rowLabel(title: string, value?: string, note?: string): string {
  * picture are one pressable element that reads "title, value"; the controls at the right end
  * stand beside it, not inside it, so no control is nested in another.
  */
-export function ValueRow({ title, value, right, mark, note, left, onPress, onLongPress, testID }: ValueRowProps) {
+export function ValueRow({
+  title,
+  value,
+  right,
+  mark,
+  note,
+  left,
+  onPress,
+  onLongPress,
+  actions,
+  testID,
+}: ValueRowProps) {
   const label = rowLabel(title, value, note);
   const content = (
     <>
@@ -53,7 +73,7 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
   return (
     <View style={styles.row}>
       {onPress ? (
-        <RowPressable onPress={onPress} onLongPress={onLongPress} testID={testID} label={label}>
+        <RowPressable onPress={onPress} onLongPress={onLongPress} actions={actions} testID={testID} label={label}>
           {content}
         </RowPressable>
       ) : (
@@ -69,17 +89,24 @@ export function ValueRow({ title, value, right, mark, note, left, onPress, onLon
 interface RowPressableProps {
   onPress: () => void;
   onLongPress: (() => void) | undefined;
+  actions: readonly RowAction[] | undefined;
   testID: string | undefined;
   label: string;
   children: ReactNode;
 }
 
-function RowPressable({ onPress, onLongPress, testID, label, children }: RowPressableProps) {
-  const face = {
+function RowPressable({ onPress, onLongPress, actions, testID, label, children }: RowPressableProps) {
+  const face: PressableProps = {
     style: ({ pressed }: { pressed: boolean }) => [styles.main, pressed && styles.pressed],
     testID,
     accessibilityLabel: label,
     role: 'button' as const,
+    ...(actions &&
+      actions.length > 0 && {
+        accessibilityActions: actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
+        onAccessibilityAction: (event: AccessibilityActionEvent) =>
+          actions.find((action) => action.name === event.nativeEvent.actionName)?.run(),
+      }),
   };
   if (onLongPress) {
     return (
