@@ -2,6 +2,9 @@ import { Routes, type RouteContext } from '../core/route_stack';
 import type { ProbeFinder } from '../link/probe_link';
 import { ScreenState } from '../screens/common/screen_state';
 
+/** Under "Tap to start" while the demo probes serve; the web build's plain-HTML landing says it too. */
+export const DEMO_PROBES_TEXT = 'Demo probes';
+
 /** Hands `onTap` each tap made on the landing before the app drew it; returns the stop. */
 export type EarlyTaps = (onTap: () => void) => () => void;
 
@@ -33,6 +36,11 @@ export class BluetoothSppPageState extends ScreenState {
   override dispose(): void {
     this.stopEarlyTaps?.();
     super.dispose();
+  }
+
+  /** The probes are the demo's: the landing says so under "Tap to start". */
+  get demo(): boolean {
+    return this.bluetoothManager.demo === true;
   }
 
   openDeviceList(): void {

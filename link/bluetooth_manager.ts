@@ -47,6 +47,8 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
   readonly sppManager: BluetoothSppManagerW;
   /** The browser's serial ports, where they take the place of discovery; undefined on a radio. */
   readonly ports: BrowserPorts | undefined;
+  /** The platform serves the simulated demo probes. */
+  readonly demo: boolean;
   /** The route stack of the screen that called `init` last. */
   context: RouteContext | undefined;
   /** The name a probe told of itself, with the connection it told it on. */
@@ -54,14 +56,17 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
   private readonly nameWatchers = new Set<() => void>();
   private linked: LinkedProbe | undefined;
 
-  constructor(sppManager: BluetoothSppManagerW, ports?: LinkServices['ports']) {
+  constructor(sppManager: BluetoothSppManagerW, ports?: LinkServices['ports'], { demo = false } = {}) {
     this.sppManager = sppManager;
     this.ports = ports && new BrowserPortList(ports, this);
+    this.demo = demo;
   }
 
   /** A facade with its own link manager over `services`. */
   static over(services: LinkServices): BluetoothManager {
-    return new BluetoothManager(new BluetoothSppManagerW(services.client, services.permissions), services.ports);
+    return new BluetoothManager(new BluetoothSppManagerW(services.client, services.permissions), services.ports, {
+      demo: services.demo === true,
+    });
   }
 
   /**

@@ -61,6 +61,8 @@ export interface ProbeLink {
   watchProbeName?(onName: () => void): () => void;
   /** The link's state now, where the link tells it. */
   readonly linkState?: LinkState;
+  /** The probes are the simulated demo ones: every screen marks them, so none is taken for a real probe. */
+  readonly demo?: boolean;
   /** `onChange` hears each change of the link's state; the call returned stops that. */
   watchLinkState?(onChange: (state: LinkState) => void): () => void;
 }

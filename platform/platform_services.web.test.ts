@@ -1,15 +1,18 @@
 import { DemoProbeClient } from './demo_probe/demo_client';
-import { pageScenarioName, platformServices } from './platform_services.web';
+import { openDemo, pageScenarioName, platformServices } from './platform_services.web';
+import { LIST_AT_START_KEY } from './start_screen.web';
 import { WebSerialClient } from './web_serial_client.web';
 
-const global = globalThis as { window?: unknown; navigator?: unknown };
+const global = globalThis as { window?: unknown; navigator?: unknown; sessionStorage?: unknown };
 const savedWindow = global.window;
 const savedNavigator = global.navigator;
+const savedSession = global.sessionStorage;
 const savedDefault = process.env.EXPO_PUBLIC_QUILLON_PROBE;
 
 afterEach(() => {
   global.window = savedWindow;
   global.navigator = savedNavigator;
+  global.sessionStorage = savedSession;
   if (savedDefault === undefined) delete process.env.EXPO_PUBLIC_QUILLON_PROBE;
   else process.env.EXPO_PUBLIC_QUILLON_PROBE = savedDefault;
 });
@@ -53,6 +56,31 @@ describe('web platform services', () => {
     const services = platformServices();
     expect(services.client).toBeInstanceOf(source === 'serial' ? WebSerialClient : DemoProbeClient);
     expect(services.ports === undefined).toBe(source === 'demo');
+  });
+
+  it.each([
+    ['a demo scenario', '?probe=slow', true],
+    ['no parameter, on a demo build', '', true],
+    ["the browser's serial ports", '?probe=serial', false],
+  ])('tell the link whether the demo serves, on %s', (_what, search, demo) => {
+    global.window = { location: { search } };
+    delete process.env.EXPO_PUBLIC_QUILLON_PROBE;
+    expect(platformServices().demo === true).toBe(demo);
+  });
+
+  it('TRY THE DEMO reloads the page onto the healthy demo probe, asking the next start for the device list', () => {
+    const location = { search: '?probe=serial&lang=en' };
+    const session = new Map<string, string>();
+    global.window = { location };
+    global.sessionStorage = {
+      getItem: (k: string) => session.get(k) ?? null,
+      setItem: (k: string, v: string) => session.set(k, v),
+      removeItem: (k: string) => session.delete(k),
+    };
+    openDemo();
+    expect(new URLSearchParams(location.search).get('probe')).toBe('healthy');
+    expect(new URLSearchParams(location.search).get('lang')).toBe('en');
+    expect(session.get(LIST_AT_START_KEY)).toBe('1');
   });
 
   it("reads the default scenario from the build's default", () => {

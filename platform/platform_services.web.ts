@@ -8,6 +8,7 @@ import { DEFAULT_SCENARIO, scenarioOptions } from './demo_probe/scenarios';
 import { grantedEverything } from './permissions';
 import { phoneStore } from './phone_store';
 import type { PlatformServices } from './services';
+import { askListAtStart } from './start_screen.web';
 import { WebSerialClient } from './web_serial_client.web';
 
 export const SERIAL_SOURCE = 'serial';
@@ -35,8 +36,9 @@ function browserSerial(): Serial | undefined {
   return (navigator as Navigator & { serial?: Serial }).serial ?? undefined;
 }
 
-/** The same page on the healthy demo probe. */
-function openDemo(): void {
+/** The same page on the healthy demo probe, opening on its device list. */
+export function openDemo(): void {
+  askListAtStart();
   const params = new URLSearchParams(window.location.search);
   params.set('probe', DEFAULT_SCENARIO);
   window.location.search = params.toString();
@@ -50,5 +52,5 @@ export function platformServices(): PlatformServices {
     return { client, permissions: grantedEverything, ports: client };
   }
   const options = scenarioOptions(source);
-  return { client: new DemoProbeClient(options), permissions: new DemoPermissions(options) };
+  return { client: new DemoProbeClient(options), permissions: new DemoPermissions(options), demo: true };
 }

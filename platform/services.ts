@@ -8,4 +8,6 @@ export interface PlatformServices {
   readonly permissions: PermissionRequester;
   /** The browser's serial ports, where they stand in for discovery. */
   readonly ports?: GrantedPorts;
+  /** The client is the simulated demo probe, not a real radio or port. */
+  readonly demo?: boolean;
 }

@@ -88,12 +88,15 @@ export const SHELL_HINT_ID = 'quillon-shell-hint';
 /** What the layer fires at the end of a press on it (platform/loading_shell.web.ts listens). */
 export const SHELL_TAP_EVENT = 'quillon-tap';
 
+/** Its "Demo probes", under "Tap to start" while the page runs on the demo probes. */
+export const SHELL_DEMO_ID = 'quillon-shell-demo';
+
 /**
  * The landing screen as plain HTML, drawn as app/landpage.tsx draws it (the drawing contained
- * in the window on black, "Tap to start" 24 px above the version text, 100 px above the bottom),
- * so a slow link shows it before the script has come. It lies under the app's root rather than
- * in it: the live screen covers it, and the page's first paint stays in the document until the
- * app removes it.
+ * in the window on black, "Tap to start" and, on the demo probes, "Demo probes" under it, their
+ * column 24 px above the version text, which stands 100 px above the bottom), so a slow link
+ * shows it before the script has come. It lies under the app's root rather than in it: the live
+ * screen covers it, and the page's first paint stays in the document until the app removes it.
  */
 function landingShell(outDir, image) {
   // Inline, so the first paint holds the drawing whatever the order the requests come back in.
@@ -108,8 +111,12 @@ function landingShell(outDir, image) {
     // A background, as react-native-web draws an image: the live one is then no larger, and the
     // first paint stays the page's largest.
     `<div id="${SHELL_ID}" style="position:fixed;inset:0;z-index:-1;background:#000 url(${drawing}) center / contain no-repeat" aria-hidden="true">`,
+    `<div style="${line};bottom:124px">`,
     // Hidden until the script below keeps taps: before it, a tap would be lost.
-    `<div id="${SHELL_HINT_ID}" style="${line};bottom:124px;visibility:hidden;color:#fff;font:16px ${font}">Tap to start</div>`,
+    `<div id="${SHELL_HINT_ID}" style="visibility:hidden;color:#fff;font:16px/20px ${font}">Tap to start</div>`,
+    // Shown by the script below when the page's probes are the demo's.
+    `<div id="${SHELL_DEMO_ID}" style="display:none;color:#ffb74d;font:bold 14px/18px ${font}">Demo probes</div>`,
+    '</div>',
     `<div style="${line};bottom:100px;color:#757575;font:12px ${font}">QUILLON V${major}.${minor}</div>`,
     '</div>',
   ].join('');
@@ -119,15 +126,20 @@ function landingShell(outDir, image) {
  * Keeps a tap on the plain-HTML landing for the app: a press that begins on the bare page (the
  * app's root empty, or not under the pointer) marks the layer at its end and fires
  * `SHELL_TAP_EVENT` on it, which the app takes as the landing's own tap once it runs. Then it
- * shows "Tap to start". Inline and tiny: it runs as the page is read, before the first paint.
+ * shows "Tap to start", and "Demo probes" when the page runs on the demo: its `probe` parameter,
+ * else the build's default `probe`, names anything but the serial ports (as
+ * platform/platform_services.web.ts decides). Inline and tiny: it runs as the page is read,
+ * before the first paint.
  */
-function shellTapKeeper() {
+function shellTapKeeper(probe) {
   const code = [
-    `var d=document,s=d.getElementById('${SHELL_ID}'),r=d.getElementById('root'),p=0;`,
+    `var d=document,s=d.getElementById('${SHELL_ID}'),r=d.getElementById('root'),p=0,q;`,
     'function b(e){return e.target===r||!r.contains(e.target)}',
     "addEventListener('pointerdown',function(e){p=b(e)},true);",
     `addEventListener('pointerup',function(){if(p){p=0;s.dataset.tapped='1';s.dispatchEvent(new Event('${SHELL_TAP_EVENT}'))}},true);`,
-    `d.getElementById('${SHELL_HINT_ID}').style.visibility='visible'`,
+    `d.getElementById('${SHELL_HINT_ID}').style.visibility='visible';`,
+    `try{q=new URLSearchParams(location.search).get('probe')}catch(e){}`,
+    `if((q==null?${JSON.stringify(probe).replace(/</g, '\\u003c')}:q)!=='serial')d.getElementById('${SHELL_DEMO_ID}').style.display='block'`,
   ].join('');
   return `<script>(function(){${code}})()</script>`;
 }
@@ -190,7 +202,7 @@ function hintCompile(outDir, sources) {
   }
 }
 
-function editIndex(outDir) {
+function editIndex(outDir, probe) {
   const path = join(outDir, 'index.html');
   const image = landingImage(outDir);
   const root = '<div id="root"></div>';
@@ -211,7 +223,7 @@ function editIndex(outDir) {
     path,
     html
       .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-      .replace(root, `${landingShell(outDir, image)}${root}${shellTapKeeper()}`),
+      .replace(root, `${landingShell(outDir, image)}${root}${shellTapKeeper(probe)}`),
   );
 }
 
@@ -239,12 +251,15 @@ export async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-/** Adds the manifest, the icons, the head's links and the service worker to an export. */
-export async function finishWebBuild(outDir) {
+/**
+ * Adds the manifest, the icons, the head's links and the service worker to an export whose
+ * default source of probes is `probe` (its EXPO_PUBLIC_QUILLON_PROBE).
+ */
+export async function finishWebBuild(outDir, { probe = 'serial' } = {}) {
   const dir = resolve(outDir);
   mkdirSync(join(dir, 'icons'), { recursive: true });
   writeManifest(dir, writeIcons(dir));
-  editIndex(dir);
+  editIndex(dir, probe);
   const { count, size } = await writeServiceWorker(dir);
   const compressed = precompress(dir);
   console.log(
@@ -254,7 +269,7 @@ export async function finishWebBuild(outDir) {
 
 export async function buildWeb(outDir = 'dist', { probe = 'serial', clear = false } = {}) {
   exportWeb(outDir, { clear, env: { EXPO_PUBLIC_QUILLON_PROBE: probe, EXPO_PUBLIC_QUILLON_SERVICE_WORKER: '1' } });
-  await finishWebBuild(outDir);
+  await finishWebBuild(outDir, { probe });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,6 +4,7 @@ import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
+  WAIT_MS,
   checkAccess,
   expect,
   landpageIds,
@@ -18,7 +19,7 @@ import {
   waitNotBusy,
   type Shot,
 } from '../helpers';
-import { DeviceList } from '../pages';
+import { DeviceConnect, DeviceHome, DeviceList } from '../pages';
 
 async function connectTo(page: Page, shot: Shot, name: string): Promise<void> {
   await seeTestId(page, landpageIds.image);
@@ -106,4 +107,62 @@ test('a refused connection says what to check, and "CONNECT" tries again', async
   await notSeeText(page, 'Check that the probe is on and near the phone');
   await seeText(page, 'Tap to Setup');
   await shot('connected');
+});
+
+test('after "DISCONNECT" the screen says "Disconnected" and offers "CONNECT"; the refresh waits for a link', async ({
+  page,
+  shot,
+}) => {
+  await DeviceConnect.openOn(page);
+  const refresh = visibleTestId(page, commonIds.refresh);
+  await expect(refresh).toBeEnabled();
+  await tapText(page, DeviceConnect.texts.disconnect);
+  await expect(visibleTestId(page, deviceConnectIds.connected)).toHaveText(DeviceConnect.texts.disconnected);
+  await expect(visibleTestId(page, deviceConnectIds.name)).toHaveText(PROBE);
+  await expect(visibleTestId(page, deviceConnectIds.button)).toHaveText(DeviceConnect.texts.connect);
+  await expect(refresh).toBeDisabled();
+  await shot('disconnected');
+  await checkAccess(page, 'connect screen after DISCONNECT');
+
+  await tapTestId(page, deviceConnectIds.button);
+  await seeText(page, DeviceConnect.texts.setup);
+  await seeText(page, '9600bps');
+  await expect(visibleTestId(page, deviceConnectIds.connected)).toHaveText(DeviceConnect.texts.connected);
+  await expect(refresh).toBeEnabled();
+  await shot('connected-again');
+});
+
+test('after a lost link "Reconnect to <name>" stays at the top of the fresh list past the notice, until a probe connects', async ({
+  page,
+  shot,
+}) => {
+  await DeviceConnect.openOn(page, PROBE, { probe: 'poweroff' });
+  await seeText(page, DeviceConnect.texts.lost);
+  await seeTestId(page, deviceListIds.list);
+  const reconnect = visibleTestId(page, deviceListIds.reconnect);
+  await expect(reconnect).toHaveText(DeviceList.texts.reconnect(PROBE));
+  await shot('fresh-list-with-the-notice');
+  // The notice goes after its 10 s; the way back to the probe stays.
+  await notSeeText(page, DeviceConnect.texts.lost, { timeout: 2 * WAIT_MS });
+  await expect(reconnect).toHaveText(DeviceList.texts.reconnect(PROBE));
+  await shot('notice-gone-reconnect-stays');
+  await checkAccess(page, 'fresh list with "Reconnect to"');
+
+  await reconnect.click();
+  await seeText(page, DeviceConnect.texts.setup);
+  // The list below has taken the offer down as the probe connected.
+  await expect(page.getByTestId(deviceListIds.reconnect)).toHaveCount(0);
+  await shot('reconnected');
+});
+
+test('a demo probe\'s screens read "<name> Connected · Demo" in the title bar', async ({ page, shot }) => {
+  await DeviceHome.openOn(page);
+  await expect(visibleTestId(page, commonIds.subtitle)).toHaveText(`${PROBE} Connected`);
+  await expect(visibleTestId(page, commonIds.demo)).toHaveText('· Demo');
+  const line = await visibleTestId(page, commonIds.subtitle).evaluate(
+    (e) => (e.parentElement as HTMLElement).innerText,
+  );
+  expect(line.replace(/\s+/g, ' ')).toBe(`${PROBE} Connected · Demo`);
+  await shot('home-on-the-demo');
+  await checkAccess(page, 'home menu on the demo');
 });

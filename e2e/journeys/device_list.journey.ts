@@ -8,13 +8,16 @@ import {
   busyCpu,
   checkAccess,
   expect,
+  focusedLabel,
   landpageIds,
   mousePullList,
   notSeeTestId,
   notSeeText,
   open,
+  rowTexts,
   seeTestId,
   seeText,
+  tapTestId,
   tapText,
   test,
   touchPullList,
@@ -186,4 +189,105 @@ test('a long press on the "Last used" row offers to forget it and never connects
   await seeFourProbes(page);
   expect(await page.getByText(DeviceList.texts.lastUsed, { exact: true }).count(), '"Last used" after FORGET').toBe(0);
   await shot('forgotten');
+});
+
+/** The name of the focused element: its label, else its text. */
+const focusedName = async (page: Page): Promise<string> =>
+  (await focusedLabel(page)) ||
+  (await page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? ''));
+
+/** Presses Tab until the element named `label` has the focus, as a keyboard user walks the page. */
+async function tabTo(page: Page, label: string): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedName(page)).trim() === label) return;
+  }
+  throw new Error(`Tab never reached "${label}"`);
+}
+
+test('the "Last used" row has its own ⋮ with "Forget this probe", within reach of the keyboard', async ({
+  page,
+  shot,
+}) => {
+  await useProbeOnce(page);
+  await notSeeTestId(page, commonIds.scanning);
+  expect(await page.getByTestId(deviceListIds.rowMenu).filter({ visible: true }).count(), 'a ⋮ on another row').toBe(1);
+  await tabTo(page, DeviceList.texts.rowMenu(PROBE));
+  await shot('row-menu-focused');
+  await page.keyboard.press('Enter');
+  const entry = page.getByRole('menuitem', { name: DeviceList.texts.forgetEntry });
+  await entry.waitFor({ state: 'visible' });
+  await checkAccess(page, 'the last-used row menu');
+  await shot('row-menu');
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await seeText(page, DeviceList.texts.forgetTitle(PROBE));
+  expect(await page.getByTestId(deviceConnectIds.statusArea).count(), 'the menu connected').toBe(0);
+  await shot('forget-offer-from-the-menu');
+  await checkAccess(page, 'forget dialog from the row menu');
+  await tapText(page, DeviceList.texts.forget);
+  await notSeeTestId(page, deviceListIds.forgetDialog);
+  await notSeeText(page, DeviceList.texts.lastUsed);
+  expect(await page.getByTestId(deviceListIds.rowMenu).count(), 'a ⋮ once forgotten').toBe(0);
+  await shot('forgotten');
+});
+
+test('an empty scan leaves "No probes found" with "SCAN AGAIN"; the ⋮ menu scans again at any time', async ({
+  page,
+  shot,
+}) => {
+  await openList(page, shot, 'probe=empty');
+  await seeText(page, DeviceList.texts.notFound);
+  await seeText(page, DeviceList.texts.noProbes);
+  await seeText(page, DeviceList.texts.scanAgain);
+  await shot('no-probes-found');
+  await checkAccess(page, 'device list with "No probes found"');
+  // The notice fades; the list still offers the way on.
+  await notSeeText(page, DeviceList.texts.notFound);
+  await seeText(page, DeviceList.texts.noProbes);
+  await shot('notice-gone');
+
+  // By keyboard: the button takes the focus and Enter scans again.
+  await tabTo(page, DeviceList.texts.scanAgain);
+  await page.keyboard.press('Enter');
+  await seeTestId(page, commonIds.scanning);
+  await notSeeText(page, DeviceList.texts.noProbes, { timeout: 1000 }).catch(() => undefined);
+  await shot('scanning-again');
+  await notSeeTestId(page, commonIds.scanning);
+  await seeText(page, DeviceList.texts.noProbes);
+
+  await DeviceList.openMore(page);
+  await seeText(page, DeviceList.texts.scanAgainEntry);
+  await checkAccess(page, 'the "More options" menu');
+  await shot('more-options');
+  await tapTestId(page, deviceListIds.scanAgainEntry);
+  await seeTestId(page, commonIds.scanning);
+  await notSeeTestId(page, commonIds.scanning);
+  await seeText(page, DeviceList.texts.noProbes);
+});
+
+test('"Scan again" in the ⋮ menu during a scan starts afresh and finds the four probes', async ({ page, shot }) => {
+  await openList(page, shot);
+  await seeTestId(page, commonIds.scanning);
+  const rowsWent = await watchGone(page, deviceListIds.row(0));
+  await DeviceList.openMore(page);
+  await tapTestId(page, deviceListIds.scanAgainEntry);
+  await seeFourProbes(page);
+  await notSeeTestId(page, commonIds.scanning);
+  expect(await rowsWent(), 'rows of the cut scan stayed').toBe(true);
+  await shot('rescanned-from-the-menu');
+});
+
+test('on the demo probes every row says "Demo", beside "Paired" and "Last used"', async ({ page, shot }) => {
+  await useProbeOnce(page);
+  await notSeeTestId(page, commonIds.scanning);
+  const rows = await rowTexts(page, deviceListIds.row);
+  expect(rows.map((row) => row.replace(/\s+\|\s+/g, ' | ').trim())).toEqual([
+    `${PROBE} | 00:D7:3C:11:7F:3A | Last used | Demo`,
+    'KRV Tool 21 | 00:cc:5a:02:19:21 | Demo',
+    'EDMI Spp Probe | 00:E2:41:9C:00:07 | Demo',
+    'LAND-TP 9 | 00:12:34:56:78:9A | Demo',
+  ]);
+  await shot('demo-rows');
+  await checkAccess(page, 'device list of demo probes');
 });

@@ -13,6 +13,7 @@ import {
   tapText,
   test,
 } from '../helpers';
+import { Landing } from '../pages';
 
 test('the landing screen opens the device list', async ({ page, shot }) => {
   await open(page);
@@ -47,4 +48,18 @@ test('a screen whose code cannot be fetched offers RETRY, and a retry opens it',
   await tapText(page, 'RETRY');
   await seeTitle(page, 'QUILLON');
   await notSeeTestId(page, lazyScreenIds.failed);
+});
+
+test('on the demo probes the landing says "Demo probes" under "Tap to start"', async ({ page, shot }) => {
+  await Landing.open(page, { probe: 'slow' });
+  await seeText(page, Landing.texts.demo);
+  const [hint, demo, version] = await Promise.all(
+    [Landing.texts.hint, Landing.texts.demo, Landing.texts.version].map((text) =>
+      page.getByText(text, { exact: true }).boundingBox(),
+    ),
+  );
+  expect(hint && demo && hint.y + hint.height <= demo.y, '"Demo probes" under "Tap to start"').toBe(true);
+  expect(demo && version && demo.y + demo.height <= version.y, '"Demo probes" over the version').toBe(true);
+  await shot('landing-on-the-demo');
+  await checkAccess(page, 'landing on the demo');
 });

@@ -217,6 +217,42 @@ test.describe('a tap on the landing before the app runs', () => {
     });
   }
 
+  for (const [query, demo] of [
+    ['probe=healthy', true],
+    ['probe=serial', false],
+    ['', false],
+  ] as const) {
+    test(`says "Demo probes" under "Tap to start" only on the demo probes (${query || "the build's serial ports"})`, async ({
+      page,
+      shot,
+    }) => {
+      let letThrough: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      await page.route(/\/_expo\/static\/js\/.+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${baseURL}${query ? `?${query}` : ''}`, { waitUntil: 'domcontentloaded' });
+      const shell = page.locator(`#${LOADING_SHELL_ID}`);
+      const hint = shell.getByText('Tap to start', { exact: true });
+      await expect(hint).toBeVisible();
+      const mark = shell.getByText('Demo probes', { exact: true });
+      if (demo) {
+        await expect(mark).toBeVisible();
+        const [hintBox, markBox] = await Promise.all([hint.boundingBox(), mark.boundingBox()]);
+        expect(hintBox && markBox && hintBox.y + hintBox.height <= markBox.y, 'under "Tap to start"').toBe(true);
+      } else {
+        await expect(mark).toBeHidden();
+      }
+      await shot('painted-landing');
+      letThrough();
+      await expect(shell).toHaveCount(0);
+      await expect(page.getByText('Tap to start', { exact: true })).toBeVisible();
+      await expect(page.getByText('Demo probes', { exact: true })).toHaveCount(demo ? 1 : 0);
+      await shot('app-landing');
+    });
+  }
+
   test('says nothing of a tap where no script runs', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();

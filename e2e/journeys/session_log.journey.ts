@@ -45,7 +45,7 @@ test('the probe used last is listed at once after a reload, and is one row once 
   const shownAt = Date.now();
   await visibleTestId(page, deviceListIds.row(0)).waitFor({ state: 'visible', timeout: 500 });
   expect(Date.now() - shownAt, 'the last-used row shows within 500 ms').toBeLessThan(500);
-  expect(await deviceRows(page)).toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
+  expect(await deviceRows(page)).toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used | Demo`]);
   await shot('last-used');
   await checkAccess(page, 'device list with the last-used probe');
 
@@ -59,7 +59,7 @@ test('the probe used last is listed at once after a reload, and is one row once 
   expect(
     rows.filter((row) => row.startsWith(`${KRV} |`)),
     'one KRV Tool 21 row',
-  ).toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used`]);
+  ).toEqual([`${KRV} | 00:cc:5a:02:19:21 | Last used | Demo`]);
   await shot('scanned');
 
   // Another probe connected to takes the mark as soon as the list is back on top.
@@ -68,9 +68,9 @@ test('the probe used last is listed at once after a reload, and is one row once 
   await back(page);
   await expect
     .poll(async () => (await deviceRows(page))[0], { timeout: 15000 })
-    .toBe(`${PROBE} | 00:D7:3C:11:7F:3A | Last used`);
+    .toBe(`${PROBE} | 00:D7:3C:11:7F:3A | Last used | Demo`);
   expect(
-    (await deviceRows(page)).filter((row) => row.endsWith('Last used')),
+    (await deviceRows(page)).filter((row) => row.endsWith('Last used | Demo')),
     'one last-used row',
   ).toHaveLength(1);
   await shot('other-last-used');

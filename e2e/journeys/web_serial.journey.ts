@@ -24,7 +24,7 @@ import {
   consoleOf,
   expectRowHolds,
 } from '../helpers';
-import { DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemSettings } from '../pages';
+import { DeviceConnect, DeviceHome, DeviceInformation, DeviceList, Landing, SystemSettings } from '../pages';
 import { installSerialBrowser, removeSerial } from '../web_serial_fake';
 
 const PROBE_ADDRESS = '00:D7:3C:11:7F:3A';
@@ -106,8 +106,11 @@ test('ADD PROBE, Device Information, a write read back after a reconnect, the na
   await DeviceConnect.disconnect(page);
 
   await page.reload();
+  await seeText(page, Landing.texts.hint);
+  expect(await page.getByText(Landing.texts.demo).count(), '"Demo probes" on the serial ports').toBe(0);
   await tapTestId(page, landpageIds.image);
   await expectRows(page, [`${PROBE} | Paired in the browser | Last used`]);
+  expect(await page.getByText(DeviceList.texts.demo, { exact: true }).count(), '"Demo" on a real probe').toBe(0);
   await shot('named-after-a-reload');
 
   await tapText(page, PROBE);
@@ -187,7 +190,10 @@ test('a browser without serial ports says so, and TRY THE DEMO opens the demo pr
 
   await tapText(page, 'TRY THE DEMO');
   await page.waitForURL(/probe=healthy/);
-  await DeviceList.enter(page);
+  // The demo's device list at once, without the landing's tap.
+  await DeviceList.seeOpen(page);
   await seeText(page, PROBE);
+  await seeText(page, DeviceList.texts.demo);
   await shot('demo');
+  await checkAccess(page, 'device list of the demo opened from TRY THE DEMO');
 });

@@ -15,6 +15,7 @@ export const DeviceConnect = {
     disconnect: 'DISCONNECT',
     connect: 'CONNECT',
     failed: 'Connection failed',
+    disconnected: 'Disconnected',
     lost: 'Bluetooth connection has been disconnected',
   },
 

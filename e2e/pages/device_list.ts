@@ -18,6 +18,13 @@ export const DeviceList = {
     forgetBody: 'It will no longer be listed first.',
     forget: 'FORGET',
     cancel: 'CANCEL',
+    forgetEntry: 'Forget this probe',
+    rowMenu: (name: string) => `Options for ${name}`,
+    noProbes: 'No probes found',
+    scanAgain: 'SCAN AGAIN',
+    scanAgainEntry: 'Scan again',
+    reconnect: (name: string) => `Reconnect to ${name}`,
+    demo: 'Demo',
   },
 
   /** Landing → device list (the list may still be scanning). */

@@ -6,7 +6,7 @@ import type { Way } from './way';
 /** The landing screen: the app's first screen, its image opens the device list. */
 export const Landing = {
   ids: landpageIds,
-  texts: { version: 'QUILLON V1.1', hint: 'Tap to start' },
+  texts: { version: 'QUILLON V1.1', hint: 'Tap to start', demo: 'Demo probes' },
 
   /** Loads the web app afresh on the landing screen. */
   async open(page: Page, { probe }: Pick<Way, 'probe'> = {}): Promise<void> {

@@ -24,11 +24,16 @@ export interface DemoFacade {
 /**
  * A facade over the demo probes, with the permissions the scenario grants (every one unless it
  * refuses the scan permission). Pass `client` to make a second facade over the same probes, as
- * the app does on its next connection.
+ * the app does on its next connection. `demo` marks the facade as the web build's platform
+ * services do when the demo serves; by default it stands in for real probes.
  */
-export function demoFacade(options: DemoProbeOptions = {}, client = new DemoProbeClient(options)): DemoFacade {
+export function demoFacade(
+  options: DemoProbeOptions = {},
+  client = new DemoProbeClient(options),
+  { demo = false }: { demo?: boolean } = {},
+): DemoFacade {
   const permissions = new DemoPermissions(client.options);
-  return { manager: BluetoothManager.over({ client, permissions }), client, permissions };
+  return { manager: BluetoothManager.over({ client, permissions, demo }), client, permissions };
 }
 
 /**

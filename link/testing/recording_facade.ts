@@ -14,6 +14,8 @@ export interface RecordingFacadeOptions {
   readonly linkOpen?: boolean;
   /** Runs each `answer`, e.g. inside the renderer's `act` so the screen redraws at once. */
   readonly answerWithin?: (deliver: () => void) => void;
+  /** The probe is a demo one; real by default. */
+  readonly demo?: boolean;
 }
 
 export class RecordingFacade implements ProbeLink {
@@ -26,6 +28,10 @@ export class RecordingFacade implements ProbeLink {
   disposed = 0;
 
   constructor(private readonly options: RecordingFacadeOptions = {}) {}
+
+  get demo(): boolean {
+    return this.options.demo === true;
+  }
 
   init(): void {}
 

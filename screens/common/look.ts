@@ -6,6 +6,8 @@ export const look = {
   /** The title bar's blue, dark enough for the device line at 70 % white. */
   bar: '#0D47A1',
   white: '#FFFFFF',
+  /** A control of the title bar that takes no tap now. */
+  whiteDisabled: 'rgba(255,255,255,0.4)',
   black: '#000000',
   /** Second lines and the version text; reads on white and on black alike. */
   grey: '#757575',
@@ -25,6 +27,10 @@ export const look = {
   trackOff: 'rgba(0,0,0,0.38)',
   thumbOff: '#FAFAFA',
   thumbShadow: 'rgba(0,0,0,0.4)',
+  /** The demo probes' mark: 6.5:1 on white, 5.6:1 on a pressed row. */
+  demoInk: '#A04000',
+  /** The landing's "Demo probes": 12:1 on black. */
+  demoOnBlack: '#FFB74D',
 } as const;
 
 /** The least height and width of anything a finger taps. */

@@ -1,5 +1,7 @@
 import '../../app/testing/preload_native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NEW_VERSION_TEXT, RELOAD_LABEL, offerNewVersion } from './new_version_notice';
@@ -41,6 +43,19 @@ describe('the notice centre', () => {
     expect(center.current?.text).toBe('other');
   });
 
+  it('keeps notices above the tallest footer reserved, and gives each room back once', () => {
+    const center = new NoticeCenter();
+    const heard: number[] = [];
+    center.watchFooter((height) => heard.push(height));
+    const first = center.reserveFooter(72);
+    const second = center.reserveFooter(120);
+    first();
+    first();
+    second();
+    expect(heard).toEqual([72, 120, 120, 0]);
+    expect(center.footerHeight).toBe(0);
+  });
+
   it('remembers only the latest notices', () => {
     const center = new NoticeCenter();
     for (let i = 0; i < NOTICE_HISTORY + 5; i++) center.show(`n${i}`);
@@ -60,6 +75,44 @@ describe('the notice bar', () => {
         </PaperProvider>
       </SafeAreaProvider>,
     );
+
+  /** The bottom of the bar's positioned wrapper, above the window's bottom edge. */
+  const barBottom = (): unknown => {
+    let node = screen.getByTestId(commonIds.notice).parent;
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+      if (style?.position === 'absolute') return style.bottom;
+      node = node.parent;
+    }
+    return undefined;
+  };
+
+  it("stands above a screen's footer buttons while they are reserved, and at the bottom again after", () => {
+    renderHost();
+    act(() => void notices.show('Parameter setting failed', 2000));
+    expect(barBottom()).toBe(0);
+    let release = (): void => undefined;
+    act(() => (release = notices.reserveFooter(73)));
+    expect(barBottom()).toBe(73);
+    act(() => release());
+    expect(barBottom()).toBe(0);
+  });
+
+  it('shows a notice that a screen showed as it started, before the bar was listening', () => {
+    function ShowsAtStart() {
+      useEffect(() => void notices.show('Bluetooth connection has been disconnected', 10000), []);
+      return null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <ShowsAtStart />
+          <NoticeHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Bluetooth connection has been disconnected')).toBeTruthy();
+  });
 
   it("shows a notice's action as a button that runs it and takes the notice down", () => {
     renderHost();

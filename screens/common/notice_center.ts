@@ -1,5 +1,6 @@
 // Notices float above whatever screen is on top, so one shown just before a navigation
-// stays visible on the next screen. No React here; NoticeHost renders the current one.
+// stays visible on the next screen, and above the footer buttons that screen reserves room for,
+// so a notice never lies over them. No React here; NoticeHost renders the current one.
 
 export type NoticeStyle = 'floating' | 'plain';
 
@@ -27,12 +28,17 @@ export const DEFAULT_NOTICE_MS = 4000;
 export const NOTICE_HISTORY = 20;
 
 type Listener = (notice: Notice | undefined) => void;
+type FooterListener = (height: number) => void;
 
 export class NoticeCenter {
   private _current: Notice | undefined;
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private readonly history: Notice[] = [];
+  /** The room each footer on screen reserves at the window's bottom, by its reservation. */
+  private readonly footers = new Map<number, number>();
+  private nextFooter = 1;
+  private readonly footerListeners = new Set<FooterListener>();
 
   get current(): Notice | undefined {
     return this._current;
@@ -73,6 +79,32 @@ export class NoticeCenter {
     action.run();
   }
 
+  /** How far above the window's bottom notices stand: clear of the tallest footer reserved. */
+  get footerHeight(): number {
+    return Math.max(0, ...this.footers.values());
+  }
+
+  /**
+   * A screen's footer buttons take `height` at the window's bottom while it is on top; the call
+   * returned gives the room back.
+   */
+  reserveFooter(height: number): () => void {
+    const id = this.nextFooter++;
+    this.footers.set(id, height);
+    this.emitFooter();
+    return () => {
+      if (this.footers.delete(id)) this.emitFooter();
+    };
+  }
+
+  /** `listener` hears each change of `footerHeight`; the call returned stops that. */
+  watchFooter(listener: FooterListener): () => void {
+    this.footerListeners.add(listener);
+    return () => {
+      this.footerListeners.delete(listener);
+    };
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {
@@ -96,6 +128,11 @@ export class NoticeCenter {
 
   private emit(): void {
     for (const listener of [...this.listeners]) listener(this._current);
+  }
+
+  private emitFooter(): void {
+    const height = this.footerHeight;
+    for (const listener of [...this.footerListeners]) listener(height);
   }
 }
 

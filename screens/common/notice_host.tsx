@@ -1,14 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { look, TOUCH_MIN } from './look';
-import { notices, type Notice } from './notice_center';
+import { notices } from './notice_center';
 import { commonIds } from './test_ids';
 
-/** Renders the current notice above every screen, for its duration. */
+// As external stores: a notice shown or a footer reserved between this render and the
+// subscription (by a screen's start, whose effect runs before this one) is still taken up.
+const watchNotice = (change: () => void) => notices.subscribe(change);
+const currentNotice = () => notices.current;
+const watchFooter = (change: () => void) => notices.watchFooter(change);
+const footerHeight = () => notices.footerHeight;
+
+/** Renders the current notice above every screen and above its footer buttons, for its duration. */
 export function NoticeHost() {
-  const [notice, setNotice] = useState<Notice | undefined>(notices.current);
-  useEffect(() => notices.subscribe(setNotice), []);
+  const notice = useSyncExternalStore(watchNotice, currentNotice);
+  const footer = useSyncExternalStore(watchFooter, footerHeight);
   if (!notice) return null;
   const floating = notice.style === 'floating';
   const { action } = notice;
@@ -28,6 +35,8 @@ export function NoticeHost() {
         }
       }
       style={floating ? styles.floating : undefined}
+      // The footer's own room holds the bottom inset already.
+      wrapperStyle={footer > 0 ? { bottom: footer, paddingBottom: 0 } : undefined}
       testID={commonIds.notice}
     >
       {floating ? (

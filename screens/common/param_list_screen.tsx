@@ -5,6 +5,8 @@ import { ValueRow } from './value_row';
 /** What a parameter screen's state offers its list: the rows as shown and the title bar's taps. */
 export interface ParamListState<Entry extends { readonly title: string; readonly value: string }> {
   readonly deviceName: string;
+  /** The probe is a demo one. */
+  readonly demo: boolean;
   readonly isLoading: boolean;
   readonly busyCaption?: string | undefined;
   /** The last read got the error map: the failure row stands first, and no edit is offered. */
@@ -43,6 +45,7 @@ export function ParamListScreen<Entry extends { readonly title: string; readonly
     <ParamScreen
       title={title}
       deviceName={state.deviceName}
+      demo={state.demo}
       onBack={() => state.back()}
       onRefresh={() => state.reloadMsg()}
       listTestID={listTestID}

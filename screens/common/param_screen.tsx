@@ -6,7 +6,10 @@ import { look } from './look';
 import { ReadFailedRow } from './read_failed_row';
 import { TitleBar, type TitleBarProps } from './title_bar';
 
-export interface ParamScreenProps extends Pick<TitleBarProps, 'title' | 'deviceName' | 'onBack' | 'onRefresh'> {
+export interface ParamScreenProps extends Pick<
+  TitleBarProps,
+  'title' | 'deviceName' | 'demo' | 'onBack' | 'onRefresh'
+> {
   /** Test ID of the scrolling list. */
   listTestID: string;
   /** Shows the busy overlay over the body. */

@@ -64,6 +64,11 @@ export abstract class ProbeScreenState extends ScreenState {
     return this.bluetoothManager?.probeName ?? this.routeDeviceName;
   }
 
+  /** The probe is a demo one: the title bar says "<name> Connected · Demo". */
+  get demo(): boolean {
+    return this.bluetoothManager?.demo === true;
+  }
+
   override dispose(): void {
     this.stopWatchingName?.();
     super.dispose();

@@ -4,6 +4,8 @@ export const commonIds = {
   refresh: 'common.title_bar.refresh',
   title: 'common.title_bar.title',
   subtitle: 'common.title_bar.subtitle',
+  /** " · Demo" after the subtitle's "<name> Connected". */
+  demo: 'common.title_bar.demo',
   scanning: 'common.title_bar.scanning',
   busy: 'common.busy_overlay',
   busyCard: 'common.busy_overlay.card',

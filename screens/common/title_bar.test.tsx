@@ -27,6 +27,22 @@ describe('the title bar', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a demo probe', true, 'P1 Connected · Demo'],
+    ['a real one', false, 'P1 Connected'],
+  ])('reads "<name> Connected" for %s, " · Demo" after it as a text of its own', async (_what, demo, line) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <TitleBar title="Device Information" deviceName="P1" demo={demo} onBack={() => undefined} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    const texts = [commonIds.subtitle, commonIds.demo].map((id) => screen.queryByTestId(id)?.props.children ?? '');
+    expect(texts.join('')).toBe(line);
+  });
+
   it('keeps the back arrow working while the screen answers that it stays', async () => {
     const onBack = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(false);
     render(

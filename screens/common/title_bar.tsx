@@ -6,21 +6,37 @@ import { look, TOUCH_MIN } from './look';
 import { quietIcon } from './quiet_icon';
 import { commonIds } from './test_ids';
 
+/** After "<name> Connected" while the probe is a demo one. */
+export const DEMO_SUFFIX = ' · Demo';
+
 export interface TitleBarProps {
   title: string;
   /** Shown as "<name> Connected" under the title. */
   deviceName?: string;
+  /** The connected probe is a demo one: "<name> Connected · Demo". */
+  demo?: boolean;
   /** Any other line under the title (a count); `deviceName` takes its place when both are given. */
   subtitle?: string;
   /** The back arrow; false when the screen stays (it asked first), so the arrow works again. */
   onBack: () => boolean | void;
   /** Shows the white refresh icon at the right end. */
   onRefresh?: () => void;
+  /** The refresh icon stands greyed and takes no tap (nothing to read again now). */
+  refreshDisabled?: boolean;
   /** Anything else for the right end (the scanning spinner). */
   right?: ReactNode;
 }
 
-export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right }: TitleBarProps) {
+export function TitleBar({
+  title,
+  deviceName,
+  demo = false,
+  subtitle,
+  onBack,
+  onRefresh,
+  refreshDisabled = false,
+  right,
+}: TitleBarProps) {
   const second = deviceName !== undefined ? `${deviceName} Connected` : subtitle;
   const insets = useSafeAreaInsets();
   // A screen leaves once: a second tap while it animates out would pop the screen below too.
@@ -46,9 +62,17 @@ export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right
           {title}
         </Text>
         {second !== undefined && (
-          <Text style={styles.subtitle} testID={commonIds.subtitle}>
-            {second}
-          </Text>
+          <View style={styles.subtitleLine}>
+            <Text style={styles.subtitle} testID={commonIds.subtitle}>
+              {second}
+            </Text>
+            {/* Its own text, so the mark wraps as a whole at a large font. */}
+            {demo && deviceName !== undefined && (
+              <Text style={styles.subtitle} testID={commonIds.demo}>
+                {DEMO_SUFFIX}
+              </Text>
+            )}
+          </View>
         )}
       </View>
       {right}
@@ -58,7 +82,10 @@ export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right
           iconColor={look.white}
           size={30}
           style={[styles.icon, styles.refresh]}
+          // Greyed white on the bar's blue, where the theme's grey would vanish.
+          theme={DISABLED_ON_BAR}
           onPress={onRefresh}
+          disabled={refreshDisabled}
           testID={commonIds.refresh}
           accessibilityLabel="Refresh"
         />
@@ -67,10 +94,13 @@ export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right
   );
 }
 
+const DISABLED_ON_BAR = { colors: { onSurfaceDisabled: look.whiteDisabled } };
+
 const styles = StyleSheet.create({
   bar: { backgroundColor: look.bar, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   titles: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   title: { color: look.white, fontWeight: 'bold', fontSize: 18, marginBottom: 2 },
+  subtitleLine: { flexDirection: 'row', flexWrap: 'wrap' },
   subtitle: { color: look.white, opacity: 0.7, fontSize: 14 },
   icon: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 4 },
   refresh: { margin: 0, marginRight: 8 },

@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type PressableProps } from 'react-native';
 import { useLongPress } from './long_press';
 import { look } from './look';
+
+/** An action a screen reader offers on a row, beside its tap ("Forget this probe"). */
+export interface RowAction {
+  readonly name: string;
+  readonly label: string;
+  readonly run: () => void;
+}
 
 export interface ValueRowProps {
   title: string;
@@ -19,6 +26,8 @@ export interface ValueRowProps {
   onLongPress?: () => void;
   /** Shown greyed and announced as disabled; a tap does nothing. */
   disabled?: boolean;
+  /** What a screen reader offers on a pressable row besides its tap. */
+  actions?: readonly RowAction[] | undefined;
   testID?: string;
 }
 
@@ -42,6 +51,7 @@ export function ValueRow({
   onPress,
   onLongPress,
   disabled = false,
+  actions,
   testID,
 }: ValueRowProps) {
   const label = rowLabel(title, value, note);
@@ -66,7 +76,14 @@ export function ValueRow({
   return (
     <View style={styles.row}>
       {onPress ? (
-        <RowPressable onPress={onPress} onLongPress={onLongPress} disabled={disabled} testID={testID} label={label}>
+        <RowPressable
+          onPress={onPress}
+          onLongPress={onLongPress}
+          disabled={disabled}
+          actions={actions}
+          testID={testID}
+          label={label}
+        >
           {content}
         </RowPressable>
       ) : (
@@ -83,13 +100,14 @@ interface RowPressableProps {
   onPress: () => void;
   onLongPress: (() => void) | undefined;
   disabled: boolean;
+  actions: readonly RowAction[] | undefined;
   testID: string | undefined;
   label: string;
   children: ReactNode;
 }
 
-function RowPressable({ onPress, onLongPress, disabled, testID, label, children }: RowPressableProps) {
-  const face = {
+function RowPressable({ onPress, onLongPress, disabled, actions, testID, label, children }: RowPressableProps) {
+  const face: PressableProps = {
     style: ({ pressed }: { pressed: boolean }) => [styles.main, pressed && styles.pressed],
     testID,
     accessibilityLabel: label,
@@ -97,6 +115,12 @@ function RowPressable({ onPress, onLongPress, disabled, testID, label, children 
     disabled,
     // Said aloud: the row is there, and cannot be used.
     accessibilityState: { disabled },
+    ...(actions &&
+      actions.length > 0 && {
+        accessibilityActions: actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
+        onAccessibilityAction: (event: AccessibilityActionEvent) =>
+          actions.find((action) => action.name === event.nativeEvent.actionName)?.run(),
+      }),
   };
   if (onLongPress) {
     return (

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe('DeviceConnect', () => {
-  it('connects, shows the link in the centred status column, and after "DISCONNECT" the status area leads back', async () => {
+  it('connects, shows the link in the centred status column, and after "DISCONNECT" offers "CONNECT"; the status area leads back', async () => {
     const { manager } = demoFacade();
     renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
     await act(async () => {});
@@ -46,7 +46,8 @@ describe('DeviceConnect', () => {
       expect(screen.getByText(text)).toBeTruthy();
 
     fireEvent.press(screen.getByText('DISCONNECT'));
-    expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+    expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('CONNECT');
+    expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Disconnected');
     expect(screen.queryByText('Connected')).toBeNull();
     expect(screen.queryByText('9600bps')).toBeNull();
 
@@ -64,8 +65,24 @@ describe('DeviceConnect', () => {
     expect(screen.getByTestId(commonIds.busyCaption)).toHaveTextContent('Writing…');
     await advance(5000);
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
-    expect(screen.queryByTestId(deviceConnectIds.button)).toBeNull();
+    expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('CONNECT');
     expect(manager.isConnected()).toBe(false);
+  });
+
+  it('greys the refresh icon until the link is open, and again once "DISCONNECT" has closed it', async () => {
+    const { manager } = demoFacade();
+    const read = jest.spyOn(manager, 'readMsg');
+    renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+    await act(async () => {});
+    const refreshDisabled = () => screen.getByTestId(commonIds.refresh).props.accessibilityState?.disabled === true;
+    expect(refreshDisabled()).toBe(true);
+    await advance(CONNECTED_AND_READ_MS);
+    expect(refreshDisabled()).toBe(false);
+    fireEvent.press(screen.getByText('DISCONNECT'));
+    expect(refreshDisabled()).toBe(true);
+    const reads = read.mock.calls.length;
+    fireEvent.press(screen.getByTestId(commonIds.refresh));
+    expect(read).toHaveBeenCalledTimes(reads);
   });
 
   it('the refresh icon reads the baud rate again behind the busy overlay', async () => {

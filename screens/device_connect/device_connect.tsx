@@ -41,7 +41,13 @@ export function DeviceConnect() {
   const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + hint.minHeight + BUTTON_SLOT) / 2;
   return (
     <View style={styles.screen}>
-      <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
+      <TitleBar
+        title="QUILLON"
+        onBack={() => state.back()}
+        onRefresh={() => state.reloadMsg()}
+        // Without an open link there is no baud rate to read again; "CONNECT" is the way on.
+        refreshDisabled={!state.canRefresh}
+      />
       <View style={styles.body}>
         <View style={[styles.centre, { paddingBottom: insets.bottom }]}>
           {/* A touch shortcut kept out of the accessibility tree: "Tap to Setup" and the back arrow do what it does. */}

@@ -263,6 +263,28 @@ describe('the connect screen state', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it('after "DISCONNECT" says "Disconnected" and offers "CONNECT", which connects again; the refresh waits for a link', async () => {
+    const { manager } = demoFacade();
+    const connects = jest.spyOn(manager, 'connectToDevice');
+    const { state } = open(manager);
+    expect(state.canRefresh).toBe(false);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect(state.canRefresh).toBe(true);
+
+    state.connect();
+    expect([state.statusLine, state.buttonShown, state.isConnected, state.canRefresh]).toEqual([
+      'Disconnected',
+      true,
+      false,
+      false,
+    ]);
+    state.connect();
+    expect([state.statusLine, state.buttonShown]).toEqual(['Connecting…', false]);
+    await jest.advanceTimersByTimeAsync(CONNECTED_AND_READ_MS);
+    expect([state.statusLine, state.isConnected, state.baudText]).toEqual(['Connected', true, '9600bps']);
+    expect(connects).toHaveBeenCalledTimes(2);
+  });
+
   /** Connects a fresh connect screen to a probe that powers off 1 s after the baud read. */
   async function loseLinkOnce(manager: BluetoothManager) {
     const routes = new RecordingRoutes();
@@ -366,7 +388,7 @@ describe('the connect screen state', () => {
   /** Demo time a refused connect takes to fail. */
   const REFUSED_MS = 200;
 
-  it('says "Connecting…" through a slow attempt, "Connected" once open, and nothing once disconnected', async () => {
+  it('says "Connecting…" through a slow attempt, "Connected" once open, and "Disconnected" once disconnected', async () => {
     const { state } = open(demoFacade({ connectDelayMs: 3000 }).manager);
     expect([state.statusLine, state.hintLine]).toEqual(['Connecting…', '']);
     await jest.advanceTimersByTimeAsync(2999);
@@ -374,7 +396,7 @@ describe('the connect screen state', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect([state.statusLine, state.hintLine]).toEqual(['Connected', '']);
     state.connect();
-    expect(state.statusLine).toBe('');
+    expect([state.statusLine, state.hintLine, state.buttonShown]).toEqual(['Disconnected', '', true]);
   });
 
   it('a failed attempt adds what to check; "CONNECT" says "Connecting…" again until it ends', async () => {

@@ -23,6 +23,8 @@ export const FLASH_MS = 300;
 export const CONNECT_FAILED_TEXT = 'Connection failed';
 export const CONNECT_FAILED_HINT = 'Check that the probe is on and near the phone';
 export const CONNECTED_TEXT = 'Connected';
+/** Under the name once the user's "DISCONNECT" has closed the link. */
+export const DISCONNECTED_TEXT = 'Disconnected';
 export const CONNECTING_TEXT = 'Connecting…';
 // Same text and time as the probe screens' notice for a group that ended unanswered.
 
@@ -53,6 +55,8 @@ export class _DeviceConnect extends ScreenState {
   connectFailed = false;
   /** A connection attempt has been started and has neither opened nor failed yet. */
   attemptRunning = false;
+  /** The user's "DISCONNECT" closed the link: "Disconnected" and "CONNECT", as after a failed attempt. */
+  disconnected = false;
   /** The probe's own name, as a browser port's probe told it on this screen; shown in place of the row's. */
   portName: string | undefined;
   /** This connection's browser port has told the probe's name. */
@@ -112,6 +116,7 @@ export class _DeviceConnect extends ScreenState {
   get statusLine(): string {
     if (this.linkOpen()) return CONNECTED_TEXT;
     if (this.connectFailed) return CONNECT_FAILED_TEXT;
+    if (this.disconnected) return DISCONNECTED_TEXT;
     return this.attemptRunning ? CONNECTING_TEXT : '';
   }
 
@@ -120,9 +125,14 @@ export class _DeviceConnect extends ScreenState {
     return this.connectFailed && !this.linkOpen() ? CONNECT_FAILED_HINT : '';
   }
 
-  /** The button shows while the link is open ("DISCONNECT") and after a failed attempt ("CONNECT"). */
+  /** The button shows while the link is open ("DISCONNECT"), after a failed attempt and after a disconnect ("CONNECT"). */
   get buttonShown(): boolean {
-    return this.linkOpen() || this.connectFailed;
+    return this.linkOpen() || this.connectFailed || this.disconnected;
+  }
+
+  /** The refresh icon reads the baud rate again: only over an open link, otherwise it stands greyed. */
+  get canRefresh(): boolean {
+    return this.linkOpen();
   }
 
   connect(): void {
@@ -142,6 +152,7 @@ export class _DeviceConnect extends ScreenState {
     // One attempt at a time: a second tap on "CONNECT" before the redraw starts nothing.
     if (this.attemptRunning) return;
     this.connectFailed = false;
+    this.disconnected = false;
     // Set before the redraw below, so "Connecting…" shows with the first blink.
     if (this.device) this.attemptRunning = true;
     this.startBlinking();
@@ -181,6 +192,7 @@ export class _DeviceConnect extends ScreenState {
     let open = manager.isConnected() === true;
     if (status === 'dispose') {
       open = false;
+      this.disconnected = true;
       this.startBlinkingX(CONNECTING_BLINK_MS);
     } else {
       if (status === 'connected') {

@@ -7,8 +7,8 @@ import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
 import { commonIds } from '../common/test_ids';
 import { deviceHomeIds } from './test_ids';
 
-async function open() {
-  const facade = new RecordingFacade({ linkOpen: true });
+async function open({ demo = false } = {}) {
+  const facade = new RecordingFacade({ linkOpen: true, demo });
   renderRoute(
     Routes.deviceHome,
     routeArgs({ deviceName: 'P1', deviceAddress: '00:D7:3C:11:7F:3A', bluetoothManager: facade }),
@@ -39,6 +39,12 @@ describe('DeviceHome', () => {
     }
     expect(screen.getByText('QUILLON V1.1')).toBeTruthy();
     expect(screen.queryByTestId(commonIds.refresh)).toBeNull();
+  });
+
+  it('says "P1 Connected · Demo" in the title bar on a demo probe', async () => {
+    await open({ demo: true });
+    expect(screen.getByText('P1 Connected')).toBeTruthy();
+    expect(screen.getByTestId(commonIds.demo)).toHaveTextContent('· Demo');
   });
 
   it('reads behind the overlay, "Reading…" on its card, then opens the device information with the reply', async () => {

@@ -12,6 +12,7 @@ export function DeviceHome() {
     <ParamScreen
       title="Information and Settings"
       deviceName={state.deviceName}
+      demo={state.demo}
       onBack={() => state.back()}
       listTestID={deviceHomeIds.list}
       busy={state.isLoading}

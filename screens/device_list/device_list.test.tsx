@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
-import { Routes } from '../../core/route_stack';
+import { Routes, routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
+import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { demoFacade } from '../../link/testing/demo_facade';
 import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
@@ -177,6 +178,77 @@ describe('DeviceList', () => {
     holdReleasedBeforeTimer(screen.getByTestId(deviceListIds.row(0)));
     expect(screen.getByTestId(deviceListIds.forgetDialog)).toHaveTextContent('Forget KRV Tool 21?', { exact: false });
     expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
+  });
+
+  it('offers to forget the last-used row from its own menu and from a screen reader action, never from another row', async () => {
+    const store = new MemoryStore();
+    store.values.set(LAST_PROBE_KEY, JSON.stringify({ version: 1, name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' }));
+    renderRoute(Routes.deviceList, new Map(), { store });
+    await advance(900 + DISCOVERY_MS);
+    expect(screen.getAllByTestId(deviceListIds.rowMenu)).toHaveLength(1);
+    expect(screen.getByLabelText('Options for KRV Tool 21')).toBeTruthy();
+    expect(screen.getByTestId(deviceListIds.row(1)).props.accessibilityActions).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId(deviceListIds.rowMenu));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Forget this probe'));
+    await act(async () => {});
+    expect(screen.getByTestId(deviceListIds.forgetDialog)).toHaveTextContent('Forget KRV Tool 21?', { exact: false });
+    fireEvent.press(screen.getByTestId(deviceListIds.forgetCancel));
+
+    const row = screen.getByTestId(deviceListIds.row(0));
+    expect(row.props.accessibilityActions).toEqual([{ name: 'forget', label: 'Forget this probe' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'forget' } });
+    fireEvent.press(screen.getByTestId(deviceListIds.forgetConfirm));
+    await act(async () => {});
+    expect(screen.queryByText('Last used')).toBeNull();
+    expect(screen.queryByTestId(deviceListIds.rowMenu)).toBeNull();
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList]);
+  });
+
+  it('after an empty scan says "No probes found" with "SCAN AGAIN"; the menu\'s "Scan again" scans at any time', async () => {
+    await open('empty');
+    await advance(900 + 250);
+    expect(screen.getByTestId(deviceListIds.nothingFound)).toHaveTextContent('No probes found', { exact: false });
+    fireEvent.press(screen.getByTestId(deviceListIds.scanAgain));
+    await act(async () => {});
+    expect(screen.queryByTestId(deviceListIds.nothingFound)).toBeNull();
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    await advance(250);
+    expect(screen.getByTestId(deviceListIds.nothingFound)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('More options'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(deviceListIds.scanAgainEntry));
+    await act(async () => {});
+    expect(screen.getByTestId(commonIds.scanning)).toBeTruthy();
+    expect(screen.queryByTestId(deviceListIds.scanAgainEntry)).toBeNull();
+  });
+
+  it('after a lost link heads the list with "Reconnect to <name>" past its notice; a tap opens that probe', async () => {
+    const lost = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
+    renderRoute(Routes.deviceList, routeArgs({ lostProbe: lost }));
+    await advance(900 + DISCOVERY_MS + 10000);
+    expect(notices.current).toBeUndefined();
+    expect(screen.getByTestId(deviceListIds.reconnect)).toHaveTextContent('Reconnect to QP-200 OP 7F3A');
+    fireEvent.press(screen.getByTestId(deviceListIds.reconnect));
+    await act(async () => {});
+    expect(routeNames()).toEqual([Routes.landing, Routes.deviceList, Routes.deviceConnect]);
+  });
+
+  it.each([
+    ['the demo probes', true, ['Demo', 'Demo', 'Demo', 'Demo']],
+    ['real probes', false, []],
+  ])('on %s marks each row "Demo", beside "Paired" and aloud', async (_what, demo, marks) => {
+    renderRoute(Routes.deviceList, new Map(), { facade: demoFacade({}, undefined, { demo }).manager });
+    await advance(900 + DISCOVERY_MS);
+    expect(PROBES.flatMap((_name, i) => screen.queryByTestId(deviceListIds.demo(i))?.props.children ?? [])).toEqual(
+      marks,
+    );
+    expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Paired');
+    expect(screen.getByTestId(deviceListIds.row(0)).props.accessibilityLabel).toBe(
+      demo ? 'QP-200 OP 7F3A, 00:D7:3C:11:7F:3A, Paired, Demo' : 'QP-200 OP 7F3A, 00:D7:3C:11:7F:3A, Paired',
+    );
   });
 
   it.each([

@@ -18,8 +18,15 @@ import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
 import {
   BluetoothSppPageState,
+  DEMO_MARK,
   FORGET_BODY,
+  FORGET_ENTRY,
   forgetTitle,
+  NO_PROBES_TEXT,
+  reconnectLabel,
+  rowMenuLabel,
+  SCAN_AGAIN_ENTRY,
+  SCAN_AGAIN_LABEL,
   SEARCHING_TEXT,
   type DeviceRow as Row,
 } from './device_list_state';
@@ -52,6 +59,7 @@ export function DeviceList() {
               />
             )}
             <MoreOptions
+              onScanAgain={() => state.scanAgain()}
               onSessionLog={() => context.push(Routes.sessionLog)}
               onAbout={() => context.push(Routes.about)}
             />
@@ -68,6 +76,7 @@ export function DeviceList() {
           ItemSeparatorComponent={Divider}
           onRefresh={() => state._refreshDevices()}
           renderItem={({ item, index }) => <DeviceRow state={state} row={item} index={index} />}
+          ListHeaderComponent={<ReconnectOffer state={state} />}
           ListEmptyComponent={
             note ? (
               <EnvironmentNoteView
@@ -82,6 +91,8 @@ export function DeviceList() {
                   {SEARCHING_TEXT}
                 </Text>
               </View>
+            ) : state.nothingFound ? (
+              <NothingFound onScanAgain={() => state.scanAgain()} />
             ) : null
           }
           ListFooterComponent={state.canAddProbe ? <AddProbe onPress={() => state.addProbe()} /> : null}
@@ -106,8 +117,16 @@ export function DeviceList() {
   );
 }
 
-/** The title bar's overflow menu: "Session log" and "About". */
-function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
+/** The title bar's overflow menu: "Scan again", "Session log" and "About". */
+function MoreOptions({
+  onScanAgain,
+  onSessionLog,
+  onAbout,
+}: {
+  onScanAgain: () => void;
+  onSessionLog: () => void;
+  onAbout: () => void;
+}) {
   const menu = useFreshMenu<'more'>();
   const choose = (go: () => void) => () => {
     menu.close();
@@ -128,6 +147,12 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
     <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label="More options">
         <Menu.Item
+          title={SCAN_AGAIN_ENTRY}
+          onPress={choose(onScanAgain)}
+          style={styles.menuItem}
+          testID={deviceListIds.scanAgainEntry}
+        />
+        <Menu.Item
           title="Session log"
           onPress={choose(onSessionLog)}
           style={styles.menuItem}
@@ -143,6 +168,7 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
   const { record, lastUsed } = row;
   const icon = imageAt(state.matchMacAddress(record.deviceAddress));
   const mark = lastUsed ? 'Last used' : record.paired ? 'Paired' : '';
+  const note = [mark, state.demo ? DEMO_MARK : ''].filter((part) => part !== '').join(', ');
   return (
     <ValueRow
       testID={deviceListIds.row(index)}
@@ -152,7 +178,10 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
       // Every row takes the long press, so that a long press never falls through to a tap; only
       // on the last-used row does it offer anything.
       onLongPress={() => state.offerForget(row)}
-      note={mark === '' ? undefined : mark}
+      // The long press's offer, for a screen reader and a keyboard too.
+      actions={lastUsed ? [{ name: 'forget', label: FORGET_ENTRY, run: () => state.offerForget(row) }] : undefined}
+      right={lastUsed ? <RowMenu name={record.deviceName} onForget={() => state.offerForget(row)} /> : undefined}
+      note={note === '' ? undefined : note}
       left={
         <View style={styles.iconBox}>
           {icon !== undefined && (
@@ -161,11 +190,79 @@ function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: R
         </View>
       }
       mark={
-        <Text style={styles.paired} testID={deviceListIds.paired(index)}>
-          {mark}
-        </Text>
+        <View style={styles.marks}>
+          <Text style={styles.paired} testID={deviceListIds.paired(index)}>
+            {mark}
+          </Text>
+          {state.demo && (
+            <Text style={styles.demo} testID={deviceListIds.demo(index)}>
+              {DEMO_MARK}
+            </Text>
+          )}
+        </View>
       }
     />
+  );
+}
+
+/** The last-used row's own menu: its long press's offer, within reach of a keyboard. */
+function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
+  const menu = useFreshMenu<'row'>();
+  const anchor = (
+    <IconButton
+      icon={quietIcon('dots-vertical')}
+      iconColor={look.black}
+      style={styles.more}
+      onPress={() => menu.open('row')}
+      accessibilityLabel={rowMenuLabel(name)}
+      testID={deviceListIds.rowMenu}
+    />
+  );
+  if (!menu.isOpen('row')) return anchor;
+  return (
+    <Menu key={menu.key('row')} visible onDismiss={() => menu.close()} anchor={anchor}>
+      <View role="menu" aria-label={rowMenuLabel(name)}>
+        <Menu.Item
+          title={FORGET_ENTRY}
+          onPress={() => {
+            menu.close();
+            onForget();
+          }}
+          style={styles.menuItem}
+          testID={deviceListIds.forgetEntry}
+        />
+      </View>
+    </Menu>
+  );
+}
+
+/** At the top of the fresh list after a lost link: the way back to that probe. */
+function ReconnectOffer({ state }: { state: BluetoothSppPageState }) {
+  const probe = state.reconnectProbe;
+  if (!probe) return null;
+  return (
+    <View style={styles.reconnect}>
+      <Button
+        mode="outlined"
+        textColor={look.primary}
+        onPress={() => state.reconnect()}
+        contentStyle={styles.noteButton}
+        labelStyle={styles.reconnectLabel}
+        testID={deviceListIds.reconnect}
+      >
+        {reconnectLabel(probe.deviceName)}
+      </Button>
+    </View>
+  );
+}
+
+/** In place of the rows once a scan has ended with none: the pull-down's way for every hand. */
+function NothingFound({ onScanAgain }: { onScanAgain: () => void }) {
+  return (
+    <View style={styles.note} testID={deviceListIds.nothingFound}>
+      <Text style={styles.noteText}>{NO_PROBES_TEXT}</Text>
+      <FilledButton label={SCAN_AGAIN_LABEL} onPress={onScanAgain} testID={deviceListIds.scanAgain} />
+    </View>
   );
 }
 
@@ -235,7 +332,11 @@ const styles = StyleSheet.create({
   menuItem: { minHeight: TOUCH_MIN },
   iconBox: { width: 40, height: 40, marginRight: 16 },
   icon: { width: 40, height: 40 },
+  marks: { alignItems: 'flex-end' },
   paired: { color: look.black, fontSize: 14 },
+  demo: { color: look.demoInk, fontSize: 14, fontWeight: 'bold' },
+  reconnect: { paddingHorizontal: 16, paddingVertical: 12 },
+  reconnectLabel: { fontSize: 16 },
   divider: { height: 1, backgroundColor: look.divider },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   noteButton: { minHeight: 48 },

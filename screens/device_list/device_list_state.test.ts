@@ -3,7 +3,7 @@ import { MemoryStore } from '../../core/stored_data';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager, type StreamSubscription } from '../../link/bluetooth_manager';
-import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
+import { DEMO_PROBE_ADDRESS, connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { FakePermissions } from '../../link/testing/fake_permissions';
 import { FakeSerialClient } from '../../link/testing/fake_serial';
 import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
@@ -104,6 +104,33 @@ describe('the device list state', () => {
     await jest.advanceTimersByTimeAsync(900 + 250);
     expect(state.isScanning).toBe(false);
     expect(notices.shown.map((n) => [n.text, n.durationMs, n.style])).toEqual([[NOT_FOUND_NOTICE, 10000, 'floating']]);
+  });
+
+  it('after an empty scan says "No probes found" past its notice, until "Scan again" finds probes', async () => {
+    const { state, manager } = open({ emptyDiscovery: true });
+    await jest.advanceTimersByTimeAsync(900 + 250);
+    expect(state.nothingFound).toBe(true);
+    // The notice fades; the list still says it.
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(state.nothingFound).toBe(true);
+
+    manager.sppManager.client = new DemoProbeClient();
+    state.scanAgain();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.nothingFound, state.isScanning, state.searching]).toEqual([false, true, true]);
+    await jest.advanceTimersByTimeAsync(DISCOVERY_MS);
+    expect([state.nothingFound, names(state).length]).toEqual([false, 4]);
+  });
+
+  it.each([
+    ['before the first scan', {}, 500],
+    ['while a scan runs', {}, 900 + 100],
+    ['after a scan that found probes', {}, 900 + DISCOVERY_MS],
+    ['while a note explains the empty list', { bluetoothOff: true }, 900 + DISCOVERY_MS],
+  ])('says nothing of "No probes found" %s', async (_when, options, at) => {
+    const { state } = open(options);
+    await jest.advanceTimersByTimeAsync(at);
+    expect(state.nothingFound).toBe(false);
   });
 
   it('says it is searching while a scan runs and no row is there', async () => {
@@ -698,6 +725,14 @@ describe("the device list on the browser's serial ports", () => {
     expect(shown(state)).toEqual([['Bluetooth serial port 1', 'Paired in the browser', false]]);
   });
 
+  it.each([
+    ['the demo probes', true],
+    ['real probes', false],
+  ])('tells whether the rows are %s', (_what, demo) => {
+    const state = new BluetoothSppPageState(demoFacade({}, undefined, { demo }).manager, new RecordingRoutes());
+    expect(state.demo).toBe(demo);
+  });
+
   it('says so where the browser has no serial ports, and offers the demo', async () => {
     const openDemo = jest.fn();
     const client = new WebSerialClient({ serial: undefined, store: () => new MemoryStore(), openDemo });
@@ -776,5 +811,47 @@ describe('the device list after a lost link', () => {
     const calls = routes.calls.length;
     state.reconnect();
     expect(routes.calls).toHaveLength(calls);
+  });
+
+  it('keeps "Reconnect to" at the top past the notice and past a probe that failed to open, until one connects', async () => {
+    const { state, routes, manager } = openAfterLoss();
+    await jest.advanceTimersByTimeAsync(900 + DISCOVERY_MS + 10000);
+    expect(state.reconnectProbe?.deviceName).toBe('QP-200 OP 7F3A');
+
+    // Another probe's connect screen, left before it connected: the offer is still there.
+    state.openDevice(state.devices[1]!);
+    state.resumed();
+    expect(state.reconnectProbe?.deviceName).toBe('QP-200 OP 7F3A');
+    state.reconnect();
+    expect(routes.pushed.map((p) => p.args?.get('device'))).toEqual([state.devices[1], state.devices[0]]);
+
+    await connectDemo(manager, state.devices[1]!.deviceAddress);
+    expect(state.reconnectProbe).toBeUndefined();
+    state.resumed();
+    state.reconnect();
+    expect(routes.pushed).toHaveLength(2);
+  });
+
+  it.each([
+    ['the back arrow closes the list', (state: BluetoothSppPageState) => state.back()],
+    ['the list leaves the stack', (state: BluetoothSppPageState) => state.dispose()],
+  ])('offers no "Reconnect to" once %s', (_what, leave) => {
+    const { state } = openAfterLoss();
+    leave(state);
+    expect(state.reconnectProbe).toBeUndefined();
+  });
+
+  it('offers no "Reconnect to" on a list opened otherwise, nor while a note stands in place of the rows', async () => {
+    expect(new BluetoothSppPageState(demoFacade().manager, new RecordingRoutes()).reconnectProbe).toBeUndefined();
+    const state = new BluetoothSppPageState(
+      demoFacade({ bluetoothOff: true }).manager,
+      new RecordingRoutes(),
+      undefined,
+      lost,
+    );
+    state.start();
+    await jest.advanceTimersByTimeAsync(900 + 100);
+    expect(state.environment).toBe('bluetoothOff');
+    expect(state.reconnectProbe).toBeUndefined();
   });
 });

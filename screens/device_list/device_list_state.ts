@@ -40,6 +40,8 @@ export class BluetoothSppPageState extends ScreenState {
   lastScanCut = false;
   /** The probe of the long-pressed row while its "Forget this probe" offer is open. */
   forgetOffer: BluetoothDeviceW | undefined;
+  /** The last scan ended with nothing found and nothing to explain it: the list says so and offers another. */
+  private scanFoundNothing = false;
 
   /** The second octets that select the MARU family's icon (probe/probe_family.ts). */
   readonly maruOctets: ReadonlySet<string> = MARU_OCTETS;
@@ -58,8 +60,9 @@ export class BluetoothSppPageState extends ScreenState {
   private covered = false;
   /** The "not found" notice of the last scan, taken down when a note explains the empty list instead. */
   private notFoundNotice: Notice | undefined;
-  /** The lost link's notice with its "RECONNECT", taken down once this list opens a probe or closes. */
+  /** The lost link's notice and the list's "Reconnect to", until a probe is connected or the list is left. */
   private readonly lostLink: ReconnectOffer;
+  private stopWatchingLink: (() => void) | undefined;
   /** The probe connected to last, as stored on the phone; shown first before and during every scan. */
   private readonly lastUsed: LastUsedProbe;
   /** Where the browser's serial ports take the place of discovery, their rows; undefined on a radio. */
@@ -83,6 +86,13 @@ export class BluetoothSppPageState extends ScreenState {
     this.bluetoothManager.init(this.setState, this.context);
     this.bluetoothManager.initData();
     this.lostLink.show(() => this.reconnect());
+    if (this.lostLink.offered) {
+      this.stopWatchingLink = this.bluetoothManager.watchLinkState?.((link) => {
+        if (link !== 'open' || this.closed) return;
+        this.setState(() => this.lostLink.end());
+        this.stopWatchingLink?.();
+      });
+    }
     this.firstScan();
     void this.loadLastProbe();
   }
@@ -92,11 +102,21 @@ export class BluetoothSppPageState extends ScreenState {
    * record of it, when it has one).
    */
   reconnect(): void {
-    const lost = this.lostLink.probe;
+    const lost = this.lostLink.offered;
     if (!lost || this.closed || this.covered) return;
     // The notice may stand above an open offer to forget: the connect screen replaces both.
     this.setState(() => (this.forgetOffer = undefined));
     this.openDevice(this.devices.find((d) => sameAddress(d.deviceAddress, lost.deviceAddress)) ?? lost);
+  }
+
+  /** "Reconnect to <name>" stands at the top of the list for this probe. */
+  get reconnectProbe(): BluetoothDeviceW | undefined {
+    return this.environmentNote === undefined ? this.lostLink.offered : undefined;
+  }
+
+  /** The probes shown are the demo's: every row says so. */
+  get demo(): boolean {
+    return this.bluetoothManager.demo === true;
   }
 
   /** Shows the stored probe as it is now: another one connected to since, or none once it is gone. */
@@ -123,6 +143,11 @@ export class BluetoothSppPageState extends ScreenState {
   /** While a scan runs and the list has no row, the list says it is searching. */
   get searching(): boolean {
     return this.isScanning && this.environmentNote === undefined && this.rows.length === 0;
+  }
+
+  /** The last scan found nothing and the list has no row: "No probes found" with "SCAN AGAIN". */
+  get nothingFound(): boolean {
+    return this.scanFoundNothing && !this.isScanning && this.environmentNote === undefined && this.rows.length === 0;
   }
 
   cancelForget(): void {
@@ -199,6 +224,7 @@ export class BluetoothSppPageState extends ScreenState {
       this.devices = [];
       this.isScanning = true;
       this.environment = 'ready';
+      this.scanFoundNothing = false;
     });
     this.discoverySubscription = this.bluetoothManager.startDiscovery(this.listenScan, this.scanDone);
   }
@@ -211,6 +237,7 @@ export class BluetoothSppPageState extends ScreenState {
       this.devices = [];
       this.isScanning = false;
       this.environment = environment;
+      this.scanFoundNothing = false;
     });
   }
 
@@ -252,6 +279,7 @@ export class BluetoothSppPageState extends ScreenState {
       return;
     }
     this.setState(() => {
+      this.scanFoundNothing = true;
       this.notFoundNotice = notices.show(
         this.rows.length > 0 ? NO_OTHER_NOTICE : NOT_FOUND_NOTICE,
         NOT_FOUND_NOTICE_MS,
@@ -301,6 +329,12 @@ export class BluetoothSppPageState extends ScreenState {
   /** The pull-down: the indicator goes at once; the title-bar spinner shows the scan. */
   _refreshDevices(): void {
     this.scanStart().catch(ignore);
+  }
+
+  /** "SCAN AGAIN" in the empty list and "Scan again" in the title bar's menu: as a pull-down, at any time. */
+  scanAgain(): void {
+    if (this.closed) return;
+    this._refreshDevices();
   }
 
   /** The family icon's path for a row's address, by its second octet; none for an address of another form. */
@@ -368,7 +402,8 @@ export class BluetoothSppPageState extends ScreenState {
 
   /** The back arrow: the screen closes, its scans stop and the link is released. */
   back(): void {
-    this.lostLink.takeDown();
+    this.lostLink.end();
+    this.stopWatchingLink?.();
     this.closed = true;
     this.context.pop();
     this.stopScanning();
@@ -377,7 +412,8 @@ export class BluetoothSppPageState extends ScreenState {
 
   override dispose(): void {
     // The screen may also leave the stack without its back arrow (a lost link replaces it).
-    this.lostLink.takeDown();
+    this.lostLink.end();
+    this.stopWatchingLink?.();
     this.closed = true;
     this.stopScanning();
     this.bluetoothManager.dispose();

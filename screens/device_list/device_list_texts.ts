@@ -1,5 +1,6 @@
-// The texts the device list shows: its notices, its searching line, the offer to forget a
-// probe, and the notes that stand in place of the rows while a scan could find nothing.
+// The texts the device list shows: its notices, its searching line, the offers to forget a
+// probe, to scan again and to reconnect, and the notes that stand in place of the rows while a
+// scan could find nothing.
 import type { ScanEnvironment } from '../../link/bluetooth_manager';
 
 export const NOT_FOUND_NOTICE = 'Bluetooth device not found';
@@ -8,9 +9,25 @@ export const NO_OTHER_NOTICE = 'No other probes found';
 /** In the list while a scan runs and no row is there. */
 export const SEARCHING_TEXT = 'Searching for probes…';
 export const FORGET_BODY = 'It will no longer be listed first.';
+/** The last-used row's own menu entry (and its screen reader action) that offers to forget it. */
+export const FORGET_ENTRY = 'Forget this probe';
 
 /** The title of the offer to forget the last-used probe. */
 export const forgetTitle = (name: string): string => `Forget ${name}?`;
+/** The spoken name of the last-used row's own menu. */
+export const rowMenuLabel = (name: string): string => `Options for ${name}`;
+
+/** In the list once a scan has ended with no probe and nothing explains why. */
+export const NO_PROBES_TEXT = 'No probes found';
+export const SCAN_AGAIN_LABEL = 'SCAN AGAIN';
+/** The title bar's menu entry, at any time. */
+export const SCAN_AGAIN_ENTRY = 'Scan again';
+
+/** At the top of the fresh list after a lost link, until a probe is connected or the list is left. */
+export const reconnectLabel = (name: string): string => `Reconnect to ${name}`;
+
+/** Beside each row's mark while the probes are the demo's. */
+export const DEMO_MARK = 'Demo';
 
 /** What the list shows in place of its rows while a scan could find nothing, and the way out. */
 export interface EnvironmentNote {

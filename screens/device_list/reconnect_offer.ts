@@ -1,14 +1,21 @@
-// The lost link's notice on the fresh device list, with its "RECONNECT" to the probe whose link
-// was lost. No React here.
+// The way back to the probe whose link was lost, on the fresh device list: the lost link's
+// notice with its "RECONNECT" for 10 s, and "Reconnect to <name>" at the top of the list until a
+// probe is connected or the list is left. No React here.
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, RECONNECT_LABEL } from '../common/lost_link';
 import { notices, type Notice } from '../common/notice_center';
 
 export class ReconnectOffer {
   private notice: Notice | undefined;
+  private ended = false;
 
   /** `probe`: the list replaces the screens of a link that was lost to it; none for a list opened otherwise. */
   constructor(readonly probe: BluetoothDeviceW | undefined) {}
+
+  /** The probe the list still offers to connect again; none once the offer has ended. */
+  get offered(): BluetoothDeviceW | undefined {
+    return this.ended ? undefined : this.probe;
+  }
 
   /** Tells of the lost link for 10 s; its "RECONNECT" runs `reconnect`. */
   show(reconnect: () => void): void {
@@ -19,9 +26,15 @@ export class ReconnectOffer {
     });
   }
 
-  /** Its "RECONNECT" could no longer act once a probe was opened from the list or the list has gone. */
+  /** The notice floats over whatever screen is on top: once a probe is opened from the list, it goes. */
   takeDown(): void {
     if (this.notice) notices.dismiss(this.notice.id);
     this.notice = undefined;
+  }
+
+  /** A probe is connected, or the list has gone: nothing is offered any more. */
+  end(): void {
+    this.takeDown();
+    this.ended = true;
   }
 }

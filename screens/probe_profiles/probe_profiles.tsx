@@ -8,6 +8,7 @@ import type { ProfileSummary } from '../../probe/profile_store';
 import { profileKey, ProfileStore } from '../../probe/profile_store';
 import { FilledButton } from '../common/filled_button';
 import { look } from '../common/look';
+import { NoticeFooter } from '../common/notice_footer';
 import { ParamScreen } from '../common/param_screen';
 import { quietIcon } from '../common/quiet_icon';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
@@ -41,6 +42,7 @@ export function ProbeProfiles() {
     <ParamScreen
       title="Probe Profiles"
       deviceName={state.deviceName}
+      demo={state.demo}
       onBack={() => state.back()}
       listTestID={probeProfilesIds.list}
       busy={state.busy}
@@ -87,7 +89,7 @@ function ListActions({ state }: { state: ProbeProfilesState }) {
   // Nothing is saved over profiles that could not be read.
   const problem = state.listProblemText;
   return (
-    <View style={[styles.actions, styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+    <NoticeFooter style={[styles.actions, styles.footer, { paddingBottom: 12 + insets.bottom }]}>
       <FilledButton
         label="SAVE AS PROFILE"
         disabled={problem !== undefined}
@@ -100,7 +102,7 @@ function ListActions({ state }: { state: ProbeProfilesState }) {
         onPress={() => void state.importProfile()}
         testID={probeProfilesIds.import}
       />
-    </View>
+    </NoticeFooter>
   );
 }
 

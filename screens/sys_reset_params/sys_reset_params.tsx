@@ -16,6 +16,7 @@ export function SysResetParamsList() {
     <ParamScreen
       title="System Reset"
       deviceName={state.deviceName}
+      demo={state.demo}
       onBack={() => state.back()}
       onRefresh={() => state.onRefresh()}
       listTestID={sysResetIds.list}
