@@ -4,12 +4,11 @@
 // the app starts with no network. `--probe <name>` builds for another default probe;
 // `--worker-only` writes the service worker (and the precompressed copies) again over the folder
 // as it stands.
-import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
+import { drawIcon, icoOf } from './app_icon.mjs';
 import { exportWeb } from './export_web.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -22,29 +21,6 @@ export const DESCRIPTION =
 
 /** A content hash in a file name, as Metro writes it: such files never change, so the worker need not revalidate them. */
 const HASHED = /[.-][0-9a-f]{32}\./;
-
-function drawIcon(size) {
-  const resvg = new Resvg(readFileSync(join(root, 'assets', 'icon', 'app_icon.svg')), {
-    fitTo: { mode: 'width', value: size },
-    font: { loadSystemFonts: false },
-  });
-  return resvg.render().asPng();
-}
-
-/** An .ico holding one PNG image (every browser reads PNG entries). */
-function icoOf(png, size) {
-  const header = Buffer.alloc(22);
-  header.writeUInt16LE(0, 0);
-  header.writeUInt16LE(1, 2); // icon
-  header.writeUInt16LE(1, 4); // one image
-  header.writeUInt8(size, 6);
-  header.writeUInt8(size, 7);
-  header.writeUInt16LE(1, 10); // colour planes
-  header.writeUInt16LE(32, 12); // bits per pixel
-  header.writeUInt32LE(png.length, 14);
-  header.writeUInt32LE(header.length, 18); // where the image starts
-  return Buffer.concat([header, png]);
-}
 
 function writeIcons(outDir) {
   const icons = [192, 512].map((size) => {

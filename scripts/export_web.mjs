@@ -3,6 +3,9 @@
 // warm export is the same bundle. `clear` (or QUILLON_CLEAR=1) starts from an empty cache; `env`
 // adds variables for the bundle (EXPO_PUBLIC_* ones are inlined into it).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { faviconIco } from './app_icon.mjs';
 
 export function exportWeb(outDir = 'dist', { clear = process.env.QUILLON_CLEAR === '1', env = {} } = {}) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
@@ -11,4 +14,5 @@ export function exportWeb(outDir = 'dist', { clear = process.env.QUILLON_CLEAR =
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (run.status !== 0) throw new Error(`web export failed (exit ${run.status})`);
+  writeFileSync(join(outDir, 'favicon.ico'), faviconIco());
 }
