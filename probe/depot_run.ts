@@ -223,6 +223,8 @@ export class DepotRunner {
       return;
     }
     this.tell();
+    // A discovery still running would slow every connect; the link let go stops it.
+    await this.release();
     const turns = run.probes.filter((probe) => probe.state === 'waiting').map((probe) => probe.address);
     for (const address of turns) {
       if (this.stopAsked || this.dropped) break;
@@ -248,8 +250,7 @@ export class DepotRunner {
         ...(ending.state === 'waiting' && { progress: undefined }),
       });
     }
-    // The link's release waits for a write group under way to reach its save line.
-    await new Promise<void>((resolve) => this.options.link.dispose({ cb: () => resolve() }));
+    await this.release();
     this.underWay = undefined;
     this.tell();
   }
@@ -513,6 +514,11 @@ export class DepotRunner {
         () => settle('failed'),
       );
     });
+  }
+
+  /** The link let go; its release waits for a write group under way to reach its save line. */
+  private release(): Promise<void> {
+    return new Promise((resolve) => this.options.link.dispose({ cb: () => resolve() }));
   }
 
   private read(connection: Connection, line: string): Promise<Exchange> {

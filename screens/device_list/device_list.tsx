@@ -52,6 +52,7 @@ export function DeviceList() {
               />
             )}
             <MoreOptions
+              onDepot={() => state.openDepot()}
               onSessionLog={() => context.push(Routes.sessionLog)}
               onAbout={() => context.push(Routes.about)}
             />
@@ -106,8 +107,16 @@ export function DeviceList() {
   );
 }
 
-/** The title bar's overflow menu: "Session log" and "About". */
-function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAbout: () => void }) {
+/** The title bar's overflow menu: "Set up many probes", "Session log" and "About". */
+function MoreOptions({
+  onDepot,
+  onSessionLog,
+  onAbout,
+}: {
+  onDepot: () => void;
+  onSessionLog: () => void;
+  onAbout: () => void;
+}) {
   const menu = useFreshMenu<'more'>();
   // A menu mounted shut moves the focus to its anchor once its hide has run (on the web), which on
   // the list's first showing ended a press under way on a row: it is mounted at its first opening.
@@ -133,6 +142,12 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
   return (
     <Menu key={menu.key('more')} visible={menu.opened === 'more'} onDismiss={() => menu.close()} anchor={anchor}>
       <View role="menu" aria-label="More options">
+        <Menu.Item
+          title="Set up many probes"
+          onPress={choose(onDepot)}
+          style={styles.menuItem}
+          testID={deviceListIds.depot}
+        />
         <Menu.Item
           title="Session log"
           onPress={choose(onSessionLog)}

@@ -315,6 +315,15 @@ export class BluetoothSppPageState extends ScreenState {
     this.context.push(Routes.deviceConnect, { device: record, bluetoothManager: this.bluetoothManager });
   }
 
+  /** "Set up many probes": the depot run's set-up over the probes listed now, above this list. */
+  openDepot(): void {
+    if (this.closed) return;
+    this.lostLink.takeDown();
+    // A scan the run's first release cuts short starts again once this list is back on top.
+    this.covered = true;
+    this.context.push(Routes.depotRun, { probes: this.rows.map((row) => row.record) });
+  }
+
   // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----
 
   /** The ports stand in for discovery, but this browser has none. */

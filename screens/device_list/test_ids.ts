@@ -16,6 +16,7 @@ export const deviceListIds = {
   addProbe: 'device_list.add_probe',
   /** The title bar's overflow menu and its entries. */
   more: 'device_list.more',
+  depot: 'device_list.more.depot',
   sessionLog: 'device_list.more.session_log',
   about: 'device_list.more.about',
   /** The long press's offer on the last-used row. */
