@@ -1,8 +1,12 @@
+import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { captureLog } from '../../link/testing/capture_log';
+import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
 import { DEPOT_DROPS, DEPOT_REFUSES_ONCE } from '../../platform/demo_probe/demo_depot';
+import { DepotStore } from '../../probe/depot_record';
+import { ProfileStore } from '../../probe/profile_store';
 import { DEPOT_PIN, DEPOT_PROBES, depotBench, depotProfile, type DepotBench } from '../../probe/testing/depot_bench';
 import { notices } from '../common/notice_center';
 import { DepotRunState, probeStateText } from './depot_run_state';
@@ -236,5 +240,44 @@ describe('after a reload', () => {
     first.state.confirmDelete();
     await jest.advanceTimersByTimeAsync(0);
     expect(first.state.reports.map((r) => r.id)).toEqual([first.state.record?.id]);
+  });
+});
+
+describe("on the browser's serial ports", () => {
+  it('runs over the granted ports, a port not granted yet added with ADD PROBE first', async () => {
+    const demo = depotBench().client;
+    const [krv, qp, other] = DEPOT_PROBES.map((p) => p.address);
+    const { manager, serial, probes } = serialFacade([krv ?? '', qp ?? ''], demo);
+    const listed = (await manager.ports?.list()) ?? [];
+    const store = new MemoryStore();
+    const profiles = new ProfileStore(store);
+    const state = new DepotRunState({ bluetoothManager: manager, probes: listed }, new RecordingRoutes(), {
+      depot: new DepotStore(store),
+      profiles,
+      files: new RecordingFiles(),
+    });
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.canAddProbe).toBe(true);
+    serial.chooser = () => demoBehindPort(serial, probes, other ?? '');
+    state.addProbe();
+    expect(serial.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.setupRows.map((row) => [row.record.deviceName, row.ticked])).toEqual([
+      ['Bluetooth serial port 1', true],
+      ['Bluetooth serial port 2', true],
+      ['Bluetooth serial port 3', true],
+    ]);
+
+    state.changePattern('KRV Depot {n}');
+    state.offerStart();
+    await state.confirmStart();
+    await until(() => !state.running);
+    expect(state.runProbes.map((p) => [p.state, p.oldSppName, p.newSppName])).toEqual([
+      ['done', 'KRV Tool 101', 'KRV Depot 001'],
+      ['done', 'QP-200 OP 8A01', 'KRV Depot 002'],
+      ['done', 'KRV Tool 102', 'KRV Depot 003'],
+    ]);
+    expect(demo.probeAt(other ?? '')?.saved.bt.sppName).toBe('KRV Depot 003');
   });
 });

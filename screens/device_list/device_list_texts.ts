@@ -8,6 +8,9 @@ export const NO_OTHER_NOTICE = 'No other probes found';
 /** In the list while a scan runs and no row is there. */
 export const SEARCHING_TEXT = 'Searching for probes…';
 export const FORGET_BODY = 'It will no longer be listed first.';
+/** The search field over a long list. */
+export const SEARCH_LABEL = 'Search by name or address';
+export const noMatchText = (text: string): string => `No probe matches ${text.trim()}`;
 
 /** The title of the offer to forget the last-used probe. */
 export const forgetTitle = (name: string): string => `Forget ${name}?`;
