@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Menu, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
 import { DepotStore, type DepotProbe, type ReportSummary } from '../../probe/depot_record';
@@ -30,6 +30,7 @@ import {
   probeStateText,
   reportLine,
   reportTitle,
+  tickedText,
   TITLE,
   type SetupRow,
 } from './depot_run_state';
@@ -62,6 +63,8 @@ export function DepotRun() {
             testID={ids.list}
             data={state.setupRows}
             keyExtractor={(row) => row.record.deviceAddress}
+            // A depot's bench is drawn whole; a longer list only near the screen.
+            initialNumToRender={24}
             renderItem={({ item, index }) => (
               <ProbeChoice row={item} index={index} onToggle={(address) => state.toggle(address)} />
             )}
@@ -85,6 +88,7 @@ export function DepotRun() {
             testID={ids.list}
             data={state.runProbes}
             keyExtractor={(probe) => probe.address}
+            initialNumToRender={24}
             renderItem={({ item, index }) => <RunRow probe={item} index={index} />}
             ListHeaderComponent={<RunHeader state={state} />}
             ListFooterComponent={
@@ -252,9 +256,22 @@ function SetupForm({ state }: { state: DepotRunState }) {
         <Problem text={state.pinProblem} testID={ids.pinProblem} />
       </View>
       <Heading text={HEADINGS.probes} />
-      <Text style={styles.note} testID={ids.ticked}>
-        {`${state.tickedCount} of ${state.listed.length} ticked`}
-      </Text>
+      <View style={styles.tickLine}>
+        <Text style={styles.tickCount} testID={ids.ticked}>
+          {tickedText(state.tickedCount, state.listed.length)}
+        </Text>
+        {state.listed.length > 1 && (
+          <Button
+            mode="text"
+            textColor={look.primary}
+            onPress={() => state.tickEvery(!state.allTicked)}
+            contentStyle={styles.target}
+            testID={ids.tickEvery}
+          >
+            {state.allTicked ? LABELS.tickNone : LABELS.tickAll}
+          </Button>
+        )}
+      </View>
     </View>
   );
 }
@@ -334,7 +351,7 @@ function RunHeader({ state }: { state: DepotRunState }) {
       </Text>
       {state.asksPinAgain && (
         <View style={styles.group}>
-          <Text style={styles.note}>{PIN_AGAIN}</Text>
+          <Text style={styles.groupNote}>{PIN_AGAIN}</Text>
           <Field
             label={FIELDS.pin}
             value={state.pinAgain}
@@ -536,6 +553,7 @@ const styles = StyleSheet.create({
   warning: { fontWeight: 'bold' },
   hint: { color: look.hintGrey, fontSize: 14, paddingTop: 6 },
   note: { color: look.valueGrey, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
+  groupNote: { color: look.valueGrey, fontSize: 14, paddingTop: 8 },
   plan: { color: look.black, fontSize: 16, paddingHorizontal: 16, paddingTop: 16 },
   runLine: { color: look.black, fontSize: 16, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
@@ -547,4 +565,7 @@ const styles = StyleSheet.create({
   more: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 },
   menuItem: { minHeight: TOUCH_MIN },
   question: { color: look.black, fontSize: 16, paddingVertical: 8 },
+  tickLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingLeft: 16, paddingRight: 8 },
+  tickCount: { flex: 1, color: look.valueGrey, fontSize: 14 },
+  target: { minHeight: TOUCH_MIN },
 });

@@ -77,6 +77,10 @@ describe('the set-up', () => {
     state.chooseProfile(null);
     state.changePin('');
     expect(state.planLine).toBe('11 probes: No profile, names Depot A 001 to 011');
+    state.tickEvery(false);
+    expect([state.tickedCount, state.canStart]).toEqual([0, false]);
+    state.tickEvery(true);
+    expect([state.tickedCount, state.allTicked]).toEqual([12, true]);
   });
 
   it.each<[string, string, string, string | undefined, string | undefined]>([
@@ -208,7 +212,7 @@ describe('after a reload', () => {
     expect(state.runProbes.map((p) => p.state)).toEqual(['done', 'left', 'waiting']);
     const left = state.runProbes[1];
     expect(left && probeStateText(left)).toMatch(
-      /^left mid-way · left while applying 1 of \d; its values before are kept as QP-200 OP 8A01 before Depot settings$/,
+      /^left mid-way · applying 1 of \d; its values before are kept as QP-200 OP 8A01 before Depot settings$/,
     );
     expect(state.canResume).toBe(false);
     state.changePinAgain(DEPOT_PIN);

@@ -174,6 +174,18 @@ export class DepotRunState extends ScreenState {
     return this.listed.filter((record) => this.ticked.has(key(record.deviceAddress))).length;
   }
 
+  get allTicked(): boolean {
+    return this.tickedCount === this.listed.length;
+  }
+
+  /** "TICK ALL" / "TICK NONE": a few probes of a long list are picked faster from none. */
+  tickEvery(ticked: boolean): void {
+    this.setState(() => {
+      this.ticked.clear();
+      if (ticked) for (const record of this.listed) this.ticked.add(key(record.deviceAddress));
+    });
+  }
+
   toggle(address: string): void {
     this.setState(() => {
       if (!this.ticked.delete(key(address))) this.ticked.add(key(address));

@@ -41,6 +41,8 @@ export const LABELS = {
   resume: 'RESUME',
   resumeWithoutPin: 'RESUME WITHOUT PIN',
   addProbe: 'ADD PROBE',
+  tickAll: 'TICK ALL',
+  tickNone: 'TICK NONE',
   share: 'Share',
   delete: 'Delete',
   deleteOk: 'DELETE',
@@ -49,6 +51,8 @@ export const LABELS = {
 } as const;
 
 const probes = (count: number): string => `${count} ${count === 1 ? 'probe' : 'probes'}`;
+
+export const tickedText = (ticked: number, listed: number): string => `${ticked} of ${listed} ticked`;
 
 /** When the pattern's names hold none of the keywords the device list lists probes by. */
 export const unlistedText = (name: string): string =>
@@ -76,10 +80,13 @@ export const stopBody = (done: number, total: number): string =>
 
 export const resumeText = (done: number, total: number): string => `Resume the run: ${done} of ${total} done`;
 
+const applyingText = ({ current, total }: { current: number; total: number }): string =>
+  `applying ${current} of ${total}`;
+
 /** What a probe under way is doing, as the run's line tells it ("applying 2 of 5"). */
 export function stepText(probe: DepotProbe): string {
   const { progress } = probe;
-  if (probe.state === 'applying' && progress !== undefined) return `applying ${progress.current} of ${progress.total}`;
+  if (probe.state === 'applying' && progress !== undefined) return applyingText(progress);
   return REPORT_TEXTS.outcomes[probe.state];
 }
 
@@ -96,9 +103,8 @@ export function endedText(done: number, total: number, failed: number): string {
 export function probeStateText(probe: DepotProbe): string {
   const details: string[] = [];
   if (probe.reason !== undefined) details.push(reasonText(probe.reason));
-  if (probe.state === 'left' && probe.progress !== undefined) {
-    details.push(REPORT_TEXTS.leftAt(probe.progress.current, probe.progress.total));
-  }
+  const { progress } = probe;
+  if (probe.state === 'left' && progress !== undefined) details.push(applyingText(progress));
   if (probe.state === 'left' && probe.snapshotName !== undefined) {
     details.push(REPORT_TEXTS.snapshotKept(probe.snapshotName));
   }

@@ -14,6 +14,7 @@ export const depotRunIds = {
   pinEye: 'depot_run.pin.eye',
   probe: (i: number) => `depot_run.probe.${i}`,
   ticked: 'depot_run.ticked',
+  tickEvery: 'depot_run.tick_every',
   noProbes: 'depot_run.no_probes',
   addProbe: 'depot_run.add_probe',
   plan: 'depot_run.plan',
