@@ -126,6 +126,9 @@ export class DepotRunner {
   /** Whether the stored record is this run's yet: a fresh run is stored (and listed) first. */
   private stored: boolean;
   private readonly now: () => Date;
+  /** The write of the record under way, and whether a newer step waits for the next one. */
+  private saving: Promise<void> | undefined;
+  private saveAgain = false;
   /** Told by STOP and disposal: the connect under way stops waiting. */
   private readonly interrupts = new Set<() => void>();
 
@@ -231,8 +234,13 @@ export class DepotRunner {
       await this.turn(address);
     }
     if (this.dropped) return;
+    const end = endedRun(this.record, this.now(), this.stopAsked);
+    this.record = end;
+    this.save();
+    // The end is told once it is stored: a listing of the reports then finds it.
+    await this.allStored();
     this.passing = false;
-    this.update(endedRun(this.record, this.now(), this.stopAsked));
+    this.tell();
     DepotRunner.logger.info(`depot run ended${this.stopAsked ? ' (stopped)' : ''}`);
   }
 
@@ -557,8 +565,34 @@ export class DepotRunner {
   private update(run: DepotRun): void {
     if (this.dropped) return;
     this.record = run;
-    this.options.depot.saveRun(run).catch((error: unknown) => this.storeFailed(error));
+    this.save();
     this.tell();
+  }
+
+  /**
+   * Stores the record as it stands. One write at a time: steps that come while one is under way
+   * are stored together by the next, which writes the newest record, so a long run does not
+   * write its whole record once for every member of a step.
+   */
+  private save(): void {
+    if (this.saving !== undefined) {
+      this.saveAgain = true;
+      return;
+    }
+    this.saving = this.options.depot
+      .saveRun(this.record)
+      .catch((error: unknown) => this.storeFailed(error))
+      .finally(() => {
+        this.saving = undefined;
+        if (!this.saveAgain || this.problemText !== undefined) return;
+        this.saveAgain = false;
+        this.save();
+      });
+  }
+
+  /** Resolves once the newest record is stored (or could not be). */
+  private async allStored(): Promise<void> {
+    while (this.saving !== undefined) await this.saving;
   }
 
   /** A step that cannot be stored stops the run: its record would no longer tell what was done. */
