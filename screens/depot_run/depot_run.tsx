@@ -374,7 +374,7 @@ function RunHeader({ state }: { state: DepotRunState }) {
         )}
         {state.asksPinAgain && (
           <FilledButton
-            label={LABELS.resumeWithoutPin}
+            label={state.resumable ? LABELS.resumeWithoutPin : LABELS.retryWithoutPin}
             onPress={() => state.resumeWithoutPin()}
             testID={ids.resumeWithoutPin}
           />
@@ -388,7 +388,12 @@ function RunHeader({ state }: { state: DepotRunState }) {
           />
         )}
         {state.canRetry && (
-          <FilledButton label={LABELS.retryFailed} onPress={() => state.retryFailed()} testID={ids.retry} />
+          <FilledButton
+            label={LABELS.retryFailed}
+            disabled={!state.retryReady}
+            onPress={() => state.retryFailed()}
+            testID={ids.retry}
+          />
         )}
         {!state.resumable && (
           <FilledButton label={LABELS.shareReport} onPress={() => state.shareReport()} testID={ids.share} />

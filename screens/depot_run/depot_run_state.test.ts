@@ -226,6 +226,40 @@ describe('after a reload', () => {
     expect(state.runLine).toBe('3 of 3 probes done');
   });
 
+  it('an ended run reopened retries its failed probes once the PIN is typed again, or without a new PIN', async () => {
+    const bench = depotBench();
+    await bench.profiles.save(depotProfile());
+    const probes = [DEPOT_PROBES[0], DEPOT_PROBES.find((p) => p.address === DEPOT_REFUSES_ONCE)].map((p) =>
+      record(p ?? { name: '', address: '' }),
+    );
+    const routes = new RecordingRoutes();
+    const services = { depot: bench.depot, profiles: bench.profiles, files: new RecordingFiles() };
+    const first = new DepotRunState({ bluetoothManager: bench.manager, probes }, routes, services);
+    first.start();
+    await jest.advanceTimersByTimeAsync(0);
+    first.changePin(DEPOT_PIN);
+    first.offerStart();
+    await first.confirmStart();
+    await until(() => !first.running);
+    first.dispose();
+
+    const state = new DepotRunState({ bluetoothManager: bench.manager, probes }, routes, services);
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.runLine, state.canRetry, state.asksPinAgain, state.retryReady]).toEqual([
+      '1 of 2 probes done, 1 failed',
+      true,
+      true,
+      false,
+    ]);
+    state.resumeWithoutPin();
+    await until(() => state.running);
+    await until(() => !state.running);
+    expect(state.runLine).toBe('2 of 2 probes done');
+    expect(state.record?.setup.newPin).toBe(false);
+    expect(bench.client.probeAt(DEPOT_REFUSES_ONCE)?.saved.bt.pin).not.toBe(DEPOT_PIN);
+  });
+
   it('lists the past reports, and deletes one only when asked', async () => {
     const first = await open(1);
     first.state.offerStart();

@@ -465,7 +465,7 @@ export class DepotRunState extends ScreenState {
     void this.goOn('resume');
   }
 
-  /** "RESUME WITHOUT PIN": the probes still to set up keep their PIN. */
+  /** "RESUME WITHOUT PIN" (or "RETRY WITHOUT PIN"): the probes still to set up keep their PIN. */
   resumeWithoutPin(): void {
     const record = this.record;
     if (!record || !this.asksPinAgain) return;
@@ -481,9 +481,14 @@ export class DepotRunState extends ScreenState {
     return !this.running && record !== undefined && !isUnfinished(record) && retryable(record).length > 0;
   }
 
+  /** RETRY FAILED can go now: a stored run taken up again has the PIN typed again when it asks for it. */
+  get retryReady(): boolean {
+    return this.canRetry && (this.runner !== undefined || this.pinReady);
+  }
+
   /** "RETRY FAILED": a pass over the failed probes and those left mid-way. */
   retryFailed(): void {
-    if (!this.canRetry) return;
+    if (!this.retryReady) return;
     if (this.runner !== undefined) {
       this.runner.retryFailed(this.onRunChange(this.runner));
       this.setState();

@@ -27,7 +27,7 @@ export const NO_PROBES = 'No probes are listed: scan for them in the device list
 export const NO_REPORTS = 'No past reports yet';
 export const SHARE_FAILED = 'The report could not be shared';
 export const PIN_AGAIN =
-  'The PIN is never stored: type it again for the probes still to set up, or resume without a new PIN.';
+  'The PIN is never stored: type it again for the probes still to set up, or go on without a new PIN.';
 export const PROFILE_MISSING = (name: string): string => `The profile ${name} is no longer saved`;
 
 export const LABELS = {
@@ -40,6 +40,7 @@ export const LABELS = {
   newRun: 'NEW RUN',
   resume: 'RESUME',
   resumeWithoutPin: 'RESUME WITHOUT PIN',
+  retryWithoutPin: 'RETRY WITHOUT PIN',
   addProbe: 'ADD PROBE',
   tickAll: 'TICK ALL',
   tickNone: 'TICK NONE',
