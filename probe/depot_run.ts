@@ -215,10 +215,9 @@ export class DepotRunner {
   private async pass(run: DepotRun): Promise<void> {
     this.passing = true;
     this.record = run;
-    const first = this.stored ? this.options.depot.saveRun(run) : this.options.depot.startRun(run);
-    this.stored = true;
     try {
-      await first;
+      await (this.stored ? this.options.depot.saveRun(run) : this.options.depot.startRun(run));
+      this.stored = true;
     } catch (error) {
       this.passing = false;
       this.problemText = error instanceof Error ? error.message : String(error);
