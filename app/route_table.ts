@@ -5,6 +5,7 @@ import { Routes, type RouteName } from '../core/route_stack';
 import { About } from '../screens/about/about';
 import { BluetoothOptionX } from '../screens/bluetooth_option/bluetooth_option';
 import { CommParamsList } from '../screens/comm_params_list/comm_params_list';
+import { DepotRun } from '../screens/depot_run/depot_run';
 import { DeviceConnect } from '../screens/device_connect/device_connect';
 import { DeviceHome } from '../screens/device_home/device_home';
 import { DeviceList } from '../screens/device_list/device_list';
@@ -28,6 +29,7 @@ export const routeTable: Readonly<Record<RouteName, ComponentType>> = {
   [Routes.sessionLog]: SessionLogScreen,
   [Routes.about]: About,
   [Routes.probeProfiles]: ProbeProfiles,
+  [Routes.depotRun]: DepotRun,
 };
 
 /** Fetches the screens a later tap opens; nothing to fetch here. */

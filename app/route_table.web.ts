@@ -37,6 +37,7 @@ const rest = {
   [Routes.probeProfiles]: lazyScreen(() =>
     import('../screens/probe_profiles/probe_profiles').then((m) => m.ProbeProfiles),
   ),
+  [Routes.depotRun]: lazyScreen(() => import('../screens/depot_run/depot_run').then((m) => m.DepotRun)),
 } satisfies Readonly<Record<Exclude<RouteName, typeof Routes.landing | typeof Routes.deviceList>, LazyScreen>>;
 
 export const routeTable: Readonly<Record<RouteName, ComponentType>> = {

@@ -15,6 +15,7 @@ export const Routes = {
   sessionLog: '/sessionLog',
   about: '/about',
   probeProfiles: '/probeProfiles',
+  depotRun: '/depotRun',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -110,6 +110,11 @@ export class BluetoothManager implements ProbeFinder, PortNameLink {
     return this.sppManager.startDiscovery(onFound, onDone);
   }
 
+  /** Whether discovery lists a device of this name (the probes' keywords, no BLE). */
+  containsKeyword(deviceName: string): boolean {
+    return this.sppManager.containsKeyword(deviceName);
+  }
+
   /** Whether a scan can find probes now, or what the user must change first. */
   scanEnvironment(): Promise<ScanEnvironment> {
     return this.sppManager.scanEnvironment();

@@ -74,6 +74,8 @@ export interface ProbeFinder extends ProbeLink {
   initData(): void;
   /** `onDone` hears whether the discovery finished or was cut short. */
   startDiscovery(onFound: (records: BluetoothDeviceW[]) => void, onDone: DiscoveryDoneCallback): StreamSubscription;
+  /** Whether discovery lists a device of this name: one of the probes' keywords, and not a BLE one. */
+  containsKeyword(deviceName: string): boolean;
   /** Whether a scan can find probes now, or what the user must change first. */
   scanEnvironment(): Promise<ScanEnvironment>;
   /** Asks the system to turn Bluetooth on; resolves with whether it is on. */

@@ -80,9 +80,18 @@ export interface DepotProbe {
   /** The names the probe took, once written. */
   readonly newSppName?: string;
   readonly newBleName?: string;
+  /**
+   * The settings the profile changes from what the probe held before the run's first write to it:
+   * what `changes` counts against on every attempt, so a write that took on an attempt that then
+   * failed is told all the same.
+   */
+  readonly planned?: readonly SettingChange[];
   /** The settings the run wrote and the probe took. */
   readonly changes?: readonly SettingChange[];
-  /** The run wrote the new PIN and the probe took it. */
+  /**
+   * True once the probe took the PIN the run gives it. False when the run's first read found it
+   * holding that PIN already: then it was not changed, whatever a later read finds.
+   */
   readonly pinChanged?: boolean;
   /** The shown name of the snapshot kept before its first write ("KRV Tool 21 before Depot A"). */
   readonly snapshotName?: string;
@@ -181,6 +190,22 @@ export function resumedRun(run: DepotRun, now: Date): DepotRun {
     UNDER_WAY.has(probe.state) ? { ...probe, state: 'left', at } : probe,
   );
   return { ...run, probes };
+}
+
+/**
+ * The run as RETRY FAILED takes it up again: the failed probes and those left mid-way wait once
+ * more, keeping what the record tells of them (their names before, the snapshot, the changes),
+ * and the run is under way again until that pass ends.
+ */
+export function retriedRun(run: DepotRun, now: Date): DepotRun {
+  const { endedAt: _ended, stopped: _stopped, ...rest } = run;
+  const at = now.toISOString();
+  const probes = run.probes.map((probe): DepotProbe => {
+    if (probe.state !== 'failed' && probe.state !== 'left') return probe;
+    const { reason: _reason, progress: _progress, ...kept } = probe;
+    return { ...kept, state: 'waiting', at };
+  });
+  return { ...rest, probes };
 }
 
 /** A run is resumable until its pass has ended. */

@@ -126,6 +126,7 @@ function probeOf(value: unknown): DepotProbe {
     plannedBleName: optional(value.plannedBleName, text),
     newSppName: optional(value.newSppName, text),
     newBleName: optional(value.newBleName, text),
+    planned: optional(value.planned, changesOf),
     changes: optional(value.changes, changesOf),
     pinChanged: optional(value.pinChanged, flag),
     snapshotName: optional(value.snapshotName, text),

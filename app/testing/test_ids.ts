@@ -2,3 +2,4 @@
 export { landpageIds } from '../test_ids';
 export { aboutIds } from '../../screens/about/test_ids';
 export { deviceListIds } from '../../screens/device_list/test_ids';
+export { depotRunIds } from '../../screens/depot_run/test_ids';

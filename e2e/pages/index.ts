@@ -3,6 +3,7 @@
 export { About } from './about';
 export { BluetoothOptions } from './bluetooth_options';
 export { CommPort } from './comm_port';
+export { DepotRun } from './depot_run';
 export { DeviceConnect } from './device_connect';
 export { DeviceHome } from './device_home';
 export { DeviceInformation } from './device_information';

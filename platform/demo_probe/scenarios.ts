@@ -2,6 +2,7 @@
 // (for example http://127.0.0.1:8081/?probe=split). Without the parameter the probe is healthy.
 // Line numbers count the lines of one connection; the connect screen's first read is lines 1 to 3,
 // the home menu's first read lines 4 to 6.
+import { CROWD_DEVICES } from './demo_crowd';
 import { DEPOT_DEVICES, DEPOT_FAULTS } from './demo_depot';
 import type { DemoProbeOptions } from './faults';
 
@@ -72,6 +73,8 @@ export const SCENARIOS = {
    * closes the link right after answering the first write of its first connection that writes.
    */
   depot: { devices: DEPOT_DEVICES, probeFaults: DEPOT_FAULTS },
+  /** 200 probes in range, of the four families, for the device list at scale; every one behaves. */
+  crowd: { devices: CROWD_DEVICES },
 } as const satisfies Record<string, DemoProbeOptions>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

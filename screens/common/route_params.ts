@@ -30,6 +30,12 @@ export interface DeviceConnectArgs {
   readonly bluetoothManager: ProbeLink;
 }
 
+/** The depot run's set-up: the probes the device list shows, to tick for the run. */
+export interface DepotRunArgs {
+  /** The list's rows, in their order. */
+  readonly probes?: readonly BluetoothDeviceW[];
+}
+
 export interface DeviceListArgs {
   /** The probe whose link was lost: the fresh list tells of it and offers to connect again. */
   readonly lostProbe?: BluetoothDeviceW;
@@ -49,6 +55,7 @@ declare module '../../core/route_stack' {
     [Routes.probeProfiles]: ProbeArgs;
     [Routes.sessionLog]: undefined;
     [Routes.about]: undefined;
+    [Routes.depotRun]: DepotRunArgs;
   }
 }
 
@@ -60,11 +67,11 @@ export type ParamScreenRoute =
   | typeof Routes.commParamsList;
 
 /** The routes that begin every run: their screens take the app's one shared facade. */
-const SHARED_LINK_ROUTES = [Routes.landing, Routes.deviceList] as const;
+const SHARED_LINK_ROUTES = [Routes.landing, Routes.deviceList, Routes.depotRun] as const;
 type SharedLinkRoute = (typeof SHARED_LINK_ROUTES)[number];
 
 export interface SharedLink {
-  /** Discovery too: the landing screen and the device list find probes. */
+  /** Discovery too: the landing screen and the device list find probes, the depot run connects one after another. */
   readonly bluetoothManager: ProbeFinder;
 }
 
@@ -85,6 +92,7 @@ interface ArgKinds {
   deviceAddress: string;
   dataX: ReplyMap;
   bluetoothManager: ProbeLink;
+  probes: readonly BluetoothDeviceW[];
 }
 
 /** The keys of any route, each possibly missing: every route's record is one of these. */
@@ -97,6 +105,8 @@ const isDevice = (value: unknown): value is BluetoothDeviceW => value instanceof
 const isText = (value: unknown): value is string => typeof value === 'string';
 // A reply map is the decoder's Map; its values came from the decoder too.
 const isReplyMap = (value: unknown): value is ReplyMap => value instanceof Map;
+const isDeviceList = (value: unknown): value is readonly BluetoothDeviceW[] =>
+  Array.isArray(value) && value.every(isDevice);
 
 const KINDS: { readonly [K in keyof ArgKinds]: (value: unknown) => value is ArgKinds[K] } = {
   device: isDevice,
@@ -105,6 +115,7 @@ const KINDS: { readonly [K in keyof ArgKinds]: (value: unknown) => value is ArgK
   deviceAddress: isText,
   dataX: isReplyMap,
   bluetoothManager: isProbeLink,
+  probes: isDeviceList,
 };
 
 const KEYS = Object.keys(KINDS) as readonly (keyof ArgKinds)[];

@@ -264,6 +264,23 @@ describe('DeviceList', () => {
   });
 });
 
+describe('DeviceList with 200 probes in range', () => {
+  it('draws only the rows near the screen, and the search field filters them by name or address', async () => {
+    await open('crowd');
+    await advance(900 + 201 * 250);
+    expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('KRV Tool 3000', { exact: false });
+    // Virtualised: the rows far below are not drawn until they scroll near.
+    expect(screen.queryByTestId(deviceListIds.row(199))).toBeNull();
+    expect(screen.getByLabelText('Search by name or address')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId(deviceListIds.search), 'lAnD-tp 3199');
+    expect(screen.getByTestId(deviceListIds.row(0))).toHaveTextContent('LAND-TP 3199', { exact: false });
+    expect(screen.queryByTestId(deviceListIds.row(1))).toBeNull();
+    fireEvent.changeText(screen.getByTestId(deviceListIds.search), 'Depot');
+    expect(screen.getByTestId(deviceListIds.noMatch)).toHaveTextContent('No probe matches Depot');
+  });
+});
+
 describe("DeviceList on the browser's serial ports", () => {
   it('shows the granted ports as "Paired in the browser", and ADD PROBE opens the chooser within the press', async () => {
     const { manager, serial, probes } = serialFacade(['00:D7:3C:11:7F:3A']);

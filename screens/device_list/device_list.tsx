@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { AppState, Image, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Menu } from 'react-native-paper';
+import { memo, useEffect } from 'react';
+import { AppState, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Menu, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
 import { LastProbeStore } from '../../probe/last_probe';
@@ -23,10 +23,12 @@ import {
   FORGET_ENTRY,
   forgetTitle,
   NO_PROBES_TEXT,
+  noMatchText,
   reconnectLabel,
   rowMenuLabel,
   SCAN_AGAIN_ENTRY,
   SCAN_AGAIN_LABEL,
+  SEARCH_LABEL,
   SEARCHING_TEXT,
   type DeviceRow as Row,
 } from './device_list_state';
@@ -60,6 +62,7 @@ export function DeviceList() {
             )}
             <MoreOptions
               onScanAgain={() => state.scanAgain()}
+              onDepot={() => state.openDepot()}
               onSessionLog={() => context.push(Routes.sessionLog)}
               onAbout={() => context.push(Routes.about)}
             />
@@ -67,9 +70,30 @@ export function DeviceList() {
         }
       />
       <View style={styles.body}>
+        {state.searchable && !note && (
+          <TextInput
+            mode="outlined"
+            dense
+            value={state.searchText}
+            onChangeText={(text) => state.search(text)}
+            placeholder={SEARCH_LABEL}
+            placeholderTextColor={look.hintGrey}
+            textColor={look.black}
+            style={styles.search}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={SEARCH_LABEL}
+            testID={deviceListIds.search}
+          />
+        )}
         <PullToRefreshList
           testID={deviceListIds.list}
-          data={note ? [] : state.rows}
+          data={note ? [] : state.shownRows}
+          // Only the rows near the screen are drawn: a bench of 200 probes scrolls as one of 4.
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
           // The last row scrolls clear of a bottom system bar.
           contentContainerStyle={{ paddingBottom: insets.bottom }}
           keyExtractor={(row) => `${row.lastUsed ? 'last:' : ''}${row.record.deviceAddress}`}
@@ -89,6 +113,12 @@ export function DeviceList() {
               <View style={styles.note}>
                 <Text style={styles.noteText} testID={deviceListIds.searching}>
                   {SEARCHING_TEXT}
+                </Text>
+              </View>
+            ) : state.searchable && state.searchText.trim() !== '' ? (
+              <View style={styles.note}>
+                <Text style={styles.noteText} testID={deviceListIds.noMatch}>
+                  {noMatchText(state.searchText)}
                 </Text>
               </View>
             ) : state.nothingFound ? (
@@ -117,13 +147,15 @@ export function DeviceList() {
   );
 }
 
-/** The title bar's overflow menu: "Scan again", "Session log" and "About". */
+/** The title bar's overflow menu: "Scan again", "Set up many probes", "Session log" and "About". */
 function MoreOptions({
   onScanAgain,
+  onDepot,
   onSessionLog,
   onAbout,
 }: {
   onScanAgain: () => void;
+  onDepot: () => void;
   onSessionLog: () => void;
   onAbout: () => void;
 }) {
@@ -153,6 +185,12 @@ function MoreOptions({
           testID={deviceListIds.scanAgainEntry}
         />
         <Menu.Item
+          title="Set up many probes"
+          onPress={choose(onDepot)}
+          style={styles.menuItem}
+          testID={deviceListIds.depot}
+        />
+        <Menu.Item
           title="Session log"
           onPress={choose(onSessionLog)}
           style={styles.menuItem}
@@ -164,7 +202,14 @@ function MoreOptions({
   );
 }
 
-function DeviceRow({ state, row, index }: { state: BluetoothSppPageState; row: Row; index: number }) {
+/** A row draws again only when its probe, its mark or its place changes, not at each new scan result. */
+const DeviceRow = memo(
+  DeviceRowView,
+  (a, b) =>
+    a.row.record === b.row.record && a.row.lastUsed === b.row.lastUsed && a.index === b.index && a.state === b.state,
+);
+
+function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; row: Row; index: number }) {
   const { record, lastUsed } = row;
   const icon = imageAt(state.matchMacAddress(record.deviceAddress));
   const mark = lastUsed ? 'Last used' : record.paired ? 'Paired' : '';
@@ -328,6 +373,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.white },
   body: { flex: 1, position: 'relative' },
   spinner: { marginRight: 4 },
+  search: { marginHorizontal: 16, marginVertical: 8, backgroundColor: look.white },
   more: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 4 },
   menuItem: { minHeight: TOUCH_MIN },
   iconBox: { width: 40, height: 40, marginRight: 16 },

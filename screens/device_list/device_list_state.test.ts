@@ -855,3 +855,52 @@ describe('the device list after a lost link', () => {
     expect(state.reconnectProbe).toBeUndefined();
   });
 });
+
+describe('a long list', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  async function crowd() {
+    const opened = open(scenarioOptions('crowd'));
+    await jest.advanceTimersByTimeAsync(900 + 201 * 250);
+    return opened;
+  }
+
+  it('shows the search field only once it holds more than ten rows', async () => {
+    const { state } = open(scenarioOptions('crowd'));
+    await jest.advanceTimersByTimeAsync(900 + 10 * 250);
+    expect([state.rows.length, state.searchable]).toEqual([10, false]);
+    state.search('3001');
+    expect(state.shownRows).toHaveLength(10);
+    await jest.advanceTimersByTimeAsync(250);
+    expect([state.rows.length, state.searchable, state.shownRows.map((r) => r.record.deviceName)]).toEqual([
+      11,
+      true,
+      ['QP-200 OP 3001'],
+    ]);
+  });
+
+  it.each([
+    ['a name, in any case', 'krv tool 319', ['KRV Tool 3192', 'KRV Tool 3196']],
+    ['an address with its colons', '00:CC:70:00:C4', ['KRV Tool 3196']],
+    ['an address without them', 'cc7000c4', ['KRV Tool 3196']],
+    ['what no probe holds', 'Depot', []],
+    ['blanks only', '   ', 200],
+  ])('filters the 200 rows by %s', async (_what, text, wanted) => {
+    const { state } = await crowd();
+    expect(state.rows).toHaveLength(200);
+    state.search(text);
+    const shown = state.shownRows.map((row) => row.record.deviceName);
+    if (typeof wanted === 'number') expect(shown).toHaveLength(wanted);
+    else expect(shown).toEqual(wanted);
+  });
+
+  it('"Set up many probes" opens the depot run over the rows listed now, the search aside', async () => {
+    const { state, routes } = await crowd();
+    state.search('KRV Tool 3196');
+    state.openDepot();
+    const [opened] = routes.pushed;
+    expect(opened?.name).toBe(Routes.depotRun);
+    expect((opened?.args?.get('probes') as BluetoothDeviceW[]).length).toBe(200);
+  });
+});

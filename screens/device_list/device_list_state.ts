@@ -16,6 +16,8 @@ import { ReconnectOffer } from './reconnect_offer';
 
 export const FIRST_SCAN_DELAY_MS = 900;
 export const NOT_FOUND_NOTICE_MS = 10000;
+/** A list longer than this shows the search field. */
+export const SEARCH_FROM_ROWS = 10;
 export * from './device_list_texts';
 
 const ignore = (): void => undefined;
@@ -38,6 +40,8 @@ export class BluetoothSppPageState extends ScreenState {
   environment: ScanEnvironment = 'ready';
   /** The last discovery was cut short under the connect screen: coming back on top scans again. */
   lastScanCut = false;
+  /** What the search field holds; it filters the rows while the list is long enough to show it. */
+  searchText = '';
   /** The probe of the long-pressed row while its "Forget this probe" offer is open. */
   forgetOffer: BluetoothDeviceW | undefined;
   /** The last scan ended with nothing found and nothing to explain it: the list says so and offers another. */
@@ -128,6 +132,30 @@ export class BluetoothSppPageState extends ScreenState {
   /** The rows shown: the last-used probe first, then the probes found, in order of arrival. */
   get rows(): DeviceRow[] {
     return this.lastUsed.rowsWith(this.devices);
+  }
+
+  /** A long list shows the search field. */
+  get searchable(): boolean {
+    return this.rows.length > SEARCH_FROM_ROWS;
+  }
+
+  /** The rows the search lets through: a name or an address holding the text, in any case, with or without colons. */
+  get shownRows(): DeviceRow[] {
+    const rows = this.rows;
+    const wanted = this.searchText.trim().toUpperCase();
+    if (!this.searchable || wanted === '') return rows;
+    const bare = wanted.replace(/[:\s-]/g, '');
+    return rows.filter(({ record }) => {
+      const name = record.deviceName.toUpperCase();
+      const address = record.deviceAddress.toUpperCase();
+      return (
+        name.includes(wanted) || address.includes(wanted) || (bare !== '' && address.replace(/:/g, '').includes(bare))
+      );
+    });
+  }
+
+  search(text: string): void {
+    this.setState(() => (this.searchText = text));
   }
 
   /** The offer to forget the last-used probe is open. */
@@ -347,6 +375,15 @@ export class BluetoothSppPageState extends ScreenState {
     this.lostLink.takeDown();
     this.covered = true;
     this.context.push(Routes.deviceConnect, { device: record, bluetoothManager: this.bluetoothManager });
+  }
+
+  /** "Set up many probes": the depot run's set-up over the probes listed now, above this list. */
+  openDepot(): void {
+    if (this.closed) return;
+    this.lostLink.takeDown();
+    // A scan the run's first release cuts short starts again once this list is back on top.
+    this.covered = true;
+    this.context.push(Routes.depotRun, { probes: this.rows.map((row) => row.record) });
   }
 
   // ---- The browser's serial ports (Web Serial): the granted ports are the rows ----

@@ -11,6 +11,9 @@ export const SEARCHING_TEXT = 'Searching for probes…';
 export const FORGET_BODY = 'It will no longer be listed first.';
 /** The last-used row's own menu entry (and its screen reader action) that offers to forget it. */
 export const FORGET_ENTRY = 'Forget this probe';
+/** The search field over a long list. */
+export const SEARCH_LABEL = 'Search by name or address';
+export const noMatchText = (text: string): string => `No probe matches ${text.trim()}`;
 
 /** The title of the offer to forget the last-used probe. */
 export const forgetTitle = (name: string): string => `Forget ${name}?`;

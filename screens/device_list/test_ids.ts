@@ -22,11 +22,15 @@ export const deviceListIds = {
   environmentDetail: 'device_list.environment.detail',
   /** "Searching for probes…", in place of the rows while a scan runs and none is there. */
   searching: 'device_list.searching',
+  /** The search field over a list of more than ten, and the line when nothing matches. */
+  search: 'device_list.search',
+  noMatch: 'device_list.no_match',
   /** The browser's chooser of paired probes, under the rows of the browser's serial ports. */
   addProbe: 'device_list.add_probe',
   /** The title bar's overflow menu and its entries. */
   more: 'device_list.more',
   scanAgainEntry: 'device_list.more.scan_again',
+  depot: 'device_list.more.depot',
   sessionLog: 'device_list.more.session_log',
   about: 'device_list.more.about',
   /** The long press's offer on the last-used row. */
