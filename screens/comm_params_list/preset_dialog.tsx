@@ -6,6 +6,7 @@ import { DialogChoice } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
@@ -44,7 +45,10 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
           const open = pickers.isOpen(field);
           const anchor = (
             <Pressable
-              ref={(view) => room.anchor(field, view)}
+              ref={(view) => {
+                room.anchor(field, view);
+                pickers.anchorRef(field)(view);
+              }}
               onLayout={() => room.measure(field)}
               onPressIn={() => room.measure(field)}
               onPress={() => pickers.open(field)}
@@ -71,7 +75,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                   anchor={anchor}
                 >
                   <ScrollView style={{ maxHeight: room.below(field) }} testID={commParamsIds.options(field)}>
-                    <View role="menu" aria-label={name}>
+                    <MenuItems label={name} menu={pickers}>
                       {(dialog.fieldOptions[field] ?? []).map((option) => {
                         const chosen = option === current;
                         return (
@@ -91,7 +95,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                           />
                         );
                       })}
-                    </View>
+                    </MenuItems>
                   </ScrollView>
                 </Menu>
               ) : (

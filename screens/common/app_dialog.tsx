@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,7 +13,9 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { look, TOUCH_MIN } from './look';
 import { QuietIcon } from './quiet_icon';
+import { spacePresses } from './space_press';
 import { commonIds } from './test_ids';
+import { useFocusTrap } from './use_focus_trap';
 
 /** Every dialog's shape: one corner radius (the notice bar's), one width rule, one gap to the window's edges. */
 export const DIALOG_RADIUS = 10;
@@ -38,7 +40,7 @@ export interface AppDialogProps {
   bandColor?: string;
   /** "text": flat buttons in the theme's blue; "filled": green buttons with white text. */
   buttons: 'text' | 'filled';
-  /** The button row, left to right; the first one closes the dialog without doing anything. */
+  /** The button row, left to right; the first one closes the dialog without doing anything, as Escape does. */
   actions: readonly DialogAction[];
   /** A tap outside the panel or the back button. */
   onDismiss: () => void;
@@ -53,7 +55,7 @@ export interface AppDialogProps {
  * The one dialog of the app: a white panel with rounded corners, the title on a band across its
  * top, the body, and a centred row of buttons. Its height follows its content up to the window's,
  * so large text is never cut; a body taller than that scrolls, with a divider and a fade at
- * each edge it is cut at.
+ * each edge it is cut at. The keyboard stays inside it while it is open (see focus_trap).
  */
 export function AppDialog({
   title,
@@ -80,7 +82,7 @@ export function AppDialog({
         contentContainerStyle={[styles.frame, { width }]}
         testID={testID}
       >
-        <View style={[styles.panel, { maxHeight }]} role="dialog" aria-modal aria-label={title}>
+        <DialogPanel title={title} maxHeight={maxHeight} onEscape={() => actions[0]?.onPress()}>
           <View style={[styles.band, { backgroundColor: bandColor }]}>
             <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
           </View>
@@ -90,9 +92,30 @@ export function AppDialog({
               <DialogButton key={action.label} action={action} look={buttons} />
             ))}
           </View>
-        </View>
+        </DialogPanel>
       </Modal>
     </Portal>
+  );
+}
+
+/** The panel, drawn in the portal: it takes the focus as it opens and keeps the keyboard until it closes. */
+function DialogPanel({
+  title,
+  maxHeight,
+  onEscape,
+  children,
+}: {
+  title: string;
+  maxHeight: number;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useFocusTrap(ref, onEscape, true);
+  return (
+    <View ref={ref} style={[styles.panel, { maxHeight }]} role="dialog" aria-modal aria-label={title}>
+      {children}
+    </View>
   );
 }
 
@@ -186,7 +209,7 @@ export interface DialogChoiceProps {
   testID?: string;
 }
 
-/** One choice of a dialog: the mark and its label are a single control of full touch height. */
+/** One choice of a dialog: the mark and its label are a single control of full touch height; Space picks it. */
 export function DialogChoice({ kind, label, checked, onPress, strong = false, testID }: DialogChoiceProps) {
   const icon =
     kind === 'radio'
@@ -199,6 +222,7 @@ export function DialogChoice({ kind, label, checked, onPress, strong = false, te
   return (
     <Pressable
       onPress={onPress}
+      {...spacePresses(onPress)}
       role={kind}
       aria-checked={checked}
       accessibilityLabel={label}

@@ -12,6 +12,7 @@ import { look, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -115,6 +116,7 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
   };
   const anchor = (
     <IconButton
+      ref={menu.anchorRef('more')}
       icon={quietIcon('dots-vertical')}
       iconColor={look.white}
       style={styles.more}
@@ -126,7 +128,7 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
   if (!menu.isOpen('more')) return anchor;
   return (
     <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <View role="menu" aria-label="More options">
+      <MenuItems label="More options" menu={menu}>
         <Menu.Item
           title="Session log"
           onPress={choose(onSessionLog)}
@@ -134,7 +136,7 @@ function MoreOptions({ onSessionLog, onAbout }: { onSessionLog: () => void; onAb
           testID={deviceListIds.sessionLog}
         />
         <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
-      </View>
+      </MenuItems>
     </Menu>
   );
 }

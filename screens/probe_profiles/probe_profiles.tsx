@@ -10,6 +10,7 @@ import { FilledButton } from '../common/filled_button';
 import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { quietIcon } from '../common/quiet_icon';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -160,6 +161,7 @@ function ProfileMenu({
   const label = `Actions for ${profile.name}`;
   const anchor = (
     <IconButton
+      ref={menu.anchorRef(key)}
       icon={quietIcon('dots-vertical')}
       iconColor={look.valueGrey}
       style={styles.more}
@@ -171,7 +173,7 @@ function ProfileMenu({
   if (!menu.isOpen(key)) return anchor;
   return (
     <Menu key={menu.key(key)} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <View role="menu" aria-label={label}>
+      <MenuItems label={label} menu={menu}>
         <Menu.Item
           title="Rename"
           onPress={choose(() => state.offerRename(key))}
@@ -190,7 +192,7 @@ function ProfileMenu({
           style={styles.menuItem}
           testID={probeProfilesIds.delete(index)}
         />
-      </View>
+      </MenuItems>
     </Menu>
   );
 }
