@@ -21,6 +21,13 @@ import { useFocusTrap } from './use_focus_trap';
 export const DIALOG_RADIUS = 10;
 export const DIALOG_EDGE = 12;
 export const DIALOG_MAX_WIDTH = 560;
+/** The body's room on each side, between the panel's edge and what the dialog shows. */
+export const DIALOG_BODY_PADDING = 16;
+
+/** The panel's width in a window `windowWidth` wide. */
+export function dialogWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 2 * DIALOG_EDGE, DIALOG_MAX_WIDTH);
+}
 
 /** A button of the dialog's button row. */
 export interface DialogAction {
@@ -70,7 +77,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = Math.min(window.width - 2 * DIALOG_EDGE, DIALOG_MAX_WIDTH);
+  const width = dialogWidth(window.width);
   const maxHeight = window.height - insets.top - insets.bottom - 4 * DIALOG_EDGE;
   return (
     <Portal>
@@ -254,7 +261,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   bodyFrame: { flexShrink: 1, position: 'relative' },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  bodyContent: { paddingHorizontal: DIALOG_BODY_PADDING, paddingVertical: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

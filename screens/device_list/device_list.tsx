@@ -8,7 +8,7 @@ import { LastProbeStore } from '../../probe/last_probe';
 import { AppDialog } from '../common/app_dialog';
 import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
-import { look, TOUCH_MIN } from '../common/look';
+import { look, readableColumn, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
@@ -63,8 +63,8 @@ export function DeviceList() {
         <PullToRefreshList
           testID={deviceListIds.list}
           data={note ? [] : state.rows}
-          // The last row scrolls clear of a bottom system bar.
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          // The last row scrolls clear of a bottom system bar; the rows stand in a readable column.
+          contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom }]}
           keyExtractor={(row) => `${row.lastUsed ? 'last:' : ''}${row.record.deviceAddress}`}
           ItemSeparatorComponent={Divider}
           onRefresh={() => state._refreshDevices()}
@@ -87,7 +87,7 @@ export function DeviceList() {
           }
           ListFooterComponent={state.canAddProbe ? <AddProbe onPress={() => state.addProbe()} /> : null}
         />
-        <VersionText bottom={16} />
+        <VersionText bottom={16} ownStrip />
       </View>
       {state.forgetOffer && (
         <AppDialog
