@@ -95,6 +95,7 @@ test('the preset dialog by keyboard: Enter opens a picker, Escape shuts its list
   await seeTestId(page, commParamsIds.dialog);
   await expectFocusInside(page, 'the preset dialog');
   await expectTabsHeld(page, 'the preset dialog', 8);
+  await checkAccess(page, 'preset dialog opened by keyboard');
 
   await tabTo(page, commParamsIds.picker(0));
   await page.keyboard.press('Enter');
@@ -167,6 +168,7 @@ test('every other dialog of a probe takes the focus and gives it back at Escape,
   await expectFocusInside(page, 'the profile name dialog');
   await expectTabsHeld(page, 'the profile name dialog', 4);
   await shot('profile-name-by-keyboard');
+  await checkAccess(page, 'profile name dialog opened by keyboard');
   await page.keyboard.press('Escape');
   await notSeeTestId(page, probeProfilesIds.nameDialog);
   await expectFocusOn(page, probeProfilesIds.save, 'SAVE AS PROFILE');
@@ -194,6 +196,8 @@ test('every other dialog of a probe takes the focus and gives it back at Escape,
   await page.keyboard.press('Enter');
   await seeTestId(page, probeProfilesIds.renameDialog);
   await expectFocusInside(page, 'the rename dialog');
+  await shot('rename-from-menu');
+  await checkAccess(page, 'rename dialog opened from the menu by keyboard');
   await page.keyboard.press('Escape');
   await notSeeTestId(page, probeProfilesIds.renameDialog);
   await expectFocusOn(page, probeProfilesIds.menu(0), "the profile's menu button");
@@ -226,6 +230,7 @@ test("the device list by keyboard: its menu, the forget dialog and the log's CLE
   await expectFocusInside(page, 'the forget dialog');
   await expectTabsHeld(page, 'the forget dialog', 3);
   await shot('forget-dialog');
+  await checkAccess(page, 'forget dialog');
   await page.keyboard.press('Escape');
   await notSeeTestId(page, deviceListIds.forgetDialog);
   await expectFocusOn(page, deviceListIds.row(0), 'the "Last used" row');

@@ -87,11 +87,13 @@ test('on a computer-sized window the list and the home menu stand in a centred c
     READABLE_WIDTH,
   );
   await shot('device-list');
+  await checkAccess(page, 'the device list at 1280 × 800');
 
   await DeviceList.tapProbe(page, PROBE);
   await seeText(page, '9600bps');
   await expectTextsWholeAndApart(page, 'the connect screen at 1280 × 800');
   await shot('connect');
+  await checkAccess(page, 'the connect screen at 1280 × 800');
 
   await DeviceHome.enter(page);
   await expectCentredColumn(deviceHomeIds.row(0), 'the first entry of the home menu');
