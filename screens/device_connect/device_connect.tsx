@@ -56,9 +56,11 @@ export function DeviceConnect() {
   const lift =
     room === undefined ? COLUMN_LIFT : Math.min(COLUMN_LIFT, Math.max(0, (room.area - side - room.below) / 2));
   // The busy card goes on the image's centre, clear of the status lines.
-  const below = LINES * (line.minHeight + LINE_GAP) + hint.minHeight + BUTTON_SLOT;
+  const linesHeight = LINES * (line.minHeight + LINE_GAP) + hint.minHeight + BUTTON_SLOT;
   const imageCentre =
-    room === undefined || bodyHeight === undefined ? -lift - below / 2 : room.top - lift + side / 2 - bodyHeight / 2;
+    room === undefined || bodyHeight === undefined
+      ? -lift - linesHeight / 2
+      : room.top - lift + side / 2 - bodyHeight / 2;
   return (
     <View style={styles.screen}>
       <TitleBar title="QUILLON" onBack={() => state.back()} onRefresh={() => state.reloadMsg()} />
