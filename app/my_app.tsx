@@ -13,6 +13,7 @@ import { windowMetrics } from '../platform/window_metrics';
 import { look } from '../screens/common/look';
 import { NoticeHost } from '../screens/common/notice_host';
 import { ScreenHostContext } from '../screens/common/screen_host';
+import { ScreensBehindTraps } from '../screens/common/use_focus_trap';
 import {
   INITIAL_ROUTE,
   navigationRef,
@@ -65,7 +66,7 @@ export interface AppFrameProps {
 /**
  * Theme, safe areas, the screens' host and the notice bar around the navigator. The top screen
  * is the page's main region; it holds the dialogs, menus and notices too, which are drawn
- * outside the screen that opens them.
+ * outside the screen that opens them. While a dialog or menu is open the screens are out of reach.
  */
 export function AppFrame({ services, initialMetrics, children }: AppFrameProps) {
   const host = useMemo(() => screenHostOver(services), [services]);
@@ -74,7 +75,7 @@ export function AppFrame({ services, initialMetrics, children }: AppFrameProps) 
       <View role="main" style={styles.main}>
         <PaperProvider theme={appTheme}>
           <ScreenHostContext.Provider value={host}>
-            {children}
+            <ScreensBehindTraps>{children}</ScreensBehindTraps>
             <NoticeHost />
           </ScreenHostContext.Provider>
         </PaperProvider>

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import app from '../../app.json';
 import { AppDialog } from '../common/app_dialog';
-import { look } from '../common/look';
+import { look, readableColumn } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -18,7 +18,7 @@ export function About() {
       <FlatList
         data={state.rows}
         keyExtractor={(row) => row.title}
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
+        contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom }]}
         ListHeaderComponent={
           <View style={styles.head}>
             <Text style={styles.name} role="heading">

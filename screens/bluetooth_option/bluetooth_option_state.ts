@@ -147,9 +147,10 @@ export class _BluetoothOptionX extends ProbeScreenState {
     this.read(BT_QUERY, (reply) => this.fillRows(reply));
   }
 
-  /** A tap on an entry or its "EDIT" button. */
+  /** A tap on an entry or its "EDIT" button; none opens a dialog over the open one. */
   editRow(position: number): void {
     const row = this.rows[position];
+    if (this.editDialog !== undefined) return;
     if (row && this.isEditable(row.key) && !this.readFailed) this._showIdentityEdit(position, this.setState);
   }
 

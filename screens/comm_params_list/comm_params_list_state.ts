@@ -173,8 +173,9 @@ export class _CommParamsList extends ProbeScreenState {
     );
   }
 
-  /** Taps on a row or its "EDIT " button, from the view. */
+  /** Taps on a row or its "EDIT " button, from the view; none opens a dialog over the open one. */
   editRow(position: number): void {
+    if (this.editDialog !== undefined) return;
     this.queryUartIndex(this.context, position, this.setState);
   }
 

@@ -2,10 +2,11 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DialogChoice } from '../common/app_dialog';
+import { DIALOG_BODY_PADDING, DialogChoice, dialogWidth } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
@@ -18,6 +19,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pickers = useFreshMenu<number>();
   const room = usePickerRoom();
+  const columns = useFieldColumns();
   const dialog = state.editDialog;
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
@@ -31,78 +33,80 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       dismissable={false}
       testID={commParamsIds.dialog}
     >
-      <View style={styles.names}>
-        {dialog.fieldNames.map((name) => (
-          <Text key={name} style={styles.fieldName}>
-            {name}
-          </Text>
-        ))}
-      </View>
-      <View style={styles.pickers}>
-        {dialog.fieldNames.map((name, field) => {
-          const current = dialog.selectedValues[field] ?? '';
-          const open = pickers.isOpen(field);
-          const anchor = (
-            <Pressable
-              ref={(view) => room.anchor(field, view)}
-              onLayout={() => room.measure(field)}
-              onPressIn={() => room.measure(field)}
-              onPress={() => pickers.open(field)}
-              role="button"
-              aria-expanded={open}
-              accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
-              style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
-              testID={commParamsIds.picker(field)}
-            >
-              <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
-              <QuietIcon name="menu-down" size={20} color={look.primary} />
-            </Pressable>
-          );
-          return (
-            <View key={name} style={styles.share}>
-              {open ? (
-                <Menu
-                  // A room measured anew while the list is open opens it afresh: the menu places
-                  // itself once, by the height it has as it opens.
-                  key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
-                  visible
-                  onDismiss={() => pickers.close()}
-                  anchorPosition="bottom"
-                  anchor={anchor}
-                >
-                  <ScrollView style={{ maxHeight: room.below(field) }} testID={commParamsIds.options(field)}>
-                    <View role="menu" aria-label={name}>
-                      {(dialog.fieldOptions[field] ?? []).map((option) => {
-                        const chosen = option === current;
-                        return (
-                          <Menu.Item
-                            key={option}
-                            title={option}
-                            // Every item keeps the mark's room, so the values stay in one column.
-                            leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
-                            titleStyle={styles.pickerText}
-                            style={chosen && styles.chosenItem}
-                            accessibilityLabel={chosen ? `${option}, selected` : option}
-                            onPress={() => {
-                              pickers.close();
-                              state.pickOption(field, option);
-                            }}
-                            testID={commParamsIds.option(field, option)}
-                          />
-                        );
-                      })}
-                    </View>
-                  </ScrollView>
-                </Menu>
-              ) : (
-                // Shut, the picker is its anchor alone (see useFreshMenu), and keeps it while the
-                // room under it is measured, so a tap under way is not lost.
-                anchor
-              )}
-            </View>
-          );
-        })}
-      </View>
+      {/* Each field's name stands over its picker; the fields share a line four, two or one at a
+          time, as many as the dialog has room for at the window's width and the font's size. */}
+      {rowsOf(dialog.fieldNames.length, columns).map((fields) => (
+        <View key={fields.join()} style={styles.fields}>
+          {fields.map((field) => {
+            const name = dialog.fieldNames[field] ?? '';
+            const current = dialog.selectedValues[field] ?? '';
+            const open = pickers.isOpen(field);
+            const anchor = (
+              <Pressable
+                ref={(view) => {
+                  room.anchor(field, view);
+                  pickers.anchorRef(field)(view);
+                }}
+                onLayout={() => room.measure(field)}
+                onPressIn={() => room.measure(field)}
+                onPress={() => pickers.open(field)}
+                role="button"
+                aria-expanded={open}
+                accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
+                style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
+                testID={commParamsIds.picker(field)}
+              >
+                <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
+                <QuietIcon name="menu-down" size={20} color={look.primary} />
+              </Pressable>
+            );
+            return (
+              <View key={name} style={styles.field}>
+                <Text style={styles.fieldName}>{name}</Text>
+                {open ? (
+                  <Menu
+                    // A room measured anew while the list is open opens it afresh: the menu places
+                    // itself once, by the height it has as it opens.
+                    key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
+                    visible
+                    onDismiss={() => pickers.close()}
+                    anchorPosition="bottom"
+                    anchor={anchor}
+                  >
+                    <ScrollView style={{ maxHeight: room.below(field) }} testID={commParamsIds.options(field)}>
+                      <MenuItems label={name} menu={pickers}>
+                        {(dialog.fieldOptions[field] ?? []).map((option) => {
+                          const chosen = option === current;
+                          return (
+                            <Menu.Item
+                              key={option}
+                              title={option}
+                              // Every item keeps the mark's room, so the values stay in one column.
+                              leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
+                              titleStyle={styles.pickerText}
+                              style={chosen && styles.chosenItem}
+                              accessibilityLabel={chosen ? `${option}, selected` : option}
+                              onPress={() => {
+                                pickers.close();
+                                state.pickOption(field, option);
+                              }}
+                              testID={commParamsIds.option(field, option)}
+                            />
+                          );
+                        })}
+                      </MenuItems>
+                    </ScrollView>
+                  </Menu>
+                ) : (
+                  // Shut, the picker is its anchor alone (see useFreshMenu), and keeps it while the
+                  // room under it is measured, so a tap under way is not lost.
+                  anchor
+                )}
+              </View>
+            );
+          })}
+        </View>
+      ))}
       <View style={styles.defaultRow}>
         <DialogChoice
           kind="checkbox"
@@ -115,6 +119,33 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       </View>
     </CancelOkDialog>
   );
+}
+
+/**
+ * The least width of a field at a font scale of 1: its widest name or value ("ParityBit",
+ * "115200"), bold at 14, with the picker's mark and a little room.
+ */
+const FIELD_MIN_WIDTH = 76;
+const FIELD_GAP = 8;
+
+/** How many fields share a line: four, two or one, as the dialog's body has room for them. */
+function fieldColumns(bodyWidth: number, fontScale: number): 1 | 2 | 4 {
+  const fit = (n: number): boolean => n * FIELD_MIN_WIDTH * fontScale + (n - 1) * FIELD_GAP <= bodyWidth;
+  return fit(4) ? 4 : fit(2) ? 2 : 1;
+}
+
+function useFieldColumns(): 1 | 2 | 4 {
+  const { width, fontScale } = useWindowDimensions();
+  return fieldColumns(dialogWidth(width) - 2 * DIALOG_BODY_PADDING, fontScale);
+}
+
+/** The field numbers 0 … count - 1, in lines of `columns`. */
+function rowsOf(count: number, columns: number): number[][] {
+  const rows: number[][] = [];
+  for (let field = 0; field < count; field += columns) {
+    rows.push(Array.from({ length: Math.min(columns, count - field) }, (_, i) => field + i));
+  }
+  return rows;
 }
 
 const CHOSEN_MARK = quietIcon('check');
@@ -159,10 +190,10 @@ function usePickerRoom() {
 }
 
 const styles = StyleSheet.create({
-  names: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_MIN },
-  fieldName: { flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: look.black },
-  pickers: { flexDirection: 'row', marginBottom: 16, gap: 4 },
-  share: { flex: 1 },
+  fields: { flexDirection: 'row', gap: FIELD_GAP, marginBottom: 16 },
+  // The pickers of a line stay level when one name takes two lines.
+  field: { flex: 1, justifyContent: 'flex-end', gap: 4 },
+  fieldName: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', color: look.black, paddingTop: 12 },
   picker: {
     minHeight: TOUCH_MIN,
     flexDirection: 'row',

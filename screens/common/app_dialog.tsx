@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,12 +13,21 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { look, TOUCH_MIN } from './look';
 import { QuietIcon } from './quiet_icon';
+import { spacePresses } from './space_press';
 import { commonIds } from './test_ids';
+import { useFocusTrap } from './use_focus_trap';
 
 /** Every dialog's shape: one corner radius (the notice bar's), one width rule, one gap to the window's edges. */
 export const DIALOG_RADIUS = 10;
 export const DIALOG_EDGE = 12;
 export const DIALOG_MAX_WIDTH = 560;
+/** The body's room on each side, between the panel's edge and what the dialog shows. */
+export const DIALOG_BODY_PADDING = 16;
+
+/** The panel's width in a window `windowWidth` wide. */
+export function dialogWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 2 * DIALOG_EDGE, DIALOG_MAX_WIDTH);
+}
 
 /** A button of the dialog's button row. */
 export interface DialogAction {
@@ -38,7 +47,7 @@ export interface AppDialogProps {
   bandColor?: string;
   /** "text": flat buttons in the theme's blue; "filled": green buttons with white text. */
   buttons: 'text' | 'filled';
-  /** The button row, left to right; the first one closes the dialog without doing anything. */
+  /** The button row, left to right; the first one closes the dialog without doing anything, as Escape does. */
   actions: readonly DialogAction[];
   /** A tap outside the panel or the back button. */
   onDismiss: () => void;
@@ -53,7 +62,7 @@ export interface AppDialogProps {
  * The one dialog of the app: a white panel with rounded corners, the title on a band across its
  * top, the body, and a centred row of buttons. Its height follows its content up to the window's,
  * so large text is never cut; a body taller than that scrolls, with a divider and a fade at
- * each edge it is cut at.
+ * each edge it is cut at. The keyboard stays inside it while it is open (see focus_trap).
  */
 export function AppDialog({
   title,
@@ -68,7 +77,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const width = Math.min(window.width - 2 * DIALOG_EDGE, DIALOG_MAX_WIDTH);
+  const width = dialogWidth(window.width);
   const maxHeight = window.height - insets.top - insets.bottom - 4 * DIALOG_EDGE;
   return (
     <Portal>
@@ -80,7 +89,7 @@ export function AppDialog({
         contentContainerStyle={[styles.frame, { width }]}
         testID={testID}
       >
-        <View style={[styles.panel, { maxHeight }]} role="dialog" aria-modal aria-label={title}>
+        <DialogPanel title={title} maxHeight={maxHeight} onEscape={() => actions[0]?.onPress()}>
           <View style={[styles.band, { backgroundColor: bandColor }]}>
             <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
           </View>
@@ -90,9 +99,30 @@ export function AppDialog({
               <DialogButton key={action.label} action={action} look={buttons} />
             ))}
           </View>
-        </View>
+        </DialogPanel>
       </Modal>
     </Portal>
+  );
+}
+
+/** The panel, drawn in the portal: it takes the focus as it opens and keeps the keyboard until it closes. */
+function DialogPanel({
+  title,
+  maxHeight,
+  onEscape,
+  children,
+}: {
+  title: string;
+  maxHeight: number;
+  onEscape: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useFocusTrap(ref, onEscape, true);
+  return (
+    <View ref={ref} style={[styles.panel, { maxHeight }]} role="dialog" aria-modal aria-label={title}>
+      {children}
+    </View>
   );
 }
 
@@ -186,7 +216,7 @@ export interface DialogChoiceProps {
   testID?: string;
 }
 
-/** One choice of a dialog: the mark and its label are a single control of full touch height. */
+/** One choice of a dialog: the mark and its label are a single control of full touch height; Space picks it. */
 export function DialogChoice({ kind, label, checked, onPress, strong = false, testID }: DialogChoiceProps) {
   const icon =
     kind === 'radio'
@@ -199,6 +229,7 @@ export function DialogChoice({ kind, label, checked, onPress, strong = false, te
   return (
     <Pressable
       onPress={onPress}
+      {...spacePresses(onPress)}
       role={kind}
       aria-checked={checked}
       accessibilityLabel={label}
@@ -230,7 +261,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   bodyFrame: { flexShrink: 1, position: 'relative' },
   body: { flexGrow: 0, flexShrink: 1 },
-  bodyContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  bodyContent: { paddingHorizontal: DIALOG_BODY_PADDING, paddingVertical: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

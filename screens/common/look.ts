@@ -36,4 +36,10 @@ export const look = {
 /** The least height and width of anything a finger taps. */
 export const TOUCH_MIN = 48;
 
+/** The widest a list or a form grows: on a computer's window it stands centred at this width. */
+export const READABLE_WIDTH = 600;
+
+/** A list's or a form's content: the window's width up to `READABLE_WIDTH`, centred. */
+export const readableColumn = { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } as const;
+
 export const VERSION_TEXT = 'QUILLON V1.1';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from './busy_overlay';
-import { look } from './look';
+import { look, readableColumn } from './look';
 import { ReadFailedRow } from './read_failed_row';
 import { TitleBar, type TitleBarProps } from './title_bar';
 
@@ -42,8 +42,9 @@ export function ParamScreen({
     <View style={styles.screen}>
       <TitleBar {...titleBar} />
       <View style={styles.body}>
-        {/* The list runs on under a bottom system bar, but its last row scrolls clear of it. */}
-        <ScrollView testID={listTestID} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        {/* The list runs on under a bottom system bar, but its last row scrolls clear of it. On
+            a computer's window its rows stand in a centred column, near their values. */}
+        <ScrollView testID={listTestID} contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom }]}>
           {readFailed && <ReadFailedRow />}
           {children}
         </ScrollView>

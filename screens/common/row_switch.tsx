@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { look, TOUCH_MIN } from './look';
+import { spacePresses } from './space_press';
 
 export interface RowSwitchProps {
   value: boolean;
@@ -15,7 +16,7 @@ export interface RowSwitchProps {
 /**
  * The switch at the right end of a boolean row: one control of the full touch size, drawn as a
  * track and a thumb. A native switch is smaller than a finger and, on the web, a form field
- * of its own that a wrapper could not name or enlarge.
+ * of its own that a wrapper could not name or enlarge. Space flips it, as Enter does.
  */
 export function RowSwitch({
   value,
@@ -28,6 +29,7 @@ export function RowSwitch({
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      {...spacePresses(() => onValueChange(!value), disabled)}
       disabled={disabled}
       role="switch"
       aria-checked={value}

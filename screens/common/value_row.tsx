@@ -58,19 +58,23 @@ export function ValueRow({
   const content = (
     <>
       {left}
-      {/* One text block, the lines split by a line break (and a blank before a mark), so that
-          tools reading the row's text find the title, the value and the mark as separate words. */}
-      <Text style={styles.texts}>
-        <Text style={[styles.title, disabled && styles.unavailable]}>{title}</Text>
-        {value !== undefined && (
-          <>
-            {'\n'}
-            <Text style={[styles.value, disabled && styles.unavailable]}>{value}</Text>
-          </>
-        )}
-        {mark !== undefined && ' '}
-      </Text>
-      {mark}
+      {/* The mark stands at the right end beside the texts, or under them where the two do not
+          fit side by side (a narrow window, a large font). */}
+      <View style={styles.words}>
+        {/* One text block, the lines split by a line break (and a blank before a mark), so that
+            tools reading the row's text find the title, the value and the mark as separate words. */}
+        <Text style={styles.texts}>
+          <Text style={[styles.title, disabled && styles.unavailable]}>{title}</Text>
+          {value !== undefined && (
+            <>
+              {'\n'}
+              <Text style={[styles.value, disabled && styles.unavailable]}>{value}</Text>
+            </>
+          )}
+          {mark !== undefined && ' '}
+        </Text>
+        {mark !== undefined && <View style={styles.mark}>{mark}</View>}
+      </View>
     </>
   );
   return (
@@ -167,7 +171,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.6 },
-  texts: { flex: 1 },
+  words: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // As wide as the texts on one line, else the whole line; a word longer than that breaks.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  mark: { marginLeft: 'auto' },
   title: { color: look.black, fontSize: 16 },
   value: { color: look.valueGrey, fontSize: 14, lineHeight: 22 },
   /** Greyed, yet still 4.6:1 on white: the row is read, only not used. */

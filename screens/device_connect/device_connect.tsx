@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
 import { LastProbeStore } from '../../probe/last_probe';
 import { BusyOverlay } from '../common/busy_overlay';
@@ -15,6 +15,7 @@ import { deviceConnectIds } from './test_ids';
 // Every status line and the button have their room whether they show or not, so the column keeps
 // its size, and the image its place, while connecting, once connected and when the baud line comes.
 const LINE_HEIGHT = 24;
+const LINE_GAP = 8;
 const BUTTON_MARGIN = 16;
 const BUTTON_HEIGHT = 60;
 const BUTTON_SLOT = BUTTON_HEIGHT + 2 * BUTTON_MARGIN;
@@ -22,12 +23,23 @@ const LINES = 4;
 // The hint after a failed attempt may wrap to a second line at a large font; its room is kept too.
 const HINT_LINE_HEIGHT = 20;
 const HINT_LINES = 2;
+/** The column stands this far above the middle, where there is room for it. */
 const COLUMN_LIFT = 50;
+/** The image shrinks to leave the lines their room, down to this; below, the column scrolls. */
+const IMAGE_MIN = 64;
+
+/** What the column's layout told: its place in the room it stands in, and its height without the image. */
+interface ColumnPlace {
+  readonly top: number;
+  readonly below: number;
+}
 
 export function DeviceConnect() {
   const { state } = useScreen(Routes.deviceConnect, ({ store }) => new _DeviceConnect(new LastProbeStore(store())));
   const { width, height, fontScale } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const [area, setArea] = useState<number>();
+  const [place, setPlace] = useState<ColumnPlace>();
+  const [bodyHeight, setBodyHeight] = useState<number>();
   const linkOpen = state.linkOpen();
   // Android scales a line height with the font; an empty line keeps the same room.
   const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale };
@@ -36,9 +48,19 @@ export function DeviceConnect() {
     minHeight: HINT_LINES * HINT_LINE_HEIGHT * fontScale,
     maxWidth: width * 0.9,
   };
-  // The column is centred above the bottom inset, so the image's centre stands this far above the
-  // body's: the busy card goes there, clear of the status lines.
-  const imageCentre = -insets.bottom / 2 - COLUMN_LIFT - (LINES * line.minHeight + hint.minHeight + BUTTON_SLOT) / 2;
+  // The image is square, so its box is what it draws and no line can stand on a margin of it. It
+  // takes a half of the width, up to two fifths of the height and what the lines leave of the room.
+  const room = area !== undefined && place !== undefined ? { area, ...place } : undefined;
+  const fits = room === undefined ? Infinity : room.area - room.below;
+  const side = Math.max(IMAGE_MIN, Math.min(width / 2, height * 0.4, fits));
+  const lift =
+    room === undefined ? COLUMN_LIFT : Math.min(COLUMN_LIFT, Math.max(0, (room.area - side - room.below) / 2));
+  // The busy card goes on the image's centre, clear of the status lines.
+  const linesHeight = LINES * (line.minHeight + LINE_GAP) + hint.minHeight + BUTTON_SLOT;
+  const imageCentre =
+    room === undefined || bodyHeight === undefined
+      ? -lift - linesHeight / 2
+      : room.top - lift + side / 2 - bodyHeight / 2;
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -48,18 +70,28 @@ export function DeviceConnect() {
         // Without an open link there is no baud rate to read again; "CONNECT" is the way on.
         refreshDisabled={!state.canRefresh}
       />
-      <View style={styles.body}>
-        <View style={[styles.centre, { paddingBottom: insets.bottom }]}>
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
+        {/* Centred where it fits; a column taller than the room (a large font on a short window) scrolls. */}
+        <ScrollView
+          style={styles.centre}
+          contentContainerStyle={styles.centred}
+          onLayout={(e) => setArea(e.nativeEvent.layout.height)}
+        >
           {/* A touch shortcut kept out of the accessibility tree: "Tap to Setup" and the back arrow do what it does. */}
           <Pressable
-            style={styles.column}
+            style={[styles.column, { transform: [{ translateY: -lift }] }]}
             onPress={() => state.tapStatusArea()}
+            onLayout={(e) => {
+              const { y, height: columnHeight } = e.nativeEvent.layout;
+              const next = { top: y, below: columnHeight - side };
+              setPlace((known) => (known?.top === next.top && known.below === next.below ? known : next));
+            }}
             accessible={false}
             testID={deviceConnectIds.statusArea}
           >
             <Image
               source={imageAt(state.statusImage)}
-              style={{ width: width / 2, height: height * 0.4 }}
+              style={{ width: side, height: side }}
               resizeMode="contain"
               testID={deviceConnectIds.statusImage}
             />
@@ -71,10 +103,10 @@ export function DeviceConnect() {
             >
               {linkOpen ? 'Tap to Setup' : ''}
             </Text>
-            <Text style={[styles.line, line, styles.baud]} testID={deviceConnectIds.baud}>
+            <Text style={[styles.line, line]} testID={deviceConnectIds.baud}>
               {state.baudText}
             </Text>
-            <Text style={[styles.line, line, styles.name]} testID={deviceConnectIds.name}>
+            <Text style={[styles.line, line]} testID={deviceConnectIds.name}>
               {state.shownName}
             </Text>
             <Text
@@ -104,13 +136,13 @@ export function DeviceConnect() {
               )}
             </View>
           </Pressable>
-        </View>
+        </ScrollView>
         <BusyOverlay
           visible={state.isLoading || state.writingBeforeClose}
           cardOffset={imageCentre}
           caption={state.busyCaption}
         />
-        <VersionText bottom={16} />
+        <VersionText bottom={16} ownStrip />
       </View>
     </View>
   );
@@ -119,14 +151,14 @@ export function DeviceConnect() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: look.black },
   body: { flex: 1, position: 'relative', backgroundColor: look.black },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center', transform: [{ translateY: -COLUMN_LIFT }] },
+  centre: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', gap: LINE_GAP },
   line: { color: look.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  setup: { transform: [{ translateY: -60 }] },
-  baud: { transform: [{ translateY: -30 }] },
-  name: { transform: [{ translateY: -10 }] },
-  connected: { transform: [{ translateY: -8 }] },
-  hint: { color: look.white, fontSize: 15, textAlign: 'center', transform: [{ translateY: -8 }] },
+  setup: { marginTop: LINE_GAP },
+  // The name and its state read as one: "QP-200 OP 7F3A" over "Connected".
+  connected: { marginTop: -LINE_GAP },
+  hint: { color: look.white, fontSize: 15, textAlign: 'center' },
   buttonSlot: { minHeight: BUTTON_SLOT, alignItems: 'center', justifyContent: 'center' },
   button: { margin: BUTTON_MARGIN, minWidth: 200, borderRadius: 0 },
   buttonContent: { minHeight: BUTTON_HEIGHT },

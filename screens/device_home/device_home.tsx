@@ -17,7 +17,7 @@ export function DeviceHome() {
       listTestID={deviceHomeIds.list}
       busy={state.isLoading}
       busyCaption={state.busyCaption}
-      footer={<VersionText bottom={16} />}
+      footer={<VersionText bottom={16} ownStrip />}
     >
       {state.menuItems.map((item, index) => (
         <ValueRow

@@ -8,10 +8,11 @@ import { LastProbeStore } from '../../probe/last_probe';
 import { AppDialog } from '../common/app_dialog';
 import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
-import { look, TOUCH_MIN } from '../common/look';
+import { look, readableColumn, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -71,20 +72,22 @@ export function DeviceList() {
       />
       <View style={styles.body}>
         {state.searchable && !note && (
-          <TextInput
-            mode="outlined"
-            dense
-            value={state.searchText}
-            onChangeText={(text) => state.search(text)}
-            placeholder={SEARCH_LABEL}
-            placeholderTextColor={look.hintGrey}
-            textColor={look.black}
-            style={styles.search}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={SEARCH_LABEL}
-            testID={deviceListIds.search}
-          />
+          <View style={readableColumn}>
+            <TextInput
+              mode="outlined"
+              dense
+              value={state.searchText}
+              onChangeText={(text) => state.search(text)}
+              placeholder={SEARCH_LABEL}
+              placeholderTextColor={look.hintGrey}
+              textColor={look.black}
+              style={styles.search}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={SEARCH_LABEL}
+              testID={deviceListIds.search}
+            />
+          </View>
         )}
         <PullToRefreshList
           testID={deviceListIds.list}
@@ -94,8 +97,8 @@ export function DeviceList() {
           maxToRenderPerBatch={10}
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}
-          // The last row scrolls clear of a bottom system bar.
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
+          // The last row scrolls clear of a bottom system bar; the rows stand in a readable column.
+          contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom }]}
           keyExtractor={(row) => `${row.lastUsed ? 'last:' : ''}${row.record.deviceAddress}`}
           ItemSeparatorComponent={Divider}
           onRefresh={() => state._refreshDevices()}
@@ -127,7 +130,7 @@ export function DeviceList() {
           }
           ListFooterComponent={state.canAddProbe ? <AddProbe onPress={() => state.addProbe()} /> : null}
         />
-        <VersionText bottom={16} />
+        <VersionText bottom={16} ownStrip />
       </View>
       {state.forgetOffer && (
         <AppDialog
@@ -166,6 +169,7 @@ function MoreOptions({
   };
   const anchor = (
     <IconButton
+      ref={menu.anchorRef('more')}
       icon={quietIcon('dots-vertical')}
       iconColor={look.white}
       style={styles.more}
@@ -177,7 +181,7 @@ function MoreOptions({
   if (!menu.isOpen('more')) return anchor;
   return (
     <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <View role="menu" aria-label="More options">
+      <MenuItems label="More options" menu={menu}>
         <Menu.Item
           title={SCAN_AGAIN_ENTRY}
           onPress={choose(onScanAgain)}
@@ -197,7 +201,7 @@ function MoreOptions({
           testID={deviceListIds.sessionLog}
         />
         <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
-      </View>
+      </MenuItems>
     </Menu>
   );
 }
@@ -255,6 +259,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   const menu = useFreshMenu<'row'>();
   const anchor = (
     <IconButton
+      ref={menu.anchorRef('row')}
       icon={quietIcon('dots-vertical')}
       iconColor={look.black}
       style={styles.more}
@@ -266,7 +271,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   if (!menu.isOpen('row')) return anchor;
   return (
     <Menu key={menu.key('row')} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <View role="menu" aria-label={rowMenuLabel(name)}>
+      <MenuItems label={rowMenuLabel(name)} menu={menu}>
         <Menu.Item
           title={FORGET_ENTRY}
           onPress={() => {
@@ -276,7 +281,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
           style={styles.menuItem}
           testID={deviceListIds.forgetEntry}
         />
-      </View>
+      </MenuItems>
     </Menu>
   );
 }

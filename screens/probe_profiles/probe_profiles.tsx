@@ -11,6 +11,7 @@ import { look } from '../common/look';
 import { NoticeFooter } from '../common/notice_footer';
 import { ParamScreen } from '../common/param_screen';
 import { quietIcon } from '../common/quiet_icon';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
 import { ValueRow } from '../common/value_row';
@@ -162,6 +163,7 @@ function ProfileMenu({
   const label = `Actions for ${profile.name}`;
   const anchor = (
     <IconButton
+      ref={menu.anchorRef(key)}
       icon={quietIcon('dots-vertical')}
       iconColor={look.valueGrey}
       style={styles.more}
@@ -173,7 +175,7 @@ function ProfileMenu({
   if (!menu.isOpen(key)) return anchor;
   return (
     <Menu key={menu.key(key)} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <View role="menu" aria-label={label}>
+      <MenuItems label={label} menu={menu}>
         <Menu.Item
           title="Rename"
           onPress={choose(() => state.offerRename(key))}
@@ -192,7 +194,7 @@ function ProfileMenu({
           style={styles.menuItem}
           testID={probeProfilesIds.delete(index)}
         />
-      </View>
+      </MenuItems>
     </Menu>
   );
 }

@@ -215,10 +215,11 @@ export class _SysParamsList extends ProbeScreenState {
     });
   }
 
-  /** A tap on entry i or on its "EDIT" button. */
+  /** A tap on entry i or on its "EDIT" button; none opens a dialog over another. */
   editRow(i: number): void {
     const row = this.rows[i];
     if (row === undefined || !this.isEditable(row.mapkey) || this.readFailed) return;
+    if (this.optionsDialog !== undefined || this.editDialog !== undefined) return;
     if (this.getTypeForLabel(row.mapkey) === 'bool') this._showEditDialog(i);
     else this._showOptionsDialog(i, this.setState);
   }
