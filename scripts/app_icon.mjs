@@ -1,11 +1,12 @@
 // The app's icon drawn from its SVG source, as PNG at any size and as a one-image favicon.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Relative to the project's root, where npm runs its scripts and Playwright its journeys (this
+// module is also loaded through Playwright's transform, which has no import.meta).
+const root = process.cwd();
 
 export function drawIcon(size) {
   const resvg = new Resvg(readFileSync(join(root, 'assets', 'icon', 'app_icon.svg')), {

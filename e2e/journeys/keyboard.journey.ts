@@ -237,7 +237,11 @@ test("the device list by keyboard: its menu, the forget dialog and the log's CLE
   await seeText(page, DeviceList.texts.lastUsed);
 
   await pressOn(page, deviceListIds.more);
-  await expectFocusOn(page, deviceListIds.sessionLog, '"Session log", the first item');
+  await expectFocusOn(page, deviceListIds.scanAgainEntry, '"Scan again", the first item');
+  // Past "Set up many probes" to "Session log".
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expectFocusOn(page, deviceListIds.sessionLog, '"Session log", the third item');
   await page.keyboard.press('Enter');
   await seeTitle(page, SessionLog.title);
   await pressOn(page, sessionLogIds.clear);
