@@ -49,9 +49,10 @@ export function cacheControl(path) {
 export function serveDist(dir, port = 0, { compress = true } = {}) {
   const server = createServer((req, res) => {
     const root = resolve(typeof dir === 'function' ? dir() : dir);
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let path;
     try {
+      // A path such as "//" reads as a host of its own and is no URL here: a 400, never a crash.
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       path = normalize(join(root, decodeURIComponent(url.pathname)));
     } catch {
       res.writeHead(400).end();

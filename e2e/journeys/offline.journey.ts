@@ -3,7 +3,7 @@
 // build and serve it themselves, so they can go offline and swap the build under the page.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { get, type Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { LOADING_SHELL_ID } from '../../platform/loading_shell.web';
@@ -84,6 +84,22 @@ async function visitFirstBuild(page: Page, query: string): Promise<void> {
   await waitControlled(page);
   await notSeeText(page, NEW_VERSION_TEXT, { timeout: 1000 });
 }
+
+/** The status the server answers `path` with, sent as it stands (no client tidies it first). */
+function statusOf(path: string): Promise<number | undefined> {
+  const { hostname, port } = new URL(baseURL);
+  return new Promise((resolve, reject) => {
+    get({ hostname, port, path }, (res) => {
+      res.resume();
+      resolve(res.statusCode);
+    }).on('error', reject);
+  });
+}
+
+test('the server answers a path that reads as a host with 400, and serves on', async () => {
+  expect(await statusOf('//')).toBe(400);
+  expect(await statusOf('/')).toBe(200);
+});
 
 test('after one visit the app starts with no network and reaches the home menu', async ({ page, context, shot }) => {
   await page.goto(`${baseURL}?probe=healthy`);
