@@ -11,6 +11,7 @@ import { CLOSE_COMMAND_MODE, OPEN_COMMAND_MODE, SAVE_USER_CONFIG } from './probe
 import { QuietFramer } from './quiet_framer';
 import { errorMap, refusalMap } from './reply_map';
 import { asciiText, decodeReply, refusalReason, utf8Bytes } from './reply_text';
+import { WriteWaits } from './write_waits';
 
 export { NO_ANSWER_MS };
 
@@ -52,10 +53,8 @@ export class CommandGroupMachine {
   private lineInFlight = '';
   /** The time limits on the answer to the line in flight. */
   private readonly watch: AnswerWatch;
-  /** While a release waits for the writes in progress: who hears once the link is let go. */
-  private releaseWaiters: (() => void)[] | undefined;
-  /** Who hears once no write group runs or waits. */
-  private writesDoneWaiters: (() => void)[] = [];
+  /** The release and the writes-done waiters, waiting for the writes in progress. */
+  private readonly waits: WriteWaits;
   /** Which received texts the log shows as the mask. */
   private readonly mask = new ReceivedTextMask();
   private readonly framer: QuietFramer;
@@ -69,6 +68,13 @@ export class CommandGroupMachine {
       (line) => this.onNoAnswerTimer(line),
       () => this.onAnswerLimit(),
       clock,
+    );
+    this.waits = new WriteWaits(
+      () => this.writesPending(),
+      () => {
+        this.port.letGo();
+        this.stop();
+      },
     );
   }
 
@@ -99,7 +105,7 @@ export class CommandGroupMachine {
 
   /** A release waits for the writes in progress; the link is still open meanwhile. */
   get releasing(): boolean {
-    return this.releaseWaiters !== undefined;
+    return this.waits.releasing;
   }
 
   /** By hand, as the link manager's fields of these names allow; the exchange itself never needs it. */
@@ -110,7 +116,7 @@ export class CommandGroupMachine {
 
   /** Starts the request's group, or holds it while a line is in flight; dropped while a release waits. */
   request(request: CommandRequest): void {
-    if (this.releaseWaiters) {
+    if (this.waits.releasing) {
       // Only the writes asked for before the release still reach the link; it is being let go.
       request.announce?.();
       logger.info(`command dropped >> ${maskPin(request.line)}`);
@@ -197,16 +203,7 @@ export class CommandGroupMachine {
    */
   release(released: () => void): void {
     this.held.dropReads();
-    if (this.releaseWaiters) {
-      this.releaseWaiters.push(released);
-      return;
-    }
-    if (!this.writesPending()) {
-      this.finishRelease([released]);
-      return;
-    }
-    this.releaseWaiters = [released];
-    logger.info('link release waits for the write in progress');
+    if (this.waits.release(released)) logger.info('link release waits for the write in progress');
   }
 
   /**
@@ -220,8 +217,7 @@ export class CommandGroupMachine {
 
   /** `done` runs once no write group runs or waits: at once when none does. */
   whenWritesDone(done: () => void): void {
-    this.writesDoneWaiters.push(done);
-    this.settleWrites();
+    this.waits.whenWritesDone(done);
   }
 
   /** A new link opened: nothing of an earlier link's exchange may hold up or answer into this one's. */
@@ -233,10 +229,7 @@ export class CommandGroupMachine {
 
   /** Each writes-done waiter runs while no write is pending; one that asks for a write holds back the rest. */
   settleWrites(): void {
-    while (this.writesDoneWaiters.length > 0 && !this.writesPending()) {
-      const done = this.writesDoneWaiters.shift();
-      if (done) reportThrown(done);
-    }
+    this.waits.settle();
   }
 
   /**
@@ -252,7 +245,7 @@ export class CommandGroupMachine {
 
   /** Nothing more can be written: a release waiting for the writes goes ahead, and the waiters run. */
   writesEnded(): void {
-    if (this.releaseWaiters) this.finishRelease(this.releaseWaiters);
+    this.waits.releaseNow();
     this.settleWrites();
   }
 
@@ -344,7 +337,7 @@ export class CommandGroupMachine {
       this.startGroup(next, before);
     } else {
       before();
-      if (!this.running && !this.framer.gathering && this.releaseWaiters) this.finishRelease(this.releaseWaiters);
+      if (!this.running && !this.framer.gathering) this.waits.releaseNow();
     }
     this.settleWrites();
   }
@@ -355,13 +348,6 @@ export class CommandGroupMachine {
     this.dropGroup();
     if (onNoAnswer) reportThrown(onNoAnswer);
     this.startHeld();
-  }
-
-  private finishRelease(waiters: readonly (() => void)[]): void {
-    this.releaseWaiters = undefined;
-    this.port.letGo();
-    this.stop();
-    for (const released of waiters) reportThrown(released);
   }
 
   /** The held requests and the running group go, without a callback. */

@@ -1,55 +1,32 @@
-// The depot run's screen: the set-up (profile, name pattern, PIN, the listed probes to tick),
-// the run as it goes (probe/depot_run.ts does the work; this state shows it, forwards STOP and
-// RETRY FAILED, and resumes a run a reload cut off), and the reports of past runs to share again
-// or delete. The PIN typed here goes to the run in memory and nowhere else. No React here.
+// The depot run's screen: the set-up (depot_setup_state.ts), the run as it goes (probe/depot_run.ts
+// does the work; this state shows it, forwards STOP and RETRY FAILED, and resumes a run a reload
+// cut off), and the reports of past runs to share again or delete (depot_reports_state.ts). The
+// PIN typed for the run goes to it in memory and nowhere else. No React here.
 import type { FileExchange } from '../../core/files';
 import type { RouteContext, Routes } from '../../core/route_stack';
-import { type BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import type { ProbeFinder } from '../../link/probe_link';
 import { isSafeProbeText, UNSAFE_TEXT_ERROR } from '../../probe/bluetooth_identity';
-import { allotNames, isBlankPattern, type DepotName, type NamePattern } from '../../probe/depot_names';
 import {
   isUnfinished,
   needsPinAgain,
-  newRun,
   resumedRun,
   retryable,
   runCounts,
   withoutNewPin,
-  withProbe,
   type DepotProbe,
   type DepotRun,
 } from '../../probe/depot_record';
-import { REPORT_MIME_TYPE, reportCsv, reportFileName } from '../../probe/depot_report';
 import { DepotRunner } from '../../probe/depot_run';
-import {
-  REPORTS_NEWER,
-  REPORTS_READ_FAILED,
-  RUN_NEWER,
-  RUN_READ_FAILED,
-  type DepotStore,
-  type ReportSummary,
-} from '../../probe/depot_store';
-import type { ProfileStore, ProfileSummary } from '../../probe/profile_store';
+import { RUN_NEWER, RUN_READ_FAILED, type DepotStore } from '../../probe/depot_store';
+import type { ProfileStore } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
 import type { ScreenArgs } from '../common/route_params';
-import { ScreenState } from '../common/screen_state';
-import {
-  confirmTitle,
-  endedText,
-  planText,
-  PROFILE_MISSING,
-  resumeText,
-  runLineText,
-  SHARE_FAILED,
-  STOP_TITLE,
-  stopBody,
-  unlistedText,
-} from './depot_run_texts';
+import { PROBLEM_NOTICE_MS } from './depot_reports_state';
+import { endedText, PROFILE_MISSING, resumeText, runLineText, STOP_TITLE, stopBody } from './depot_run_texts';
+import { DepotSetupState } from './depot_setup_state';
 
 export * from './depot_run_texts';
-
-export const PROBLEM_NOTICE_MS = 4000;
+export { PROBLEM_NOTICE_MS } from './depot_reports_state';
+export type { DepotView, SetupRow } from './depot_setup_state';
 
 export interface DepotRunServices {
   readonly depot: DepotStore;
@@ -59,44 +36,7 @@ export interface DepotRunServices {
   readonly now?: () => Date;
 }
 
-/** What the body shows: the stored run being read, the set-up, or a run. */
-export type DepotView = 'loading' | 'setup' | 'run';
-
-/** A listed probe in the set-up. */
-export interface SetupRow {
-  readonly record: BluetoothDeviceW;
-  readonly ticked: boolean;
-}
-
-const key = (address: string): string => address.toUpperCase();
-
-/** A whole number typed in a field, or NaN, which the name checks refuse. */
-const wholeNumber = (text: string): number => (/^\s*\d{1,15}\s*$/.test(text) ? Number(text) : NaN);
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-export class DepotRunState extends ScreenState {
-  readonly link: ProbeFinder;
-  /** The device list's probes, then any port added here, in order. */
-  listed: BluetoothDeviceW[];
-  view: DepotView = 'loading';
-
-  // ---- The set-up.
-  /** The saved profiles (no snapshots), to choose from. */
-  profiles: readonly ProfileSummary[] = [];
-  /** The chosen profile's name; null for "No profile". */
-  profileName: string | null = null;
-  pattern = '';
-  firstNumber = '1';
-  digits = '3';
-  /** Typed for the run; handed to it at START and cleared here. */
-  pin = '';
-  pinVisible = false;
-  private readonly ticked = new Set<string>();
-  /** "Set up 12 probes?" is open. */
-  confirmOffer = false;
-
-  // ---- The run.
+export class DepotRunState extends DepotSetupState {
   /** The run shown: the one under way, or the stored one. */
   record: DepotRun | undefined;
   private runner: DepotRunner | undefined;
@@ -105,14 +45,7 @@ export class DepotRunState extends ScreenState {
   /** "Stop the run?" is open. */
   stopOffer = false;
 
-  // ---- Past reports.
-  reports: readonly ReportSummary[] = [];
-  reportsProblem: string | undefined;
-  deleteOffer: ReportSummary | undefined;
-
-  private readonly depot: DepotStore;
   private readonly profileStore: ProfileStore;
-  private readonly files: FileExchange;
   private readonly now: () => Date;
 
   constructor(
@@ -120,14 +53,9 @@ export class DepotRunState extends ScreenState {
     private readonly context: RouteContext,
     services: DepotRunServices,
   ) {
-    super();
-    this.link = args.bluetoothManager;
-    this.listed = [...(args.probes ?? [])];
-    this.depot = services.depot;
+    super(args, services.depot, services.files);
     this.profileStore = services.profiles;
-    this.files = services.files;
     this.now = services.now ?? (() => new Date());
-    for (const record of this.listed) this.ticked.add(key(record.deviceAddress));
   }
 
   override start(): void {
@@ -160,141 +88,6 @@ export class DepotRunState extends ScreenState {
     await this.loadReports();
   }
 
-  /** Probes the run already set up are not ticked for the next one. */
-  private untickDone(run: DepotRun): void {
-    for (const probe of run.probes) if (probe.state === 'done') this.ticked.delete(key(probe.address));
-  }
-
-  // ---- The set-up.
-
-  /** The listed probes with their ticks. */
-  get setupRows(): readonly SetupRow[] {
-    return this.listed.map((record) => ({ record, ticked: this.ticked.has(key(record.deviceAddress)) }));
-  }
-
-  get tickedCount(): number {
-    return this.listed.filter((record) => this.ticked.has(key(record.deviceAddress))).length;
-  }
-
-  get allTicked(): boolean {
-    return this.tickedCount === this.listed.length;
-  }
-
-  /** "TICK ALL" / "TICK NONE": a few probes of a long list are picked faster from none. */
-  tickEvery(ticked: boolean): void {
-    this.setState(() => {
-      this.ticked.clear();
-      if (ticked) for (const record of this.listed) this.ticked.add(key(record.deviceAddress));
-    });
-  }
-
-  toggle(address: string): void {
-    this.setState(() => {
-      if (!this.ticked.delete(key(address))) this.ticked.add(key(address));
-    });
-  }
-
-  chooseProfile(name: string | null): void {
-    this.setState(() => (this.profileName = name));
-  }
-
-  changePattern(text: string): void {
-    this.setState(() => (this.pattern = text));
-  }
-
-  changeFirstNumber(text: string): void {
-    this.setState(() => (this.firstNumber = text));
-  }
-
-  changeDigits(text: string): void {
-    this.setState(() => (this.digits = text));
-  }
-
-  changePin(text: string): void {
-    this.setState(() => (this.pin = text));
-  }
-
-  togglePin(): void {
-    this.setState(() => (this.pinVisible = !this.pinVisible));
-  }
-
-  /** The names pattern as typed; null while it is blank, which keeps each probe's names. */
-  get naming(): NamePattern | null {
-    if (isBlankPattern(this.pattern)) return null;
-    return { pattern: this.pattern, start: wholeNumber(this.firstNumber), digits: wholeNumber(this.digits) };
-  }
-
-  private get chosen(): readonly BluetoothDeviceW[] {
-    return this.listed.filter((record) => this.ticked.has(key(record.deviceAddress)));
-  }
-
-  /** The names the ticked probes are given, in run order; null when they keep theirs; a problem otherwise. */
-  get names():
-    | { readonly ok: true; readonly value: readonly DepotName[] | null }
-    | { readonly ok: false; readonly message: string } {
-    const naming = this.naming;
-    if (naming === null) return { ok: true, value: null };
-    const taken = this.listed.map((record) => ({ address: record.deviceAddress, name: record.deviceName }));
-    return allotNames(
-      naming,
-      this.chosen.map((record) => record.deviceAddress),
-      taken,
-    );
-  }
-
-  /** Why the pattern cannot be used; undefined when it can. */
-  get patternProblem(): string | undefined {
-    const names = this.names;
-    return names.ok ? undefined : names.message;
-  }
-
-  /** The renamed probes would drop out of the device list: their names hold none of its keywords. */
-  get unlistedWarning(): string | undefined {
-    const names = this.names;
-    if (!names.ok || names.value === null) return undefined;
-    const unlisted = names.value.find((name) => !this.link.containsKeyword(name.sppName));
-    return unlisted === undefined ? undefined : unlistedText(unlisted.sppName);
-  }
-
-  /** The Bluetooth screen's rule for what is typed: printable ASCII, no "!". */
-  get pinProblem(): string | undefined {
-    return this.pin === '' || isSafeProbeText(this.pin) ? undefined : UNSAFE_TEXT_ERROR;
-  }
-
-  get canStart(): boolean {
-    return this.view === 'setup' && this.chosen.length > 0 && this.names.ok && this.pinProblem === undefined;
-  }
-
-  /** The plan in one line: "12 probes: Depot settings, names Depot A 001 to 012, new PIN". */
-  get planLine(): string {
-    const names = this.names;
-    const given = names.ok ? names.value : null;
-    const first = given?.[0];
-    const last = given?.[given.length - 1];
-    const digits = this.naming?.digits ?? 1;
-    const lastText =
-      last === undefined ? '' : last.number === undefined ? last.sppName : String(last.number).padStart(digits, '0');
-    const range =
-      first === undefined || last === undefined
-        ? null
-        : { first: first.sppName, last: given?.length === 1 ? first.sppName : lastText };
-    return planText(this.chosen.length, this.profileName, range, this.pin !== '');
-  }
-
-  /** "START": asks "Set up 12 probes?" over the plan. */
-  offerStart(): void {
-    if (!this.canStart) return;
-    this.setState(() => (this.confirmOffer = true));
-  }
-
-  cancelStart(): void {
-    this.setState(() => (this.confirmOffer = false));
-  }
-
-  get confirmQuestion(): { readonly title: string; readonly body: string } | undefined {
-    return this.confirmOffer ? { title: confirmTitle(this.chosen.length), body: this.planLine } : undefined;
-  }
-
   /** The offer's "START": the run over the ticked probes, the others listed as left out of it. */
   async confirmStart(): Promise<void> {
     const names = this.names;
@@ -302,23 +95,7 @@ export class DepotRunState extends ScreenState {
     this.setState(() => (this.confirmOffer = false));
     const profile = await this.profileOf(this.profileName);
     if (profile === undefined || this.disposed) return;
-    const chosen = this.chosen.map((record, i) => {
-      const given = names.value?.[i];
-      return {
-        address: record.deviceAddress,
-        name: record.deviceName,
-        ...(given !== undefined && { sppName: given.sppName, bleName: given.bleName }),
-      };
-    });
-    const left = this.listed.filter((record) => !this.ticked.has(key(record.deviceAddress)));
-    const now = this.now();
-    let run = newRun(
-      { profileName: this.profileName, naming: this.naming, pin: this.pin },
-      [...chosen, ...left.map((record) => ({ address: record.deviceAddress, name: record.deviceName }))],
-      now,
-    );
-    for (const record of left)
-      run = withProbe(run, record.deviceAddress, { state: 'skipped', reason: { kind: 'leftOut' } }, now);
+    const run = this.plannedRun(names.value, this.now());
     const pin = this.pin;
     this.setState(() => {
       this.pin = '';
@@ -366,29 +143,6 @@ export class DepotRunState extends ScreenState {
       if (wasRunning && !runner.running) void this.loadReports();
       wasRunning = runner.running;
     };
-  }
-
-  /** Web Serial: "ADD PROBE" opens the browser's chooser; a port picked joins the list, ticked. */
-  get canAddProbe(): boolean {
-    return this.view === 'setup' && this.link.ports?.supported === true;
-  }
-
-  addProbe(): void {
-    const ports = this.link.ports;
-    if (!ports || !this.canAddProbe) return;
-    // The chooser opens within the tap: nothing is awaited before it.
-    ports
-      .request()
-      .then((record) => {
-        if (record === undefined || this.disposed) return;
-        this.setState(() => {
-          const known = this.listed.findIndex((d) => key(d.deviceAddress) === key(record.deviceAddress));
-          if (known < 0) this.listed.push(record);
-          else this.listed[known] = record;
-          this.ticked.add(key(record.deviceAddress));
-        });
-      })
-      .catch(() => undefined);
   }
 
   // ---- The run.
@@ -568,49 +322,5 @@ export class DepotRunState extends ScreenState {
   shareReport(): void {
     const record = this.record;
     if (record) void this.share(record);
-  }
-
-  private async share(run: DepotRun): Promise<void> {
-    try {
-      await this.files.shareText(reportFileName(new Date(run.startedAt)), reportCsv(run), REPORT_MIME_TYPE);
-    } catch (error) {
-      notices.show(`${SHARE_FAILED}: ${errorText(error)}`, PROBLEM_NOTICE_MS);
-    }
-  }
-
-  // ---- Past reports.
-
-  private async loadReports(): Promise<void> {
-    const listing = await this.depot.listReports();
-    if (this.disposed) return;
-    this.setState(() => {
-      this.reports = listing.kind === 'read' ? listing.reports : [];
-      this.reportsProblem =
-        listing.kind === 'failed' ? REPORTS_READ_FAILED : listing.kind === 'newer' ? REPORTS_NEWER : undefined;
-    });
-  }
-
-  /** A past report shared again. */
-  shareReportOf(id: string): void {
-    void this.depot.report(id).then((run) => (run === undefined ? undefined : this.share(run)));
-  }
-
-  offerDelete(report: ReportSummary): void {
-    this.setState(() => (this.deleteOffer = report));
-  }
-
-  cancelDelete(): void {
-    this.setState(() => (this.deleteOffer = undefined));
-  }
-
-  /** Deletes the report the user chose; nothing else is ever removed but the oldest beyond twenty. */
-  confirmDelete(): void {
-    const offer = this.deleteOffer;
-    this.setState(() => (this.deleteOffer = undefined));
-    if (offer === undefined) return;
-    this.depot
-      .removeReport(offer.id)
-      .catch((error: unknown) => notices.show(errorText(error), PROBLEM_NOTICE_MS))
-      .finally(() => void this.loadReports());
   }
 }

@@ -1,0 +1,103 @@
+// The depot run as it goes: the line on top, the resume offer, what can be done with the run
+// now, each probe's row, and "Stop the run?".
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import { type DepotProbe } from '../../probe/depot_record';
+import { AppDialog } from '../common/app_dialog';
+import { FilledButton } from '../common/filled_button';
+import { ValueRow } from '../common/value_row';
+import { Field, Problem } from './depot_fields';
+import { styles } from './depot_look';
+import type { DepotRunState } from './depot_run_state';
+import { FIELDS, LABELS, PIN_AGAIN, probeStateText } from './depot_run_texts';
+import { depotRunIds as ids } from './test_ids';
+
+/** The run's line, the resume offer, and what can be done with the run now. */
+export function RunHeader({ state }: { state: DepotRunState }) {
+  return (
+    <View>
+      <Text style={styles.runLine} testID={ids.runLine} aria-live="polite">
+        {state.runLine}
+      </Text>
+      {state.asksPinAgain && (
+        <View style={styles.group}>
+          <Text style={styles.groupNote}>{PIN_AGAIN}</Text>
+          <Field
+            label={FIELDS.pin}
+            value={state.pinAgain}
+            onChange={(text) => state.changePinAgain(text)}
+            secret
+            error={state.pinAgainProblem !== undefined}
+            testID={ids.pinAgain}
+          />
+          <Problem text={state.pinAgainProblem} testID={ids.pinAgainProblem} />
+        </View>
+      )}
+      <View style={styles.actions}>
+        {state.resumable && (
+          <FilledButton
+            label={LABELS.resume}
+            disabled={!state.canResume}
+            onPress={() => state.resume()}
+            testID={ids.resume}
+          />
+        )}
+        {state.asksPinAgain && (
+          <FilledButton
+            label={state.resumable ? LABELS.resumeWithoutPin : LABELS.retryWithoutPin}
+            onPress={() => state.resumeWithoutPin()}
+            testID={ids.resumeWithoutPin}
+          />
+        )}
+        {state.running && (
+          <FilledButton
+            label={LABELS.stop}
+            disabled={!state.canStop}
+            onPress={() => state.offerStop()}
+            testID={ids.stop}
+          />
+        )}
+        {state.canRetry && (
+          <FilledButton
+            label={LABELS.retryFailed}
+            disabled={!state.retryReady}
+            onPress={() => state.retryFailed()}
+            testID={ids.retry}
+          />
+        )}
+        {!state.resumable && (
+          <FilledButton label={LABELS.shareReport} onPress={() => state.shareReport()} testID={ids.share} />
+        )}
+        {state.canSetUpAgain && (
+          <FilledButton label={LABELS.newRun} onPress={() => state.newRun()} testID={ids.newRun} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const RunRow = memo(function RunRow({ probe, index }: { probe: DepotProbe; index: number }) {
+  return (
+    <ValueRow title={probe.listedName} value={`${probe.address}\n${probeStateText(probe)}`} testID={ids.row(index)} />
+  );
+});
+
+/** "Stop the run?"; its first button, like a tap outside, keeps the run going. */
+export function StopDialog({ state }: { state: DepotRunState }) {
+  const question = state.stopQuestion;
+  if (question === undefined) return null;
+  return (
+    <AppDialog
+      title={question.title}
+      buttons="text"
+      actions={[
+        { label: LABELS.keepRunning, onPress: () => state.keepRunning(), testID: ids.stopCancel },
+        { label: LABELS.stop, onPress: () => state.confirmStop(), testID: ids.stopOk },
+      ]}
+      onDismiss={() => state.keepRunning()}
+      testID={ids.stopDialog}
+    >
+      <Text style={styles.question}>{question.body}</Text>
+    </AppDialog>
+  );
+}
