@@ -6,6 +6,7 @@ import { type ReportSummary } from '../../probe/depot_store';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
+import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
 import { ValueRow } from '../common/value_row';
 import { Heading, Problem } from './depot_fields';
@@ -57,23 +58,22 @@ function ReportMenu({
     menu.close();
     act();
   };
+  const anchor = (
+    <IconButton
+      ref={menu.anchorRef(report.id)}
+      icon={quietIcon('dots-vertical')}
+      iconColor={look.valueGrey}
+      style={styles.more}
+      onPress={() => menu.open(report.id)}
+      accessibilityLabel={label}
+      testID={ids.reportMenu(index)}
+    />
+  );
+  // Mounted only while open: a shut menu would take the focus from the rows.
+  if (!menu.isOpen(report.id)) return anchor;
   return (
-    <Menu
-      key={menu.key(report.id)}
-      visible={menu.opened === report.id}
-      onDismiss={() => menu.close()}
-      anchor={
-        <IconButton
-          icon={quietIcon('dots-vertical')}
-          iconColor={look.valueGrey}
-          style={styles.more}
-          onPress={() => menu.open(report.id)}
-          accessibilityLabel={label}
-          testID={ids.reportMenu(index)}
-        />
-      }
-    >
-      <View role="menu" aria-label={label}>
+    <Menu key={menu.key(report.id)} visible onDismiss={() => menu.close()} anchor={anchor}>
+      <MenuItems label={label} menu={menu}>
         <Menu.Item
           title={LABELS.share}
           onPress={choose(() => state.shareReportOf(report.id))}
@@ -86,7 +86,7 @@ function ReportMenu({
           style={styles.menuItem}
           testID={ids.reportDelete(index)}
         />
-      </View>
+      </MenuItems>
     </Menu>
   );
 }
