@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../core/route_stack';
@@ -16,20 +17,21 @@ export function Landpage() {
     ({ args, context }) => new BluetoothSppPageState(args.bluetoothManager, context, takeShellTaps),
   );
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
       <Pressable
         style={styles.imageArea}
         onPress={() => state.openDeviceList()}
         role="button"
-        accessibilityLabel="Open device list"
+        accessibilityLabel={t('landing.openDeviceList')}
         testID={landpageIds.image}
       >
         <Image source={imageAt('assets/images/landpage.png')} style={styles.image} resizeMode="contain" />
       </Pressable>
       {/* The image is the way in; this line says so. */}
       <Text style={[styles.hint, { bottom: VERSION_BOTTOM + HINT_GAP + insets.bottom }]} pointerEvents="none">
-        Tap to start
+        {t('landing.tapToStart')}
       </Text>
       <VersionText bottom={VERSION_BOTTOM} />
     </View>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { MD3LightTheme } from 'react-native-paper';
 import { NoticeHost } from '../screens/common/notice_host';
+import { startTexts } from './app_languages';
 import { Landpage } from './landpage';
 import { MyApp } from './my_app';
 import { startApp, startLogging } from './start';
@@ -29,9 +30,17 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * The chosen language's table is fetched while the steps run (the deployable page has it on its
+ * way already); the first render waits for it, so no text shows in another language first.
+ */
 export async function main(): Promise<void> {
+  const texts = startTexts();
   for (const step of STEPS) {
     await nextTask();
     step();
   }
+  await texts;
+  await nextTask();
+  startApp();
 }

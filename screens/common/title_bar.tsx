@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +22,8 @@ export interface TitleBarProps {
 }
 
 export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right }: TitleBarProps) {
-  const second = deviceName !== undefined ? `${deviceName} Connected` : subtitle;
+  const { t } = useTranslation();
+  const second = deviceName !== undefined ? t('common.connected', { name: deviceName }) : subtitle;
   const insets = useSafeAreaInsets();
   // A screen leaves once: a second tap while it animates out would pop the screen below too.
   const left = useRef(false);
@@ -38,7 +40,7 @@ export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right
         style={styles.icon}
         onPress={back}
         testID={commonIds.back}
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
       />
       {/* The lines wrap rather than cut: a large system font may need two. */}
       <View style={styles.titles}>
@@ -60,7 +62,7 @@ export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right
           style={[styles.icon, styles.refresh]}
           onPress={onRefresh}
           testID={commonIds.refresh}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('common.refresh')}
         />
       )}
     </View>
