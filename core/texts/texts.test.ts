@@ -81,6 +81,7 @@ describe('t', () => {
     ['de', 1, '1 Minute'],
     ['de', 5, '5 Minuten'],
     ['fr', 1, '1 minute'],
+    ['fr', 0, '0 minute'],
     ['fr', 2, '2 minutes'],
     ['es', 1, '1 minuto'],
     ['es', 1000000, '1000000 minutos'],
@@ -88,6 +89,37 @@ describe('t', () => {
   ])('in %s, %d reads "%s" by the language\'s plural rules', async (language, count, shown) => {
     await applyTextLanguage(language);
     expect(t('units.minutes', { count })).toBe(shown);
+  });
+
+  it('takes the plural forms from the polyfill where the engine has no Intl.PluralRules, as on the phone', async () => {
+    const own = Intl.PluralRules;
+    const intl = Intl as { PluralRules?: typeof Intl.PluralRules };
+    delete intl.PluralRules;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const fresh = await import('./texts');
+        expect(Intl.PluralRules).not.toBe(own);
+        const shown: string[] = [];
+        for (const language of ['de', 'fr', 'zh-Hans'] as const) {
+          await fresh.applyTextLanguage(language);
+          shown.push(...[0, 1, 5].map((count) => fresh.t('units.minutes', { count })));
+        }
+        // French counts 0 as one, which no rule of one and other alone says.
+        expect(shown).toEqual([
+          '0 Minuten',
+          '1 Minute',
+          '5 Minuten',
+          '0 minute',
+          '1 minute',
+          '5 minutes',
+          '0 分钟',
+          '1 分钟',
+          '5 分钟',
+        ]);
+      });
+    } finally {
+      Intl.PluralRules = own;
+    }
   });
 
   it('changes language at once, every later lookup following', async () => {

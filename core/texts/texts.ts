@@ -1,6 +1,7 @@
 // The app's texts: one i18next instance over the language tables, and `t`, which state classes,
 // probe/ and views alike call with a key of the English table. Plain TypeScript: the views
 // bind it through react-i18next's provider (app/my_app.tsx), which redraws them on a change.
+import './plural_rules';
 import { createInstance } from 'i18next';
 import { BUNDLED_TABLES } from './bundled';
 import { ENGLISH, LANGUAGES, PSEUDO, type TextLanguage } from './languages';
