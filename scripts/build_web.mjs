@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 import { exportWeb } from './export_web.mjs';
 import { precompress } from './precompress.mjs';
@@ -116,6 +117,33 @@ function landingShell(outDir, image) {
 }
 
 /**
+ * The page's own pick of the app's language (platform/shell_language.ts): `lang`, the landing's
+ * "Tap to start" in it, and its table's chunk on its way, before the first paint. The texts come
+ * from the app's tables; the chunks are found by their tables' file names.
+ */
+async function shellLanguage(outDir) {
+  const at = (path) => tsImport(path, import.meta.url);
+  const { LANGUAGES, PSEUDO, tableFileOf } = await at('../core/texts/languages.ts');
+  const { pseudoText } = await at('../core/texts/pseudo.ts');
+  const { shellLanguageScript } = await at('../platform/shell_language.ts');
+  const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(chunkDir);
+  const hints = {};
+  const chunks = {};
+  for (const language of LANGUAGES) {
+    const table = (await language.table()).default;
+    hints[language.code] = table.landing.tapToStart;
+    const chunk = files.find((name) => new RegExp(`^${tableFileOf(language.code)}-[0-9a-f]{32}\\.js$`).test(name));
+    if (!chunk) throw new Error(`no chunk for the ${language.code} table in ${chunkDir}`);
+    chunks[language.code] = `/_expo/static/js/web/${chunk}`;
+  }
+  hints[PSEUDO] = pseudoText(hints.en);
+  // The pseudo-language is made from English in the app: its chunk is English's.
+  chunks[PSEUDO] = chunks.en;
+  return `<script>${shellLanguageScript({ hints, chunks, hintId: SHELL_HINT_ID })}</script>`;
+}
+
+/**
  * Keeps a tap on the plain-HTML landing for the app: a press that begins on the bare page (the
  * app's root empty, or not under the pointer) marks the layer at its end and fires
  * `SHELL_TAP_EVENT` on it, which the app takes as the landing's own tap once it runs. Then it
@@ -190,7 +218,7 @@ function hintCompile(outDir, sources) {
   }
 }
 
-function editIndex(outDir) {
+async function editIndex(outDir) {
   const path = join(outDir, 'index.html');
   const image = landingImage(outDir);
   const root = '<div id="root"></div>';
@@ -211,7 +239,7 @@ function editIndex(outDir) {
     path,
     html
       .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-      .replace(root, `${landingShell(outDir, image)}${root}${shellTapKeeper()}`),
+      .replace(root, `${landingShell(outDir, image)}${await shellLanguage(outDir)}${root}${shellTapKeeper()}`),
   );
 }
 
@@ -244,7 +272,7 @@ export async function finishWebBuild(outDir) {
   const dir = resolve(outDir);
   mkdirSync(join(dir, 'icons'), { recursive: true });
   writeManifest(dir, writeIcons(dir));
-  editIndex(dir);
+  await editIndex(dir);
   const { count, size } = await writeServiceWorker(dir);
   const compressed = precompress(dir);
   console.log(

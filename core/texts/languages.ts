@@ -31,6 +31,11 @@ export type TextLanguage = LanguageCode | typeof PSEUDO;
 
 export const LANGUAGE_CODES: readonly LanguageCode[] = LANGUAGES.map((language) => language.code);
 
+/** The name of a language's table module in tables/ (and of its chunk in the browser build): "zh-Hans" is zh_hans. */
+export function tableFileOf(code: LanguageCode): string {
+  return code.toLowerCase().replace(/-/g, '_');
+}
+
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 }

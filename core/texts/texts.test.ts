@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatDateTime, formatDecimal } from './formats';
-import { ENGLISH, LANGUAGES, PSEUDO, type TextLanguage } from './languages';
+import { ENGLISH, LANGUAGES, PSEUDO, tableFileOf, type TextLanguage } from './languages';
 import { PSEUDO_TEXT, pseudoText } from './pseudo';
 import en from './tables/en';
 import { applyTextLanguage, t, textLanguage } from './texts';
@@ -43,7 +43,7 @@ describe('the language tables', () => {
 
   it('lists every table of the folder, each once', () => {
     const files = readdirSync(join(__dirname, 'tables')).filter((file) => file.endsWith('.ts'));
-    const listed = LANGUAGES.map((language) => `${language.code.toLowerCase().replace('-', '_')}.ts`);
+    const listed = LANGUAGES.map((language) => `${tableFileOf(language.code)}.ts`);
     expect(files.sort()).toEqual([...listed].sort());
   });
 
