@@ -1,5 +1,5 @@
-import { LANGUAGE_KEY, readLanguageChoice, languageOf } from '../core/texts/language_choice';
 import { MemoryStore } from '../core/stored_data';
+import { LANGUAGE_KEY, readLanguageChoice, languageOf } from '../core/texts/language_choice';
 import { askedLanguage } from './page_language.web';
 import { shellLanguageScript } from './shell_language';
 

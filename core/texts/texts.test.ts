@@ -118,7 +118,7 @@ describe('t', () => {
         ]);
       });
     } finally {
-      Intl.PluralRules = own;
+      intl.PluralRules = own;
     }
   });
 

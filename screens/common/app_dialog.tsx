@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   ScrollView,
@@ -68,6 +69,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const width = Math.min(window.width - 2 * DIALOG_EDGE, DIALOG_MAX_WIDTH);
   const maxHeight = window.height - insets.top - insets.bottom - 4 * DIALOG_EDGE;
   return (
@@ -76,7 +78,7 @@ export function AppDialog({
         visible
         dismissable={dismissable}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="Close dialog"
+        overlayAccessibilityLabel={t('common.closeDialog')}
         contentContainerStyle={[styles.frame, { width }]}
         testID={testID}
       >

@@ -8,6 +8,7 @@ export default {
     refresh: 'Aktualisieren',
     cancel: 'ABBRECHEN',
     close: 'SCHLIESSEN',
+    closeDialog: 'Dialog schließen',
   },
   landing: {
     tapToStart: 'Zum Starten tippen',

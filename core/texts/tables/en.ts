@@ -8,6 +8,7 @@ export default {
     refresh: 'Refresh',
     cancel: 'CANCEL',
     close: 'CLOSE',
+    closeDialog: 'Close dialog',
   },
   landing: {
     tapToStart: 'Tap to start',

@@ -8,6 +8,7 @@ export default {
     refresh: 'Actualizar',
     cancel: 'CANCELAR',
     close: 'CERRAR',
+    closeDialog: 'Cerrar el cuadro de diálogo',
   },
   landing: {
     tapToStart: 'Toque para empezar',

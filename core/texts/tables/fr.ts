@@ -8,6 +8,7 @@ export default {
     refresh: 'Actualiser',
     cancel: 'ANNULER',
     close: 'FERMER',
+    closeDialog: 'Fermer la boîte de dialogue',
   },
   landing: {
     tapToStart: 'Appuyez pour commencer',

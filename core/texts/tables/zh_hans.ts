@@ -8,6 +8,7 @@ export default {
     refresh: '刷新',
     cancel: '取消',
     close: '关闭',
+    closeDialog: '关闭对话框',
   },
   landing: {
     tapToStart: '点击开始',
