@@ -65,4 +65,9 @@ describe("the page's language before the app runs", () => {
     });
     expect(runShell('?lang=pseudo', undefined, ['de-AT']).hint).toBe(HINTS['en-XA']);
   });
+
+  it('cannot be closed early by a text it holds', () => {
+    const script = shellLanguageScript({ hints: { en: '</script><b>' }, chunks: {}, hintId: 'hint' });
+    expect(script).not.toContain('</');
+  });
 });

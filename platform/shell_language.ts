@@ -21,7 +21,11 @@ export interface ShellLanguages {
  * to those).
  */
 export function shellLanguageScript({ hints, chunks, hintId }: ShellLanguages): string {
-  const data = JSON.stringify({ hints, chunks, codes: LANGUAGE_CODES, key: LANGUAGE_KEY, pseudo: PSEUDO });
+  // "<" escaped: no text can close the script it stands in.
+  const data = JSON.stringify({ hints, chunks, codes: LANGUAGE_CODES, key: LANGUAGE_KEY, pseudo: PSEUDO }).replace(
+    /</g,
+    '\\u003c',
+  );
   return `(function(){var c=${data},d=document,l=pick();
 function known(x){return c.codes.indexOf(x)>=0}
 function pick(){

@@ -131,7 +131,9 @@ async function shellLanguage(outDir) {
   const hints = {};
   const chunks = {};
   for (const language of LANGUAGES) {
-    const table = (await language.table()).default;
+    // A table module's default export, through the CommonJS form tsx loads it in.
+    const loaded = await at(`../core/texts/tables/${tableFileOf(language.code)}.ts`);
+    const table = loaded.default?.default ?? loaded.default;
     hints[language.code] = table.landing.tapToStart;
     const chunk = files.find((name) => new RegExp(`^${tableFileOf(language.code)}-[0-9a-f]{32}\\.js$`).test(name));
     if (!chunk) throw new Error(`no chunk for the ${language.code} table in ${chunkDir}`);
