@@ -14,15 +14,12 @@ import { startApp, startLogging } from './start';
  * one long task that holds the page.
  */
 const STEPS: readonly (() => unknown)[] = [
-  startLogging,
   () => NavigationContainer,
   () => createNativeStackNavigator,
   () => MD3LightTheme,
   () => Landpage,
   () => NoticeHost,
   () => MyApp,
-  () => registerRootComponent,
-  startApp,
 ];
 
 /** Lets the page draw and take input before the next step. */
@@ -32,9 +29,15 @@ function nextTask(): Promise<void> {
 
 /**
  * The chosen language's table is fetched while the steps run (the deployable page has it on its
- * way already); the first render waits for it, so no text shows in another language first.
+ * way already); the first render waits for it, so no text shows in another language first. The
+ * expo module comes first: as it loads it installs the bundle's loader of chunks, which the
+ * table is one of.
  */
 export async function main(): Promise<void> {
+  await nextTask();
+  startLogging();
+  await nextTask();
+  void registerRootComponent;
   const texts = startTexts();
   for (const step of STEPS) {
     await nextTask();

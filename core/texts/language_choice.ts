@@ -1,6 +1,8 @@
 // Which language the app speaks: the user's choice on About, kept on the phone, or else the
 // phone's (the browser's) own language when it is one of the list, or else English.
 import { realClock, type Clock } from '../clock';
+import { errorText } from '../errors';
+import { Logger } from '../logging';
 import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../stored_data';
 import { ENGLISH, isLanguageCode, LANGUAGE_CODES, type LanguageCode, type TextLanguage } from './languages';
 import { applyTextLanguage, textLanguage } from './texts';
@@ -70,6 +72,7 @@ export function languageOf(choice: LanguageChoice, phoneTags: readonly string[])
  * journeys), which stands until the user chooses one.
  */
 export class LanguageSettings {
+  static readonly logger = Logger.get('Texts');
   private _choice: LanguageChoice = 'phone';
   private chosen = false;
 
@@ -103,7 +106,10 @@ export class LanguageSettings {
         if (this.chosen) return;
         const applied = await applyTextLanguage(language).then(
           () => true,
-          () => false,
+          (error: unknown) => {
+            LanguageSettings.logger.info(`Texts in ${language} not loaded: ${errorText(error)}`);
+            return false;
+          },
         );
         if (applied) return;
       }

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { LANGUAGES } from '../../core/texts/languages';
 import { APP_NAME } from '../../screens/about/about_state';
 import { LICENCES } from '../../screens/about/licences';
-import { back, checkAccess, PROBE, seeTestId, seeText, seeTitle, tapTestId, test } from '../helpers';
+import { back, checkAccess, consoleOf, PROBE, seeTestId, seeText, seeTitle, tapTestId, test } from '../helpers';
 import { About, DeviceHome, DeviceList, Landing } from '../pages';
 import { checkTableTexts, setJourneyLanguage, tx } from '../texts';
 
@@ -15,8 +15,11 @@ test.describe("in the browser's German", () => {
   test.use({ lang: 'de' });
 
   test('the landing and the home menu speak German, and the page says so', async ({ page, shot }) => {
+    const lines = consoleOf(page);
     await Landing.open(page);
     await seeText(page, 'Zum Starten tippen');
+    // The table came at the first fetch, not on a retry.
+    expect(lines.filter((line) => line.includes('not loaded'))).toEqual([]);
     expect(await pageLanguage(page)).toBe('de');
     await shot('landing');
     await checkAccess(page, 'the landing in German');
