@@ -16,8 +16,15 @@ test.describe("in the browser's German", () => {
 
   test('the landing and the home menu speak German, and the page says so', async ({ page, shot }) => {
     const lines = consoleOf(page);
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      const table = /\/(en|de|fr|es|zh_hans)-[0-9a-f]{32}\.js$/.exec(request.url())?.[1];
+      if (table !== undefined) tables.push(table);
+    });
     await Landing.open(page);
     await seeText(page, 'Zum Starten tippen');
+    // Only the chosen language's table is fetched.
+    expect(tables).toEqual(['de']);
     // The table came at the first fetch, not on a retry.
     expect(lines.filter((line) => line.includes('not loaded'))).toEqual([]);
     expect(await pageLanguage(page)).toBe('de');
