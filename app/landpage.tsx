@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../core/route_stack';
@@ -6,6 +5,7 @@ import { takeShellTaps } from '../platform/loading_shell';
 import { imageAt } from '../screens/common/images';
 import { look } from '../screens/common/look';
 import { useScreen } from '../screens/common/use_screen';
+import { useTexts } from '../screens/common/use_texts';
 import { VersionText } from '../screens/common/version_text';
 import { BluetoothSppPageState } from './landpage_state';
 import { landpageIds } from './test_ids';
@@ -17,7 +17,7 @@ export function Landpage() {
     ({ args, context }) => new BluetoothSppPageState(args.bluetoothManager, context, takeShellTaps),
   );
   const insets = useSafeAreaInsets();
-  const { t } = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.screen}>
       <Pressable

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import app from '../../app.json';
@@ -6,12 +5,13 @@ import { AppDialog, DialogChoice } from '../common/app_dialog';
 import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { _About, APP_NAME } from './about_state';
 import { aboutIds } from './test_ids';
 
 export function About() {
-  const { t } = useTranslation();
+  const t = useTexts();
   const { state } = useScreen(({ context, languages }) => new _About(app.expo.version, context, languages()));
   const insets = useSafeAreaInsets();
   return (

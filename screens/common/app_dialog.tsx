@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { look, TOUCH_MIN } from './look';
 import { QuietIcon } from './quiet_icon';
 import { commonIds } from './test_ids';
+import { useTexts } from './use_texts';
 
 /** Every dialog's shape: one corner radius (the notice bar's), one width rule, one gap to the window's edges. */
 export const DIALOG_RADIUS = 10;
@@ -69,7 +69,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { t } = useTranslation();
+  const t = useTexts();
   const width = Math.min(window.width - 2 * DIALOG_EDGE, DIALOG_MAX_WIDTH);
   const maxHeight = window.height - insets.top - insets.bottom - 4 * DIALOG_EDGE;
   return (

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { look, TOUCH_MIN } from './look';
 import { quietIcon } from './quiet_icon';
 import { commonIds } from './test_ids';
+import { useTexts } from './use_texts';
 
 export interface TitleBarProps {
   title: string;
@@ -22,7 +22,7 @@ export interface TitleBarProps {
 }
 
 export function TitleBar({ title, deviceName, subtitle, onBack, onRefresh, right }: TitleBarProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const second = deviceName !== undefined ? t('common.connected', { name: deviceName }) : subtitle;
   const insets = useSafeAreaInsets();
   // A screen leaves once: a second tap while it animates out would pop the screen below too.

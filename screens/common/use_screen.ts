@@ -3,7 +3,6 @@
 // disposed when the screen leaves the route stack.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext, RouteName } from '../../core/route_stack';
 import type { KeyValueStore } from '../../core/stored_data';
@@ -11,6 +10,7 @@ import type { LanguageSettings } from '../../core/texts/language_choice';
 import { argsMap, screenArgs, type ScreenArgs } from './route_params';
 import { useScreenHost } from './screen_host';
 import type { ScreenState } from './screen_state';
+import { useTexts } from './use_texts';
 
 /** What a state is made from, on a screen that reads no route arguments. */
 export interface ScreenServices {
@@ -52,7 +52,7 @@ export function useScreen<N extends RouteName, S extends ScreenState>(
   const input = host.argsOf(route.params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Every screen redraws in a new language: what its state says comes from `t` at render time.
-  useTranslation();
+  useTexts();
   const [state] = useState(() => {
     const services: ScreenServices = {
       context: host.routes,

@@ -1,14 +1,14 @@
-import { useTranslation } from 'react-i18next';
 import { Routes } from '../../core/route_stack';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
 import { _DeviceHome, menuTexts } from './device_home_state';
 import { deviceHomeIds } from './test_ids';
 
 export function DeviceHome() {
-  const { t } = useTranslation();
+  const t = useTexts();
   const { state } = useScreen(Routes.deviceHome, ({ args, context }) => new _DeviceHome(args, context));
   return (
     <ParamScreen
