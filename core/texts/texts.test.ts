@@ -75,6 +75,13 @@ describe('t', () => {
     expect(t('common.connected', { name: 'P1' })).toBe('P1 Connected');
   });
 
+  it.each(['{{name}}', '$t(common.back)', '<b>P1</b>', '{{count}} $t(about.title, {"x":1})'])(
+    'shows a probe\'s name "%s" as it is, never as a text to fill in',
+    (name) => {
+      expect(t('common.connected', { name })).toBe(`${name} Connected`);
+    },
+  );
+
   it.each<[TextLanguage, number, string]>([
     ['en', 1, '1 minutes'],
     ['en', 5, '5 minutes'],
