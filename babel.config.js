@@ -7,6 +7,9 @@ module.exports = function (api) {
     presets: [['babel-preset-expo', options]],
     // Points each Paper import at the component's own module, so the bundle holds only the
     // components the app uses. Jest loads Paper whole.
-    plugins: test ? [] : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_imports.js') }]],
+    // Jest runs modules as CommonJS, where an `import()` (a language's table) becomes a require.
+    plugins: test
+      ? ['@babel/plugin-transform-dynamic-import']
+      : [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_imports.js') }]],
   };
 };

@@ -33,6 +33,7 @@ const REACT_MODULES = [
   '@react-navigation/*',
   '@expo/*',
   'expo-*',
+  'react-i18next',
 ];
 
 // Colours are named once, in the look module.

@@ -4,8 +4,9 @@ import { Routes } from '../core/route_stack';
 import { imageAt } from '../screens/common/images';
 import { look } from '../screens/common/look';
 import { useScreen } from '../screens/common/use_screen';
+import { useTexts } from '../screens/common/use_texts';
 import { VersionText } from '../screens/common/version_text';
-import { BluetoothSppPageState, DEMO_PROBES_TEXT } from './landpage_state';
+import { BluetoothSppPageState } from './landpage_state';
 import { startTaps } from './start_taps';
 import { landpageIds } from './test_ids';
 
@@ -16,13 +17,14 @@ export function Landpage() {
     ({ args, context }) => new BluetoothSppPageState(args.bluetoothManager, context, startTaps()),
   );
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   return (
     <View style={styles.screen}>
       <Pressable
         style={styles.imageArea}
         onPress={() => state.openDeviceList()}
         role="button"
-        accessibilityLabel="Open device list"
+        accessibilityLabel={t('landing.openDeviceList')}
         testID={landpageIds.image}
       >
         <Image source={imageAt('assets/images/landpage.png')} style={styles.image} resizeMode="contain" />
@@ -30,10 +32,10 @@ export function Landpage() {
       {/* The image is the way in; these lines say so, and on which probes. The plain-HTML landing
           of the web build (scripts/build_web.mjs) draws them at the same place. */}
       <View style={[styles.lines, { bottom: VERSION_BOTTOM + HINT_GAP + insets.bottom }]} pointerEvents="none">
-        <Text style={styles.hint}>Tap to start</Text>
+        <Text style={styles.hint}>{t('landing.tapToStart')}</Text>
         {state.demo && (
           <Text style={styles.demo} testID={landpageIds.demo}>
-            {DEMO_PROBES_TEXT}
+            {t('landing.demoProbes')}
           </Text>
         )}
       </View>

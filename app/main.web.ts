@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { MD3LightTheme } from 'react-native-paper';
 import { NoticeHost } from '../screens/common/notice_host';
+import { startTexts } from './app_languages';
 import { Landpage } from './landpage';
 import { MyApp } from './my_app';
 import { startApp, startLogging } from './start';
@@ -13,15 +14,12 @@ import { startApp, startLogging } from './start';
  * one long task that holds the page.
  */
 const STEPS: readonly (() => unknown)[] = [
-  startLogging,
   () => NavigationContainer,
   () => createNativeStackNavigator,
   () => MD3LightTheme,
   () => Landpage,
   () => NoticeHost,
   () => MyApp,
-  () => registerRootComponent,
-  startApp,
 ];
 
 /** Lets the page draw and take input before the next step. */
@@ -29,9 +27,23 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * The chosen language's table is fetched while the steps run (the deployable page has it on its
+ * way already); the first render waits for it, so no text shows in another language first. The
+ * expo module comes first: as it loads it installs the bundle's loader of chunks, which the
+ * table is one of.
+ */
 export async function main(): Promise<void> {
+  await nextTask();
+  startLogging();
+  await nextTask();
+  void registerRootComponent;
+  const texts = startTexts();
   for (const step of STEPS) {
     await nextTask();
     step();
   }
+  await texts;
+  await nextTask();
+  startApp();
 }

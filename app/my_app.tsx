@@ -1,10 +1,12 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { type RouteName } from '../core/route_stack';
+import { i18n } from '../core/texts/texts';
 import { BluetoothManager } from '../link/bluetooth_manager';
 import { fileExchange } from '../platform/file_exchange';
 import { dropLoadingShell } from '../platform/loading_shell';
@@ -14,6 +16,7 @@ import { look } from '../screens/common/look';
 import { NoticeHost } from '../screens/common/notice_host';
 import { ScreenHostContext } from '../screens/common/screen_host';
 import { ScreensBehindTraps } from '../screens/common/use_focus_trap';
+import { appLanguages, startTexts, textsReady } from './app_languages';
 import {
   INITIAL_ROUTE,
   navigationRef,
@@ -64,32 +67,35 @@ export interface AppFrameProps {
 }
 
 /**
- * Theme, safe areas, the screens' host and the notice bar around the navigator. The top screen
+ * Texts, theme, safe areas, the screens' host and the notice bar around the navigator. The top screen
  * is the page's main region; it holds the dialogs, menus and notices too, which are drawn
  * outside the screen that opens them. While a dialog or menu is open the screens are out of reach.
  */
 export function AppFrame({ services, initialMetrics, children }: AppFrameProps) {
   const host = useMemo(() => screenHostOver(services), [services]);
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <View role="main" style={styles.main}>
-        <PaperProvider theme={appTheme}>
-          <ScreenHostContext.Provider value={host}>
-            <ScreensBehindTraps>{children}</ScreensBehindTraps>
-            <NoticeHost />
-          </ScreenHostContext.Provider>
-        </PaperProvider>
-      </View>
-    </SafeAreaProvider>
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <View role="main" style={styles.main}>
+          <PaperProvider theme={appTheme}>
+            <ScreenHostContext.Provider value={host}>
+              <ScreensBehindTraps>{children}</ScreensBehindTraps>
+              <NoticeHost />
+            </ScreenHostContext.Provider>
+          </PaperProvider>
+        </View>
+      </SafeAreaProvider>
+    </I18nextProvider>
   );
 }
 
-const styles = StyleSheet.create({ main: { flex: 1 } });
+const styles = StyleSheet.create({ main: { flex: 1 }, waiting: { flex: 1, backgroundColor: look.black } });
 
 const appServices: AppServices = {
   facade: () => BluetoothManager.instance,
   store: phoneStore,
   files: once(fileExchange),
+  languages: appLanguages,
 };
 
 function once<T>(make: () => T): () => T {
@@ -100,6 +106,17 @@ function once<T>(make: () => T): () => T {
 const startMetrics = windowMetrics() ?? undefined;
 
 export function MyApp() {
+  // The browser starts the app once its language is in; the phone draws the landing's black
+  // until then (the stored choice is read in a moment).
+  const [ready, setReady] = useState(textsReady);
+  useEffect(() => {
+    if (!ready) void startTexts().then(() => setReady(true));
+  }, [ready]);
+  if (!ready) return <View style={styles.waiting} />;
+  return <ReadyApp />;
+}
+
+function ReadyApp() {
   useEffect(() => {
     dropLoadingShell();
     preloadScreens().catch((error: unknown) => console.warn(`screens not preloaded: ${String(error)}`));

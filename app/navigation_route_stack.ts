@@ -4,6 +4,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { FileExchange } from '../core/files';
 import { Routes, type RouteArgs, type RouteContext, type RouteName } from '../core/route_stack';
 import type { KeyValueStore } from '../core/stored_data';
+import { LanguageSettings } from '../core/texts/language_choice';
 import type { ProbeFinder } from '../link/probe_link';
 import type { ArgsInput } from '../screens/common/route_params';
 import type { ScreenHost } from '../screens/common/screen_host';
@@ -75,9 +76,18 @@ export interface AppServices {
   readonly facade: () => ProbeFinder;
   readonly store: () => KeyValueStore;
   readonly files: () => FileExchange;
+  /** The app's language: the choice About shows and changes; without one, a choice kept in `store`. */
+  readonly languages?: () => LanguageSettings;
 }
 
 /** What the app hands its screens: this route stack, its argument table and the app's services. */
-export function screenHostOver(services: AppServices): ScreenHost {
-  return { routes: rootRouteStack, argsOf: argsOfParams, release: releaseArgs, ...services };
+export function screenHostOver({ languages, ...services }: AppServices): ScreenHost {
+  let own: LanguageSettings | undefined;
+  return {
+    routes: rootRouteStack,
+    argsOf: argsOfParams,
+    release: releaseArgs,
+    languages: languages ?? (() => (own ??= new LanguageSettings(services.store, () => []))),
+    ...services,
+  };
 }

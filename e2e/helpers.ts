@@ -9,6 +9,7 @@ import { landpageIds } from '../app/test_ids';
 import { commonIds } from '../screens/common/test_ids';
 import { deviceListIds } from '../screens/device_list/test_ids';
 import { NO_CHROMIUM } from './chromium';
+import { browserLocaleOf, journeyLanguage, setJourneyLanguage, type JourneyLanguage } from './texts';
 
 export { expect } from '@playwright/test';
 
@@ -23,7 +24,19 @@ const screensDir = join(__dirname, 'out', 'screens');
 
 export type Shot = (name: string) => Promise<void>;
 
-export const test = base.extend<{ shot: Shot; chromiumPresent: void }>({
+export const test = base.extend<{ shot: Shot; chromiumPresent: void; lang: JourneyLanguage; texts: void }>({
+  /** The journey's language (`test.use({ lang: 'de' })`): the browser's, or "?lang=pseudo" on the address. */
+  lang: ['en', { option: true }],
+  locale: async ({ lang }, run) => run(browserLocaleOf(lang)),
+  // The page objects' texts follow the journey's language.
+  texts: [
+    async ({ lang }, run) => {
+      await setJourneyLanguage(lang);
+      await run();
+    },
+    { auto: true },
+  ],
+
   // Runs before the page exists, so a machine without Chromium skips instead of failing to launch.
   chromiumPresent: [
     async ({ launchOptions }, run, testInfo) => {
@@ -51,9 +64,13 @@ export const test = base.extend<{ shot: Shot; chromiumPresent: void }>({
   },
 });
 
-/** Opens the web app; `query` goes after "?" (e.g. "probe=poweroff" picks a demo probe scenario). */
+/**
+ * Opens the web app; `query` goes after "?" (e.g. "probe=poweroff" picks a demo probe scenario).
+ * A journey in the pseudo-language asks for it there.
+ */
 export async function open(page: Page, query?: string): Promise<void> {
-  await page.goto(query ? `/?${query}` : '/');
+  const parts = [query, journeyLanguage() === 'pseudo' ? 'lang=pseudo' : undefined].filter(Boolean);
+  await page.goto(parts.length > 0 ? `/?${parts.join('&')}` : '/');
 }
 
 type Wait = { timeout?: number };

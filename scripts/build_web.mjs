@@ -7,6 +7,7 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
 import { drawIcon, icoOf } from './app_icon.mjs';
 import { exportWeb } from './export_web.mjs';
@@ -99,6 +100,38 @@ function landingShell(outDir, image) {
 }
 
 /**
+ * The page's own pick of the app's language (platform/shell_language.ts): `lang`, the landing's
+ * "Tap to start" in it, and its table's chunk on its way, before the first paint. The texts come
+ * from the app's tables; the chunks are found by their tables' file names.
+ */
+async function shellLanguage(outDir) {
+  const at = (path) => tsImport(path, import.meta.url);
+  const { LANGUAGES, PSEUDO, tableFileOf } = await at('../core/texts/languages.ts');
+  const { pseudoText } = await at('../core/texts/pseudo.ts');
+  const { shellLanguageScript } = await at('../platform/shell_language.ts');
+  const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(chunkDir);
+  const hints = {};
+  const demos = {};
+  const chunks = {};
+  for (const language of LANGUAGES) {
+    // A table module's default export, through the CommonJS form tsx loads it in.
+    const loaded = await at(`../core/texts/tables/${tableFileOf(language.code)}.ts`);
+    const table = loaded.default?.default ?? loaded.default;
+    hints[language.code] = table.landing.tapToStart;
+    demos[language.code] = table.landing.demoProbes;
+    const chunk = files.find((name) => new RegExp(`^${tableFileOf(language.code)}-[0-9a-f]{32}\\.js$`).test(name));
+    if (!chunk) throw new Error(`no chunk for the ${language.code} table in ${chunkDir}`);
+    chunks[language.code] = `/_expo/static/js/web/${chunk}`;
+  }
+  hints[PSEUDO] = pseudoText(hints.en);
+  demos[PSEUDO] = pseudoText(demos.en);
+  // The pseudo-language is made from English in the app: its chunk is English's.
+  chunks[PSEUDO] = chunks.en;
+  return `<script>${shellLanguageScript({ hints, demos, chunks, hintId: SHELL_HINT_ID, demoId: SHELL_DEMO_ID })}</script>`;
+}
+
+/**
  * Keeps a tap on the plain-HTML landing for the app: a press that begins on the bare page (the
  * app's root empty, or not under the pointer) marks the layer at its end and fires
  * `SHELL_TAP_EVENT` on it, which the app takes as the landing's own tap once it runs. Then it
@@ -178,7 +211,7 @@ function hintCompile(outDir, sources) {
   }
 }
 
-function editIndex(outDir, probe) {
+async function editIndex(outDir, probe) {
   const path = join(outDir, 'index.html');
   const image = landingImage(outDir);
   const root = '<div id="root"></div>';
@@ -199,7 +232,7 @@ function editIndex(outDir, probe) {
     path,
     html
       .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-      .replace(root, `${landingShell(outDir, image)}${root}${shellTapKeeper(probe)}`),
+      .replace(root, `${landingShell(outDir, image)}${await shellLanguage(outDir)}${root}${shellTapKeeper(probe)}`),
   );
 }
 
@@ -235,7 +268,7 @@ export async function finishWebBuild(outDir, { probe = 'serial' } = {}) {
   const dir = resolve(outDir);
   mkdirSync(join(dir, 'icons'), { recursive: true });
   writeManifest(dir, writeIcons(dir));
-  editIndex(dir, probe);
+  await editIndex(dir, probe);
   const { count, size } = await writeServiceWorker(dir);
   const compressed = precompress(dir);
   console.log(

@@ -8,6 +8,7 @@ import type { FileExchange } from '../../core/files';
 import { Routes, type RouteArgs, type RouteName, type RouteParams } from '../../core/route_stack';
 import { MemoryStore, type KeyValueStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
+import { LanguageSettings } from '../../core/texts/language_choice';
 import type { ProbeFinder } from '../../link/probe_link';
 import { demoFacade } from '../../link/testing/demo_facade';
 import { AppFrame, AppNavigator } from '../my_app';
@@ -30,6 +31,8 @@ export interface RenderRouteOptions {
   insets?: Partial<typeof noInsets>;
   /** The system font scale the screens see; 1 unless set. */
   fontScale?: number;
+  /** The phone's languages, for the language the app takes; American English unless set. */
+  phoneLanguages?: readonly string[];
 }
 
 let commitsInTurn = 0;
@@ -67,6 +70,10 @@ export function renderRoute<N extends RouteName>(
   const facade = options.facade ?? demoFacade().manager;
   const store = options.store ?? new MemoryStore();
   const files = options.files ?? new RecordingFiles();
+  const languages = new LanguageSettings(
+    () => store,
+    () => options.phoneLanguages ?? ['en-US'],
+  );
   // The window of the frame, so useWindowDimensions and PixelRatio agree with it.
   const window = { width: frame.width, height: frame.height, scale: 2, fontScale: options.fontScale ?? 1 };
   Dimensions.set({ window, screen: window });
@@ -78,14 +85,14 @@ export function renderRoute<N extends RouteName>(
   const rendered = render(
     <RedrawLoopGuard>
       <AppFrame
-        services={{ facade: () => facade, store: () => store, files: () => files }}
+        services={{ facade: () => facade, store: () => store, files: () => files, languages: () => languages }}
         initialMetrics={{ frame, insets: { ...noInsets, ...options.insets } }}
       >
         <AppNavigator initialState={initialState} animation="none" />
       </AppFrame>
     </RedrawLoopGuard>,
   );
-  return { ...rendered, facade, store, files };
+  return { ...rendered, facade, store, files, languages };
 }
 
 /** The route names of the stack, bottom first. */

@@ -269,6 +269,26 @@ test.describe('a tap on the landing before the app runs', () => {
     });
   }
 
+  test("speaks the language the app will, before any of the app's code, and fetches its table", async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'de-DE', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // The app's scripts never come: all that shows is the page's own.
+    await page.route(/\/_expo\/static\/js\/.+\.js$/, (route) => route.abort());
+    const shell = page.locator(`#${LOADING_SHELL_ID}`);
+    await page.goto(`${baseURL}?probe=healthy`, { waitUntil: 'domcontentloaded' });
+    await expect(shell.getByText('Zum Starten tippen', { exact: true })).toBeVisible();
+    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    await expect(page.locator('link[rel="preload"][href*="/de-"]')).toHaveCount(1);
+
+    // The choice kept on the phone comes before the browser's language.
+    await page.evaluate(() => localStorage.setItem('quillon.language', '{"version":1,"choice":"fr"}'));
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(shell.getByText('Appuyez pour commencer', { exact: true })).toBeVisible();
+    expect(await page.locator('html').getAttribute('lang')).toBe('fr');
+    await expect(page.locator('link[rel="preload"][href*="/fr-"]')).toHaveCount(1);
+    await context.close();
+  });
+
   test('says nothing of a tap where no script runs', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();

@@ -1,14 +1,28 @@
 import type { Page } from '@playwright/test';
+import app from '../../app.json';
 import { aboutIds } from '../../screens/about/test_ids';
 import { seeTitle, tapTestId } from '../helpers';
+import { tx } from '../texts';
 import { DeviceList } from './device_list';
 import type { Way } from './way';
 
 /** About: the app's name, version and the licences of what it is built with. */
 export const About = {
   ids: aboutIds,
-  title: 'About',
-  texts: { version: 'Version 1.1.0' },
+  get title() {
+    return tx('about.title');
+  },
+  texts: {
+    get version() {
+      return tx('about.version', { version: app.expo.version });
+    },
+    get language() {
+      return tx('about.language');
+    },
+    get phoneLanguage() {
+      return tx('about.phoneLanguage');
+    },
+  },
 
   /** Device list → its menu → About. */
   async enter(page: Page): Promise<void> {

@@ -3,8 +3,7 @@ import { homeEntry } from './home_entry';
 
 /** Bluetooth Settings: the probe's names and PIN, the PIN masked until revealed. */
 export const BluetoothOptions = homeEntry({
-  entry: 'Bluetooth Settings',
-  description: 'BLE Name, SPP Name, PIN',
+  menu: 'bluetooth',
   title: 'Bluetooth Options Setup',
   ids: bluetoothOptionIds,
   texts: {

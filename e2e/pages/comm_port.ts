@@ -3,8 +3,7 @@ import { homeEntry } from './home_entry';
 
 /** Communication Port Settings: the baud rate presets, one of them the default, edited in the preset dialog. */
 export const CommPort = homeEntry({
-  entry: 'Communication Port Settings',
-  description: 'Baudrate, Default Baudrate',
+  menu: 'comm',
   title: 'Communication Port Options',
   ids: commParamsIds,
   texts: { dialog: 'OP Preset BaudRate' },

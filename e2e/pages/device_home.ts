@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import { deviceHomeIds } from '../../screens/device_home/test_ids';
 import { PROBE, seeTitle, tapText } from '../helpers';
+import { tx } from '../texts';
 import { DeviceConnect } from './device_connect';
 import type { Way } from './way';
 
 /** The home menu ("Information and Settings"): one entry for each of the probe's screens. */
 export const DeviceHome = {
   ids: deviceHomeIds,
-  title: 'Information and Settings',
+  get title() {
+    return tx('deviceHome.title');
+  },
 
   /** Connect screen → home menu. */
   async enter(page: Page): Promise<void> {

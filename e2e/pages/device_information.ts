@@ -3,8 +3,7 @@ import { homeEntry } from './home_entry';
 
 /** Device Information: the probe's model, versions and battery, read-only. */
 export const DeviceInformation = homeEntry({
-  entry: 'Device Information',
-  description: 'Model, Software, Hardware, Bluetooth',
+  menu: 'device',
   title: 'Device Information',
   ids: deviceParamsIds,
   texts: { readFailed: "The probe's answer could not be read.", readFailedHint: 'Refresh to try again.' },

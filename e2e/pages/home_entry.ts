@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
+import type en from '../../core/texts/tables/en';
 import { PROBE, seeTitle, tapText, waitNotBusy } from '../helpers';
+import { tx } from '../texts';
 import { DeviceHome } from './device_home';
 import type { Way } from './way';
 
 type Screen<Ids, Texts> = {
-  /** The home menu entry's name and the line under it; a tap on either opens the screen. */
-  entry: string;
-  description: string;
+  /** The home menu entry that opens the screen. */
+  menu: keyof typeof en.deviceHome.menu;
   /** The screen's title bar. */
   title: string;
   ids: Ids;
@@ -18,9 +19,17 @@ export function homeEntry<Ids, Texts>(screen: Screen<Ids, Texts>) {
   const self = {
     ...screen,
 
+    /** The home menu entry's name and the line under it, in the journey's language; a tap on either opens the screen. */
+    get entry(): string {
+      return tx(`deviceHome.menu.${screen.menu}.name`);
+    },
+    get description(): string {
+      return tx(`deviceHome.menu.${screen.menu}.desc`);
+    },
+
     /** Home menu → this screen, by a tap on `tap` (the entry's name unless told), until its title shows. */
-    async enter(page: Page, tap: string = screen.entry): Promise<void> {
-      await tapText(page, tap);
+    async enter(page: Page, tap?: string): Promise<void> {
+      await tapText(page, tap ?? self.entry);
       await seeTitle(page, screen.title);
     },
 

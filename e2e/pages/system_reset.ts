@@ -3,8 +3,7 @@ import { homeEntry } from './home_entry';
 
 /** System Reset: the resets of the probe, each asked again in a confirm dialog. */
 export const SystemReset = homeEntry({
-  entry: 'System Reset',
-  description: 'Reset to Factory Settings',
+  menu: 'reset',
   title: 'System Reset',
   ids: sysResetIds,
   texts: {

@@ -3,8 +3,7 @@ import { homeEntry } from './home_entry';
 
 /** System Settings: the probe's ten settings, each edited in an options or On/Off dialog or by its switch. */
 export const SystemSettings = homeEntry({
-  entry: 'System Settings',
-  description: 'Auto Hibernate, Brightness, Quick Charge',
+  menu: 'sys',
   title: 'System Options Setup',
   ids: sysParamsIds,
   texts: { brightness: 'Screen Brightness', quickCharge: 'Quick Charge' },

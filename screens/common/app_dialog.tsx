@@ -16,6 +16,7 @@ import { QuietIcon } from './quiet_icon';
 import { spacePresses } from './space_press';
 import { commonIds } from './test_ids';
 import { useFocusTrap } from './use_focus_trap';
+import { useTexts } from './use_texts';
 
 /** Every dialog's shape: one corner radius (the notice bar's), one width rule, one gap to the window's edges. */
 export const DIALOG_RADIUS = 10;
@@ -77,6 +78,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   const width = dialogWidth(window.width);
   const maxHeight = window.height - insets.top - insets.bottom - 4 * DIALOG_EDGE;
   return (
@@ -85,7 +87,7 @@ export function AppDialog({
         visible
         dismissable={dismissable}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="Close dialog"
+        overlayAccessibilityLabel={t('common.closeDialog')}
         contentContainerStyle={[styles.frame, { width }]}
         testID={testID}
       >

@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import type { FileExchange } from '../../core/files';
 import type { RouteContext } from '../../core/route_stack';
 import type { KeyValueStore } from '../../core/stored_data';
+import type { LanguageSettings } from '../../core/texts/language_choice';
 import type { ProbeFinder } from '../../link/probe_link';
 import type { ArgsInput } from './route_params';
 
@@ -20,6 +21,8 @@ export interface ScreenHost {
   store(): KeyValueStore;
   /** The share sheet and the file picker. */
   files(): FileExchange;
+  /** The app's language: the choice About shows and changes. */
+  languages(): LanguageSettings;
 }
 
 export const ScreenHostContext = createContext<ScreenHost | null>(null);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { look, TOUCH_MIN } from './look';
 import { quietIcon } from './quiet_icon';
 import { commonIds } from './test_ids';
+import { useTexts } from './use_texts';
 
 /** After "<name> Connected" while the probe is a demo one. */
 export const DEMO_SUFFIX = ' · Demo';
@@ -37,7 +38,8 @@ export function TitleBar({
   refreshDisabled = false,
   right,
 }: TitleBarProps) {
-  const second = deviceName !== undefined ? `${deviceName} Connected` : subtitle;
+  const t = useTexts();
+  const second = deviceName !== undefined ? t('common.connected', { name: deviceName }) : subtitle;
   const insets = useSafeAreaInsets();
   // A screen leaves once: a second tap while it animates out would pop the screen below too.
   const left = useRef(false);
@@ -54,7 +56,7 @@ export function TitleBar({
         style={styles.icon}
         onPress={back}
         testID={commonIds.back}
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
       />
       {/* The lines wrap rather than cut: a large system font may need two. */}
       <View style={styles.titles}>
@@ -87,7 +89,7 @@ export function TitleBar({
           onPress={onRefresh}
           disabled={refreshDisabled}
           testID={commonIds.refresh}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t('common.refresh')}
         />
       )}
     </View>

@@ -6,9 +6,11 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { FileExchange } from '../../core/files';
 import type { RouteArgs, RouteContext, RouteName } from '../../core/route_stack';
 import type { KeyValueStore } from '../../core/stored_data';
+import type { LanguageSettings } from '../../core/texts/language_choice';
 import { argsMap, screenArgs, type ScreenArgs } from './route_params';
 import { useScreenHost } from './screen_host';
 import type { ScreenState } from './screen_state';
+import { useTexts } from './use_texts';
 
 /** What a state is made from, on a screen that reads no route arguments. */
 export interface ScreenServices {
@@ -17,6 +19,8 @@ export interface ScreenServices {
   readonly store: () => KeyValueStore;
   /** The share sheet and the file picker. */
   readonly files: () => FileExchange;
+  /** The app's language. */
+  readonly languages: () => LanguageSettings;
 }
 
 /** What the state of route `N`'s screen is made from. */
@@ -47,8 +51,15 @@ export function useScreen<N extends RouteName, S extends ScreenState>(
   const navigation = useNavigation();
   const input = host.argsOf(route.params);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Every screen redraws in a new language: what its state says comes from `t` at render time.
+  useTexts();
   const [state] = useState(() => {
-    const services: ScreenServices = { context: host.routes, store: () => host.store(), files: () => host.files() };
+    const services: ScreenServices = {
+      context: host.routes,
+      store: () => host.store(),
+      files: () => host.files(),
+      languages: () => host.languages(),
+    };
     let created: S;
     if (bound.length === 1) created = bound[0](services);
     else {

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
 import { commonIds } from '../common/test_ids';
+import { MENU_ITEMS } from './device_home_state';
 import { deviceHomeIds } from './test_ids';
 
 async function open({ demo = false } = {}) {
@@ -45,6 +48,20 @@ describe('DeviceHome', () => {
     await open({ demo: true });
     expect(screen.getByText('P1 Connected')).toBeTruthy();
     expect(screen.getByTestId(commonIds.demo)).toHaveTextContent('· Demo');
+  });
+
+  it("shows its texts in the app's language, the entries' English kept for the design", async () => {
+    await applyTextLanguage('de');
+    try {
+      await open();
+      for (const text of ['Informationen und Einstellungen', 'P1 verbunden', 'Systemeinstellungen', 'Sondenprofile']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      expect(screen.queryByText('System Settings')).toBeNull();
+      expect(MENU_ITEMS.map((item) => item.get('name'))).toContain('System Settings');
+    } finally {
+      await act(() => applyTextLanguage(ENGLISH));
+    }
   });
 
   it('reads behind the overlay, "Reading…" on its card, then opens the device information with the reply', async () => {

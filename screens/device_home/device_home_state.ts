@@ -1,12 +1,24 @@
 import { Routes, type RouteContext } from '../../core/route_stack';
+import type en from '../../core/texts/tables/en';
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import { BLUETOOTH_REQUEST } from '../../link/probe_lines';
 import { ProbeScreenState } from '../common/probe_screen_state';
 import { readArgs, type ArgsInput, type ParamScreenRoute, type ScreenArgs } from '../common/route_params';
 
-/** One row of the menu: "key", "name", "desc", "cmd" and "cmdVal". */
+/** One row of the menu: "key", "name", "desc", "cmd" and "cmdVal"; "name" and "desc" in English. */
 export type MenuItem = ReadonlyMap<string, string>;
 
-const menuItem = (key: string, name: string, desc: string, cmd: string, cmdVal: string): MenuItem =>
+type MenuKey = keyof typeof en.deviceHome.menu;
+
+/** An entry whose English texts the compiler holds to the table's, under its key. */
+const menuItem = <K extends MenuKey>(
+  key: K,
+  name: English<`deviceHome.menu.${K}.name`>,
+  desc: English<`deviceHome.menu.${K}.desc`>,
+  cmd: string,
+  cmdVal: string,
+): MenuItem =>
   new Map([
     ['cmd', cmd],
     ['cmdVal', cmdVal],
@@ -24,6 +36,16 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   // Last: the entries above keep their places and row IDs, and it spans the settings screens above.
   menuItem('profiles', 'Probe Profiles', 'Save these settings, apply saved ones', '', ''),
 ];
+
+const MENU_KEYS: ReadonlySet<string | undefined> = new Set(MENU_ITEMS.map((item) => item.get('key')));
+const isMenuKey = (key: string | undefined): key is MenuKey => key !== undefined && MENU_KEYS.has(key);
+
+/** What a row shows: its entry's name and line in the app's language. */
+export function menuTexts(item: MenuItem): { name: string; desc: string } {
+  const key = item.get('key');
+  if (!isMenuKey(key)) return { name: item.get('name') ?? '', desc: item.get('desc') ?? '' };
+  return { name: t(`deviceHome.menu.${key}.name`), desc: t(`deviceHome.menu.${key}.desc`) };
+}
 
 /** The screens an entry opens at once, with no read and no "dataX": they read what they need. */
 const DIRECT_ROUTES: Readonly<Record<string, typeof Routes.sysResetParamsList | typeof Routes.probeProfiles>> = {

@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules, from which i18next takes each language's plural forms.
+export {};

@@ -1,0 +1,47 @@
+// German. Terms: glossary.md.
+import type { TextTable } from '../text_table';
+
+export default {
+  common: {
+    connected: '{{name}} verbunden',
+    back: 'Zurück',
+    refresh: 'Aktualisieren',
+    cancel: 'ABBRECHEN',
+    close: 'SCHLIESSEN',
+    closeDialog: 'Dialog schließen',
+  },
+  landing: {
+    tapToStart: 'Zum Starten tippen',
+    openDeviceList: 'Geräteliste öffnen',
+    demoProbes: 'Demo-Sonden',
+  },
+  deviceHome: {
+    title: 'Informationen und Einstellungen',
+    menu: {
+      device: { name: 'Geräteinformationen', desc: 'Modell, Software, Hardware, Bluetooth' },
+      bluetooth: { name: 'Bluetooth-Einstellungen', desc: 'BLE-Name, SPP-Name, PIN' },
+      sys: { name: 'Systemeinstellungen', desc: 'Auto-Ruhezustand, Helligkeit, Schnellladen' },
+      comm: { name: 'Einstellungen der Kommunikationsschnittstelle', desc: 'Baudrate, Standard-Baudrate' },
+      reset: { name: 'System zurücksetzen', desc: 'Auf Werkseinstellungen zurücksetzen' },
+      profiles: { name: 'Sondenprofile', desc: 'Diese Einstellungen speichern, gespeicherte anwenden' },
+    },
+  },
+  about: {
+    title: 'Info',
+    version: 'Version {{version}}',
+    licences: 'Lizenzen der enthaltenen Pakete',
+    licenceList: 'Lizenzen',
+    language: 'Sprache',
+    phoneLanguage: 'Sprache des Telefons',
+    languageNotSaved: 'Die Sprache konnte auf diesem Telefon nicht gespeichert werden',
+    languageNotLoaded: 'Die Sprache konnte nicht geladen werden; bitte erneut versuchen',
+  },
+  units: {
+    minutes_one: '{{count}} Minute',
+    minutes_other: '{{count}} Minuten',
+    seconds_one: '{{count}} Sekunde',
+    seconds_other: '{{count}} Sekunden',
+    percent: '{{value}} %',
+    millivolts: '{{value}} mV',
+  },
+} satisfies TextTable;

@@ -1,0 +1,49 @@
+// French. Terms: glossary.md.
+import type { TextTable } from '../text_table';
+
+export default {
+  common: {
+    connected: '{{name}} connecté',
+    back: 'Retour',
+    refresh: 'Actualiser',
+    cancel: 'ANNULER',
+    close: 'FERMER',
+    closeDialog: 'Fermer la boîte de dialogue',
+  },
+  landing: {
+    tapToStart: 'Appuyez pour commencer',
+    openDeviceList: 'Ouvrir la liste des appareils',
+    demoProbes: 'Sondes de démonstration',
+  },
+  deviceHome: {
+    title: 'Informations et réglages',
+    menu: {
+      device: { name: "Informations sur l'appareil", desc: 'Modèle, logiciel, matériel, Bluetooth' },
+      bluetooth: { name: 'Réglages Bluetooth', desc: 'Nom BLE, nom SPP, code PIN' },
+      sys: { name: 'Réglages système', desc: 'Veille auto, luminosité, charge rapide' },
+      comm: { name: 'Réglages du port de communication', desc: 'Débit en bauds, débit par défaut' },
+      reset: { name: 'Réinitialisation du système', desc: "Rétablir les réglages d'usine" },
+      profiles: { name: 'Profils de sonde', desc: 'Enregistrer ces réglages, appliquer ceux enregistrés' },
+    },
+  },
+  about: {
+    title: 'À propos',
+    version: 'Version {{version}}',
+    licences: 'Licences des paquets inclus',
+    licenceList: 'Licences',
+    language: 'Langue',
+    phoneLanguage: 'Langue du téléphone',
+    languageNotSaved: "La langue n'a pas pu être enregistrée sur ce téléphone",
+    languageNotLoaded: "La langue n'a pas pu être chargée ; réessayez",
+  },
+  units: {
+    minutes_one: '{{count}} minute',
+    minutes_many: '{{count}} minutes',
+    minutes_other: '{{count}} minutes',
+    seconds_one: '{{count}} seconde',
+    seconds_many: '{{count}} secondes',
+    seconds_other: '{{count}} secondes',
+    percent: '{{value}} %',
+    millivolts: '{{value}} mV',
+  },
+} satisfies TextTable;

@@ -1,0 +1,45 @@
+// Simplified Chinese. Terms: glossary.md.
+import type { TextTable } from '../text_table';
+
+export default {
+  common: {
+    connected: '{{name}} 已连接',
+    back: '返回',
+    refresh: '刷新',
+    cancel: '取消',
+    close: '关闭',
+    closeDialog: '关闭对话框',
+  },
+  landing: {
+    tapToStart: '点击开始',
+    openDeviceList: '打开设备列表',
+    demoProbes: '演示探头',
+  },
+  deviceHome: {
+    title: '信息与设置',
+    menu: {
+      device: { name: '设备信息', desc: '型号、软件、硬件、蓝牙' },
+      bluetooth: { name: '蓝牙设置', desc: 'BLE 名称、SPP 名称、PIN' },
+      sys: { name: '系统设置', desc: '自动休眠、亮度、快充' },
+      comm: { name: '通信端口设置', desc: '波特率、默认波特率' },
+      reset: { name: '系统重置', desc: '恢复出厂设置' },
+      profiles: { name: '探头配置文件', desc: '保存当前设置，应用已保存的设置' },
+    },
+  },
+  about: {
+    title: '关于',
+    version: '版本 {{version}}',
+    licences: '所含软件包的许可证',
+    licenceList: '许可证',
+    language: '语言',
+    phoneLanguage: '手机语言',
+    languageNotSaved: '无法在此手机上保存语言设置',
+    languageNotLoaded: '无法加载该语言，请重试',
+  },
+  units: {
+    minutes_other: '{{count}} 分钟',
+    seconds_other: '{{count}} 秒',
+    percent: '{{value}}%',
+    millivolts: '{{value}} mV',
+  },
+} satisfies TextTable;
