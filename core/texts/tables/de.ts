@@ -36,6 +36,39 @@ export default {
     languageNotSaved: 'Die Sprache konnte auf diesem Telefon nicht gespeichert werden',
     languageNotLoaded: 'Die Sprache konnte nicht geladen werden; bitte erneut versuchen',
   },
+  deviceList: {
+    // the device list
+  },
+  deviceConnect: {
+    // the connect screen
+  },
+  deviceParams: {
+    // Device Information
+  },
+  sysParams: {
+    // System Settings, its dialogs and its option texts
+  },
+  commParams: {
+    // Communication Port Settings and its preset dialog
+  },
+  bluetoothOption: {
+    // Bluetooth Settings and its dialog
+  },
+  sysReset: {
+    // System Reset
+  },
+  sessionLog: {
+    // the session log
+  },
+  profiles: {
+    // Probe Profiles
+  },
+  depot: {
+    // the depot run and its report
+  },
+  notices: {
+    // notices, busy captions and failure rows shared by the screens
+  },
   units: {
     minutes_one: '{{count}} Minute',
     minutes_other: '{{count}} Minuten',

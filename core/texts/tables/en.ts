@@ -36,6 +36,39 @@ export default {
     languageNotSaved: 'The language could not be saved on this phone',
     languageNotLoaded: 'The language could not be loaded; try again',
   },
+  deviceList: {
+    // the device list
+  },
+  deviceConnect: {
+    // the connect screen
+  },
+  deviceParams: {
+    // Device Information
+  },
+  sysParams: {
+    // System Settings, its dialogs and its option texts
+  },
+  commParams: {
+    // Communication Port Settings and its preset dialog
+  },
+  bluetoothOption: {
+    // Bluetooth Settings and its dialog
+  },
+  sysReset: {
+    // System Reset
+  },
+  sessionLog: {
+    // the session log
+  },
+  profiles: {
+    // Probe Profiles
+  },
+  depot: {
+    // the depot run and its report
+  },
+  notices: {
+    // notices, busy captions and failure rows shared by the screens
+  },
   units: {
     // "1 minutes" is the probe's option text as it has always read in English.
     minutes_one: '{{count}} minutes',

@@ -36,6 +36,39 @@ export default {
     languageNotSaved: 'No se pudo guardar el idioma en este teléfono',
     languageNotLoaded: 'No se pudo cargar el idioma; inténtelo de nuevo',
   },
+  deviceList: {
+    // the device list
+  },
+  deviceConnect: {
+    // the connect screen
+  },
+  deviceParams: {
+    // Device Information
+  },
+  sysParams: {
+    // System Settings, its dialogs and its option texts
+  },
+  commParams: {
+    // Communication Port Settings and its preset dialog
+  },
+  bluetoothOption: {
+    // Bluetooth Settings and its dialog
+  },
+  sysReset: {
+    // System Reset
+  },
+  sessionLog: {
+    // the session log
+  },
+  profiles: {
+    // Probe Profiles
+  },
+  depot: {
+    // the depot run and its report
+  },
+  notices: {
+    // notices, busy captions and failure rows shared by the screens
+  },
   units: {
     minutes_one: '{{count}} minuto',
     minutes_many: '{{count}} minutos',

@@ -36,6 +36,39 @@ export default {
     languageNotSaved: "La langue n'a pas pu être enregistrée sur ce téléphone",
     languageNotLoaded: "La langue n'a pas pu être chargée ; réessayez",
   },
+  deviceList: {
+    // the device list
+  },
+  deviceConnect: {
+    // the connect screen
+  },
+  deviceParams: {
+    // Device Information
+  },
+  sysParams: {
+    // System Settings, its dialogs and its option texts
+  },
+  commParams: {
+    // Communication Port Settings and its preset dialog
+  },
+  bluetoothOption: {
+    // Bluetooth Settings and its dialog
+  },
+  sysReset: {
+    // System Reset
+  },
+  sessionLog: {
+    // the session log
+  },
+  profiles: {
+    // Probe Profiles
+  },
+  depot: {
+    // the depot run and its report
+  },
+  notices: {
+    // notices, busy captions and failure rows shared by the screens
+  },
   units: {
     minutes_one: '{{count}} minute',
     minutes_many: '{{count}} minutes',

@@ -36,6 +36,39 @@ export default {
     languageNotSaved: '无法在此手机上保存语言设置',
     languageNotLoaded: '无法加载该语言，请重试',
   },
+  deviceList: {
+    // the device list
+  },
+  deviceConnect: {
+    // the connect screen
+  },
+  deviceParams: {
+    // Device Information
+  },
+  sysParams: {
+    // System Settings, its dialogs and its option texts
+  },
+  commParams: {
+    // Communication Port Settings and its preset dialog
+  },
+  bluetoothOption: {
+    // Bluetooth Settings and its dialog
+  },
+  sysReset: {
+    // System Reset
+  },
+  sessionLog: {
+    // the session log
+  },
+  profiles: {
+    // Probe Profiles
+  },
+  depot: {
+    // the depot run and its report
+  },
+  notices: {
+    // notices, busy captions and failure rows shared by the screens
+  },
   units: {
     minutes_other: '{{count}} 分钟',
     seconds_other: '{{count}} 秒',
