@@ -7,9 +7,6 @@ import { quietIcon } from './quiet_icon';
 import { commonIds } from './test_ids';
 import { useTexts } from './use_texts';
 
-/** After "<name> Connected" while the probe is a demo one. */
-export const DEMO_SUFFIX = ' · Demo';
-
 export interface TitleBarProps {
   title: string;
   /** Shown as "<name> Connected" under the title. */
@@ -71,7 +68,7 @@ export function TitleBar({
             {/* Its own text, so the mark wraps as a whole at a large font. */}
             {demo && deviceName !== undefined && (
               <Text style={styles.subtitle} testID={commonIds.demo}>
-                {DEMO_SUFFIX}
+                {t('common.demo')}
               </Text>
             )}
           </View>

@@ -3,6 +3,8 @@
 // plural text has one key per plural form of the language ("_one", "_other"), chosen by `count`.
 export default {
   common: {
+    // after "<name> Connected" in the title bar, its separator included
+    demo: ' · Demo',
     connected: '{{name}} Connected',
     back: 'Back',
     refresh: 'Refresh',

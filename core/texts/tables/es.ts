@@ -3,6 +3,7 @@ import type { TextTable } from '../text_table';
 
 export default {
   common: {
+    demo: ' · Demo',
     connected: '{{name}} conectado',
     back: 'Atrás',
     refresh: 'Actualizar',

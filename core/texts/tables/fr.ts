@@ -3,6 +3,7 @@ import type { TextTable } from '../text_table';
 
 export default {
   common: {
+    demo: ' · Démo',
     connected: '{{name}} connecté',
     back: 'Retour',
     refresh: 'Actualiser',

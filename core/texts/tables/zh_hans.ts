@@ -3,6 +3,7 @@ import type { TextTable } from '../text_table';
 
 export default {
   common: {
+    demo: ' · 演示',
     connected: '{{name}} 已连接',
     back: '返回',
     refresh: '刷新',
