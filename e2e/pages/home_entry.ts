@@ -16,9 +16,7 @@ type Screen<Ids, Texts> = {
 
 /** A page object for a screen that a home menu entry opens. */
 export function homeEntry<Ids, Texts>(screen: Screen<Ids, Texts>) {
-  const self = {
-    ...screen,
-
+  const entry = {
     /** The home menu entry's name and the line under it, in the journey's language; a tap on either opens the screen. */
     get entry(): string {
       return tx(`deviceHome.menu.${screen.menu}.name`);
@@ -43,5 +41,9 @@ export function homeEntry<Ids, Texts>(screen: Screen<Ids, Texts>) {
       await waitNotBusy(page);
     },
   };
+  // The screen's own members copied as they are, getters included, so a text read from the
+  // tables follows the journey's language.
+  const self = Object.defineProperties(entry, Object.getOwnPropertyDescriptors(screen)) as typeof entry &
+    Screen<Ids, Texts>;
   return self;
 }
