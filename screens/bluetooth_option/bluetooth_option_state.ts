@@ -2,8 +2,8 @@
 // writes one name or the PIN back. The PIN is a secret: it is masked on screen until the user
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../core/logging';
-import { t } from '../../core/texts/texts';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import { t } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, WriteCommands, writeLine } from '../../link/probe_lines';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { English } from '../../core/texts/text_table';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField, fieldTextStyle } from '../common/dialog_text_field';
-import type { English } from '../../core/texts/text_table';
 import { look } from '../common/look';
 import { useTexts } from '../common/use_texts';
 import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
