@@ -1,12 +1,24 @@
 // Bluetooth Settings and the session log in the pseudo-language, 360 px wide: every text and
 // spoken label comes through the tables and fits, the probe's own keys, names and rule and the
-// log's own lines shown as they are.
+// log's own lines shown as they are; and in the longest languages at 200 %, every text whole.
 import type { Page } from '@playwright/test';
 import { PROBE_UUIDS } from '../../platform/demo_probe/demo_devices';
 import { PIN_RULE } from '../../platform/demo_probe/demo_probe';
 import { WRITE_COMMANDS } from '../../probe/bluetooth_identity';
 import { commonIds } from '../../screens/common/test_ids';
-import { back, expect, PROBE, seeTestId, seeText, tapTestId, test, visibleTestId, waitNotBusy } from '../helpers';
+import {
+  back,
+  expect,
+  notSeeTestId,
+  PROBE,
+  seeTestId,
+  seeText,
+  tapTestId,
+  test,
+  visibleTestId,
+  waitNotBusy,
+} from '../helpers';
+import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { BluetoothOptions, DeviceList, SessionLog } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
@@ -125,3 +137,49 @@ test.describe('in the pseudo-language, 360 px wide', () => {
     await checkTableTexts(page, 'the emptied session log');
   });
 });
+
+// German, French and Spanish run longest: at 200 % on a phone every text stays whole and apart.
+for (const lang of ['de', 'fr', 'es'] as const) {
+  test.describe(`in ${lang}, at 200 % on a phone`, () => {
+    test.use({ lang, viewport: PHONE_AT_200 });
+
+    test(`${lang}: Bluetooth Settings, its dialog with a problem, the refusal notice and the session log keep every text whole`, async ({
+      page,
+      shot,
+    }) => {
+      await BluetoothOptions.openOn(page, PROBE, { probe: 'rules' });
+      await shot('bluetooth-settings');
+      await expectTextsWholeAndApart(page, `Bluetooth Settings in ${lang}`);
+
+      await edit(page, PIN_ROW);
+      await visibleTestId(page, ids.input).fill('12!');
+      await expect(visibleTestId(page, ids.problem)).toHaveText(texts.unsafe);
+      await shot('dialog-with-problem');
+      await expectTextsWholeAndApart(page, `the identity dialog in ${lang}`);
+      await visibleTestId(page, ids.input).fill('12');
+      await tapTestId(page, ids.ok);
+      await seeText(page, texts.pinRefused);
+      // The notice floats over the list by design: its own text is what must fit.
+      await shot('pin-refused');
+      await waitNotBusy(page);
+      await edit(page, PIN_ROW);
+      await expect(visibleTestId(page, ids.rule)).toHaveText(texts.probeSays(PIN_RULE));
+      await shot('pin-field-states-the-rule');
+      await expectTextsWholeAndApart(page, `the PIN dialog with the probe's rule in ${lang}`);
+      await tapTestId(page, ids.cancel);
+
+      await back(page);
+      await back(page);
+      await back(page);
+      await DeviceList.openMore(page);
+      await SessionLog.pick(page);
+      await notSeeTestId(page, commonIds.notice);
+      await shot('session-log');
+      await expectTextsWholeAndApart(page, `the session log in ${lang}`);
+      await tapTestId(page, SessionLog.ids.clear);
+      await seeText(page, SessionLog.texts.clearTitle);
+      await shot('clear-confirm');
+      await expectTextsWholeAndApart(page, `the clear confirmation in ${lang}`);
+    });
+  });
+}

@@ -191,7 +191,7 @@ describe('BluetoothOptionX', () => {
 
     it("shows the title, the PIN's reveal control and the dialog's texts in German, the probe's keys and values as they are", async () => {
       await open(DATA.replace('QP-200 OP 7F3A"', 'QP-200 OP!"'));
-      expect(screen.getByText('Bluetooth-Einrichtung')).toBeTruthy();
+      expect(screen.getByText('Bluetooth-Optionen')).toBeTruthy();
       expect(screen.getByText('BT Name SPP')).toBeTruthy();
       expect(screen.getByLabelText('PIN anzeigen')).toBeTruthy();
       fireEvent.press(screen.getByTestId(bluetoothOptionIds.pinEye));

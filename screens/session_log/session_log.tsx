@@ -140,10 +140,13 @@ const styles = StyleSheet.create({
   filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4 },
   list: { flex: 1, paddingHorizontal: 12 },
   block: { fontFamily: 'monospace', fontSize: 12, lineHeight: 18, color: look.black },
+  // Side by side while they fit; a longer language or a larger text stacks them.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 16,
+    columnGap: 16,
+    rowGap: 8,
     paddingTop: 8,
     borderTopWidth: 1,
     borderTopColor: look.divider,

@@ -54,7 +54,7 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
-    title: 'Bluetooth-Einrichtung',
+    title: 'Bluetooth-Optionen',
     showPin: 'PIN anzeigen',
     hidePin: 'PIN verbergen',
     enterValue: 'Wert eingeben',

@@ -54,7 +54,7 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
-    title: 'Configuración de Bluetooth',
+    title: 'Opciones de Bluetooth',
     showPin: 'Mostrar PIN',
     hidePin: 'Ocultar PIN',
     enterValue: 'Introduzca un valor',

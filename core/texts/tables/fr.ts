@@ -54,7 +54,7 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
-    title: 'Configuration Bluetooth',
+    title: 'Options Bluetooth',
     showPin: 'Afficher le code PIN',
     hidePin: 'Masquer le code PIN',
     enterValue: 'Saisissez une valeur',
