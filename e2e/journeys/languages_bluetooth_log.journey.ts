@@ -8,6 +8,7 @@ import { WRITE_COMMANDS } from '../../probe/bluetooth_identity';
 import { commonIds } from '../../screens/common/test_ids';
 import {
   back,
+  checkAccess,
   expect,
   notSeeTestId,
   PROBE,
@@ -138,7 +139,8 @@ test.describe('in the pseudo-language, 360 px wide', () => {
   });
 });
 
-// German, French and Spanish run longest: at 200 % on a phone every text stays whole and apart.
+// German, French and Spanish run longest: at 200 % on a phone every text stays whole and apart,
+// axe stays clean and the page says its language.
 for (const lang of ['de', 'fr', 'es'] as const) {
   test.describe(`in ${lang}, at 200 % on a phone`, () => {
     test.use({ lang, viewport: PHONE_AT_200 });
@@ -150,12 +152,15 @@ for (const lang of ['de', 'fr', 'es'] as const) {
       await BluetoothOptions.openOn(page, PROBE, { probe: 'rules' });
       await shot('bluetooth-settings');
       await expectTextsWholeAndApart(page, `Bluetooth Settings in ${lang}`);
+      expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+      await checkAccess(page, `Bluetooth Settings in ${lang}`);
 
       await edit(page, PIN_ROW);
       await visibleTestId(page, ids.input).fill('12!');
       await expect(visibleTestId(page, ids.problem)).toHaveText(texts.unsafe);
       await shot('dialog-with-problem');
       await expectTextsWholeAndApart(page, `the identity dialog in ${lang}`);
+      await checkAccess(page, `the identity dialog with a problem in ${lang}`);
       await visibleTestId(page, ids.input).fill('12');
       await tapTestId(page, ids.ok);
       await seeText(page, texts.pinRefused);
@@ -176,10 +181,12 @@ for (const lang of ['de', 'fr', 'es'] as const) {
       await notSeeTestId(page, commonIds.notice);
       await shot('session-log');
       await expectTextsWholeAndApart(page, `the session log in ${lang}`);
+      await checkAccess(page, `the session log in ${lang}`);
       await tapTestId(page, SessionLog.ids.clear);
       await seeText(page, SessionLog.texts.clearTitle);
       await shot('clear-confirm');
       await expectTextsWholeAndApart(page, `the clear confirmation in ${lang}`);
+      await checkAccess(page, `the clear confirmation in ${lang}`);
     });
   });
 }
