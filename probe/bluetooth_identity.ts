@@ -1,6 +1,8 @@
 // The probe's Bluetooth identity: the rows of its Bluetooth read, which of them can be written
 // and under which command, what a name or PIN may hold, and how the PIN is kept out of sight
 // and out of the log. No React here.
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import { isPinMember, PIN_MASK } from '../link/pin_mask';
 import { ReplyKeys, WriteCommands } from '../link/probe_lines';
 import { JsonBigInteger, JsonFloat, textOf } from '../link/reply_map';
@@ -30,8 +32,8 @@ export function writeCommandOf(key: string): string {
 
 export const READ_ONLY_KEYS: ReadonlySet<string> = new Set(['uuid0', 'uuid1', 'uuid2']);
 
-export const EMPTY_VALUE_ERROR = "Value can't be empty";
-export const UNSAFE_TEXT_ERROR = 'Only ASCII characters, and no "!"';
+export const EMPTY_VALUE_ERROR: English<'bluetoothOption.problem.empty'> = "Value can't be empty";
+export const UNSAFE_TEXT_ERROR: English<'bluetoothOption.problem.unsafe'> = 'Only ASCII characters, and no "!"';
 
 /** Why the dialog's text cannot be sent. */
 export type TextProblem = 'empty' | 'unsafe';
@@ -47,26 +49,26 @@ export function isSafeProbeText(text: string): boolean {
   return !UNSAFE_CHARACTER.test(text);
 }
 
-/** The line shown under the field for a problem; empty when the text can be sent. */
+/** The line shown under the field for a problem, in the app's language; empty when the text can be sent. */
 export function problemText(problem: TextProblem | undefined): string {
-  if (problem === 'empty') return EMPTY_VALUE_ERROR;
-  if (problem === 'unsafe') return UNSAFE_TEXT_ERROR;
-  return '';
+  return problem === undefined ? '' : t(`bluetoothOption.problem.${problem}`);
 }
 
-/** What a refused write of each command says under "Parameter setting failed". */
-const REFUSED_TEXTS: ReadonlyMap<string, string> = new Map([
-  [WriteCommands.sppName, 'The probe did not take the new SPP name'],
-  [WriteCommands.bleName, 'The probe did not take the new BLE name'],
-  [WriteCommands.pin, 'The probe did not take the new PIN'],
+/** The key of what a refused write of each command says under "Parameter setting failed". */
+const REFUSED_KEYS: ReadonlyMap<string, 'sppName' | 'bleName' | 'pin'> = new Map([
+  [WriteCommands.sppName, 'sppName'],
+  [WriteCommands.bleName, 'bleName'],
+  [WriteCommands.pin, 'pin'],
 ]);
 
+/** What a refused write of `cmd` says, in the app's language. */
 export function refusedText(cmd: string): string {
-  return REFUSED_TEXTS.get(cmd) ?? 'The probe did not take the new value';
+  return t(`bluetoothOption.refused.${REFUSED_KEYS.get(cmd) ?? 'other'}`);
 }
 
-/** After a PIN write: the phone's pairing still holds the old PIN. */
-export const PAIR_AGAIN_TEXT = 'Pair the phone with the probe again using the new PIN';
+/** After a PIN write: the phone's pairing still holds the old PIN. Shown as `t('bluetoothOption.pairAgain')`. */
+export const PAIR_AGAIN_TEXT: English<'bluetoothOption.pairAgain'> =
+  'Pair the phone with the probe again using the new PIN';
 export const PAIR_AGAIN_MS = 6000;
 
 /**
@@ -80,8 +82,8 @@ export function ruleFrom(reason: string, sent: string): string | undefined {
   return reason;
 }
 
-/** The line under a field that the probe refused a value of, with the rule it stated. */
-export const ruleText = (rule: string): string => `The probe says: ${rule}`;
+/** The line under a field that the probe refused a value of, with the rule as the probe wrote it. */
+export const ruleText = (rule: string): string => t('bluetoothOption.probeSays', { rule });
 
 /**
  * The plain text form of a value with every PIN member, at any depth, replaced by `mask`.

@@ -1,17 +1,44 @@
 import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
+import { tx } from '../texts';
 import { homeEntry } from './home_entry';
 
-/** Bluetooth Settings: the probe's names and PIN, the PIN masked until revealed. */
-export const BluetoothOptions = homeEntry({
-  menu: 'bluetooth',
-  title: 'Bluetooth Options Setup',
-  ids: bluetoothOptionIds,
-  texts: {
-    pinMask: '••••••',
-    empty: "Value can't be empty",
-    failed: 'Parameter setting failed',
-    sppNameRefused: 'The probe did not take the new SPP name',
-    pinRefused: 'The probe did not take the new PIN',
-    pairAgain: 'Pair the phone with the probe again using the new PIN',
-  },
-});
+const title = (): string => tx('bluetoothOption.title');
+
+/** Bluetooth Settings: the probe's names and PIN, the PIN masked until revealed; its texts in the journey's language. */
+export const BluetoothOptions = Object.defineProperty(
+  homeEntry({
+    menu: 'bluetooth',
+    // A getter, so `enter` looks for the title in the language the journey runs in.
+    get title() {
+      return title();
+    },
+    ids: bluetoothOptionIds,
+    texts: {
+      pinMask: '••••••',
+      get empty() {
+        return tx('bluetoothOption.problem.empty');
+      },
+      get unsafe() {
+        return tx('bluetoothOption.problem.unsafe');
+      },
+      // The shared failure notice: it joins the tables with the other shared texts.
+      failed: 'Parameter setting failed',
+      get sppNameRefused() {
+        return tx('bluetoothOption.refused.sppName');
+      },
+      get pinRefused() {
+        return tx('bluetoothOption.refused.pin');
+      },
+      get pairAgain() {
+        return tx('bluetoothOption.pairAgain');
+      },
+      /** The line under the field after a refusal: the probe's rule as it wrote it. */
+      probeSays(rule: string): string {
+        return tx('bluetoothOption.probeSays', { rule });
+      },
+    },
+  }),
+  // homeEntry copies the screen's fields: the title stays a getter on the page object too.
+  'title',
+  { get: title, enumerable: true },
+);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { commonIds } from '../../screens/common/test_ids';
 import { sessionLogIds } from '../../screens/session_log/test_ids';
 import { seeTitle, tapTestId } from '../helpers';
+import { tx } from '../texts';
 import { DeviceList } from './device_list';
 import type { Way } from './way';
 
@@ -15,8 +16,26 @@ export interface FirstFrame {
 /** The session log: the run's log lines, filtered, shared and cleared; the device list's menu opens it. */
 export const SessionLog = {
   ids: sessionLogIds,
-  title: 'Session log',
-  texts: { empty: 'The log is empty' },
+  get title() {
+    return tx('sessionLog.title');
+  },
+  texts: {
+    get empty() {
+      return tx('sessionLog.empty');
+    },
+    get share() {
+      return tx('sessionLog.share');
+    },
+    get clear() {
+      return tx('sessionLog.clear');
+    },
+    get clearTitle() {
+      return tx('sessionLog.clearTitle');
+    },
+    get downloaded() {
+      return tx('sessionLog.downloaded');
+    },
+  },
 
   /** The device list's open overflow menu → session log. */
   async pick(page: Page): Promise<void> {

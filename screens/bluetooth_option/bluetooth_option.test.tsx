@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject, errorMap, refusalMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { look } from '../common/look';
@@ -181,5 +183,60 @@ describe('BluetoothOptionX', () => {
     expect(screen.getByText('Renamed OP 2')).toBeTruthy();
     fireEvent.press(screen.getByTestId(commonIds.back));
     expect(routeNames()).toEqual([Routes.landing]);
+  });
+
+  describe("in the app's language", () => {
+    beforeEach(() => applyTextLanguage('de'));
+    afterEach(() => act(() => applyTextLanguage(ENGLISH)));
+
+    it("shows the title, the PIN's reveal control and the dialog's texts in German, the probe's keys and values as they are", async () => {
+      await open(DATA.replace('QP-200 OP 7F3A"', 'QP-200 OP!"'));
+      expect(screen.getByText('Bluetooth-Optionen')).toBeTruthy();
+      expect(screen.getByText('BT Name SPP')).toBeTruthy();
+      expect(screen.getByLabelText('PIN anzeigen')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.pinEye));
+      expect(screen.getByLabelText('PIN verbergen')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(0)));
+      expect(screen.getByTestId(bluetoothOptionIds.input).props.placeholder).toBe('Wert eingeben');
+      expect(screen.getByTestId(bluetoothOptionIds.problem)).toHaveTextContent('Nur ASCII-Zeichen, kein „!“', {
+        exact: true,
+      });
+      fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), ' ');
+      expect(screen.getByTestId(bluetoothOptionIds.problem)).toHaveTextContent('Der Wert darf nicht leer sein', {
+        exact: true,
+      });
+    });
+
+    it("says in German what the probe refused and what to do after a new PIN, the probe's rule as it wrote it", async () => {
+      const facade = await open();
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(2)));
+      fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '12');
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.ok));
+      facade.answer(refusalMap('PIN must be 4 to 16 digits'));
+      expect(screen.getByTestId(commonIds.noticeDetail)).toHaveTextContent(
+        'Die Sonde hat die neue PIN nicht übernommen',
+        { exact: true },
+      );
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(2)));
+      expect(screen.getByTestId(bluetoothOptionIds.rule)).toHaveTextContent(
+        'Die Sonde meldet: PIN must be 4 to 16 digits',
+        { exact: true },
+      );
+
+      fireEvent.changeText(screen.getByTestId(bluetoothOptionIds.input), '4321');
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.ok));
+      facade.answer('{}');
+      expect(notices.current?.text).toBe('Das Telefon mit der neuen PIN erneut mit der Sonde koppeln');
+    });
+
+    it('a read-only value says so in German', async () => {
+      await open('{"BT Serial":"A1-B2"}');
+      fireEvent.press(screen.getByTestId(bluetoothOptionIds.edit(0)));
+      expect(screen.getByTestId(bluetoothOptionIds.readOnly)).toHaveTextContent(
+        'Dieser Wert kann nicht geändert werden',
+        { exact: true },
+      );
+    });
   });
 });

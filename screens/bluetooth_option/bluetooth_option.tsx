@@ -6,17 +6,19 @@ import { look, TOUCH_MIN } from '../common/look';
 import { ParamListScreen } from '../common/param_list_screen';
 import { quietIcon } from '../common/quiet_icon';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { _BluetoothOptionX } from './bluetooth_option_state';
 import { IdentityDialog } from './identity_dialog';
 import { bluetoothOptionIds } from './test_ids';
 
 /** The Bluetooth options screen: the probe's names, PIN and UUIDs. */
 export function BluetoothOptionX() {
+  const t = useTexts();
   const { state } = useScreen(Routes.bluetoothOption, ({ args, context }) => new _BluetoothOptionX(args, context));
   return (
     <ParamListScreen
       state={state}
-      title="Bluetooth Options Setup"
+      title={t('bluetoothOption.title')}
       listTestID={bluetoothOptionIds.list}
       rowTestID={bluetoothOptionIds.row}
       onRowPress={(position) => state.editRow(position)}
@@ -29,7 +31,7 @@ export function BluetoothOptionX() {
               style={styles.eye}
               onPress={() => state.togglePin()}
               testID={bluetoothOptionIds.pinEye}
-              accessibilityLabel={state.pinVisible ? 'Hide PIN' : 'Show PIN'}
+              accessibilityLabel={t(state.pinVisible ? 'bluetoothOption.hidePin' : 'bluetoothOption.showPin')}
             />
           )}
           {entry.editable && (

@@ -3,6 +3,7 @@
 // reveals it, and no log line of this screen carries it.
 import { Logger } from '../../core/logging';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import { t } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { BLUETOOTH_REQUEST, WriteCommands, writeLine } from '../../link/probe_lines';
@@ -11,7 +12,6 @@ import {
   argsText,
   isSafeProbeText,
   PAIR_AGAIN_MS,
-  PAIR_AGAIN_TEXT,
   PIN_HIDDEN,
   pinMaskedText,
   READ_ONLY_KEYS,
@@ -206,7 +206,7 @@ export class _BluetoothOptionX extends ProbeScreenState {
           this.buildEntries();
         });
         // The phone's pairing still holds the old PIN: the next connection would fail without it.
-        if (cmd === WriteCommands.pin) notices.show(PAIR_AGAIN_TEXT, PAIR_AGAIN_MS);
+        if (cmd === WriteCommands.pin) notices.show(t('bluetoothOption.pairAgain'), PAIR_AGAIN_MS);
       },
       setState,
       {

@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { English } from '../../core/texts/text_table';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField, fieldTextStyle } from '../common/dialog_text_field';
 import { look } from '../common/look';
+import { useTexts } from '../common/use_texts';
 import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
 
 export { EMPTY_VALUE_ERROR, UNSAFE_TEXT_ERROR } from './bluetooth_option_state';
-export const READ_ONLY_TEXT = "This value can't be changed";
+export const READ_ONLY_TEXT: English<'bluetoothOption.readOnly'> = "This value can't be changed";
 
 /**
  * The text dialog over the identity row being edited (a name, the PIN); its data live in the
@@ -14,6 +16,7 @@ export const READ_ONLY_TEXT = "This value can't be changed";
  * and no "OK".
  */
 export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
+  const t = useTexts();
   const dialog = state.editDialog;
   if (!dialog) return null;
   const writable = dialog.cmd !== '';
@@ -36,7 +39,7 @@ export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
           <DialogTextField
             value={dialog.text}
             onChangeText={(text) => state.changeDialogText(text)}
-            placeholder="Enter value"
+            placeholder={t('bluetoothOption.enterValue')}
             label={dialog.row.key}
             problem={problemText(dialog.problem)}
             error={!dialog.valid}
@@ -56,7 +59,7 @@ export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
             {dialog.text}
           </Text>
           <Text style={styles.readOnly} testID={bluetoothOptionIds.readOnly}>
-            {READ_ONLY_TEXT}
+            {t('bluetoothOption.readOnly')}
           </Text>
         </View>
       )}

@@ -5,6 +5,8 @@ import { aboutIds } from '../../app/testing/test_ids';
 import { Routes } from '../../core/route_stack';
 import { SESSION_LOG_RECORDS, sessionLog } from '../../core/session_log';
 import { RecordingFiles } from '../../core/testing/recording_files';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { commonIds } from '../common/test_ids';
 import { LOG_REDRAW_MS } from './session_log_state';
 import { sessionLogIds } from './test_ids';
@@ -119,6 +121,49 @@ describe('the empty log', () => {
     });
     expect(screen.queryByTestId(sessionLogIds.empty)).toBeNull();
     expect(screen.getByText(TIMER)).toBeTruthy();
+  });
+});
+
+describe("in the app's language", () => {
+  afterEach(() => act(() => applyTextLanguage(ENGLISH)));
+
+  it('counts, names its controls and says what became of the log in German; the lines stay as logged', async () => {
+    await applyTextLanguage('de');
+    const files = new RecordingFiles();
+    renderRoute(Routes.sessionLog, new Map(), { files });
+    await act(async () => {});
+    expect(screen.getByText('Sitzungsprotokoll')).toBeTruthy();
+    expect(screen.getByText(GROUP)).toBeTruthy();
+    expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent('2 Zeilen', { exact: true });
+    expect(screen.getByLabelText('Protokollzeilen')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Filter'), 'command group');
+    expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent('1 Zeile von 2', { exact: true });
+
+    await act(async () => fireEvent.press(screen.getByText('TEILEN')));
+    expect(files.shared[0]?.text).toBe(`${GROUP}\n${TIMER}\n`);
+    expect(screen.getByText('Protokoll geteilt')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('LEEREN'));
+    expect(screen.getByText('Sitzungsprotokoll leeren')).toBeTruthy();
+    expect(screen.getByText('Alle Zeilen des Protokolls dieser Sitzung werden entfernt.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(sessionLogIds.clearConfirm));
+    await act(async () => {});
+    expect(screen.getByTestId(sessionLogIds.empty)).toHaveTextContent('Das Protokoll ist leer', { exact: true });
+  });
+
+  it.each([
+    ['fr', 1, '1 ligne'],
+    ['fr', 0, '0 ligne'],
+    ['fr', 2, '2 lignes'],
+    ['zh-Hans', 1, '1 行'],
+    ['es', 1, '1 línea'],
+  ] as const)('in %s, %d lines read "%s"', async (language, count, text) => {
+    sessionLog.clear();
+    for (let i = 0; i < count; i++) sessionLog.add(`line ${i}`);
+    await applyTextLanguage(language);
+    renderRoute(Routes.sessionLog);
+    await act(async () => {});
+    expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent(text, { exact: true });
   });
 });
 

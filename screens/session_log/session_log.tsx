@@ -7,13 +7,15 @@ import { AppDialog } from '../common/app_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
-import { _SessionLog, EMPTY_LOG_TEXT, sameLines, type LogBlock } from './session_log_state';
+import { useTexts } from '../common/use_texts';
+import { _SessionLog, sameLines, type LogBlock } from './session_log_state';
 import { sessionLogIds } from './test_ids';
 
 /** Within this many units of the end, the list counts as at the bottom and follows new lines. */
 const FOLLOW_SLACK = 24;
 
 export function SessionLogScreen() {
+  const t = useTexts();
   const { state } = useScreen(({ context, files }) => new _SessionLog(sessionLog, files(), context));
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<LogBlock>>(null);
@@ -33,15 +35,15 @@ export function SessionLogScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="Session log" subtitle={state.subtitle} onBack={() => state.back()} />
+      <TitleBar title={t('sessionLog.title')} subtitle={state.subtitle} onBack={() => state.back()} />
       <TextInput
         mode="outlined"
-        label="Filter"
+        label={t('sessionLog.filter')}
         value={state.filter}
         onChangeText={(text) => state.setFilter(text)}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel="Filter"
+        accessibilityLabel={t('sessionLog.filter')}
         style={styles.filter}
         testID={sessionLogIds.filter}
       />
@@ -59,7 +61,7 @@ export function SessionLogScreen() {
         ListEmptyComponent={
           state.logEmpty ? (
             <Text style={styles.empty} testID={sessionLogIds.empty}>
-              {EMPTY_LOG_TEXT}
+              {t('sessionLog.empty')}
             </Text>
           ) : null
         }
@@ -69,7 +71,7 @@ export function SessionLogScreen() {
         focusable
         // A log is a region of its own, named, and it reads new lines out politely.
         role="log"
-        accessibilityLabel="Log lines"
+        accessibilityLabel={t('sessionLog.lineList')}
         // Opening, new lines and a smaller window keep the end in view while the list follows it.
         onContentSizeChange={follow}
         onLayout={follow}
@@ -85,7 +87,7 @@ export function SessionLogScreen() {
           onPress={() => void state.share()}
           testID={sessionLogIds.share}
         >
-          SHARE
+          {t('sessionLog.share')}
         </Button>
         <Button
           mode="outlined"
@@ -95,21 +97,21 @@ export function SessionLogScreen() {
           onPress={() => state.askClear()}
           testID={sessionLogIds.clear}
         >
-          CLEAR
+          {t('sessionLog.clear')}
         </Button>
       </View>
       {state.clearDialogOpen && (
         <AppDialog
-          title="Clear the session log"
+          title={t('sessionLog.clearTitle')}
           buttons="text"
           onDismiss={() => state.cancelClear()}
           actions={[
-            { label: 'CANCEL', onPress: () => state.cancelClear(), testID: sessionLogIds.clearCancel },
-            { label: 'CLEAR', onPress: () => state.confirmClear(), testID: sessionLogIds.clearConfirm },
+            { label: t('common.cancel'), onPress: () => state.cancelClear(), testID: sessionLogIds.clearCancel },
+            { label: t('sessionLog.clear'), onPress: () => state.confirmClear(), testID: sessionLogIds.clearConfirm },
           ]}
           testID={sessionLogIds.clearDialog}
         >
-          <Text style={styles.dialogText}>{"Every line of this run's log is removed."}</Text>
+          <Text style={styles.dialogText}>{t('sessionLog.clearText')}</Text>
         </AppDialog>
       )}
     </View>
@@ -138,10 +140,13 @@ const styles = StyleSheet.create({
   filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4 },
   list: { flex: 1, paddingHorizontal: 12 },
   block: { fontFamily: 'monospace', fontSize: 12, lineHeight: 18, color: look.black },
+  // Side by side while they fit; a longer language or a larger text stacks them.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 16,
+    columnGap: 16,
+    rowGap: 8,
     paddingTop: 8,
     borderTopWidth: 1,
     borderTopColor: look.divider,

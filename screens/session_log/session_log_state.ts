@@ -3,19 +3,21 @@
 import type { FileExchange, ShareOutcome } from '../../core/files';
 import type { RouteContext } from '../../core/route_stack';
 import type { LogLine, SessionLog } from '../../core/session_log';
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import { notices } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 
-export const SHARE_FAILED_TEXT = 'Could not share the log';
+export const SHARE_FAILED_TEXT: English<'sessionLog.shareFailed'> = 'Could not share the log';
 export const SHARE_FAILED_MS = 3000;
-/** What a share that went through says, by how the file left. */
-export const SHARE_DONE_TEXT: Readonly<Record<ShareOutcome, string>> = {
+/** What a share that went through says, by how the file left; shown under the same keys of `sessionLog`. */
+export const SHARE_DONE_TEXT: { readonly [K in ShareOutcome]: English<`sessionLog.${K}`> } = {
   shared: 'Log shared',
   downloaded: 'Log downloaded',
 };
 export const SHARE_DONE_MS = 2000;
 /** What the list says while the log holds no line: an emptied log is not a blank page. */
-export const EMPTY_LOG_TEXT = 'The log is empty';
+export const EMPTY_LOG_TEXT: English<'sessionLog.empty'> = 'The log is empty';
 /** New lines are shown at most this often: a busy link logs many lines a second. */
 export const LOG_REDRAW_MS = 200;
 
@@ -99,9 +101,10 @@ export class _SessionLog extends ScreenState {
 
   /** The title bar's second line: the count of shown lines, and of all when a filter narrows them. */
   get subtitle(): string {
-    const shown = this.lines.length;
-    const count = `${shown} ${shown === 1 ? 'line' : 'lines'}`;
-    return this.filter === '' ? count : `${count} of ${this.total}`;
+    const count = this.lines.length;
+    return this.filter === ''
+      ? t('sessionLog.lines', { count })
+      : t('sessionLog.linesOf', { count, total: this.total });
   }
 
   /**
@@ -135,10 +138,10 @@ export class _SessionLog extends ScreenState {
     try {
       outcome = await this.files.shareText(logFileName(this.now()), this.log.text(), 'text/plain');
     } catch {
-      if (!this.disposed) notices.show(SHARE_FAILED_TEXT, SHARE_FAILED_MS);
+      if (!this.disposed) notices.show(t('sessionLog.shareFailed'), SHARE_FAILED_MS);
       return;
     }
-    if (!this.disposed) notices.show(SHARE_DONE_TEXT[outcome], SHARE_DONE_MS);
+    if (!this.disposed) notices.show(t(`sessionLog.${outcome}`), SHARE_DONE_MS);
   }
 
   askClear(): void {

@@ -54,12 +54,44 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
+    title: 'Bluetooth-Optionen',
+    showPin: 'PIN anzeigen',
+    hidePin: 'PIN verbergen',
+    enterValue: 'Wert eingeben',
+    readOnly: 'Dieser Wert kann nicht geändert werden',
+    problem: {
+      empty: 'Der Wert darf nicht leer sein',
+      unsafe: 'Nur ASCII-Zeichen, kein „!“',
+    },
+    refused: {
+      sppName: 'Die Sonde hat den neuen SPP-Namen nicht übernommen',
+      bleName: 'Die Sonde hat den neuen BLE-Namen nicht übernommen',
+      pin: 'Die Sonde hat die neue PIN nicht übernommen',
+      other: 'Die Sonde hat den neuen Wert nicht übernommen',
+    },
+    probeSays: 'Die Sonde meldet: {{rule}}',
+    pairAgain: 'Das Telefon mit der neuen PIN erneut mit der Sonde koppeln',
   },
   sysReset: {
     // System Reset
   },
   sessionLog: {
     // the session log
+    title: 'Sitzungsprotokoll',
+    filter: 'Filter',
+    lines_one: '{{count}} Zeile',
+    lines_other: '{{count}} Zeilen',
+    linesOf_one: '{{count}} Zeile von {{total}}',
+    linesOf_other: '{{count}} Zeilen von {{total}}',
+    lineList: 'Protokollzeilen',
+    empty: 'Das Protokoll ist leer',
+    share: 'TEILEN',
+    clear: 'LEEREN',
+    clearTitle: 'Sitzungsprotokoll leeren',
+    clearText: 'Alle Zeilen des Protokolls dieser Sitzung werden entfernt.',
+    shared: 'Protokoll geteilt',
+    downloaded: 'Protokoll heruntergeladen',
+    shareFailed: 'Das Protokoll konnte nicht geteilt werden',
   },
   profiles: {
     // Probe Profiles

@@ -55,12 +55,47 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
+    title: 'Bluetooth Options Setup',
+    showPin: 'Show PIN',
+    hidePin: 'Hide PIN',
+    enterValue: 'Enter value',
+    readOnly: "This value can't be changed",
+    problem: {
+      empty: "Value can't be empty",
+      unsafe: 'Only ASCII characters, and no "!"',
+    },
+    // under "Parameter setting failed", by the write the probe refused
+    refused: {
+      sppName: 'The probe did not take the new SPP name',
+      bleName: 'The probe did not take the new BLE name',
+      pin: 'The probe did not take the new PIN',
+      other: 'The probe did not take the new value',
+    },
+    // the rule as the probe wrote it
+    probeSays: 'The probe says: {{rule}}',
+    pairAgain: 'Pair the phone with the probe again using the new PIN',
   },
   sysReset: {
     // System Reset
   },
   sessionLog: {
     // the session log
+    title: 'Session log',
+    filter: 'Filter',
+    lines_one: '{{count}} line',
+    lines_other: '{{count}} lines',
+    // a filter narrows the lines: "3 lines of 120"
+    linesOf_one: '{{count}} line of {{total}}',
+    linesOf_other: '{{count}} lines of {{total}}',
+    lineList: 'Log lines',
+    empty: 'The log is empty',
+    share: 'SHARE',
+    clear: 'CLEAR',
+    clearTitle: 'Clear the session log',
+    clearText: "Every line of this run's log is removed.",
+    shared: 'Log shared',
+    downloaded: 'Log downloaded',
+    shareFailed: 'Could not share the log',
   },
   profiles: {
     // Probe Profiles

@@ -54,12 +54,46 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
+    title: 'Opciones de Bluetooth',
+    showPin: 'Mostrar PIN',
+    hidePin: 'Ocultar PIN',
+    enterValue: 'Introduzca un valor',
+    readOnly: 'Este valor no se puede cambiar',
+    problem: {
+      empty: 'El valor no puede estar vacío',
+      unsafe: 'Solo caracteres ASCII, sin «!»',
+    },
+    refused: {
+      sppName: 'La sonda no aceptó el nuevo nombre SPP',
+      bleName: 'La sonda no aceptó el nuevo nombre BLE',
+      pin: 'La sonda no aceptó el nuevo PIN',
+      other: 'La sonda no aceptó el nuevo valor',
+    },
+    probeSays: 'La sonda indica: {{rule}}',
+    pairAgain: 'Vuelva a emparejar el teléfono con la sonda usando el nuevo PIN',
   },
   sysReset: {
     // System Reset
   },
   sessionLog: {
     // the session log
+    title: 'Registro de sesión',
+    filter: 'Filtro',
+    lines_one: '{{count}} línea',
+    lines_many: '{{count}} de líneas',
+    lines_other: '{{count}} líneas',
+    linesOf_one: '{{count}} línea de {{total}}',
+    linesOf_many: '{{count}} de líneas de {{total}}',
+    linesOf_other: '{{count}} líneas de {{total}}',
+    lineList: 'Líneas del registro',
+    empty: 'El registro está vacío',
+    share: 'COMPARTIR',
+    clear: 'BORRAR',
+    clearTitle: 'Borrar el registro de sesión',
+    clearText: 'Se eliminarán todas las líneas del registro de esta sesión.',
+    shared: 'Registro compartido',
+    downloaded: 'Registro descargado',
+    shareFailed: 'No se pudo compartir el registro',
   },
   profiles: {
     // Probe Profiles

@@ -54,12 +54,46 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
+    title: 'Options Bluetooth',
+    showPin: 'Afficher le code PIN',
+    hidePin: 'Masquer le code PIN',
+    enterValue: 'Saisissez une valeur',
+    readOnly: 'Cette valeur ne peut pas être modifiée',
+    problem: {
+      empty: 'La valeur ne peut pas être vide',
+      unsafe: 'Caractères ASCII uniquement, sans « ! »',
+    },
+    refused: {
+      sppName: "La sonde n'a pas accepté le nouveau nom SPP",
+      bleName: "La sonde n'a pas accepté le nouveau nom BLE",
+      pin: "La sonde n'a pas accepté le nouveau code PIN",
+      other: "La sonde n'a pas accepté la nouvelle valeur",
+    },
+    probeSays: 'La sonde indique : {{rule}}',
+    pairAgain: 'Associez à nouveau le téléphone à la sonde avec le nouveau code PIN',
   },
   sysReset: {
     // System Reset
   },
   sessionLog: {
     // the session log
+    title: 'Journal de session',
+    filter: 'Filtre',
+    lines_one: '{{count}} ligne',
+    lines_many: '{{count}} de lignes',
+    lines_other: '{{count}} lignes',
+    linesOf_one: '{{count}} ligne sur {{total}}',
+    linesOf_many: '{{count}} de lignes sur {{total}}',
+    linesOf_other: '{{count}} lignes sur {{total}}',
+    lineList: 'Lignes du journal',
+    empty: 'Le journal est vide',
+    share: 'PARTAGER',
+    clear: 'EFFACER',
+    clearTitle: 'Effacer le journal de session',
+    clearText: 'Toutes les lignes du journal de cette session seront supprimées.',
+    shared: 'Journal partagé',
+    downloaded: 'Journal téléchargé',
+    shareFailed: "Le journal n'a pas pu être partagé",
   },
   profiles: {
     // Probe Profiles

@@ -54,12 +54,42 @@ export default {
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
+    title: '蓝牙选项设置',
+    showPin: '显示 PIN',
+    hidePin: '隐藏 PIN',
+    enterValue: '输入值',
+    readOnly: '此值无法更改',
+    problem: {
+      empty: '值不能为空',
+      unsafe: '仅限 ASCII 字符，且不含“!”',
+    },
+    refused: {
+      sppName: '探头未接受新的 SPP 名称',
+      bleName: '探头未接受新的 BLE 名称',
+      pin: '探头未接受新的 PIN',
+      other: '探头未接受新的值',
+    },
+    probeSays: '探头提示：{{rule}}',
+    pairAgain: '请使用新 PIN 将手机与探头重新配对',
   },
   sysReset: {
     // System Reset
   },
   sessionLog: {
     // the session log
+    title: '会话日志',
+    filter: '筛选',
+    lines_other: '{{count}} 行',
+    linesOf_other: '{{count}} 行，共 {{total}} 行',
+    lineList: '日志行',
+    empty: '日志为空',
+    share: '分享',
+    clear: '清除',
+    clearTitle: '清除会话日志',
+    clearText: '本次运行日志的所有行都将被删除。',
+    shared: '日志已分享',
+    downloaded: '日志已下载',
+    shareFailed: '无法分享日志',
   },
   profiles: {
     // Probe Profiles
