@@ -5,40 +5,35 @@ import { homeEntry } from './home_entry';
 const title = (): string => tx('bluetoothOption.title');
 
 /** Bluetooth Settings: the probe's names and PIN, the PIN masked until revealed; its texts in the journey's language. */
-export const BluetoothOptions = Object.defineProperty(
-  homeEntry({
-    menu: 'bluetooth',
-    // A getter, so `enter` looks for the title in the language the journey runs in.
-    get title() {
-      return title();
+export const BluetoothOptions = homeEntry({
+  menu: 'bluetooth',
+  // A getter, so `enter` looks for the title in the language the journey runs in.
+  get title() {
+    return title();
+  },
+  ids: bluetoothOptionIds,
+  texts: {
+    pinMask: '••••••',
+    get empty() {
+      return tx('bluetoothOption.problem.empty');
     },
-    ids: bluetoothOptionIds,
-    texts: {
-      pinMask: '••••••',
-      get empty() {
-        return tx('bluetoothOption.problem.empty');
-      },
-      get unsafe() {
-        return tx('bluetoothOption.problem.unsafe');
-      },
-      // The shared failure notice: it joins the tables with the other shared texts.
-      failed: 'Parameter setting failed',
-      get sppNameRefused() {
-        return tx('bluetoothOption.refused.sppName');
-      },
-      get pinRefused() {
-        return tx('bluetoothOption.refused.pin');
-      },
-      get pairAgain() {
-        return tx('bluetoothOption.pairAgain');
-      },
-      /** The line under the field after a refusal: the probe's rule as it wrote it. */
-      probeSays(rule: string): string {
-        return tx('bluetoothOption.probeSays', { rule });
-      },
+    get unsafe() {
+      return tx('bluetoothOption.problem.unsafe');
     },
-  }),
-  // homeEntry copies the screen's fields: the title stays a getter on the page object too.
-  'title',
-  { get: title, enumerable: true },
-);
+    // The shared failure notice: it joins the tables with the other shared texts.
+    failed: 'Parameter setting failed',
+    get sppNameRefused() {
+      return tx('bluetoothOption.refused.sppName');
+    },
+    get pinRefused() {
+      return tx('bluetoothOption.refused.pin');
+    },
+    get pairAgain() {
+      return tx('bluetoothOption.pairAgain');
+    },
+    /** The line under the field after a refusal: the probe's rule as it wrote it. */
+    probeSays(rule: string): string {
+      return tx('bluetoothOption.probeSays', { rule });
+    },
+  },
+});
