@@ -101,10 +101,10 @@ export function DeviceConnect() {
               accessibilityRole={linkOpen ? 'button' : undefined}
               testID={deviceConnectIds.setup}
             >
-              {linkOpen ? 'Tap to Setup' : ''}
+              {state.setupLine}
             </Text>
             <Text style={[styles.line, line]} testID={deviceConnectIds.baud}>
-              {state.baudText}
+              {state.baudLine}
             </Text>
             <Text style={[styles.line, line]} testID={deviceConnectIds.name}>
               {state.shownName}
@@ -131,7 +131,7 @@ export function DeviceConnect() {
                   onPress={() => state.connect()}
                   testID={deviceConnectIds.button}
                 >
-                  {state.isConnected ? 'DISCONNECT' : 'CONNECT'}
+                  {state.buttonLabel}
                 </Button>
               )}
             </View>
