@@ -125,6 +125,39 @@ test.describe('in the pseudo-language at 200 %', () => {
   });
 });
 
+// The languages that run longest, whose long words the pseudo-language does not have.
+for (const lang of ['de', 'fr'] as const) {
+  test.describe(`in the browser's ${lang} at 200 %`, () => {
+    test.use({ lang, viewport: PHONE_AT_200 });
+
+    test('the connect screen failed and connected, Device Information and the reset dialog keep every text whole and apart', async ({
+      page,
+      shot,
+    }) => {
+      await DeviceList.openOn(page, { probe: 'refused_once' });
+      await DeviceList.tapProbe(page, PROBE);
+      await seeText(page, DeviceConnect.texts.failedHint);
+      await shot('failed');
+      await expectTextsWholeAndApart(page, 'the connect screen after a failed attempt');
+      await tapTestId(page, deviceConnectIds.button);
+      await seeText(page, DeviceConnect.texts.setup);
+      await shot('connected');
+      await expectTextsWholeAndApart(page, 'the connect screen');
+
+      await DeviceHome.enter(page);
+      await DeviceInformation.enter(page);
+      await shot('device-information');
+      await expectTextsWholeAndApart(page, 'Device Information');
+      await tapTestId(page, commonIds.back);
+      await SystemReset.enter(page);
+      await tapText(page, SystemReset.texts.userDefaults);
+      await seeTestId(page, SystemReset.ids.dialog);
+      await shot('confirm-dialog');
+      await expectTextsWholeAndApart(page, 'the reset dialog');
+    });
+  });
+}
+
 test.describe("in the browser's German", () => {
   test.use({ lang: 'de' });
 
