@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { PROBE, seeTestId, seeText, tapTestId, tapText } from '../helpers';
+import { tx } from '../texts';
 import { DeviceList } from './device_list';
 import type { Way } from './way';
 
@@ -10,12 +11,35 @@ export const DeviceConnect = {
   ids: deviceConnectIds,
   title: 'QUILLON',
   texts: {
-    setup: 'Tap to Setup',
-    connected: 'Connected',
-    disconnect: 'DISCONNECT',
-    connect: 'CONNECT',
-    failed: 'Connection failed',
-    disconnected: 'Disconnected',
+    get setup() {
+      return tx('deviceConnect.setup');
+    },
+    get connecting() {
+      return tx('deviceConnect.connecting');
+    },
+    get connected() {
+      return tx('deviceConnect.connected');
+    },
+    get disconnect() {
+      return tx('deviceConnect.disconnect');
+    },
+    get connect() {
+      return tx('deviceConnect.connect');
+    },
+    get failed() {
+      return tx('deviceConnect.failed');
+    },
+    get failedHint() {
+      return tx('deviceConnect.failedHint');
+    },
+    get disconnected() {
+      return tx('deviceConnect.disconnected');
+    },
+    /** The baud line for a rate the probe wrote ("9600"). */
+    baud(rate: string) {
+      return tx('deviceConnect.baud', { value: rate });
+    },
+    // Shown by the shared lost-link notice, which is not in the tables yet.
     lost: 'Bluetooth connection has been disconnected',
   },
 

@@ -1,17 +1,41 @@
 import { sysResetIds } from '../../screens/sys_reset_params/test_ids';
+import { tx } from '../texts';
 import { homeEntry } from './home_entry';
 
+const title = (): string => tx('sysReset.title');
+
 /** System Reset: the resets of the probe, each asked again in a confirm dialog. */
-export const SystemReset = homeEntry({
-  menu: 'reset',
-  title: 'System Reset',
-  ids: sysResetIds,
-  texts: {
-    userDefaults: 'Reset to User Default Settings',
-    confirmQuestion: 'Are you sure Reset to User Default Setting?',
-    confirm: 'CONFIRM',
-    failed: 'Parameter setting failed',
-    saveUserSettings: 'Save User Settings',
-    notAvailable: 'Not available on this probe',
-  },
-});
+export const SystemReset = Object.defineProperty(
+  homeEntry({
+    menu: 'reset',
+    get title() {
+      return title();
+    },
+    ids: sysResetIds,
+    texts: {
+      get userDefaults() {
+        return tx('sysReset.reset');
+      },
+      get confirmQuestion() {
+        return tx('sysReset.confirmQuestion');
+      },
+      get confirm() {
+        return tx('sysReset.confirm');
+      },
+      // The shared failure notice, not in the tables yet.
+      failed: 'Parameter setting failed',
+      get saveUserSettings() {
+        return tx('sysReset.save');
+      },
+      get notAvailable() {
+        return tx('sysReset.notAvailable');
+      },
+      get done() {
+        return tx('sysReset.done');
+      },
+    },
+  }),
+  // `homeEntry` copies the title once; the journey's language may change after.
+  'title',
+  { get: title },
+);

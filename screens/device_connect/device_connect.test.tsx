@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { deviceListIds } from '../../app/testing/test_ids';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { DEMO_PROBE_ADDRESS, demoFacade } from '../../link/testing/demo_facade';
 import { serialFacade } from '../../link/testing/serial_port_probe';
@@ -168,5 +170,43 @@ describe('DeviceConnect', () => {
     await advance(CONNECTED_AND_READ_MS);
     expect(routeNames()).toEqual([Routes.landing, Routes.deviceConnect, Routes.deviceHome, Routes.sysParamsList]);
     expect(screen.getByText('QP-200 OP 7F3A Connected')).toBeTruthy();
+  });
+
+  describe("in the app's language", () => {
+    afterEach(() => act(() => applyTextLanguage(ENGLISH)));
+
+    it('says each state of the link and labels its button in German; a change of language redraws them', async () => {
+      await applyTextLanguage('de');
+      const { manager } = demoFacade();
+      renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+      await act(async () => {});
+      expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Verbinden…');
+      await advance(CONNECTED_AND_READ_MS);
+      for (const text of ['Zum Einrichten tippen', '9600 Bit/s', 'Verbunden', 'TRENNEN'])
+        expect(screen.getByText(text)).toBeTruthy();
+      // The probe's name is its own in every language.
+      expect(screen.getByTestId(deviceConnectIds.name)).toHaveTextContent('QP-200 OP 7F3A');
+
+      fireEvent.press(screen.getByText('TRENNEN'));
+      expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Getrennt');
+      expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('VERBINDEN');
+      fireEvent.press(screen.getByTestId(deviceConnectIds.setup));
+      expect(screen.getByText('Bluetooth-Gerät nicht verbunden')).toBeTruthy();
+      await act(() => applyTextLanguage(ENGLISH));
+      expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Disconnected');
+      expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('CONNECT');
+    });
+
+    it('says in German that the attempt failed and what to check', async () => {
+      await applyTextLanguage('de');
+      const { manager } = demoFacade({ refuseConnect: true });
+      renderRoute(Routes.deviceConnect, routeArgs({ device: probe, bluetoothManager: manager }));
+      await advance(200);
+      expect(screen.getByTestId(deviceConnectIds.connected)).toHaveTextContent('Verbindung fehlgeschlagen');
+      expect(screen.getByTestId(deviceConnectIds.hint)).toHaveTextContent(
+        'Prüfen, ob die Sonde eingeschaltet und nah am Telefon ist',
+      );
+      expect(screen.getByTestId(deviceConnectIds.button)).toHaveTextContent('VERBINDEN');
+    });
   });
 });

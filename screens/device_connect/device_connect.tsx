@@ -41,8 +41,9 @@ export function DeviceConnect() {
   const [place, setPlace] = useState<ColumnPlace>();
   const [bodyHeight, setBodyHeight] = useState<number>();
   const linkOpen = state.linkOpen();
-  // Android scales a line height with the font; an empty line keeps the same room.
-  const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale };
+  // Android scales a line height with the font; an empty line keeps the same room. A line longer
+  // than the window (a long name, a language that runs longer) wraps within it.
+  const line = { lineHeight: LINE_HEIGHT, minHeight: LINE_HEIGHT * fontScale, maxWidth: width * 0.9 };
   const hint = {
     lineHeight: HINT_LINE_HEIGHT,
     minHeight: HINT_LINES * HINT_LINE_HEIGHT * fontScale,
@@ -101,10 +102,10 @@ export function DeviceConnect() {
               accessibilityRole={linkOpen ? 'button' : undefined}
               testID={deviceConnectIds.setup}
             >
-              {linkOpen ? 'Tap to Setup' : ''}
+              {state.setupLine}
             </Text>
             <Text style={[styles.line, line]} testID={deviceConnectIds.baud}>
-              {state.baudText}
+              {state.baudLine}
             </Text>
             <Text style={[styles.line, line]} testID={deviceConnectIds.name}>
               {state.shownName}
@@ -131,7 +132,7 @@ export function DeviceConnect() {
                   onPress={() => state.connect()}
                   testID={deviceConnectIds.button}
                 >
-                  {state.isConnected ? 'DISCONNECT' : 'CONNECT'}
+                  {state.buttonLabel}
                 </Button>
               )}
             </View>

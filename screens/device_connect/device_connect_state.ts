@@ -1,5 +1,8 @@
 import { Logger } from '../../core/logging';
 import { Routes, type RouteContext } from '../../core/route_stack';
+import { formatDecimal } from '../../core/texts/formats';
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { firstOutcome } from '../../link/command_request';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
@@ -14,19 +17,20 @@ import { ScreenState } from '../common/screen_state';
 
 export { COMM_CONFIG_REQUEST };
 export { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS } from '../common/lost_link';
-export const NOT_CONNECTED_NOTICE = 'Bluetooth device not connected';
+export const NOT_CONNECTED_NOTICE: English<'deviceConnect.notConnected'> = 'Bluetooth device not connected';
 export const NOT_CONNECTED_NOTICE_MS = 2000;
 export const CONNECTING_BLINK_MS = 1000;
 export const CONNECTED_BLINK_MS = 3500;
 export const FLASH_MS = 300;
 
-export const CONNECT_FAILED_TEXT = 'Connection failed';
-export const CONNECT_FAILED_HINT = 'Check that the probe is on and near the phone';
-export const CONNECTED_TEXT = 'Connected';
+export const CONNECT_FAILED_TEXT: English<'deviceConnect.failed'> = 'Connection failed';
+export const CONNECT_FAILED_HINT: English<'deviceConnect.failedHint'> = 'Check that the probe is on and near the phone';
+export const CONNECTED_TEXT: English<'deviceConnect.connected'> = 'Connected';
 /** Under the name once the user's "DISCONNECT" has closed the link. */
-export const DISCONNECTED_TEXT = 'Disconnected';
-export const CONNECTING_TEXT = 'Connecting…';
-// Same text and time as the probe screens' notice for a group that ended unanswered.
+export const DISCONNECTED_TEXT: English<'deviceConnect.disconnected'> = 'Disconnected';
+export const CONNECTING_TEXT: English<'deviceConnect.connecting'> = 'Connecting…';
+/** `baudText` is the design's English line, the rate followed by this; the screen shows `baudLine`. */
+const BAUD_UNIT = 'bps';
 
 export const STEADY_IMAGE = 'assets/images/KORU_Connected_green23.png';
 export const FLASH_IMAGE = 'assets/images/KORU_Connected_green.png';
@@ -47,6 +51,7 @@ export class _DeviceConnect extends ScreenState {
   isConnected = false;
   steadyImage = true;
   isLoading = false;
+  /** The baud line in English, "9600bps"; empty while no rate is known. */
   baudText = '';
   connectStarted = false;
   blinkTimer: ReturnType<typeof setInterval> | undefined;
@@ -114,15 +119,31 @@ export class _DeviceConnect extends ScreenState {
 
   /** The line under the name: the link's state, or an attempt under way. */
   get statusLine(): string {
-    if (this.linkOpen()) return CONNECTED_TEXT;
-    if (this.connectFailed) return CONNECT_FAILED_TEXT;
-    if (this.disconnected) return DISCONNECTED_TEXT;
-    return this.attemptRunning ? CONNECTING_TEXT : '';
+    if (this.linkOpen()) return t('deviceConnect.connected');
+    if (this.connectFailed) return t('deviceConnect.failed');
+    if (this.disconnected) return t('deviceConnect.disconnected');
+    return this.attemptRunning ? t('deviceConnect.connecting') : '';
   }
 
   /** The line under the status after a failed attempt: what to look at before "CONNECT". */
   get hintLine(): string {
-    return this.connectFailed && !this.linkOpen() ? CONNECT_FAILED_HINT : '';
+    return this.connectFailed && !this.linkOpen() ? t('deviceConnect.failedHint') : '';
+  }
+
+  /** "Tap to Setup" over an open link, else an empty line that keeps its room. */
+  get setupLine(): string {
+    return this.linkOpen() ? t('deviceConnect.setup') : '';
+  }
+
+  /** The button's label: "DISCONNECT" while the screen holds the link open, else "CONNECT". */
+  get buttonLabel(): string {
+    return this.isConnected ? t('deviceConnect.disconnect') : t('deviceConnect.connect');
+  }
+
+  /** `baudText` as the screen shows it: the probe's rate, its digits kept, with the language's unit. */
+  get baudLine(): string {
+    if (!this.baudText.endsWith(BAUD_UNIT)) return this.baudText;
+    return t('deviceConnect.baud', { value: formatDecimal(this.baudText.slice(0, -BAUD_UNIT.length)) });
   }
 
   /** The button shows while the link is open ("DISCONNECT"), after a failed attempt and after a disconnect ("CONNECT"). */
@@ -288,7 +309,7 @@ export class _DeviceConnect extends ScreenState {
     if (text === '') return;
     const comma = text.indexOf(',');
     this.setState(() => {
-      this.baudText = `${comma < 0 ? text : text.slice(0, comma)}bps`;
+      this.baudText = `${comma < 0 ? text : text.slice(0, comma)}${BAUD_UNIT}`;
     });
   }
 
@@ -339,7 +360,7 @@ export class _DeviceConnect extends ScreenState {
 
   tapSetup(): void {
     if (this.isConnected) this.openHome();
-    else notices.show(NOT_CONNECTED_NOTICE, NOT_CONNECTED_NOTICE_MS);
+    else notices.show(t('deviceConnect.notConnected'), NOT_CONNECTED_NOTICE_MS);
   }
 
   private openHome(): void {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
@@ -66,5 +68,28 @@ describe('DeviceParamsList', () => {
     fireEvent.press(screen.getByTestId(commonIds.back));
     await act(async () => {});
     expect(routeNames()).toEqual([Routes.landing]);
+  });
+
+  it("shows its title and values in the app's language, the probe's keys and texts as it wrote them", async () => {
+    await applyTextLanguage('de');
+    try {
+      await open();
+      expect(screen.getByText('Geräteinformationen')).toBeTruthy();
+      for (const [title, value] of [
+        ['System temperature', '25,3 ℃'],
+        ['Battery Level', '87 %'],
+        ['Charging Flag', 'Aus'],
+        ['Hardware Version', '1.2'],
+        ['Software Version', '2.3.1'],
+      ]) {
+        expect(screen.getByText(title ?? '')).toBeTruthy();
+        expect(screen.getByText(value ?? '')).toBeTruthy();
+      }
+      await act(() => applyTextLanguage(ENGLISH));
+      expect(screen.getByText('Device Information')).toBeTruthy();
+      expect(screen.getByText('25.3 ℃')).toBeTruthy();
+    } finally {
+      await act(() => applyTextLanguage(ENGLISH));
+    }
   });
 });

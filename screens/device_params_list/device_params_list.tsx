@@ -1,6 +1,7 @@
 import { Routes } from '../../core/route_stack';
 import { ParamListScreen } from '../common/param_list_screen';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { _DeviceParamsListState } from './device_params_list_state';
 import { deviceParamsIds } from './test_ids';
 
@@ -9,10 +10,11 @@ export function DeviceParamsList() {
     Routes.deviceParamsList,
     ({ args, context }) => new _DeviceParamsListState(args, context),
   );
+  const t = useTexts();
   return (
     <ParamListScreen
       state={state}
-      title="Device Information"
+      title={t('deviceParams.title')}
       listTestID={deviceParamsIds.list}
       rowTestID={deviceParamsIds.row}
     />

@@ -1,5 +1,7 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
 import { attachSessionLog, SessionLog } from '../../core/session_log';
+import { ENGLISH, type TextLanguage } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import type { ProbeLink } from '../../link/probe_link';
 import { decodeObject, errorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
@@ -257,5 +259,45 @@ describe('wrapValue', () => {
     ['Battery voltage', new JsonBigInteger('90071992547409931'), '90071992547409931 mV'],
   ])('%s %p shows %p', (key, value, text) => {
     expect(state.wrapValue([key, value])).toBe(text);
+  });
+});
+
+describe("wrapValue in the app's language", () => {
+  const state = new _DeviceParamsListState(new Map(), routes);
+  afterEach(() => applyTextLanguage(ENGLISH));
+
+  // A measurement's number takes the language's form; a value the probe wrote as text keeps its own.
+  it.each<[TextLanguage, string, JsonValue, string]>([
+    ['de', 'System temperature', 253, '25,3 ℃'],
+    ['de', 'System temperature', -5, '-0,5 ℃'],
+    ['fr', 'System temperature', 253, '25,3 ℃'],
+    ['zh-Hans', 'System temperature', 253, '25.3 ℃'],
+    ['de', 'System voltage', new JsonFloat(3300), '3300,0 mV'],
+    ['de', 'Battery voltage', 3950, '3950 mV'],
+    ['es', 'Battery Level', 87, '87 %'],
+    ['de', 'Battery Level', 'n/a', 'n/a %'],
+    ['de', 'Charging Flag', true, 'Ein'],
+    ['fr', 'Charging Flag', false, 'Désactivé'],
+    ['de', 'Hardware Version', '1.2', '1.2'],
+    ['de', 'Model', new JsonFloat(2), '2.0'],
+    ['de', 'Battery voltage', new JsonBigInteger('90071992547409931'), '90071992547409931 mV'],
+  ])('in %s, %s %p shows %p', async (language, key, value, text) => {
+    await applyTextLanguage(language);
+    expect(state.wrapValue([key, value])).toBe(text);
+  });
+
+  it('shows its entries anew in a new language, the same list while the language stays', async () => {
+    const shown = new _DeviceParamsListState(
+      routeArgs({ deviceName: PROBE_NAME, dataX: decodeObject('{"System temperature":253,"Charging Flag":true}') }),
+      routes,
+    );
+    const english = shown.entries;
+    expect(english.map((entry) => entry.value)).toEqual(['25.3 ℃', 'On']);
+    expect(shown.entries).toBe(english);
+    await applyTextLanguage('de');
+    expect(shown.entries.map((entry) => [entry.title, entry.value])).toEqual([
+      ['System temperature', '25,3 ℃'],
+      ['Charging Flag', 'Ein'],
+    ]);
   });
 });

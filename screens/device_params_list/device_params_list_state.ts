@@ -1,5 +1,8 @@
 import { Logger } from '../../core/logging';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import { formatDecimal } from '../../core/texts/formats';
+import type { TextLanguage } from '../../core/texts/languages';
+import { t, textLanguage } from '../../core/texts/texts';
 import { isPinMember, PIN_MASK } from '../../link/pin_mask';
 import { DEVICE_CONFIG_REQUEST } from '../../link/probe_lines';
 import {
@@ -45,8 +48,8 @@ export class _DeviceParamsListState extends ProbeScreenState {
    * the failure row in place of any row.
    */
   readFailed = false;
-  /** The list as shown, built whenever the rows change. */
-  entries: readonly ParamEntry[] = [];
+  /** The list as last shown, and the language it was built in. */
+  private shown: { readonly language: TextLanguage; readonly entries: readonly ParamEntry[] } | undefined;
 
   constructor(args: ArgsInput<ScreenArgs<typeof Routes.deviceParamsList>>, context: RouteContext) {
     super(args, context);
@@ -62,7 +65,19 @@ export class _DeviceParamsListState extends ProbeScreenState {
     const source = rowsOf(reply).length > 0 || this.dataX === undefined ? reply : this.dataX;
     this.readFailed = isErrorMap(source);
     this.rows = this.readFailed ? [] : rowsOf(source);
-    this.entries = this.rows.map((row) => ({ title: row[0], value: this.wrapValue(row) }));
+    this.shown = undefined;
+  }
+
+  /**
+   * The list as shown, built anew only when the rows or the language change: a new list is what
+   * the view logs.
+   */
+  get entries(): readonly ParamEntry[] {
+    const language = textLanguage();
+    if (this.shown?.language !== language) {
+      this.shown = { language, entries: this.rows.map((row) => ({ title: row[0], value: this.wrapValue(row) })) };
+    }
+    return this.shown.entries;
   }
 
   /** The view shows a new list of entries: each row is logged as its entry is built. */
@@ -71,22 +86,24 @@ export class _DeviceParamsListState extends ProbeScreenState {
   }
 
   /**
-   * The text shown under the row's title. The probe's PIN is shown nowhere but on the Bluetooth
-   * screen: a reply that reaches this screen holding it shows the mask.
+   * The text shown under the row's title, in the app's language: a measurement's number in the
+   * language's form with its unit, the probe's digits kept; any other value as the probe wrote it.
+   * The probe's PIN is shown nowhere but on the Bluetooth screen: a reply that reaches this screen
+   * holding it shows the mask.
    */
   wrapValue(row: ParamRow): string {
     const [key, value] = row;
     const text = pinMaskedText(value, PIN_HIDDEN);
     switch (key) {
       case 'Battery Level':
-        return `${text} %`;
+        return t('units.percent', { value: formatDecimal(text) });
       case 'Battery voltage':
       case 'System voltage':
-        return `${text} mV`;
+        return t('units.millivolts', { value: formatDecimal(text) });
       case 'System temperature':
         return temperatureText(value, text);
       case 'Charging Flag':
-        return value === true ? 'On' : value === false ? 'Off' : text;
+        return value === true ? t('deviceParams.on') : value === false ? t('deviceParams.off') : text;
       default:
         return isPinMember(key) ? PIN_HIDDEN : text;
     }
@@ -109,5 +126,5 @@ function temperatureText(value: JsonValue, text: string): string {
   if (text === '') return '';
   const tenths = numberOf(value);
   if (tenths === undefined || value instanceof JsonBigInteger || !Number.isFinite(tenths)) return text;
-  return `${textOf(new JsonFloat(tenths / 10))} ℃`;
+  return t('deviceParams.celsius', { value: formatDecimal(textOf(new JsonFloat(tenths / 10))) });
 }

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderRoute } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { look } from '../common/look';
@@ -95,5 +97,30 @@ describe('SysResetParamsList', () => {
 
     expect(screen.queryByTestId(commonIds.busy)).toBeNull();
     expect(screen.getByText('The probe is back on its user defaults')).toBeTruthy();
+  });
+
+  it("speaks the app's language: its title, rows, dialog and notice", async () => {
+    await applyTextLanguage('de');
+    try {
+      const facade = await open();
+      expect(screen.getByText('System zurücksetzen')).toBeTruthy();
+      expect(screen.getByTestId(sysResetIds.row(0)).props.accessibilityLabel).toBe(
+        'Benutzereinstellungen speichern, Auf dieser Sonde nicht verfügbar',
+      );
+      fireEvent.press(screen.getByText('Auf Benutzer-Standardwerte zurücksetzen'));
+      expect(screen.getByText('Aktion bestätigen')).toBeTruthy();
+      expect(screen.getByText('Wirklich auf Benutzer-Standardwerte zurücksetzen?')).toBeTruthy();
+      fireEvent.press(screen.getByText('BESTÄTIGEN'));
+      act(() => facade.writes[0]?.onReply(decodeObject('{"UserDefault":true}')));
+      await act(async () => {});
+      expect(facade.writes.map((w) => w.line)).toEqual(['{"UserDefault":true}']);
+      expect(screen.getByText('Die Sonde ist wieder auf ihren Benutzer-Standardwerten')).toBeTruthy();
+
+      await act(() => applyTextLanguage(ENGLISH));
+      expect(screen.getByText('System Reset')).toBeTruthy();
+      expect(screen.getByText('Save User Settings')).toBeTruthy();
+    } finally {
+      await act(() => applyTextLanguage(ENGLISH));
+    }
   });
 });

@@ -5,16 +5,18 @@ import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import { ParamScreen } from '../common/param_screen';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
-import { _SysResetParamsList } from './sys_reset_params_state';
+import { _SysResetParamsList, resetRowName } from './sys_reset_params_state';
 import { sysResetIds } from './test_ids';
 
 export function SysResetParamsList() {
   const { state } = useScreen(Routes.sysResetParamsList, ({ args, context }) => new _SysResetParamsList(args, context));
   useEffect(() => state.logEntries(), [state]);
+  const t = useTexts();
   return (
     <ParamScreen
-      title="System Reset"
+      title={t('sysReset.title')}
       deviceName={state.deviceName}
       demo={state.demo}
       onBack={() => state.back()}
@@ -27,7 +29,7 @@ export function SysResetParamsList() {
       {state.resetRows.map((row, index) => (
         <ValueRow
           key={row.get('key') ?? index}
-          title={row.get('name') ?? ''}
+          title={resetRowName(row)}
           value={state.noteOf(index)}
           disabled={!state.isAvailable(index)}
           onPress={() => state.tapRow(index)}
@@ -39,17 +41,18 @@ export function SysResetParamsList() {
 }
 
 function ConfirmDialog({ state }: { state: _SysResetParamsList }) {
+  const t = useTexts();
   if (state.confirmDialog === undefined) return null;
   return (
     <CancelOkDialog
-      title="Confirm Action"
+      title={t('sysReset.confirmTitle')}
       buttons="text"
       onCancel={() => state.onCancel()}
       cancelTestID={sysResetIds.cancel}
-      ok={{ label: 'CONFIRM', onPress: () => state.onConfirm(), testID: sysResetIds.confirm }}
+      ok={{ label: t('sysReset.confirm'), onPress: () => state.onConfirm(), testID: sysResetIds.confirm }}
       testID={sysResetIds.dialog}
     >
-      <Text style={styles.question}>Are you sure Reset to User Default Setting?</Text>
+      <Text style={styles.question}>{t('sysReset.confirmQuestion')}</Text>
     </CancelOkDialog>
   );
 }

@@ -1,4 +1,6 @@
 import type { RouteArgs, RouteContext } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { textOf, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
@@ -65,6 +67,24 @@ describe('the system reset screen', () => {
       '{key: save, name: Save User Settings}',
       '{key: reset, name: Reset to User Default Settings}',
     ]);
+  });
+
+  it("shows its rows in the app's language and logs them in English", async () => {
+    const state = new _SysResetParamsList(new Map(), routes);
+    await applyTextLanguage('fr');
+    try {
+      expect(state.resetRows.map((row) => state.buildRow(row))).toEqual([
+        'Enregistrer les réglages utilisateur',
+        'Réinitialiser aux réglages utilisateur',
+      ]);
+      expect(state.noteOf(0)).toBe('Non disponible sur cette sonde');
+      expect(records.filter((r) => r.loggerName === 'SysResetParamsList').map((r) => r.message)).toEqual([
+        '{key: save, name: Save User Settings}',
+        '{key: reset, name: Reset to User Default Settings}',
+      ]);
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
   });
 
   it.each([

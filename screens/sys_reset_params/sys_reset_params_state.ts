@@ -1,5 +1,7 @@
 import { Logger } from '../../core/logging';
 import type { RouteContext } from '../../core/route_stack';
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { USER_DEFAULT_REQUEST } from '../../link/probe_lines';
 import { textOf } from '../../link/reply_map';
@@ -12,19 +14,30 @@ export {
   SETTING_FAILED_TEXT as FAILURE_NOTICE,
 } from '../common/probe_screen_state';
 export { USER_DEFAULT_REQUEST };
-export const RESET_DONE_NOTICE = 'The probe is back on its user defaults';
+export const RESET_DONE_NOTICE: English<'sysReset.done'> = 'The probe is back on its user defaults';
 export const RESET_DONE_NOTICE_MS = 3000;
 /** The second line of an action the probe does not offer: it is shown, greyed, so it does not look broken. */
-export const NOT_AVAILABLE_TEXT = 'Not available on this probe';
+export const NOT_AVAILABLE_TEXT: English<'sysReset.notAvailable'> = 'Not available on this probe';
 
-/** An action row: "key" (the action) and "name" (the text shown). */
+/** An action row: "key" (the action) and "name" (its English text, as the log shows it). */
 export type ResetRow = Map<string, string>;
 
-const resetRow = (key: string, name: string): ResetRow =>
+type ResetKey = 'save' | 'reset';
+
+/** A row whose English name the compiler holds to the table's, under its key. */
+const resetRow = <K extends ResetKey>(key: K, name: English<`sysReset.${K}`>): ResetRow =>
   new Map([
     ['key', key],
     ['name', name],
   ]);
+
+const isResetKey = (key: string | undefined): key is ResetKey => key === 'save' || key === 'reset';
+
+/** What a row shows: its action's name in the app's language; a row of no known action, its own. */
+export function resetRowName(row: ResetRow): string {
+  const key = row.get('key');
+  return isResetKey(key) ? t(`sysReset.${key}`) : (row.get('name') ?? '');
+}
 
 /** The open confirmation dialog: the row it confirms. */
 interface ConfirmDialog {
@@ -46,10 +59,10 @@ export class _SysResetParamsList extends ProbeScreenState {
     return this.confirmSlot.data;
   }
 
-  /** What one list entry shows; logs the row as it is built. */
+  /** What one list entry shows; logs the row, in English, as it is built. */
   buildRow(row: ResetRow): string {
     _SysResetParamsList.logger.info(textOf(row));
-    return row.get('name') ?? '';
+    return resetRowName(row);
   }
 
   /** The view shows the rows: each is logged as its entry is built. */
@@ -64,7 +77,7 @@ export class _SysResetParamsList extends ProbeScreenState {
 
   /** A row's second line: why it cannot be used, for a row that cannot. */
   noteOf(index: number): string | undefined {
-    return this.isAvailable(index) ? undefined : NOT_AVAILABLE_TEXT;
+    return this.isAvailable(index) ? undefined : t('sysReset.notAvailable');
   }
 
   tapRow(index: number): void {
@@ -92,7 +105,7 @@ export class _SysResetParamsList extends ProbeScreenState {
   onConfirm(): void {
     const refresh = this.confirmSlot.refresh;
     if (refresh === undefined) return;
-    this.write(USER_DEFAULT_REQUEST, () => notices.show(RESET_DONE_NOTICE, RESET_DONE_NOTICE_MS), refresh);
+    this.write(USER_DEFAULT_REQUEST, () => notices.show(t('sysReset.done'), RESET_DONE_NOTICE_MS), refresh);
     this.confirmSlot.close();
   }
 }

@@ -42,9 +42,23 @@ export default {
   },
   deviceConnect: {
     // the connect screen
+    setup: 'Zum Einrichten tippen',
+    connecting: 'Verbinden…',
+    connected: 'Verbunden',
+    disconnected: 'Getrennt',
+    failed: 'Verbindung fehlgeschlagen',
+    failedHint: 'Prüfen, ob die Sonde eingeschaltet und nah am Telefon ist',
+    connect: 'VERBINDEN',
+    disconnect: 'TRENNEN',
+    notConnected: 'Bluetooth-Gerät nicht verbunden',
+    baud: '{{value}} Bit/s',
   },
   deviceParams: {
     // Device Information
+    title: 'Geräteinformationen',
+    on: 'Ein',
+    off: 'Aus',
+    celsius: '{{value}} ℃',
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
@@ -74,6 +88,14 @@ export default {
   },
   sysReset: {
     // System Reset
+    title: 'System zurücksetzen',
+    save: 'Benutzereinstellungen speichern',
+    reset: 'Auf Benutzer-Standardwerte zurücksetzen',
+    notAvailable: 'Auf dieser Sonde nicht verfügbar',
+    confirmTitle: 'Aktion bestätigen',
+    confirmQuestion: 'Wirklich auf Benutzer-Standardwerte zurücksetzen?',
+    confirm: 'BESTÄTIGEN',
+    done: 'Die Sonde ist wieder auf ihren Benutzer-Standardwerten',
   },
   sessionLog: {
     // the session log

@@ -43,9 +43,24 @@ export default {
   },
   deviceConnect: {
     // the connect screen
+    setup: 'Tap to Setup',
+    connecting: 'Connecting…',
+    connected: 'Connected',
+    disconnected: 'Disconnected',
+    failed: 'Connection failed',
+    failedHint: 'Check that the probe is on and near the phone',
+    connect: 'CONNECT',
+    disconnect: 'DISCONNECT',
+    notConnected: 'Bluetooth device not connected',
+    // the probe's baud rate, its digits as it wrote them
+    baud: '{{value}}bps',
   },
   deviceParams: {
     // Device Information
+    title: 'Device Information',
+    on: 'On',
+    off: 'Off',
+    celsius: '{{value}} ℃',
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
@@ -77,6 +92,14 @@ export default {
   },
   sysReset: {
     // System Reset
+    title: 'System Reset',
+    save: 'Save User Settings',
+    reset: 'Reset to User Default Settings',
+    notAvailable: 'Not available on this probe',
+    confirmTitle: 'Confirm Action',
+    confirmQuestion: 'Are you sure Reset to User Default Setting?',
+    confirm: 'CONFIRM',
+    done: 'The probe is back on its user defaults',
   },
   sessionLog: {
     // the session log

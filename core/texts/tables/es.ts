@@ -42,9 +42,23 @@ export default {
   },
   deviceConnect: {
     // the connect screen
+    setup: 'Toque para configurar',
+    connecting: 'Conectando…',
+    connected: 'Conectado',
+    disconnected: 'Desconectado',
+    failed: 'Error de conexión',
+    failedHint: 'Compruebe que la sonda está encendida y cerca del teléfono',
+    connect: 'CONECTAR',
+    disconnect: 'DESCONECTAR',
+    notConnected: 'Dispositivo Bluetooth no conectado',
+    baud: '{{value}} bps',
   },
   deviceParams: {
     // Device Information
+    title: 'Información del dispositivo',
+    on: 'Activado',
+    off: 'Desactivado',
+    celsius: '{{value}} ℃',
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
@@ -74,6 +88,14 @@ export default {
   },
   sysReset: {
     // System Reset
+    title: 'Restablecimiento del sistema',
+    save: 'Guardar ajustes de usuario',
+    reset: 'Restablecer ajustes de usuario',
+    notAvailable: 'No disponible en esta sonda',
+    confirmTitle: 'Confirmar acción',
+    confirmQuestion: '¿Seguro que desea restablecer los ajustes de usuario?',
+    confirm: 'CONFIRMAR',
+    done: 'La sonda ha vuelto a sus ajustes de usuario',
   },
   sessionLog: {
     // the session log

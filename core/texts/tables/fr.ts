@@ -42,9 +42,23 @@ export default {
   },
   deviceConnect: {
     // the connect screen
+    setup: 'Appuyez pour configurer',
+    connecting: 'Connexion…',
+    connected: 'Connecté',
+    disconnected: 'Déconnecté',
+    failed: 'Échec de la connexion',
+    failedHint: 'Vérifiez que la sonde est allumée et près du téléphone',
+    connect: 'CONNECTER',
+    disconnect: 'DÉCONNECTER',
+    notConnected: 'Appareil Bluetooth non connecté',
+    baud: '{{value}} bit/s',
   },
   deviceParams: {
     // Device Information
+    title: "Informations sur l'appareil",
+    on: 'Activé',
+    off: 'Désactivé',
+    celsius: '{{value}} ℃',
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
@@ -74,6 +88,14 @@ export default {
   },
   sysReset: {
     // System Reset
+    title: 'Réinitialisation du système',
+    save: 'Enregistrer les réglages utilisateur',
+    reset: 'Réinitialiser aux réglages utilisateur',
+    notAvailable: 'Non disponible sur cette sonde',
+    confirmTitle: "Confirmer l'action",
+    confirmQuestion: 'Réinitialiser vraiment aux réglages utilisateur\u00a0?',
+    confirm: 'CONFIRMER',
+    done: 'La sonde est revenue à ses réglages utilisateur',
   },
   sessionLog: {
     // the session log

@@ -42,9 +42,23 @@ export default {
   },
   deviceConnect: {
     // the connect screen
+    setup: '点击进行设置',
+    connecting: '正在连接…',
+    connected: '已连接',
+    disconnected: '已断开连接',
+    failed: '连接失败',
+    failedHint: '请检查探头是否已开启并靠近手机',
+    connect: '连接',
+    disconnect: '断开连接',
+    notConnected: '蓝牙设备未连接',
+    baud: '{{value}} bps',
   },
   deviceParams: {
     // Device Information
+    title: '设备信息',
+    on: '开',
+    off: '关',
+    celsius: '{{value}} ℃',
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
@@ -74,6 +88,14 @@ export default {
   },
   sysReset: {
     // System Reset
+    title: '系统重置',
+    save: '保存用户设置',
+    reset: '重置为用户默认设置',
+    notAvailable: '此探头不支持',
+    confirmTitle: '确认操作',
+    confirmQuestion: '确定要重置为用户默认设置吗？',
+    confirm: '确认',
+    done: '探头已恢复为用户默认设置',
   },
   sessionLog: {
     // the session log
