@@ -5,17 +5,12 @@ import { homeEntry } from './home_entry';
 const title = (): string => tx('deviceParams.title');
 
 /** Device Information: the probe's model, versions and battery, read-only. */
-export const DeviceInformation = Object.defineProperty(
-  homeEntry({
-    menu: 'device',
-    get title() {
-      return title();
-    },
-    ids: deviceParamsIds,
-    // The shared failure row's texts, not in the tables yet.
-    texts: { readFailed: "The probe's answer could not be read.", readFailedHint: 'Refresh to try again.' },
-  }),
-  // `homeEntry` copies the title once; the journey's language may change after.
-  'title',
-  { get: title },
-);
+export const DeviceInformation = homeEntry({
+  menu: 'device',
+  get title() {
+    return title();
+  },
+  ids: deviceParamsIds,
+  // The shared failure row's texts, not in the tables yet.
+  texts: { readFailed: "The probe's answer could not be read.", readFailedHint: 'Refresh to try again.' },
+});

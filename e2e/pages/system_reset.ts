@@ -5,37 +5,32 @@ import { homeEntry } from './home_entry';
 const title = (): string => tx('sysReset.title');
 
 /** System Reset: the resets of the probe, each asked again in a confirm dialog. */
-export const SystemReset = Object.defineProperty(
-  homeEntry({
-    menu: 'reset',
-    get title() {
-      return title();
+export const SystemReset = homeEntry({
+  menu: 'reset',
+  get title() {
+    return title();
+  },
+  ids: sysResetIds,
+  texts: {
+    get userDefaults() {
+      return tx('sysReset.reset');
     },
-    ids: sysResetIds,
-    texts: {
-      get userDefaults() {
-        return tx('sysReset.reset');
-      },
-      get confirmQuestion() {
-        return tx('sysReset.confirmQuestion');
-      },
-      get confirm() {
-        return tx('sysReset.confirm');
-      },
-      // The shared failure notice, not in the tables yet.
-      failed: 'Parameter setting failed',
-      get saveUserSettings() {
-        return tx('sysReset.save');
-      },
-      get notAvailable() {
-        return tx('sysReset.notAvailable');
-      },
-      get done() {
-        return tx('sysReset.done');
-      },
+    get confirmQuestion() {
+      return tx('sysReset.confirmQuestion');
     },
-  }),
-  // `homeEntry` copies the title once; the journey's language may change after.
-  'title',
-  { get: title },
-);
+    get confirm() {
+      return tx('sysReset.confirm');
+    },
+    // The shared failure notice, not in the tables yet.
+    failed: 'Parameter setting failed',
+    get saveUserSettings() {
+      return tx('sysReset.save');
+    },
+    get notAvailable() {
+      return tx('sysReset.notAvailable');
+    },
+    get done() {
+      return tx('sysReset.done');
+    },
+  },
+});
