@@ -48,9 +48,59 @@ export default {
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
+    title: '系统选项设置',
+    setting: {
+      SystemTurnOffTime: '自动关机前空闲时间',
+      SystemSleepTime: '休眠前空闲时间',
+      ScreenSleepTime: '屏幕关闭前空闲时间',
+      ScreenBlackTime: '屏幕变暗前空闲时间',
+      FlashlightDelay: '手电筒自动关闭',
+      ScreenBrightness: '屏幕亮度',
+      ScreenAutoTurnOff: '屏幕自动关闭',
+      OPLowPowerMode: '红外功率',
+      ExternalUsbMode: 'USB 模式',
+      QuickChargeFlag: '快充',
+    },
+    switchName: {
+      ScreenAutoTurnOff: '屏幕自动关闭',
+      OPLowPowerMode: '光学端口低功耗模式',
+      ExternalUsbMode: '外部 USB 模式',
+      QuickChargeFlag: '快充',
+    },
+    alwaysOn: '常亮',
+    on: '开',
+    off: '关',
+    high: '高',
+    standard: '标准',
+    now: '当前：{{value}}',
+    edit: '编辑',
+    ok: '确定',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
+    title: '通信端口选项',
+    row: '波特率设置 {{index}}',
+    isDefault: '{{value}}，默认',
+    edit: '编辑',
+    dialogTitle: '波特率预设',
+    field: {
+      Baudrate: '波特率',
+      ParityBit: '校验位',
+      DataLen: '数据位',
+      StopBit: '停止位',
+    },
+    parity: {
+      NONE: '无',
+      EVEN: '偶',
+      ODD: '奇',
+    },
+    select: '选择',
+    picker: '{{name}}：{{value}}',
+    notSet: '未设置',
+    chosen: '{{option}}，已选择',
+    default: '默认',
+    ok: '确定',
+    selectAll: '请选择所有选项',
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
@@ -75,5 +125,8 @@ export default {
     seconds_other: '{{count}} 秒',
     percent: '{{value}}%',
     millivolts: '{{value}} mV',
+    minutesValue_other: '{{value}} 分钟',
+    secondsValue_other: '{{value}} 秒',
+    percentOption: '{{value}}%',
   },
 } satisfies TextTable;
