@@ -2,12 +2,14 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fieldTitle, optionText } from '../../probe/presets';
 import { DIALOG_BODY_PADDING, DialogChoice, dialogWidth } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
 import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
+import { useTexts } from '../common/use_texts';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
 
@@ -16,6 +18,7 @@ import { commParamsIds } from './test_ids';
  * It redraws itself on a pick or a tick, leaving the screen behind it as it is.
  */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
+  const t = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pickers = useFreshMenu<number>();
   const room = usePickerRoom();
@@ -25,11 +28,11 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   if (!dialog) return null;
   return (
     <CancelOkDialog
-      title="OP Preset BaudRate"
+      title={t('commParams.dialogTitle')}
       buttons="filled"
       onCancel={() => state.cancelEditDialog()}
       cancelTestID={commParamsIds.cancel}
-      ok={{ label: 'OK', onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
+      ok={{ label: t('commParams.ok'), onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
       dismissable={false}
       testID={commParamsIds.dialog}
     >
@@ -38,8 +41,10 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       {rowsOf(dialog.fieldNames.length, columns).map((fields) => (
         <View key={fields.join()} style={styles.fields}>
           {fields.map((field) => {
-            const name = dialog.fieldNames[field] ?? '';
+            const key = dialog.fieldNames[field] ?? '';
+            const name = fieldTitle(key);
             const current = dialog.selectedValues[field] ?? '';
+            const currentText = current === '' ? undefined : optionText(field, current);
             const open = pickers.isOpen(field);
             const anchor = (
               <Pressable
@@ -52,16 +57,16 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                 onPress={() => pickers.open(field)}
                 role="button"
                 aria-expanded={open}
-                accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
+                accessibilityLabel={t('commParams.picker', { name, value: currentText ?? t('commParams.notSet') })}
                 style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
                 testID={commParamsIds.picker(field)}
               >
-                <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
+                <Text style={styles.pickerText}>{currentText ?? t('commParams.select')}</Text>
                 <QuietIcon name="menu-down" size={20} color={look.primary} />
               </Pressable>
             );
             return (
-              <View key={name} style={styles.field}>
+              <View key={key} style={styles.field}>
                 <Text style={styles.fieldName}>{name}</Text>
                 {open ? (
                   <Menu
@@ -77,15 +82,16 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                       <MenuItems label={name} menu={pickers}>
                         {(dialog.fieldOptions[field] ?? []).map((option) => {
                           const chosen = option === current;
+                          const text = optionText(field, option);
                           return (
                             <Menu.Item
                               key={option}
-                              title={option}
+                              title={text}
                               // Every item keeps the mark's room, so the values stay in one column.
                               leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
                               titleStyle={styles.pickerText}
                               style={chosen && styles.chosenItem}
-                              accessibilityLabel={chosen ? `${option}, selected` : option}
+                              accessibilityLabel={chosen ? t('commParams.chosen', { option: text }) : text}
                               onPress={() => {
                                 pickers.close();
                                 state.pickOption(field, option);
@@ -110,7 +116,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       <View style={styles.defaultRow}>
         <DialogChoice
           kind="checkbox"
-          label="Default"
+          label={t('commParams.default')}
           strong
           checked={dialog.isDefault}
           onPress={() => state.setDefault(!dialog.isDefault)}
