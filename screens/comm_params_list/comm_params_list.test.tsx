@@ -153,7 +153,7 @@ describe('CommParamsList', () => {
       await act(() => applyTextLanguage('de'));
       expect(screen.getByText('Optionen der Kommunikationsschnittstelle')).toBeTruthy();
       expect(screen.getByText('9600,E,8,1, Standard')).toBeTruthy();
-      expect(screen.getAllByText('BEARBEITEN')).toHaveLength(2);
+      expect(screen.getAllByText('ÄNDERN')).toHaveLength(2);
       fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
       act(() => facade.answer(DATA));
       expect(screen.getByText('Baudrate-Voreinstellung')).toBeTruthy();

@@ -75,6 +75,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                     key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
                     visible
                     onDismiss={() => pickers.close()}
+                    overlayAccessibilityLabel={t('commParams.closeMenu')}
                     anchorPosition="bottom"
                     anchor={anchor}
                   >

@@ -143,7 +143,7 @@ describe('SysParamsList', () => {
       await act(() => applyTextLanguage('de'));
       expect(screen.getByText('Systemoptionen')).toBeTruthy();
       expect(screen.getByText('Leerlauf bis zur Auto-Abschaltung')).toBeTruthy();
-      expect(screen.getAllByText('BEARBEITEN')).toHaveLength(6);
+      expect(screen.getAllByText('ÄNDERN')).toHaveLength(6);
       expect(screen.getByTestId(sysParamsIds.switch(9)).props.accessibilityLabel).toBe('Schnellladen');
       fireEvent.press(screen.getByTestId(sysParamsIds.edit(0)));
       expect(within(screen.getByTestId(sysParamsIds.optionsDialog)).getByText('Immer an')).toBeTruthy();

@@ -73,7 +73,7 @@ export default {
     high: 'Hoch',
     standard: 'Standard',
     now: 'Aktuell: {{value}}',
-    edit: 'BEARBEITEN',
+    edit: 'ÄNDERN',
     ok: 'OK',
   },
   commParams: {
@@ -81,7 +81,7 @@ export default {
     title: 'Optionen der Kommunikationsschnittstelle',
     row: 'Baudrate-Einstellung {{index}}',
     isDefault: '{{value}}, Standard',
-    edit: 'BEARBEITEN',
+    edit: 'ÄNDERN',
     dialogTitle: 'Baudrate-Voreinstellung',
     field: {
       Baudrate: 'Baudrate',
@@ -98,6 +98,7 @@ export default {
     picker: '{{name}}: {{value}}',
     notSet: 'nicht gesetzt',
     chosen: '{{option}}, ausgewählt',
+    closeMenu: 'Menü schließen',
     default: 'Standard',
     ok: 'OK',
     selectAll: 'Bitte alle Optionen auswählen',

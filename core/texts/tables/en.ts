@@ -104,6 +104,8 @@ export default {
     picker: '{{name}}: {{value}}',
     notSet: 'not set',
     chosen: '{{option}}, selected',
+    // the open picker's backdrop, spoken
+    closeMenu: 'Close menu',
     default: 'Default',
     ok: 'OK',
     selectAll: 'Please select all options',

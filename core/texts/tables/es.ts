@@ -98,6 +98,7 @@ export default {
     picker: '{{name}}: {{value}}',
     notSet: 'sin definir',
     chosen: '{{option}}, seleccionado',
+    closeMenu: 'Cerrar el menú',
     default: 'Predeterminado',
     ok: 'ACEPTAR',
     selectAll: 'Elija todas las opciones',

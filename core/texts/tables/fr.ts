@@ -98,6 +98,7 @@ export default {
     picker: '{{name}} : {{value}}',
     notSet: 'non défini',
     chosen: '{{option}}, sélectionné',
+    closeMenu: 'Fermer le menu',
     default: 'Par défaut',
     ok: 'OK',
     selectAll: 'Veuillez choisir toutes les options',

@@ -98,6 +98,7 @@ export default {
     picker: '{{name}}：{{value}}',
     notSet: '未设置',
     chosen: '{{option}}，已选择',
+    closeMenu: '关闭菜单',
     default: '默认',
     ok: '确定',
     selectAll: '请选择所有选项',
