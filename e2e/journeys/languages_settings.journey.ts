@@ -147,4 +147,28 @@ test.describe("in the browser's German", () => {
     await waitNotBusy(page);
     await expect(visibleTestId(page, sysParamsIds.row(1))).toContainText('60 Minuten');
   });
+
+  test('the preset dialog gives each picker room for its German word, "UNGERADE" too, at a phone\'s width', async ({
+    page,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await CommPort.openOn(page);
+    await tapTestId(page, commParamsIds.edit(0));
+    await seeTestId(page, commParamsIds.dialog);
+    await tapTestId(page, commParamsIds.picker(1));
+    await tapTestId(page, commParamsIds.option(1, 'ODD'));
+    await expect(visibleTestId(page, commParamsIds.picker(1))).toContainText('UNGERADE');
+    await shot('preset-dialog');
+    for (const field of [0, 1, 2, 3]) {
+      const picker = visibleTestId(page, commParamsIds.picker(field));
+      const box = await picker.boundingBox();
+      const text = await picker.locator('div[dir="auto"]').first().boundingBox();
+      if (!box || !text) throw new Error(`picker ${field} is not laid out`);
+      expect(text.x, `picker ${field}: its text starts before it`).toBeGreaterThanOrEqual(box.x - 1);
+      expect(text.x + text.width, `picker ${field}: its text runs past it`).toBeLessThanOrEqual(box.x + box.width + 1);
+    }
+    await expectTextsWholeAndApart(page, 'the preset dialog in German');
+    await checkAccess(page, 'the preset dialog in German');
+  });
 });

@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fieldTitle, optionText } from '../../probe/presets';
+import { FIELD_NAMES, FIELD_OPTIONS, fieldTitle, optionText } from '../../probe/presets';
 import { DIALOG_BODY_PADDING, DialogChoice, dialogWidth } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
@@ -22,7 +22,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pickers = useFreshMenu<number>();
   const room = usePickerRoom();
-  const columns = useFieldColumns();
+  const columns = useFieldColumns(fieldMinWidth(t('commParams.select')));
   const dialog = state.editDialog;
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
@@ -129,21 +129,44 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
 }
 
 /**
- * The least width of a field at a font scale of 1: its widest name or value ("ParityBit",
- * "115200"), bold at 14, with the picker's mark and a little room.
+ * The least width of a field at a font scale of 1 in English: its widest name or value
+ * ("ParityBit", "115200"), bold at 14, with the picker's mark and a little room.
  */
 const FIELD_MIN_WIDTH = 76;
 const FIELD_GAP = 8;
+/** The picker's mark and the room beside it. */
+const PICKER_MARK = 24;
+
+/** About how wide a word is in bold at 14 and a font scale of 1: capitals and Chinese run wider. */
+function wordWidth(word: string): number {
+  let width = 0;
+  for (const c of word) width += /\p{Script=Han}/u.test(c) ? 14 : /\p{Lu}/u.test(c) ? 10 : 8;
+  return width;
+}
+
+/**
+ * The least width of a field in the app's language: its name's longest word, or its widest
+ * value's or the hint's with the picker's mark (a text wraps at its blanks only), for "UNGERADE"
+ * runs wider than "ODD".
+ */
+function fieldMinWidth(hint: string): number {
+  const words = (text: string): string[] => text.split(/\s+/);
+  const names = FIELD_NAMES.flatMap((name) => words(fieldTitle(name))).map(wordWidth);
+  const values = [hint, ...FIELD_OPTIONS.flatMap((options, field) => options.map((o) => optionText(field, o)))]
+    .flatMap(words)
+    .map((word) => wordWidth(word) + PICKER_MARK);
+  return Math.max(FIELD_MIN_WIDTH, ...names, ...values);
+}
 
 /** How many fields share a line: four, two or one, as the dialog's body has room for them. */
-function fieldColumns(bodyWidth: number, fontScale: number): 1 | 2 | 4 {
-  const fit = (n: number): boolean => n * FIELD_MIN_WIDTH * fontScale + (n - 1) * FIELD_GAP <= bodyWidth;
+function fieldColumns(bodyWidth: number, fontScale: number, minWidth: number): 1 | 2 | 4 {
+  const fit = (n: number): boolean => n * minWidth * fontScale + (n - 1) * FIELD_GAP <= bodyWidth;
   return fit(4) ? 4 : fit(2) ? 2 : 1;
 }
 
-function useFieldColumns(): 1 | 2 | 4 {
+function useFieldColumns(minWidth: number): 1 | 2 | 4 {
   const { width, fontScale } = useWindowDimensions();
-  return fieldColumns(dialogWidth(width) - 2 * DIALOG_BODY_PADDING, fontScale);
+  return fieldColumns(dialogWidth(width) - 2 * DIALOG_BODY_PADDING, fontScale, minWidth);
 }
 
 /** The field numbers 0 … count - 1, in lines of `columns`. */
