@@ -644,7 +644,7 @@ describe("in the app's language", () => {
         ['Taschenlampe automatisch aus', '30 Sekunden'],
         ['Bildschirmhelligkeit', '80 %'],
         ['Bildschirm automatisch aus', 'Ein'],
-        ['IR-Leistung', 'Standard'],
+        ['IR-Leistung', 'Normal'],
         ['USB-Modus', 'Aus'],
         ['Schnellladen', 'Ein'],
       ],

@@ -71,7 +71,7 @@ export default {
     on: 'Ein',
     off: 'Aus',
     high: 'Hoch',
-    standard: 'Standard',
+    standard: 'Normal',
     now: 'Aktuell: {{value}}',
     edit: 'ÄNDERN',
     ok: 'OK',

@@ -84,7 +84,7 @@ export default {
     edit: 'EDITAR',
     dialogTitle: 'Preajuste de velocidad en baudios',
     field: {
-      Baudrate: 'Velocidad',
+      Baudrate: 'Velocidad en baudios',
       ParityBit: 'Paridad',
       DataLen: 'Bits de datos',
       StopBit: 'Bits de parada',

@@ -84,7 +84,7 @@ export default {
     edit: 'MODIFIER',
     dialogTitle: 'Préréglage du débit en bauds',
     field: {
-      Baudrate: 'Débit',
+      Baudrate: 'Débit en bauds',
       ParityBit: 'Parité',
       DataLen: 'Bits de données',
       StopBit: "Bits d'arrêt",

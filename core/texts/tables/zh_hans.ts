@@ -67,7 +67,7 @@ export default {
       ExternalUsbMode: '外部 USB 模式',
       QuickChargeFlag: '快充',
     },
-    alwaysOn: '常亮',
+    alwaysOn: '始终开启',
     on: '开',
     off: '关',
     high: '高',
