@@ -1,28 +1,38 @@
 // The probe's ten system settings, one row each: how the system screen titles it, the key it
 // comes back under in a read, the command that writes it, what it holds and how its value reads.
 // The system screen, the profiles and their checks all derive from these rows. No React here.
+// Every shown text is looked up in the app's language when it is read; the values sent to the
+// probe never depend on it.
+import { formatDecimal } from '../core/texts/formats';
+import type en from '../core/texts/tables/en';
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import { JsonBigInteger, JsonFloat, numberOf, textOf, type JsonValue } from '../link/reply_map';
 
-/** One entry of an option list: the shown text and its value in decimal digits. */
+/** One entry of an option list: the shown text, in the app's language, and its value in decimal digits. */
 export interface OptionEntry {
   readonly text: string;
   readonly value: string;
 }
 
+/** A setting's write command, which also keys its texts in the tables. */
+export type SettingCommand = keyof typeof en.sysParams.setting;
+type SwitchCommand = keyof typeof en.sysParams.switchName;
+
 /** A time in whole seconds, a whole number in a range, or a switch. */
 export type SettingKind = 'time' | 'range' | 'switch';
 
 export interface SystemSetting {
-  /** The system screen's row title. */
+  /** The system screen's row title, in English as the design has it (the logs and the profiles keep it). */
   readonly title: string;
   /** The probe's spaced name: the key of a read reply. */
   readonly mapkey: string;
   /** The write command: the key in a write line and in a profile. */
-  readonly cmd: string;
+  readonly cmd: SettingCommand;
   readonly kind: SettingKind;
   /** The options dialog's choices; empty for a switch. */
   readonly options: readonly OptionEntry[];
-  /** How a value reads on every screen. */
+  /** How a value reads on every screen, in the app's language. */
   readonly shownText: (value: JsonValue) => string;
   /** Only for kind "range". */
   readonly range?: { readonly min: number; readonly max: number };
@@ -31,19 +41,30 @@ export interface SystemSetting {
 /** Shown in place of a value that no reply has supplied. */
 export const NO_VALUE_TEXT = '-';
 
-const options = (entries: readonly (readonly [string, string])[]): OptionEntry[] =>
-  entries.map(([text, value]) => ({ text, value }));
+/** A count of minutes or seconds in the probe's own digits: plural by its value, written as the probe wrote it. */
+const minutesText = (digits: string): string =>
+  t('units.minutesValue', { count: Number(digits), value: formatDecimal(digits) });
+const secondsText = (digits: string): string =>
+  t('units.secondsValue', { count: Number(digits), value: formatDecimal(digits) });
+
+const percentText = (digits: string): string => t('units.percent', { value: formatDecimal(digits) });
+
+/** An option whose shown text is made when it is read, so it follows the app's language. */
+const option = (value: number, text: (digits: string) => string): OptionEntry => ({
+  value: String(value),
+  get text() {
+    return text(String(value));
+  },
+});
 
 const minuteOptions = (values: readonly number[]): OptionEntry[] =>
-  options(values.map((m) => [m === 0 ? 'Always On' : `${m} minutes`, String(m)] as const));
+  values.map((m) => option(m, (digits) => (m === 0 ? t('sysParams.alwaysOn') : minutesText(digits))));
 
 export const SYS_TIME_OPTIONS: readonly OptionEntry[] = minuteOptions([0, 5, 10, 20, 30, 60, 120, 240, 480]);
 export const SCREEN_TIME_OPTIONS: readonly OptionEntry[] = minuteOptions([0, 1, 2, 5, 10, 20, 30, 60, 120]);
-export const FLASHLIGHT_OPTIONS: readonly OptionEntry[] = options(
-  [10, 20, 30, 60].map((s) => [`${s} seconds`, String(s)] as const),
-);
-export const BRIGHTNESS_OPTIONS: readonly OptionEntry[] = options(
-  [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) => [`${p}%`, String(p)] as const),
+export const FLASHLIGHT_OPTIONS: readonly OptionEntry[] = [10, 20, 30, 60].map((s) => option(s, secondsText));
+export const BRIGHTNESS_OPTIONS: readonly OptionEntry[] = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((p) =>
+  option(p, (digits) => t('units.percentOption', { value: formatDecimal(digits) })),
 );
 
 export const isWholeNumber = (text: string): boolean => /^[+-]?\d+$/.test(text);
@@ -83,11 +104,11 @@ function timeText(value: JsonValue): string {
   const reading = readTime(value);
   switch (reading.kind) {
     case 'alwaysOn':
-      return 'Always On';
+      return t('sysParams.alwaysOn');
     case 'minutes':
-      return `${reading.minutes} minutes`;
+      return minutesText(String(reading.minutes));
     case 'seconds':
-      return `${textOf(value)} seconds`;
+      return secondsText(textOf(value));
     case 'text':
       return textOf(value);
   }
@@ -106,18 +127,24 @@ export function startMinutes(value: JsonValue | undefined): string {
   return Number.isSafeInteger(Number(reading.seconds)) ? String(reading.minutes) : '';
 }
 
+/** A ranged value: the probe's text with its unit, in the language's digits where it is a number. */
 const withUnit =
-  (unit: string) =>
+  (unit: (text: string) => string) =>
   (value: JsonValue): string =>
-    `${textOf(value)}${unit}`;
+    unit(textOf(value));
 
 /** A switch reads as its first word only for true or the text "true". */
 const switchText =
-  (on: string, off: string) =>
+  (on: () => string, off: () => string) =>
   (value: JsonValue): string =>
-    textOf(value) === 'true' ? on : off;
+    textOf(value) === 'true' ? on() : off();
 
-const time = (title: string, mapkey: string, cmd: string, choices: readonly OptionEntry[]): SystemSetting => ({
+const time = <C extends SettingCommand>(
+  title: English<`sysParams.setting.${C}`>,
+  mapkey: string,
+  cmd: C,
+  choices: readonly OptionEntry[],
+): SystemSetting => ({
   title,
   mapkey,
   cmd,
@@ -126,12 +153,12 @@ const time = (title: string, mapkey: string, cmd: string, choices: readonly Opti
   shownText: timeText,
 });
 
-const ranged = (
-  title: string,
+const ranged = <C extends SettingCommand>(
+  title: English<`sysParams.setting.${C}`>,
   mapkey: string,
-  cmd: string,
+  cmd: C,
   choices: readonly OptionEntry[],
-  unit: string,
+  unit: (text: string) => string,
   max: number,
 ): SystemSetting => ({
   title,
@@ -143,7 +170,14 @@ const ranged = (
   range: { min: 0, max },
 });
 
-const toggle = (title: string, mapkey: string, cmd: string, on: string, off: string): SystemSetting => ({
+/** A switch: its On/Off dialog is titled with the probe's own name, `mapkey`, as the table writes it. */
+const toggle = <C extends SettingCommand & SwitchCommand>(
+  title: English<`sysParams.setting.${C}`>,
+  mapkey: English<`sysParams.switchName.${C}`>,
+  cmd: C,
+  on: () => string,
+  off: () => string,
+): SystemSetting => ({
   title,
   mapkey,
   cmd,
@@ -152,19 +186,39 @@ const toggle = (title: string, mapkey: string, cmd: string, on: string, off: str
   shownText: switchText(on, off),
 });
 
+const onText = (): string => t('sysParams.on');
+const offText = (): string => t('sysParams.off');
+
 /** The ten settings in the order the system screen shows them. */
 export const SYSTEM_SETTINGS: readonly SystemSetting[] = [
   time('Idle Before Auto Device Off', 'System Turn Off Time', 'SystemTurnOffTime', SYS_TIME_OPTIONS),
   time('Idle Before Hibernate', 'System Sleep Time', 'SystemSleepTime', SYS_TIME_OPTIONS),
   time('Idle Before Screen Off', 'Screen Sleep Time', 'ScreenSleepTime', SCREEN_TIME_OPTIONS),
   time('Idle Before Screen Dark', 'Screen Black Time', 'ScreenBlackTime', SCREEN_TIME_OPTIONS),
-  ranged('Auto Flashlight Off', 'Flashlight Delay', 'FlashlightDelay', FLASHLIGHT_OPTIONS, ' seconds', 120),
-  ranged('Screen Brightness', 'Screen Brightness', 'ScreenBrightness', BRIGHTNESS_OPTIONS, ' %', 100),
-  toggle('Auto Screen Off', 'Screen Auto Turn Off', 'ScreenAutoTurnOff', 'On', 'Off'),
-  toggle('IR Power', 'OP Low Power Mode', 'OPLowPowerMode', 'High', 'Standard'),
-  toggle('USB Mode', 'External Usb Mode', 'ExternalUsbMode', 'On', 'Off'),
-  toggle('Quick Charge', 'Quick Charge', 'QuickChargeFlag', 'On', 'Off'),
+  ranged('Auto Flashlight Off', 'Flashlight Delay', 'FlashlightDelay', FLASHLIGHT_OPTIONS, secondsText, 120),
+  ranged('Screen Brightness', 'Screen Brightness', 'ScreenBrightness', BRIGHTNESS_OPTIONS, percentText, 100),
+  toggle('Auto Screen Off', 'Screen Auto Turn Off', 'ScreenAutoTurnOff', onText, offText),
+  toggle(
+    'IR Power',
+    'OP Low Power Mode',
+    'OPLowPowerMode',
+    () => t('sysParams.high'),
+    () => t('sysParams.standard'),
+  ),
+  toggle('USB Mode', 'External Usb Mode', 'ExternalUsbMode', onText, offText),
+  toggle('Quick Charge', 'Quick Charge', 'QuickChargeFlag', onText, offText),
 ];
+
+/** A setting's row title in the app's language. */
+export function settingTitle(setting: SystemSetting): string {
+  return t(`sysParams.setting.${setting.cmd}`);
+}
+
+/** The On/Off dialog's title of a switch: the probe's name of it, in the app's language. */
+export function switchName(setting: SystemSetting): string {
+  // Only `toggle` makes a switch, and it takes a command the table names.
+  return setting.kind === 'switch' ? t(`sysParams.switchName.${setting.cmd as SwitchCommand}`) : setting.mapkey;
+}
 
 /** The setting whose probe name is `mapkey`, exactly (case and spaces count). */
 export function settingOf(mapkey: string): SystemSetting | undefined {

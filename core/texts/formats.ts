@@ -19,12 +19,15 @@ const DECIMAL = /^([+-]?)(\d+)(?:\.(\d+))?$/;
 export function formatDecimal(text: string): string {
   const match = DECIMAL.exec(text);
   if (match === null) return text;
-  const [, , whole = '', fraction = ''] = match;
+  const [, sign, whole = '', fraction = ''] = match;
   if (whole.length + fraction.length > 15) return text;
   return new Intl.NumberFormat(formatLocale(), {
+    // "090" keeps its zero: the text is the probe's, not a number to tidy.
+    minimumIntegerDigits: whole.length,
     minimumFractionDigits: fraction.length,
     maximumFractionDigits: fraction.length,
     useGrouping: false,
+    signDisplay: sign === '+' ? 'always' : 'auto',
   }).format(Number(text));
 }
 

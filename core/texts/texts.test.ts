@@ -165,6 +165,9 @@ describe('numbers, dates and times', () => {
     ['de', '-12.50', '-12,50'],
     ['de', 'V2.3.1', 'V2.3.1'],
     ['de', '12345678901234567890', '12345678901234567890'],
+    ['en', '090', '090'],
+    ['de', '007.50', '007,50'],
+    ['de', '+5', '+5'],
     [PSEUDO, '2.4', '2.4'],
   ])('in %s, the probe\'s "%s" reads "%s", its digits kept', async (language, text, shown) => {
     await applyTextLanguage(language);

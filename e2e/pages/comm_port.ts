@@ -1,10 +1,23 @@
 import { commParamsIds } from '../../screens/comm_params_list/test_ids';
+import { tx } from '../texts';
 import { homeEntry } from './home_entry';
 
-/** Communication Port Settings: the baud rate presets, one of them the default, edited in the preset dialog. */
-export const CommPort = homeEntry({
-  menu: 'comm',
-  title: 'Communication Port Options',
+const screen = {
+  menu: 'comm' as const,
+  get title(): string {
+    return tx('commParams.title');
+  },
   ids: commParamsIds,
-  texts: { dialog: 'OP Preset BaudRate' },
-});
+  texts: {
+    get dialog(): string {
+      return tx('commParams.dialogTitle');
+    },
+  },
+};
+
+/**
+ * Communication Port Settings: the baud rate presets, one of them the default, edited in the
+ * preset dialog. Its texts are the journey's language; `homeEntry` copies a title once, so it is
+ * read anew here.
+ */
+export const CommPort = Object.defineProperty(homeEntry(screen), 'title', { get: () => screen.title });

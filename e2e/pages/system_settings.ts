@@ -1,10 +1,25 @@
 import { sysParamsIds } from '../../screens/sys_params_list/test_ids';
+import { tx } from '../texts';
 import { homeEntry } from './home_entry';
 
-/** System Settings: the probe's ten settings, each edited in an options or On/Off dialog or by its switch. */
-export const SystemSettings = homeEntry({
-  menu: 'sys',
-  title: 'System Options Setup',
+const screen = {
+  menu: 'sys' as const,
+  get title(): string {
+    return tx('sysParams.title');
+  },
   ids: sysParamsIds,
-  texts: { brightness: 'Screen Brightness', quickCharge: 'Quick Charge' },
-});
+  texts: {
+    get brightness(): string {
+      return tx('sysParams.setting.ScreenBrightness');
+    },
+    get quickCharge(): string {
+      return tx('sysParams.setting.QuickChargeFlag');
+    },
+  },
+};
+
+/**
+ * System Settings: the probe's ten settings, each edited in an options or On/Off dialog or by its
+ * switch. Its texts are the journey's language; `homeEntry` copies a title once, so it is read anew here.
+ */
+export const SystemSettings = Object.defineProperty(homeEntry(screen), 'title', { get: () => screen.title });

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -12,11 +14,11 @@ import { commParamsIds } from './test_ids';
 
 const DATA = '{"OP Preset BaudRate":["9600,E,8,1","2400,N,8,1"],"Uart Selected Index":0}';
 
-async function open() {
+async function open(data = DATA) {
   const facade = new RecordingFacade();
   renderRoute(
     Routes.commParamsList,
-    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(DATA), bluetoothManager: facade }),
+    routeArgs({ deviceName: 'QP-200 OP 7F3A', dataX: decodeObject(data), bluetoothManager: facade }),
   );
   // The icon font loads after the first render.
   await act(async () => {});
@@ -141,5 +143,42 @@ describe('CommParamsList', () => {
     await open();
     fireEvent.press(screen.getByTestId(commonIds.back));
     expect(routeNames()).toEqual([Routes.landing]);
+  });
+
+  describe('in German', () => {
+    afterEach(() => act(() => applyTextLanguage(ENGLISH)));
+
+    it('shows the list, the dialog, its fields, the parity words and every spoken label in German; sends the same line', async () => {
+      const facade = await open();
+      await act(() => applyTextLanguage('de'));
+      expect(screen.getByText('Optionen der Kommunikationsschnittstelle')).toBeTruthy();
+      expect(screen.getByText('9600,E,8,1, Standard')).toBeTruthy();
+      expect(screen.getAllByText('ÄNDERN')).toHaveLength(2);
+      fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
+      act(() => facade.answer(DATA));
+      expect(screen.getByText('Baudrate-Voreinstellung')).toBeTruthy();
+      for (const name of ['Baudrate', 'Parität', 'Datenbits', 'Stoppbits']) expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Parität: KEINE' })).toBeTruthy();
+      fireEvent.press(screen.getByTestId(commParamsIds.picker(1)));
+      await act(async () => {});
+      expect(screen.getByRole('menuitem', { name: 'KEINE, ausgewählt' })).toBe(
+        screen.getByTestId(commParamsIds.option(1, 'NONE')),
+      );
+      fireEvent.press(screen.getByTestId(commParamsIds.option(1, 'EVEN')));
+      await act(async () => {});
+      expect(within(screen.getByTestId(commParamsIds.picker(1))).getByText('GERADE')).toBeTruthy();
+      expect(screen.getByTestId(commParamsIds.isDefault).props.accessibilityLabel).toBe('Standard');
+      fireEvent.press(screen.getByText('OK'));
+      expect(facade.writes.map((w) => w.line)).toEqual(['{"OP Preset BaudRate":["9600,E,8,1","2400,E,8,1"]}']);
+    });
+
+    it('speaks an empty field as not set and shows "Auswählen" on it', async () => {
+      const facade = await open('{"OP Preset BaudRate":["9600,E,8,1","2400,N,8"],"Uart Selected Index":0}');
+      await act(() => applyTextLanguage('de'));
+      fireEvent.press(screen.getByTestId(commParamsIds.edit(1)));
+      act(() => facade.answer(DATA));
+      expect(screen.getByRole('button', { name: 'Stoppbits: nicht gesetzt' })).toBeTruthy();
+      expect(within(screen.getByTestId(commParamsIds.picker(3))).getByText('Auswählen')).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { routeArgs, type RouteArgs } from '../../core/route_stack';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject, errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -401,5 +403,42 @@ describe('"OK"', () => {
       ' >> 4800,N,8,1',
       '[9600,E,8,1, 4800,N,8,1]',
     ]);
+  });
+});
+
+describe("in the app's language", () => {
+  afterEach(() => applyTextLanguage(ENGLISH));
+
+  it('titles each row and marks the default in the language, keeping the keys, the logs and the preset texts', async () => {
+    const { state } = openScreen();
+    const english = state.entries;
+    await applyTextLanguage('de');
+    const german = state.entries;
+    expect(german).toEqual([
+      { title: 'Baudrate-Einstellung 1', value: '9600,E,8,1, Standard', editable: true },
+      { title: 'Baudrate-Einstellung 2', value: '2400,N,8,1', editable: true },
+    ]);
+    // One list per language: a redraw in the same language shows, and logs, nothing new.
+    expect(state.entries).toBe(german);
+    expect(german).not.toBe(english);
+    state.logEntries();
+    expect(log.messages.slice(-2)).toEqual([
+      '{index: 1, key: Baudrate Setting 1, value: 9600,E,8,1}',
+      '{index: 2, key: Baudrate Setting 2, value: 2400,N,8,1}',
+    ]);
+  });
+
+  it('writes the same line as in English, and asks for every field in the language', async () => {
+    await applyTextLanguage('fr');
+    const screen = openScreen('{"OP Preset BaudRate":["9600,E,8,1","2400,N"]}');
+    openDialog(screen, 0);
+    screen.state.pickOption(1, 'ODD');
+    screen.state.okEditDialog();
+    expect(screen.facade.writes.map((w) => w.line)).toEqual([
+      '{"OP Preset BaudRate":["9600,O,8,1","2400,N"], "UartSelectedIndex":0}',
+    ]);
+    openDialog(screen, 1);
+    screen.state.okEditDialog();
+    expect(notices.shown.map((n) => n.text)).toEqual(['Veuillez choisir toutes les options']);
   });
 });

@@ -2,6 +2,9 @@
 // preset dialog that writes the whole list back.
 import { Logger } from '../../core/logging';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import type { TextLanguage } from '../../core/texts/languages';
+import type { English } from '../../core/texts/text_table';
+import { t, textLanguage } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -10,6 +13,7 @@ import {
   FIELD_OPTIONS,
   PARITY_FIELD,
   PARITY_WORDS,
+  presetRowTitle,
   presetShownValue,
   presetTextOf,
   presetWriteLine,
@@ -24,7 +28,7 @@ export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../com
 export const COMM_QUERY = COMM_CONFIG_REQUEST;
 const PRESETS_KEY = ReplyKeys.presets;
 const INDEX_KEY = ReplyKeys.uartIndex;
-export const SELECT_ALL = 'Please select all options';
+export const SELECT_ALL: English<'commParams.selectAll'> = 'Please select all options';
 export { FIELD_NAMES, FIELD_OPTIONS, presetShownValue, presetTextOf, ROW_KEY_PREFIX };
 
 /** One preset as shown: "index" is its 1-based place in the probe's list. */
@@ -87,7 +91,7 @@ function presetsOf(reply: ReplyMap): FilledPresets {
   return filled;
 }
 
-/** What one list entry shows. */
+/** What one list entry shows, in the app's language. */
 export interface PresetEntry {
   readonly title: string;
   readonly value: string;
@@ -108,13 +112,19 @@ export class _CommParamsList extends ProbeScreenState {
    */
   readFailed = false;
   private readonly editSlot = new DialogSlot<PresetDialog>();
-  /** The list as shown, built whenever the rows change. */
-  entries: readonly PresetEntry[] = [];
+  /** The list as shown, built whenever the rows change and in each new language. */
+  private shown: { readonly language: TextLanguage; readonly entries: readonly PresetEntry[] } | undefined;
 
   constructor(args: ArgsInput<ScreenArgs<typeof Routes.commParamsList>>, context: RouteContext) {
     super(args, context);
     this.readFailed = this.dataX !== undefined && isErrorMap(this.dataX);
     this.take({ rows: [], uartIndex: undefined });
+  }
+
+  /** The list as shown, in the app's language: the same list until the rows or the language change. */
+  get entries(): readonly PresetEntry[] {
+    const shown = this.shown?.language === textLanguage() ? this.shown : this.buildEntries();
+    return shown.entries;
   }
 
   /** The open preset dialog, while one is open. */
@@ -134,12 +144,16 @@ export class _CommParamsList extends ProbeScreenState {
     this.buildEntries();
   }
 
-  private buildEntries(): void {
-    this.entries = this.rows.map((row) => ({
-      title: row.key,
-      value: this.wrapValue(row),
-      editable: this.isEditable(row.key),
-    }));
+  private buildEntries(): { readonly language: TextLanguage; readonly entries: readonly PresetEntry[] } {
+    this.shown = {
+      language: textLanguage(),
+      entries: this.rows.map((row) => ({
+        title: row.index === undefined ? row.key : presetRowTitle(row.index),
+        value: this.wrapValue(row),
+        editable: this.isEditable(row.key),
+      })),
+    };
+    return this.shown;
   }
 
   /** The view shows a new list of entries: each row is logged as its entry is built. */
@@ -248,7 +262,7 @@ export class _CommParamsList extends ProbeScreenState {
     if (inList) values[editIndex] = preset;
     logger.info(textOf(values));
     if (!selectedValues.every((value) => value !== '')) {
-      notices.show(SELECT_ALL, DEFAULT_NOTICE_MS, 'plain');
+      notices.show(t('commParams.selectAll'), DEFAULT_NOTICE_MS, 'plain');
     } else if (inList) {
       this.write(presetWriteLine(values, isDefault ? editIndex : undefined), () => this.reloadMsg(), setState);
     }

@@ -2,12 +2,14 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FIELD_NAMES, FIELD_OPTIONS, fieldTitle, optionText } from '../../probe/presets';
 import { DIALOG_BODY_PADDING, DialogChoice, dialogWidth } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
 import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
+import { useTexts } from '../common/use_texts';
 import type { _CommParamsList } from './comm_params_list_state';
 import { commParamsIds } from './test_ids';
 
@@ -16,20 +18,21 @@ import { commParamsIds } from './test_ids';
  * It redraws itself on a pick or a tick, leaving the screen behind it as it is.
  */
 export function PresetDialogView({ state }: { state: _CommParamsList }) {
+  const t = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pickers = useFreshMenu<number>();
   const room = usePickerRoom();
-  const columns = useFieldColumns();
+  const columns = useFieldColumns(fieldMinWidth(t('commParams.select')));
   const dialog = state.editDialog;
   useLayoutEffect(() => (dialog ? state.bindDialogRedraw(dialog, redraw) : undefined), [state, dialog]);
   if (!dialog) return null;
   return (
     <CancelOkDialog
-      title="OP Preset BaudRate"
+      title={t('commParams.dialogTitle')}
       buttons="filled"
       onCancel={() => state.cancelEditDialog()}
       cancelTestID={commParamsIds.cancel}
-      ok={{ label: 'OK', onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
+      ok={{ label: t('commParams.ok'), onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
       dismissable={false}
       testID={commParamsIds.dialog}
     >
@@ -38,8 +41,10 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       {rowsOf(dialog.fieldNames.length, columns).map((fields) => (
         <View key={fields.join()} style={styles.fields}>
           {fields.map((field) => {
-            const name = dialog.fieldNames[field] ?? '';
+            const key = dialog.fieldNames[field] ?? '';
+            const name = fieldTitle(key);
             const current = dialog.selectedValues[field] ?? '';
+            const currentText = current === '' ? undefined : optionText(field, current);
             const open = pickers.isOpen(field);
             const anchor = (
               <Pressable
@@ -52,16 +57,16 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                 onPress={() => pickers.open(field)}
                 role="button"
                 aria-expanded={open}
-                accessibilityLabel={`${name}: ${current === '' ? 'not set' : current}`}
+                accessibilityLabel={t('commParams.picker', { name, value: currentText ?? t('commParams.notSet') })}
                 style={({ pressed }) => [styles.picker, pressed && styles.pickerPressed]}
                 testID={commParamsIds.picker(field)}
               >
-                <Text style={styles.pickerText}>{current === '' ? 'Select' : current}</Text>
+                <Text style={styles.pickerText}>{currentText ?? t('commParams.select')}</Text>
                 <QuietIcon name="menu-down" size={20} color={look.primary} />
               </Pressable>
             );
             return (
-              <View key={name} style={styles.field}>
+              <View key={key} style={styles.field}>
                 <Text style={styles.fieldName}>{name}</Text>
                 {open ? (
                   <Menu
@@ -70,6 +75,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                     key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
                     visible
                     onDismiss={() => pickers.close()}
+                    overlayAccessibilityLabel={t('commParams.closeMenu')}
                     anchorPosition="bottom"
                     anchor={anchor}
                   >
@@ -77,15 +83,16 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                       <MenuItems label={name} menu={pickers}>
                         {(dialog.fieldOptions[field] ?? []).map((option) => {
                           const chosen = option === current;
+                          const text = optionText(field, option);
                           return (
                             <Menu.Item
                               key={option}
-                              title={option}
+                              title={text}
                               // Every item keeps the mark's room, so the values stay in one column.
                               leadingIcon={chosen ? CHOSEN_MARK : NO_MARK}
                               titleStyle={styles.pickerText}
                               style={chosen && styles.chosenItem}
-                              accessibilityLabel={chosen ? `${option}, selected` : option}
+                              accessibilityLabel={chosen ? t('commParams.chosen', { option: text }) : text}
                               onPress={() => {
                                 pickers.close();
                                 state.pickOption(field, option);
@@ -110,7 +117,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       <View style={styles.defaultRow}>
         <DialogChoice
           kind="checkbox"
-          label="Default"
+          label={t('commParams.default')}
           strong
           checked={dialog.isDefault}
           onPress={() => state.setDefault(!dialog.isDefault)}
@@ -122,21 +129,44 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
 }
 
 /**
- * The least width of a field at a font scale of 1: its widest name or value ("ParityBit",
- * "115200"), bold at 14, with the picker's mark and a little room.
+ * The least width of a field at a font scale of 1 in English: its widest name or value
+ * ("ParityBit", "115200"), bold at 14, with the picker's mark and a little room.
  */
 const FIELD_MIN_WIDTH = 76;
 const FIELD_GAP = 8;
+/** The picker's mark and the room beside it. */
+const PICKER_MARK = 24;
+
+/** About how wide a word is in bold at 14 and a font scale of 1: capitals and Chinese run wider. */
+function wordWidth(word: string): number {
+  let width = 0;
+  for (const c of word) width += /\p{Script=Han}/u.test(c) ? 14 : /\p{Lu}/u.test(c) ? 10 : 8;
+  return width;
+}
+
+/**
+ * The least width of a field in the app's language: its name's longest word, or its widest
+ * value's or the hint's with the picker's mark (a text wraps at its blanks only), for "UNGERADE"
+ * runs wider than "ODD".
+ */
+function fieldMinWidth(hint: string): number {
+  const words = (text: string): string[] => text.split(/\s+/);
+  const names = FIELD_NAMES.flatMap((name) => words(fieldTitle(name))).map(wordWidth);
+  const values = [hint, ...FIELD_OPTIONS.flatMap((options, field) => options.map((o) => optionText(field, o)))]
+    .flatMap(words)
+    .map((word) => wordWidth(word) + PICKER_MARK);
+  return Math.max(FIELD_MIN_WIDTH, ...names, ...values);
+}
 
 /** How many fields share a line: four, two or one, as the dialog's body has room for them. */
-function fieldColumns(bodyWidth: number, fontScale: number): 1 | 2 | 4 {
-  const fit = (n: number): boolean => n * FIELD_MIN_WIDTH * fontScale + (n - 1) * FIELD_GAP <= bodyWidth;
+function fieldColumns(bodyWidth: number, fontScale: number, minWidth: number): 1 | 2 | 4 {
+  const fit = (n: number): boolean => n * minWidth * fontScale + (n - 1) * FIELD_GAP <= bodyWidth;
   return fit(4) ? 4 : fit(2) ? 2 : 1;
 }
 
-function useFieldColumns(): 1 | 2 | 4 {
+function useFieldColumns(minWidth: number): 1 | 2 | 4 {
   const { width, fontScale } = useWindowDimensions();
-  return fieldColumns(dialogWidth(width) - 2 * DIALOG_BODY_PADDING, fontScale);
+  return fieldColumns(dialogWidth(width) - 2 * DIALOG_BODY_PADDING, fontScale, minWidth);
 }
 
 /** The field numbers 0 … count - 1, in lines of `columns`. */

@@ -2,32 +2,34 @@ import { View } from 'react-native';
 import { DialogChoice } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
+import { useTexts } from '../common/use_texts';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
 
 /** The On/Off dialog of a boolean row, titled with the probe's name of the parameter. */
 export function OnOffDialog({ state }: { state: _SysParamsList }) {
+  const t = useTexts();
   const dialog = state.editDialog;
   if (dialog === undefined) return null;
   return (
     <CancelOkDialog
-      title={dialog.mapkey}
+      title={dialog.title}
       bandColor={look.lightGrey}
       buttons="filled"
       onCancel={() => state.closeEditDialog()}
       cancelTestID={sysParamsIds.onOffCancel}
-      ok={{ label: 'OK', onPress: () => state.confirmEditDialog(), testID: sysParamsIds.onOffOk }}
+      ok={{ label: t('sysParams.ok'), onPress: () => state.confirmEditDialog(), testID: sysParamsIds.onOffOk }}
       testID={sysParamsIds.onOffDialog}
     >
-      <View role="radiogroup" aria-label={dialog.mapkey}>
+      <View role="radiogroup" aria-label={dialog.title}>
         {(
           [
-            ['On', true, sysParamsIds.on],
-            ['Off', false, sysParamsIds.off],
+            [t('sysParams.on'), true, sysParamsIds.on],
+            [t('sysParams.off'), false, sysParamsIds.off],
           ] as const
         ).map(([label, on, testID]) => (
           <DialogChoice
-            key={label}
+            key={testID}
             kind="radio"
             label={label}
             checked={state.selectedOn === on}

@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogChoice } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
+import { useTexts } from '../common/use_texts';
 import type { _SysParamsList } from './sys_params_list_state';
 import { sysParamsIds } from './test_ids';
 
 /** The options dialog of a numeric row: one radio choice per option, marked by `selectedValue`. */
 export function OptionsDialog({ state }: { state: _SysParamsList }) {
+  const t = useTexts();
   const dialog = state.optionsDialog;
   if (dialog === undefined) return null;
   return (
@@ -17,7 +19,7 @@ export function OptionsDialog({ state }: { state: _SysParamsList }) {
       onCancel={() => state.closeOptionsDialog()}
       cancelTestID={sysParamsIds.optionsCancel}
       ok={{
-        label: 'OK',
+        label: t('sysParams.ok'),
         onPress: () => state.confirmOptionsDialog(),
         disabled: !state.optionsOkEnabled,
         testID: sysParamsIds.optionsOk,

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { decodeObject, errorMap } from '../../link/reply_map';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { look } from '../common/look';
@@ -131,5 +133,30 @@ describe('SysParamsList', () => {
     expect(lines(facade)).toEqual(['{"OPLowPowerMode":true}']);
     facade.answer('{"OPLowPowerMode":true}');
     expect(screen.getByText('High')).toBeTruthy();
+  });
+
+  describe('in German', () => {
+    afterEach(() => act(() => applyTextLanguage(ENGLISH)));
+
+    it('redraws in the new language; a choice made in German writes what English would, and its row reads German', async () => {
+      const facade = await open();
+      await act(() => applyTextLanguage('de'));
+      expect(screen.getByText('Systemoptionen')).toBeTruthy();
+      expect(screen.getByText('Leerlauf bis zur Auto-Abschaltung')).toBeTruthy();
+      expect(screen.getAllByText('ÄNDERN')).toHaveLength(6);
+      expect(screen.getByTestId(sysParamsIds.switch(9)).props.accessibilityLabel).toBe('Schnellladen');
+      fireEvent.press(screen.getByTestId(sysParamsIds.edit(0)));
+      expect(within(screen.getByTestId(sysParamsIds.optionsDialog)).getByText('Immer an')).toBeTruthy();
+      fireEvent.press(screen.getByText('480 Minuten'));
+      fireEvent.press(screen.getByText('OK'));
+      expect(lines(facade)).toEqual(['{"SystemTurnOffTime":28800}']);
+      facade.answer('{"SystemTurnOffTime":28800}');
+      expect(within(screen.getByTestId(sysParamsIds.row(0))).getByText('480 Minuten')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(sysParamsIds.row(6)));
+      expect(screen.getByText('Bildschirm-Autoabschaltung')).toBeTruthy();
+      expect(screen.getByTestId(sysParamsIds.on).props.accessibilityLabel).toBe('Ein');
+      expect(screen.getByTestId(sysParamsIds.off).props.accessibilityLabel).toBe('Aus');
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { Logger } from '../../core/logging';
 import { routeArgs, type RouteContext } from '../../core/route_stack';
+import { ENGLISH, type TextLanguage } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import type { ProbeLink } from '../../link/probe_link';
 import {
   decodeObject,
@@ -624,4 +626,113 @@ it('pops back to the home menu from the back arrow', () => {
   const { state, pops } = openScreen(offlineFacade(), errorMap());
   state.back();
   expect(pops).toHaveLength(1);
+});
+
+describe("in the app's language", () => {
+  afterEach(() => applyTextLanguage(ENGLISH));
+
+  const DEMO_SHOWN = (state: _SysParamsList) => state.entries.map((entry) => [entry.title, entry.value]);
+
+  it.each<[TextLanguage, string[][]]>([
+    [
+      'de',
+      [
+        ['Leerlauf bis zur Auto-Abschaltung', '30 Minuten'],
+        ['Leerlauf bis zum Ruhezustand', '5 Minuten'],
+        ['Leerlauf bis Bildschirm aus', '1 Minute'],
+        ['Leerlauf bis Bildschirm dunkel', '30 Sekunden'],
+        ['Taschenlampe automatisch aus', '30 Sekunden'],
+        ['Bildschirmhelligkeit', '80 %'],
+        ['Bildschirm automatisch aus', 'Ein'],
+        ['IR-Leistung', 'Normal'],
+        ['USB-Modus', 'Aus'],
+        ['Schnellladen', 'Ein'],
+      ],
+    ],
+    [
+      'zh-Hans',
+      [
+        ['自动关机前空闲时间', '30 分钟'],
+        ['休眠前空闲时间', '5 分钟'],
+        ['屏幕关闭前空闲时间', '1 分钟'],
+        ['屏幕变暗前空闲时间', '30 秒'],
+        ['手电筒自动关闭', '30 秒'],
+        ['屏幕亮度', '80%'],
+        ['屏幕自动关闭', '开'],
+        ['红外功率', '标准'],
+        ['USB 模式', '关'],
+        ['快充', '开'],
+      ],
+    ],
+  ])(
+    'in %s, shows each row and value in the language, keeping the rows and logs in English',
+    async (language, rows) => {
+      const { state } = await openDemoScreen();
+      const log = captureLog();
+      await applyTextLanguage(language);
+      expect(DEMO_SHOWN(state)).toEqual(rows);
+      expect(state.rows[0]?.key).toBe('Idle Before Auto Device Off');
+      state.logEntries();
+      log.detach();
+      expect(log.lines[0]).toBe('{key: Idle Before Auto Device Off, mapkey: System Turn Off Time, value: 1800}');
+    },
+  );
+
+  it('builds the list anew only when the language changes, so a redraw logs nothing new', async () => {
+    const { state } = await openDemoScreen();
+    const english = state.entries;
+    expect(state.entries).toBe(english);
+    await applyTextLanguage('fr');
+    const french = state.entries;
+    expect(french).not.toBe(english);
+    expect(state.entries).toBe(french);
+    expect(french[5]?.value).toBe('80 %');
+  });
+
+  it.each<[string, JsonValue, string]>([
+    ['System Sleep Time', '090', '090 Sekunden'],
+    ['System Sleep Time', new JsonFloat(90.5), '90,5 Sekunden'],
+    ['Screen Sleep Time', new JsonBigInteger('69175290276410818560'), '1152921504606846976 Minuten'],
+    ['Flashlight Delay', 1, '1 Sekunde'],
+    ['Flashlight Delay', 'soon', 'soon Sekunden'],
+    ['Screen Brightness', new JsonFloat(50), '50,0 %'],
+    ['System Sleep Time', 'soon', 'soon'],
+  ])("in German, %s %p reads %p, in the probe's own digits", async (mapkey, value, text) => {
+    await applyTextLanguage('de');
+    const state = new _SysParamsList(new Map(), fakeRoutes().routes);
+    expect(state.wrapValue({ key: 'k', mapkey, value })).toBe(text);
+  });
+
+  it('offers the options in the language and sends the same values as in English', async () => {
+    const { state, lines } = await openDemoScreen();
+    await applyTextLanguage('de');
+    state.editRow(2);
+    expect(state.optionsDialog?.title).toBe('Leerlauf bis Bildschirm aus');
+    expect(state.optionsDialog?.options.slice(0, 3).map((o) => [o.text, o.value])).toEqual([
+      ['Immer an', '0'],
+      ['1 Minute', '1'],
+      ['2 Minuten', '2'],
+    ]);
+    expect(state.brightnessOptions[4]?.text).toBe('50 %');
+    state.chooseOption('2');
+    state.confirmOptionsDialog();
+    edit(state, 6, { onOff: false });
+    await jest.advanceTimersByTimeAsync(2 * WRITE_MS);
+    expect(lines()).toEqual(['{"ScreenSleepTime":120}', '{"ScreenAutoTurnOff":false}']);
+    expect(state.entries[2]?.value).toBe('2 Minuten');
+  });
+
+  it('titles its dialogs in the language, "Now: …" included, even when the language changes while one is open', async () => {
+    const { manager } = await connectedDemo();
+    const { state } = openScreen(manager, '{"Screen Black Time":30,"OP Low Power Mode":false}');
+    state.editRow(3);
+    expect(state.optionsDialog?.nowText).toBe('Now: 30 seconds');
+    await applyTextLanguage('fr');
+    expect(state.optionsDialog?.nowText).toBe('Actuel : 30 secondes');
+    state.closeOptionsDialog();
+    state.editRow(7);
+    expect(state.editDialog?.title).toBe('Mode basse consommation du port optique');
+    await applyTextLanguage(ENGLISH);
+    expect(state.editDialog?.title).toBe('OP Low Power Mode');
+  });
 });

@@ -2,6 +2,8 @@
 // and the editing dialogs with the write of each change. No React here.
 import { Logger } from '../../core/logging';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import type { TextLanguage } from '../../core/texts/languages';
+import { t, textLanguage } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { SYS_CONFIG_REQUEST, writeLine } from '../../link/probe_lines';
 import { isErrorMap, textOf, type JsonValue, type ReplyMap } from '../../link/reply_map';
@@ -14,9 +16,11 @@ import {
   paramType,
   SCREEN_TIME_OPTIONS,
   settingOf,
+  settingTitle,
   startMinutes,
   SYS_TIME_OPTIONS,
   SYSTEM_SETTINGS,
+  switchName,
   sysShownValue,
   type OptionEntry,
   type SystemSetting,
@@ -65,7 +69,7 @@ export class ParamRow {
 
 export type RightEnd = 'none' | 'switch' | 'edit';
 
-/** What one list entry shows. */
+/** What one list entry shows, in the app's language. */
 export interface SysEntry {
   readonly title: string;
   readonly value: string;
@@ -75,7 +79,7 @@ export interface SysEntry {
 
 export interface OptionsDialogState {
   readonly index: number;
-  /** The row's shown name, the dialog's title. */
+  /** The row's shown name, the dialog's title, in the app's language. */
   readonly title: string;
   readonly mapkey: string;
   readonly cmd: string;
@@ -89,6 +93,20 @@ export interface EditDialogState {
   readonly index: number;
   readonly mapkey: string;
   readonly cmd: string;
+  /** The dialog's title: the probe's name of the switch, in the app's language. */
+  readonly title: string;
+}
+
+/** An open options dialog as kept: its texts are made when it is shown. */
+interface OpenOptions extends Omit<OptionsDialogState, 'title' | 'nowText'> {
+  /** The stored value "Now: …" tells of, when no option is marked for it. */
+  readonly now: { readonly value: JsonValue } | undefined;
+}
+
+/** The row's title in the app's language; a row of no known setting keeps its own. */
+function rowTitle(row: SysRow): string {
+  const setting = settingOf(row.mapkey);
+  return setting ? settingTitle(setting) : row.key;
 }
 
 /** Whether the setting `mapkey` is of `kind`; an unknown one is of none. */
@@ -133,10 +151,10 @@ export class _SysParamsList extends ProbeScreenState {
   selectedValue = '';
   /** The choice marked in the open On/Off dialog; true is "On". */
   selectedOn = false;
-  private readonly optionsSlot = new DialogSlot<OptionsDialogState>();
-  private readonly editSlot = new DialogSlot<EditDialogState>();
-  /** The list as shown, built whenever a row's value changes. */
-  entries: readonly SysEntry[] = [];
+  private readonly optionsSlot = new DialogSlot<OpenOptions>();
+  private readonly editSlot = new DialogSlot<Omit<EditDialogState, 'title'>>();
+  /** The list as shown, built whenever a row's value changes and in each new language. */
+  private shown: { readonly language: TextLanguage; readonly entries: readonly SysEntry[] } | undefined;
 
   constructor(args: ArgsInput<ScreenArgs<typeof Routes.sysParamsList>>, context: RouteContext) {
     super(args, context);
@@ -149,14 +167,31 @@ export class _SysParamsList extends ProbeScreenState {
     this.buildEntries();
   }
 
-  /** The open options dialog, while one is open. */
-  get optionsDialog(): OptionsDialogState | undefined {
-    return this.optionsSlot.data;
+  /** The list as shown, in the app's language: the same list until a value or the language changes. */
+  get entries(): readonly SysEntry[] {
+    const shown = this.shown?.language === textLanguage() ? this.shown : this.buildEntries();
+    return shown.entries;
   }
 
-  /** The open On/Off dialog, while one is open. */
+  /** The open options dialog, while one is open; its texts in the app's language. */
+  get optionsDialog(): OptionsDialogState | undefined {
+    const open = this.optionsSlot.data;
+    if (open === undefined) return undefined;
+    const { now, ...dialog } = open;
+    const row = this.rows[dialog.index];
+    return {
+      ...dialog,
+      title: row ? rowTitle(row) : dialog.mapkey,
+      nowText: now && t('sysParams.now', { value: sysShownValue(dialog.mapkey, now.value) }),
+    };
+  }
+
+  /** The open On/Off dialog, while one is open; its title in the app's language. */
   get editDialog(): EditDialogState | undefined {
-    return this.editSlot.data;
+    const dialog = this.editSlot.data;
+    if (dialog === undefined) return undefined;
+    const setting = settingOf(dialog.mapkey);
+    return { ...dialog, title: setting ? switchName(setting) : dialog.mapkey };
   }
 
   /** Whether a setting's probe name is `label`, exactly (case and spaces count). */
@@ -192,13 +227,17 @@ export class _SysParamsList extends ProbeScreenState {
     return isKind(row.mapkey, 'switch') ? 'switch' : 'edit';
   }
 
-  private buildEntries(): void {
-    this.entries = this.rows.map((row) => ({
-      title: row.key,
-      value: this.wrapValue(row),
-      right: this.rightEndOf(row),
-      on: this.isSwitchOn(row),
-    }));
+  private buildEntries(): { readonly language: TextLanguage; readonly entries: readonly SysEntry[] } {
+    this.shown = {
+      language: textLanguage(),
+      entries: this.rows.map((row) => ({
+        title: rowTitle(row),
+        value: this.wrapValue(row),
+        right: this.rightEndOf(row),
+        on: this.isSwitchOn(row),
+      })),
+    };
+    return this.shown;
   }
 
   /** The view shows a new list of entries: each row is logged as its entry is built. */
@@ -239,14 +278,13 @@ export class _SysParamsList extends ProbeScreenState {
     const selected = isTimeRow ? startMinutes(row.value) : textOf(row.value);
     const options = settingOf(row.mapkey)?.options ?? [];
     const marked = options.some((option) => option.value === selected);
-    const dialog: OptionsDialogState = {
+    const dialog: OpenOptions = {
       index: i,
-      title: row.key,
       mapkey: row.mapkey,
       cmd: this.getCmdForLabel(row.mapkey),
       options,
       isTimeRow,
-      nowText: marked || row.value === undefined ? undefined : `Now: ${sysShownValue(row.mapkey, row.value)}`,
+      now: marked || row.value === undefined ? undefined : { value: row.value },
     };
     this.optionsSlot.open(dialog, refresh, () => (this.selectedValue = selected));
   }
@@ -284,7 +322,7 @@ export class _SysParamsList extends ProbeScreenState {
   _showEditDialog(i: number): void {
     const row = this.rows[i];
     if (row === undefined) return;
-    const dialog: EditDialogState = { index: i, mapkey: row.mapkey, cmd: this.getCmdForLabel(row.mapkey) };
+    const dialog = { index: i, mapkey: row.mapkey, cmd: this.getCmdForLabel(row.mapkey) };
     this.editSlot.open(dialog, this.setState, () => (this.selectedOn = textOf(row.value).toLowerCase() === 'true'));
   }
 

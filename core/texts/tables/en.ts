@@ -64,9 +64,66 @@ export default {
   },
   sysParams: {
     // System Settings, its dialogs and its option texts
+    title: 'System Options Setup',
+    // a row's title, by the setting's write command
+    setting: {
+      SystemTurnOffTime: 'Idle Before Auto Device Off',
+      SystemSleepTime: 'Idle Before Hibernate',
+      ScreenSleepTime: 'Idle Before Screen Off',
+      ScreenBlackTime: 'Idle Before Screen Dark',
+      FlashlightDelay: 'Auto Flashlight Off',
+      ScreenBrightness: 'Screen Brightness',
+      ScreenAutoTurnOff: 'Auto Screen Off',
+      OPLowPowerMode: 'IR Power',
+      ExternalUsbMode: 'USB Mode',
+      QuickChargeFlag: 'Quick Charge',
+    },
+    // the On/Off dialog's title: the probe's own name of the switch, in English as it reads it
+    switchName: {
+      ScreenAutoTurnOff: 'Screen Auto Turn Off',
+      OPLowPowerMode: 'OP Low Power Mode',
+      ExternalUsbMode: 'External Usb Mode',
+      QuickChargeFlag: 'Quick Charge',
+    },
+    alwaysOn: 'Always On',
+    on: 'On',
+    off: 'Off',
+    high: 'High',
+    standard: 'Standard',
+    now: 'Now: {{value}}',
+    edit: 'EDIT',
+    ok: 'OK',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
+    title: 'Communication Port Options',
+    row: 'Baudrate Setting {{index}}',
+    isDefault: '{{value}}, default',
+    // the design's button text, its blank included
+    edit: 'EDIT ',
+    dialogTitle: 'OP Preset BaudRate',
+    // the preset dialog's column titles
+    field: {
+      Baudrate: 'Baudrate',
+      ParityBit: 'ParityBit',
+      DataLen: 'DataLen',
+      StopBit: 'StopBit',
+    },
+    parity: {
+      NONE: 'NONE',
+      EVEN: 'EVEN',
+      ODD: 'ODD',
+    },
+    select: 'Select',
+    // a picker, spoken: its column and what it holds
+    picker: '{{name}}: {{value}}',
+    notSet: 'not set',
+    chosen: '{{option}}, selected',
+    // the open picker's backdrop, spoken
+    closeMenu: 'Close menu',
+    default: 'Default',
+    ok: 'OK',
+    selectAll: 'Please select all options',
   },
   bluetoothOption: {
     // Bluetooth Settings and its dialog
@@ -137,5 +194,12 @@ export default {
     seconds_other: '{{count}} seconds',
     percent: '{{value}} %',
     millivolts: '{{value}} mV',
+    // A number the probe wrote, in its own digits ("090", "90.5"); its plural form by `count`.
+    minutesValue_one: '{{value}} minutes',
+    minutesValue_other: '{{value}} minutes',
+    secondsValue_one: '{{value}} seconds',
+    secondsValue_other: '{{value}} seconds',
+    // an option of a percentage, written close ("50%")
+    percentOption: '{{value}}%',
   },
 } as const;
