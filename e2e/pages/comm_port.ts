@@ -17,7 +17,6 @@ const screen = {
 
 /**
  * Communication Port Settings: the baud rate presets, one of them the default, edited in the
- * preset dialog. Its texts are the journey's language; `homeEntry` copies a title once, so it is
- * read anew here.
+ * preset dialog. Its texts are the journey's language.
  */
-export const CommPort = Object.defineProperty(homeEntry(screen), 'title', { get: () => screen.title });
+export const CommPort = homeEntry(screen);

@@ -20,6 +20,6 @@ const screen = {
 
 /**
  * System Settings: the probe's ten settings, each edited in an options or On/Off dialog or by its
- * switch. Its texts are the journey's language; `homeEntry` copies a title once, so it is read anew here.
+ * switch. Its texts are the journey's language.
  */
-export const SystemSettings = Object.defineProperty(homeEntry(screen), 'title', { get: () => screen.title });
+export const SystemSettings = homeEntry(screen);
