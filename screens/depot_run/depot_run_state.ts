@@ -16,7 +16,7 @@ import {
   type DepotRun,
 } from '../../probe/depot_record';
 import { DepotRunner } from '../../probe/depot_run';
-import { RUN_NEWER, RUN_READ_FAILED, type DepotStore } from '../../probe/depot_store';
+import { RUN_NEWER, RUN_READ_FAILED, storeProblemText, type DepotStore } from '../../probe/depot_store';
 import type { ProfileStore } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
 import type { ScreenArgs } from '../common/route_params';
@@ -83,7 +83,7 @@ export class DepotRunState extends DepotSetupState {
       }
     });
     if (read.kind === 'failed' || read.kind === 'newer') {
-      notices.show(read.kind === 'failed' ? RUN_READ_FAILED : RUN_NEWER, PROBLEM_NOTICE_MS);
+      notices.show(storeProblemText(read.kind === 'failed' ? RUN_READ_FAILED : RUN_NEWER), PROBLEM_NOTICE_MS);
     }
     await this.loadReports();
   }
@@ -139,7 +139,9 @@ export class DepotRunState extends DepotSetupState {
       if (this.runner !== runner) return;
       this.setState(() => (this.record = runner.run));
       const problem = runner.problem;
-      if (problem !== undefined && wasRunning && !runner.running) notices.show(problem, PROBLEM_NOTICE_MS);
+      if (problem !== undefined && wasRunning && !runner.running) {
+        notices.show(storeProblemText(problem), PROBLEM_NOTICE_MS);
+      }
       if (wasRunning && !runner.running) void this.loadReports();
       wasRunning = runner.running;
     };
