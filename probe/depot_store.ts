@@ -1,9 +1,9 @@
 // The depot run's record on the phone, written after every step so that a reload, a closed tab or
 // a crash loses nothing, and the reports of past runs, the newest 20, kept to be shared again.
 // Every record is checked when read; a damaged one is kept aside, never deleted.
+import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
 import type { English } from '../core/texts/text_table';
 import { t } from '../core/texts/texts';
-import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
 import { MAX_DIGITS, type NamePattern } from './depot_names';
 import {
   PROBE_STATES,
