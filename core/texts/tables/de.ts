@@ -166,7 +166,7 @@ export default {
       noProfile: 'Kein Profil',
       yes: 'ja',
       no: 'nein',
-      leftAt: 'abgebrochen beim Anwenden von {{current}} von {{total}}',
+      leftAt: 'abgebrochen beim Anwenden ({{current}} von {{total}})',
       snapshotKept: 'die vorherigen Werte sind als {{name}} gespeichert',
     },
     outcomes: {
