@@ -1,5 +1,5 @@
-import { ENGLISH } from '../../core/texts/languages';
-import { applyTextLanguage, type TextLanguage } from '../../core/texts/texts';
+import { ENGLISH, type TextLanguage } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { confirmTitle, endedText, planText, reportLine, reportTitle } from './depot_run_texts';
 
 afterEach(() => applyTextLanguage(ENGLISH));
