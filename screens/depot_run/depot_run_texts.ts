@@ -132,10 +132,12 @@ export function reportTitle(report: ReportSummary): string {
 
 export function reportLine(report: ReportSummary): string {
   const { done, total, skipped, failed, left } = report.counts;
-  const counts = { profile: report.profileName ?? t('depot.report.noProfile'), done, total: total - skipped };
-  return failed + left > 0
-    ? t('depot.pastReports.lineFailed', { ...counts, failed: failed + left })
-    : t('depot.pastReports.line', counts);
+  const counts = { done, total: total - skipped, failed: failed + left };
+  const { profileName: profile } = report;
+  if (profile === null) {
+    return t(counts.failed > 0 ? 'depot.pastReports.lineNoProfileFailed' : 'depot.pastReports.lineNoProfile', counts);
+  }
+  return t(counts.failed > 0 ? 'depot.pastReports.lineFailed' : 'depot.pastReports.line', { ...counts, profile });
 }
 
 /** The spoken label of a past report's menu. */

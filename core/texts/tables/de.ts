@@ -136,6 +136,8 @@ export default {
     pastReports: {
       line: '{{profile}} · {{done}} von {{total}} fertig',
       lineFailed: '{{profile}} · {{done}} von {{total}} fertig, {{failed}} fehlgeschlagen',
+      lineNoProfile: 'Kein Profil · {{done}} von {{total}} fertig',
+      lineNoProfileFailed: 'Kein Profil · {{done}} von {{total}} fertig, {{failed}} fehlgeschlagen',
       actions: 'Aktionen für den Bericht vom {{time}}',
       deleteTitle: 'Diesen Bericht löschen?',
       deleteBody: 'Der Bericht des Durchlaufs vom {{time}} wird endgültig gelöscht.',

@@ -136,9 +136,12 @@ export default {
     ended_other: '{{done}} of {{count}} probes done',
     endedFailed_one: '{{done}} of {{count}} probes done, {{failed}} failed',
     endedFailed_other: '{{done}} of {{count}} probes done, {{failed}} failed',
+    // a past report's row: with the profile's name, or without one (each text whole)
     pastReports: {
       line: '{{profile}} · {{done}} of {{total}} done',
       lineFailed: '{{profile}} · {{done}} of {{total}} done, {{failed}} failed',
+      lineNoProfile: 'No profile · {{done}} of {{total}} done',
+      lineNoProfileFailed: 'No profile · {{done}} of {{total}} done, {{failed}} failed',
       actions: 'Actions for the report of {{time}}',
       deleteTitle: 'Delete this report?',
       deleteBody: 'The report of the run started {{time}} is deleted for good.',

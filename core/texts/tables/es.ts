@@ -141,6 +141,8 @@ export default {
     pastReports: {
       line: '{{profile}} · {{done}} de {{total}} terminadas',
       lineFailed: '{{profile}} · {{done}} de {{total}} terminadas, {{failed}} fallidas',
+      lineNoProfile: 'Sin perfil · {{done}} de {{total}} terminadas',
+      lineNoProfileFailed: 'Sin perfil · {{done}} de {{total}} terminadas, {{failed}} fallidas',
       actions: 'Acciones del informe del {{time}}',
       deleteTitle: '¿Eliminar este informe?',
       deleteBody: 'El informe del lote iniciado el {{time}} se elimina definitivamente.',

@@ -141,6 +141,8 @@ export default {
     pastReports: {
       line: '{{profile}} · {{done}} sur {{total}} terminées',
       lineFailed: '{{profile}} · {{done}} sur {{total}} terminées, {{failed}} en échec',
+      lineNoProfile: 'Aucun profil · {{done}} sur {{total}} terminées',
+      lineNoProfileFailed: 'Aucun profil · {{done}} sur {{total}} terminées, {{failed}} en échec',
       actions: 'Actions pour le rapport du {{time}}',
       deleteTitle: 'Supprimer ce rapport ?',
       deleteBody: 'Le rapport de la série commencée le {{time}} est supprimé définitivement.',

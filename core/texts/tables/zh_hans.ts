@@ -129,6 +129,8 @@ export default {
     pastReports: {
       line: '{{profile}} · 已完成 {{done}}/{{total}}',
       lineFailed: '{{profile}} · 已完成 {{done}}/{{total}}，{{failed}} 个失败',
+      lineNoProfile: '无配置文件 · 已完成 {{done}}/{{total}}',
+      lineNoProfileFailed: '无配置文件 · 已完成 {{done}}/{{total}}，{{failed}} 个失败',
       actions: '{{time}} 报告的操作',
       deleteTitle: '删除此报告？',
       deleteBody: '{{time}} 开始的批次报告将被永久删除。',
