@@ -4,6 +4,7 @@
 // PIN typed for the run goes to it in memory and nowhere else. No React here.
 import type { FileExchange } from '../../core/files';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import { t } from '../../core/texts/texts';
 import { isSafeProbeText, UNSAFE_TEXT_ERROR } from '../../probe/bluetooth_identity';
 import {
   isUnfinished,
@@ -21,7 +22,7 @@ import type { ProfileStore } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
 import type { ScreenArgs } from '../common/route_params';
 import { PROBLEM_NOTICE_MS } from './depot_reports_state';
-import { endedText, PROFILE_MISSING, resumeText, runLineText, STOP_TITLE, stopBody } from './depot_run_texts';
+import { endedText, PROFILE_MISSING, resumeText, runLineText, stopBody } from './depot_run_texts';
 import { DepotSetupState } from './depot_setup_state';
 
 export * from './depot_run_texts';
@@ -137,7 +138,11 @@ export class DepotRunState extends DepotSetupState {
     let wasRunning = true;
     return () => {
       if (this.runner !== runner) return;
-      this.setState(() => (this.record = runner.run));
+      this.setState(() => {
+        this.record = runner.run;
+        // "Stop the run?" goes with the pass it would stop.
+        if (!runner.running) this.stopOffer = false;
+      });
       const problem = runner.problem;
       if (problem !== undefined && wasRunning && !runner.running) {
         notices.show(storeProblemText(problem), PROBLEM_NOTICE_MS);
@@ -284,7 +289,9 @@ export class DepotRunState extends DepotSetupState {
   }
 
   get stopQuestion(): { readonly title: string; readonly body: string } | undefined {
-    return this.stopOffer ? { title: STOP_TITLE, body: stopBody(this.doneCount, this.chosenCount) } : undefined;
+    return this.stopOffer
+      ? { title: t('depot.stopTitle'), body: stopBody(this.doneCount, this.chosenCount) }
+      : undefined;
   }
 
   /** The dialog's "STOP": the write group under way reaches its save line; no probe follows. */
