@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { DEPOT_DEVICES } from '../../platform/demo_probe/demo_depot';
 import { depotRunIds as ids } from '../../screens/depot_run/test_ids';
 import { checkAccess, expect, seeText, tapTestId, test, visibleTestId } from '../helpers';
+import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { DepotRun } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
@@ -129,4 +130,48 @@ test.describe("in the browser's German", () => {
       expect(csv).toContain(value);
     }
   });
+});
+
+test.describe('in German, French and Spanish at 200 % on a phone', () => {
+  for (const lang of ['de', 'fr', 'es'] as const) {
+    test.describe(lang, () => {
+      test.use({ lang, viewport: PHONE_AT_200 });
+
+      test(`${lang}: the set-up, the START question, the ended run with its failed rows and the stop question keep every text whole and apart`, async ({
+        page,
+        shot,
+      }) => {
+        test.setTimeout(240_000);
+        const look = async (name: string): Promise<void> => {
+          await shot(name);
+          await expectTextsWholeAndApart(page, `${name} in ${lang} at 200 %`);
+        };
+        await DepotRun.openOn(page);
+        await DepotRun.tickOnly(page, ['KRV Tool 101', 'KRV Tool 104']);
+        await DepotRun.fillIn(page, { pattern: 'KRV Depot {n}' });
+        await look('setup');
+        await page
+          .getByTestId(ids.list)
+          .filter({ visible: true })
+          .evaluate((list) => {
+            const scroller = list.scrollHeight > list.clientHeight ? list : list.querySelector('div');
+            scroller?.scrollTo(0, 10_000);
+          });
+        await look('setup-end');
+
+        await tapTestId(page, ids.start);
+        await seeText(page, tx('depot.confirm', { count: 2 }));
+        await look('confirm');
+        await tapTestId(page, ids.confirmOk);
+        await DepotRun.seeRowState(page, 0, tx('depot.outcomes.naming'));
+        await tapTestId(page, ids.stop);
+        await seeText(page, DepotRun.texts.stopTitle);
+        await look('stop-offer');
+        await tapTestId(page, ids.stopCancel);
+
+        await DepotRun.seeRunLine(page, tx('depot.endedFailed', { count: 2, done: 1, failed: 1 }), 120_000);
+        await look('ended');
+      });
+    });
+  }
 });

@@ -1,8 +1,8 @@
 import { MemoryStore } from '../../core/stored_data';
-import { ENGLISH } from '../../core/texts/languages';
-import { applyTextLanguage } from '../../core/texts/texts';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { captureLog } from '../../link/testing/capture_log';
 import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';

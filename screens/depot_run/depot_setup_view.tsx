@@ -1,7 +1,7 @@
 // The depot run's set-up: the profile, the names, the PIN and the listed probes to tick, then the
 // plan and "START" with its question.
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { DialogChoice } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
@@ -16,9 +16,14 @@ import { tickedText } from './depot_run_texts';
 import type { DepotSetupState, SetupRow } from './depot_setup_state';
 import { depotRunIds as ids } from './test_ids';
 
+/** A number field's least width at the normal text size: its label whole in every language. */
+const NUMBER_FIELD_WIDTH = 150;
+
 /** The profile, the names, the PIN and the count of ticked probes, over the probes' check boxes. */
 export function SetupForm({ state }: { state: DepotSetupState }) {
   const t = useTexts();
+  // The two number fields stand side by side where their labels fit, else one under the other.
+  const numberWidth = NUMBER_FIELD_WIDTH * useWindowDimensions().fontScale;
   const choices: readonly (string | null)[] = [null, ...state.profiles.map((profile) => profile.name)];
   return (
     <View>
@@ -51,6 +56,7 @@ export function SetupForm({ state }: { state: DepotSetupState }) {
             value={state.firstNumber}
             onChange={(text) => state.changeFirstNumber(text)}
             numeric
+            minWidth={numberWidth}
             testID={ids.firstNumber}
           />
           <Field
@@ -58,6 +64,7 @@ export function SetupForm({ state }: { state: DepotSetupState }) {
             value={state.digits}
             onChange={(text) => state.changeDigits(text)}
             numeric
+            minWidth={numberWidth}
             testID={ids.digits}
           />
         </View>

@@ -89,7 +89,7 @@ export default {
       start: 'STARTEN',
       stop: 'STOPPEN',
       keepRunning: 'WEITERLAUFEN',
-      retryFailed: 'FEHLGESCHLAGENE WIEDERHOLEN',
+      retryFailed: 'WIEDERHOLEN',
       shareReport: 'BERICHT TEILEN',
       newRun: 'NEUER DURCHLAUF',
       resume: 'FORTSETZEN',
