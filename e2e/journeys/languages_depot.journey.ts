@@ -87,6 +87,29 @@ test.describe('in the pseudo-language, 360 px wide', () => {
   });
 });
 
+test.describe('in the pseudo-language, 360 px wide, after a reload', () => {
+  test.use({ lang: 'pseudo', viewport: { width: 360, height: 740 } });
+
+  test('the resume offer with the PIN asked again, and its probe left mid-way', async ({ page, shot }) => {
+    test.setTimeout(180_000);
+    await DepotRun.openOn(page);
+    await DepotRun.tickOnly(page, ['KRV Tool 101', 'KRV Tool 102', 'KRV Tool 103']);
+    await DepotRun.fillIn(page, { pattern: 'KRV Depot {n}', pin: PIN });
+    await tapTestId(page, ids.start);
+    await tapTestId(page, ids.confirmOk);
+    await DepotRun.seeRowState(page, 1, tx('depot.outcomes.naming'), 90_000);
+
+    // The page goes while a write may be under way: its own prompt is accepted.
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await DepotRun.openOn(page);
+    await DepotRun.seeRunLine(page, tx('depot.resume', { done: 1, total: 3 }));
+    await expect(visibleTestId(page, ids.pinAgain)).toBeVisible();
+    await shot('resume-offer');
+    await checkTableTexts(page, 'the resume offer', allow);
+  });
+});
+
 test.describe("in the browser's German", () => {
   test.use({ lang: 'de' });
 
