@@ -1,5 +1,6 @@
-import { ENGLISH, type TextLanguage } from '../../core/texts/languages';
-import { applyTextLanguage } from '../../core/texts/texts';
+import { ENGLISH, LANGUAGES, type TextLanguage } from '../../core/texts/languages';
+import { applyTextLanguage, t } from '../../core/texts/texts';
+import { allotNames } from '../../probe/depot_names';
 import { confirmTitle, endedText, planText, reportLine, reportTitle } from './depot_run_texts';
 
 afterEach(() => applyTextLanguage(ENGLISH));
@@ -27,6 +28,19 @@ describe("the depot run's texts", () => {
     expect(planText(count, null, names, count > 1)).toBe(plan);
     expect(confirmTitle(count)).toBe(question);
   });
+
+  it.each(LANGUAGES.map((language) => language.code))(
+    "in %s, the name pattern's example is one a probe takes as it stands",
+    async (language) => {
+      await applyTextLanguage(language);
+      const pattern = t('depot.fields.patternHint');
+      expect(
+        allotNames({ pattern, start: 1, digits: 3 }, ['00:CC:5A:10:01:01', '00:CC:5A:10:01:02'], []),
+      ).toMatchObject({
+        ok: true,
+      });
+    },
+  );
 
   it("keeps a profile's and a name's text as they are, never read as one to fill in", () => {
     expect(planText(2, '{{count}} $t(depot.title)', { first: '{{pin}}', last: '2' }, false)).toBe(

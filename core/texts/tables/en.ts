@@ -72,7 +72,7 @@ export default {
     headings: { profile: 'Profile', names: 'Names', pin: 'PIN', probes: 'Probes', reports: 'Past reports' },
     fields: {
       pattern: 'Name pattern',
-      // "{n}" is the counter, typed as it is in every language
+      // "{n}" is the counter, typed as it is in every language; a name is printable ASCII, so is the example
       patternHint: 'Depot A {n}',
       start: 'First number',
       digits: 'Digits',

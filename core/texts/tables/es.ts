@@ -71,7 +71,7 @@ export default {
     headings: { profile: 'Perfil', names: 'Nombres', pin: 'PIN', probes: 'Sondas', reports: 'Informes anteriores' },
     fields: {
       pattern: 'Patrón de nombre',
-      patternHint: 'Depósito A {n}',
+      patternHint: 'Depot A {n}',
       start: 'Primer número',
       digits: 'Dígitos',
       pin: 'PIN',

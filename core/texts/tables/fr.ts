@@ -71,7 +71,7 @@ export default {
     headings: { profile: 'Profil', names: 'Noms', pin: 'PIN', probes: 'Sondes', reports: 'Rapports précédents' },
     fields: {
       pattern: 'Modèle de nom',
-      patternHint: 'Dépôt A {n}',
+      patternHint: 'Depot A {n}',
       start: 'Premier numéro',
       digits: 'Chiffres',
       pin: 'PIN',

@@ -71,7 +71,7 @@ export default {
     headings: { profile: '配置文件', names: '名称', pin: 'PIN', probes: '探头', reports: '以往报告' },
     fields: {
       pattern: '名称模式',
-      patternHint: '仓库 A {n}',
+      patternHint: 'Depot A {n}',
       start: '起始编号',
       digits: '位数',
       pin: 'PIN',
