@@ -89,7 +89,7 @@ export default {
       start: 'STARTEN',
       stop: 'STOPPEN',
       keepRunning: 'WEITERLAUFEN',
-      retryFailed: 'WIEDERHOLEN',
+      retryFailed: 'ERNEUT VERSUCHEN',
       shareReport: 'BERICHT TEILEN',
       newRun: 'NEUER DURCHLAUF',
       resume: 'FORTSETZEN',
