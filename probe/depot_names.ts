@@ -1,6 +1,8 @@
 // The names a depot run gives its probes: a pattern with a counter ("Depot A {n}" → "Depot A 001",
 // "Depot A 002", …), each name held to the rules the Bluetooth screen applies to a typed name,
 // and none given twice or given while a probe in range holds it. No React here.
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import { utf8Bytes } from '../link/reply_text';
 import { EMPTY_VALUE_ERROR, isSafeProbeText, UNSAFE_TEXT_ERROR } from './bluetooth_identity';
 import { MAX_NAME_BYTES } from './last_probe';
@@ -10,11 +12,13 @@ import type { Checked } from './profile_model';
 export const COUNTER = '{n}';
 export const MAX_DIGITS = 9;
 
-export const COUNTER_NEEDED = `The pattern needs ${COUNTER} to give each probe its own name`;
-export const START_PROBLEM = 'The first number must be a whole number, 0 or more';
+// The problems in English, as tests compare them; what is shown comes from the table when asked.
+export const COUNTER_NEEDED: English<'depot.names.counterNeeded'> =
+  'The pattern needs {n} to give each probe its own name';
+export const START_PROBLEM: English<'depot.names.start'> = 'The first number must be a whole number, 0 or more';
 export const DIGITS_PROBLEM = `The digits must be a whole number from 1 to ${MAX_DIGITS}`;
 export const NAME_TOO_LONG = `A name holds at most ${MAX_NAME_BYTES} bytes`;
-export const nameTakenText = (name: string): string => `${name} is already taken`;
+export const nameTakenText = (name: string): string => t('depot.names.taken', { name });
 
 export interface NamePattern {
   /** The SPP name's pattern, "Depot A {n}"; empty or blank keeps each probe's names. */
@@ -57,17 +61,18 @@ export function patternName(pattern: string, number: number, digits: number): st
 export function depotNameProblem(name: string): string | undefined {
   if (name.trim() === '') return EMPTY_VALUE_ERROR;
   if (!isSafeProbeText(name)) return UNSAFE_TEXT_ERROR;
-  if (utf8Bytes(name).length > MAX_NAME_BYTES) return NAME_TOO_LONG;
+  if (utf8Bytes(name).length > MAX_NAME_BYTES) return t('depot.names.tooLong', { max: MAX_NAME_BYTES });
   return undefined;
 }
 
 /** What is wrong with the pattern for a run over `count` probes, before any name is allotted. */
 export function patternProblem(naming: NamePattern, count: number): string | undefined {
   if (isBlankPattern(naming.pattern)) return undefined;
-  if (!Number.isSafeInteger(naming.start) || naming.start < 0) return START_PROBLEM;
-  if (!Number.isInteger(naming.digits) || naming.digits < 1 || naming.digits > MAX_DIGITS) return DIGITS_PROBLEM;
+  if (!Number.isSafeInteger(naming.start) || naming.start < 0) return t('depot.names.start');
+  if (!Number.isInteger(naming.digits) || naming.digits < 1 || naming.digits > MAX_DIGITS)
+    return t('depot.names.digits', { max: MAX_DIGITS });
   const patterns = [naming.pattern, naming.blePattern ?? naming.pattern];
-  if (count > 1 && patterns.some((pattern) => !pattern.includes(COUNTER))) return COUNTER_NEEDED;
+  if (count > 1 && patterns.some((pattern) => !pattern.includes(COUNTER))) return t('depot.names.counterNeeded');
   for (const pattern of patterns) {
     const problem = depotNameProblem(patternName(pattern, naming.start, naming.digits));
     if (problem !== undefined) return problem;

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 import { parse } from 'papaparse';
 
+import { ENGLISH } from '../core/texts/languages';
+import { applyTextLanguage } from '../core/texts/texts';
 import { utf8Bytes } from '../link/reply_text';
 import { newRun, PROBE_STATES, withProbe, type DepotProbe, type DepotRun } from './depot_record';
 import { localTimeText, reportCsv, reportFileName, reportTable } from './depot_report';
@@ -137,6 +139,51 @@ describe('the report of a run', () => {
         'the run was stopped first',
       ],
     ]);
+  });
+
+  it("is written in the app's language when made: headings and words follow it, the probes' values, times and file name stay", async () => {
+    const run = depotRun();
+    const english = reportTable(run);
+    await applyTextLanguage('de');
+    try {
+      const csv = reportCsv(run);
+      const [head, ...rows] = records(csv);
+      expect(head?.slice(0, 10)).toEqual([
+        'Zeit',
+        'Adresse',
+        'Modell',
+        'Seriennummer',
+        'Firmware',
+        'Alter SPP-Name',
+        'Neuer SPP-Name',
+        'Alter BLE-Name',
+        'Neuer BLE-Name',
+        'Profil',
+      ]);
+      expect(head?.slice(-3)).toEqual(['PIN geändert', 'Ergebnis', 'Grund']);
+      expect(rows.map((row) => row.slice(-3))).toEqual([
+        ['ja', 'fertig', ''],
+        ['nein', 'fehlgeschlagen', 'Screen Brightness abgelehnt'],
+        [
+          'nein',
+          'mittendrin abgebrochen',
+          'abgebrochen beim Anwenden (2 von 5); die vorherigen Werte sind als EDMI Spp Probe 31 before Dépôt Nord gespeichert',
+        ],
+        ['nein', 'fehlgeschlagen', 'hat nicht geantwortet'],
+        ['nein', 'wartet', 'der Durchlauf wurde vorher gestoppt'],
+      ]);
+      // Everything the probes, the profile and the clock gave is as in English, cell for cell.
+      const kept = (table: string[][]) => table.slice(1).map((row) => row.slice(0, -3));
+      expect(kept([head ?? [], ...rows])).toEqual(kept(english));
+      expect(csv.startsWith('\ufeffZeit,')).toBe(true);
+      expect(reportFileName(START)).toBe('quillon-run-20270102-1405.csv');
+      expect(cell(oneProbe('=1+1'), 'Alter SPP-Name')).toBe("'=1+1");
+      expect(cell(run, 'Profil')).toBe('Dépôt Nord');
+      const unnamed = newRun({ profileName: null, naming: null, pin: '' }, [{ address: KRV, name: 'P1' }], START);
+      expect(cell(unnamed, 'Profil')).toBe('Kein Profil');
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
   });
 
   it('is UTF-8 with a byte-order mark, records ending in CRLF', () => {

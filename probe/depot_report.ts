@@ -4,14 +4,28 @@
 // the probe took a new one. No React here.
 import { unparse } from 'papaparse';
 
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import type { DepotProbe, DepotRun, ProbeReason, ProbeState } from './depot_record';
 import { PRESETS_NAME, SYSTEM_SETTINGS } from './profile_model';
 
 export const REPORT_MIME_TYPE = 'text/csv';
 const BYTE_ORDER_MARK = '\ufeff';
 
-/** Every text the report holds but the probes' own, in one table. */
-export const REPORT_TEXTS = {
+/**
+ * Every text the report holds but the probes' own, in English as the design gives them. The
+ * report is written in the app's language when it is made: its cells come from the table
+ * (`depot.report`, `depot.outcomes`, `depot.reasons`), these constants are the English checked
+ * against it.
+ */
+export const REPORT_TEXTS: {
+  readonly columns: English<'depot.report.columns'>;
+  readonly noProfile: English<'depot.report.noProfile'>;
+  readonly yes: English<'depot.report.yes'>;
+  readonly no: English<'depot.report.no'>;
+  readonly outcomes: English<'depot.outcomes'> & Record<ProbeState, string>;
+  readonly reasons: English<'depot.reasons'>;
+} = {
   columns: {
     time: 'Time',
     address: 'Address',
@@ -40,31 +54,37 @@ export const REPORT_TEXTS = {
     failed: 'failed',
     skipped: 'skipped',
     left: 'left mid-way',
-  } satisfies Record<ProbeState, string>,
+  },
   reasons: {
     unanswered: 'did not answer',
     connectFailed: 'connection failed',
     linkLost: 'the link was lost',
     unreadable: 'the reply could not be read',
-    refused: (names: readonly string[]) => `refused ${names.join(', ')}`,
+    refused: 'refused {{names}}',
     stopped: 'the run was stopped first',
     leftOut: 'left out of the run',
   },
-  leftAt: (current: number, total: number) => `left while applying ${current} of ${total}`,
-  snapshotKept: (name: string) => `its values before are kept as ${name}`,
-  change: (from: string, to: string) => `${from} → ${to}`,
-} as const;
+};
+
+/** A probe's state as a word of the app's language ("done", "failed", "left mid-way"). */
+export function outcomeText(state: ProbeState): string {
+  return t(`depot.outcomes.${state}`);
+}
+
+/** "its values before are kept as KRV Tool 21 before Depot A". */
+export function snapshotKeptText(name: string): string {
+  return t('depot.report.snapshotKept', { name });
+}
 
 /** Why a probe failed or was skipped, as a person reads it ("did not answer", "refused Screen Brightness"). */
 export function reasonText(reason: ProbeReason): string {
-  const { reasons } = REPORT_TEXTS;
   switch (reason.kind) {
     case 'refused':
-      return reasons.refused(reason.names);
+      return t('depot.reasons.refused', { names: reason.names.join(', ') });
     case 'other':
       return reason.text;
     default:
-      return reasons[reason.kind];
+      return t(`depot.reasons.${reason.kind}`);
   }
 }
 
@@ -73,10 +93,10 @@ function reasonCell(probe: DepotProbe): string {
   const parts: string[] = [];
   if (probe.reason !== undefined) parts.push(reasonText(probe.reason));
   if (probe.state === 'left' && probe.progress !== undefined) {
-    parts.push(REPORT_TEXTS.leftAt(probe.progress.current, probe.progress.total));
+    parts.push(t('depot.report.leftAt', { current: probe.progress.current, total: probe.progress.total }));
   }
   if (probe.snapshotName !== undefined && probe.state !== 'done') {
-    parts.push(REPORT_TEXTS.snapshotKept(probe.snapshotName));
+    parts.push(snapshotKeptText(probe.snapshotName));
   }
   return parts.join('; ');
 }
@@ -107,26 +127,29 @@ function settingNames(run: DepotRun): string[] {
   return names;
 }
 
-/** The report's cells: the headings, then one row per probe in run order. */
+/**
+ * The report's cells: the headings, then one row per probe in run order, in the app's language
+ * now; the probes' own values, the times and the settings' changes as they were recorded.
+ */
 export function reportTable(run: DepotRun): string[][] {
-  const { columns } = REPORT_TEXTS;
+  const column = (key: keyof typeof REPORT_TEXTS.columns): string => t(`depot.report.columns.${key}`);
   const settings = settingNames(run);
-  const profile = run.setup.profileName ?? REPORT_TEXTS.noProfile;
+  const profile = run.setup.profileName ?? t('depot.report.noProfile');
   const head = [
-    columns.time,
-    columns.address,
-    columns.model,
-    columns.serialNumber,
-    columns.firmware,
-    columns.oldSppName,
-    columns.newSppName,
-    columns.oldBleName,
-    columns.newBleName,
-    columns.profile,
+    column('time'),
+    column('address'),
+    column('model'),
+    column('serialNumber'),
+    column('firmware'),
+    column('oldSppName'),
+    column('newSppName'),
+    column('oldBleName'),
+    column('newBleName'),
+    column('profile'),
     ...settings,
-    columns.pinChanged,
-    columns.outcome,
-    columns.reason,
+    column('pinChanged'),
+    column('outcome'),
+    column('reason'),
   ];
   const rows = run.probes.map((probe) => {
     const changes = new Map((probe.changes ?? []).map((change) => [change.name, change]));
@@ -143,10 +166,10 @@ export function reportTable(run: DepotRun): string[][] {
       profile,
       ...settings.map((name) => {
         const change = changes.get(name);
-        return change === undefined ? '' : REPORT_TEXTS.change(change.from, change.to);
+        return change === undefined ? '' : `${change.from} → ${change.to}`;
       }),
-      probe.pinChanged === true ? REPORT_TEXTS.yes : REPORT_TEXTS.no,
-      REPORT_TEXTS.outcomes[probe.state],
+      t(probe.pinChanged === true ? 'depot.report.yes' : 'depot.report.no'),
+      outcomeText(probe.state),
       reasonCell(probe),
     ];
   });

@@ -2,6 +2,8 @@
 // a crash loses nothing, and the reports of past runs, the newest 20, kept to be shared again.
 // Every record is checked when read; a damaged one is kept aside, never deleted.
 import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import { MAX_DIGITS, type NamePattern } from './depot_names';
 import {
   PROBE_STATES,
@@ -30,11 +32,27 @@ export const MAX_REPORTS = 20;
 export const MAX_RUN_PROBES = 1000;
 const MAX_CHANGES = 64;
 
-export const RUN_READ_FAILED = 'Could not read the stored run';
-export const RUN_NEWER = 'This run was saved by a newer version of Quillon';
-export const RUN_TAKEN = 'Another run has taken the place of this one';
-export const REPORTS_READ_FAILED = 'Could not read the past reports';
-export const REPORTS_NEWER = 'These reports were saved by a newer version of Quillon';
+// In English, as the log and the errors carry them; `storeProblemText` shows them in the app's language.
+export const RUN_READ_FAILED: English<'depot.store.runReadFailed'> = 'Could not read the stored run';
+export const RUN_NEWER: English<'depot.store.runNewer'> = 'This run was saved by a newer version of Quillon';
+export const RUN_TAKEN: English<'depot.store.runTaken'> = 'Another run has taken the place of this one';
+export const REPORTS_READ_FAILED: English<'depot.store.reportsReadFailed'> = 'Could not read the past reports';
+export const REPORTS_NEWER: English<'depot.store.reportsNewer'> =
+  'These reports were saved by a newer version of Quillon';
+
+const STORE_PROBLEMS = new Map<string, keyof English<'depot.store'>>([
+  [RUN_READ_FAILED, 'runReadFailed'],
+  [RUN_NEWER, 'runNewer'],
+  [RUN_TAKEN, 'runTaken'],
+  [REPORTS_READ_FAILED, 'reportsReadFailed'],
+  [REPORTS_NEWER, 'reportsNewer'],
+]);
+
+/** A problem of the store, as an error's message or a listing tells it, in the app's language; any other text as it is. */
+export function storeProblemText(text: string): string {
+  const key = STORE_PROBLEMS.get(text);
+  return key === undefined ? text : t(`depot.store.${key}`);
+}
 
 // ---- The stored form: only the record's members, each checked when read and before it is written.
 

@@ -3,18 +3,28 @@ import { commonIds } from '../../screens/common/test_ids';
 import { depotRunIds } from '../../screens/depot_run/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { expect, seeTestId, seeTitle, tapTestId, visibleTestId, WAIT_MS } from '../helpers';
+import { tx } from '../texts';
 import { DeviceList } from './device_list';
 import type { Way } from './way';
 
 /** Set up many probes: the depot run's set-up, the run, and the past reports. */
 export const DepotRun = {
   ids: depotRunIds,
-  title: 'Set up many probes',
+  get title() {
+    return tx('depot.title');
+  },
   texts: {
+    /** The device list menu's entry, drawn by the device list (its own table's text). */
     entry: 'Set up many probes',
-    stopTitle: 'Stop the run?',
-    start: 'START',
-    cancel: 'CANCEL',
+    get stopTitle() {
+      return tx('depot.stopTitle');
+    },
+    get start() {
+      return tx('depot.labels.start');
+    },
+    get cancel() {
+      return tx('common.cancel');
+    },
   },
 
   /** Device list → "More options" → "Set up many probes", once the list's scan has ended. */
@@ -35,7 +45,7 @@ export const DepotRun = {
 
   /** Ticks only the probes named `names` ("TICK NONE", then each one's box). */
   async tickOnly(page: Page, names: readonly string[]): Promise<void> {
-    if ((await visibleTestId(page, depotRunIds.tickEvery).innerText()).includes('ALL')) {
+    if ((await visibleTestId(page, depotRunIds.tickEvery).innerText()).trim() === tx('depot.labels.tickAll')) {
       await tapTestId(page, depotRunIds.tickEvery);
     }
     await tapTestId(page, depotRunIds.tickEvery);

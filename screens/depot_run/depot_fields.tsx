@@ -23,6 +23,7 @@ export function Field({
   secret = false,
   error = false,
   right,
+  minWidth,
 }: {
   label: string;
   value: string;
@@ -33,9 +34,11 @@ export function Field({
   secret?: boolean;
   error?: boolean;
   right?: ReactNode;
+  /** Below this width the field goes under its neighbour, its label kept whole. */
+  minWidth?: number;
 }) {
   return (
-    <View style={styles.fieldRow}>
+    <View style={[styles.fieldRow, minWidth !== undefined && { minWidth }]}>
       <TextInput
         mode="outlined"
         label={label}

@@ -10,7 +10,7 @@ export const styles = StyleSheet.create({
   group: { paddingHorizontal: 16, paddingTop: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', flex: 1, marginTop: 4 },
   field: { flex: 1, backgroundColor: look.white },
-  numbers: { flexDirection: 'row', gap: 12 },
+  numbers: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   eye: { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 },
   problem: { color: look.black, fontSize: 14, paddingTop: 6 },
   warning: { fontWeight: 'bold' },

@@ -4,10 +4,16 @@
 import type { FileExchange } from '../../core/files';
 import type { DepotRun } from '../../probe/depot_record';
 import { REPORT_MIME_TYPE, reportCsv, reportFileName } from '../../probe/depot_report';
-import { REPORTS_NEWER, REPORTS_READ_FAILED, type DepotStore, type ReportSummary } from '../../probe/depot_store';
+import {
+  REPORTS_NEWER,
+  REPORTS_READ_FAILED,
+  storeProblemText,
+  type DepotStore,
+  type ReportSummary,
+} from '../../probe/depot_store';
 import { notices } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
-import { SHARE_FAILED } from './depot_run_texts';
+import { shareFailedText } from './depot_run_texts';
 
 export const PROBLEM_NOTICE_MS = 4000;
 
@@ -16,7 +22,8 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export abstract class DepotReportsState extends ScreenState {
   /** The last 20 runs' reports, newest first. */
   reports: readonly ReportSummary[] = [];
-  reportsProblem: string | undefined;
+  /** Why the reports could not be listed, in English as the store says it. */
+  private reportsTrouble: string | undefined;
   deleteOffer: ReportSummary | undefined;
 
   constructor(
@@ -31,9 +38,14 @@ export abstract class DepotReportsState extends ScreenState {
     if (this.disposed) return;
     this.setState(() => {
       this.reports = listing.kind === 'read' ? listing.reports : [];
-      this.reportsProblem =
+      this.reportsTrouble =
         listing.kind === 'failed' ? REPORTS_READ_FAILED : listing.kind === 'newer' ? REPORTS_NEWER : undefined;
     });
+  }
+
+  /** Why the reports could not be listed, in the app's language; undefined when they were. */
+  get reportsProblem(): string | undefined {
+    return this.reportsTrouble === undefined ? undefined : storeProblemText(this.reportsTrouble);
   }
 
   /** A past report shared again. */
@@ -56,7 +68,7 @@ export abstract class DepotReportsState extends ScreenState {
     if (offer === undefined) return;
     this.depot
       .removeReport(offer.id)
-      .catch((error: unknown) => notices.show(errorText(error), PROBLEM_NOTICE_MS))
+      .catch((error: unknown) => notices.show(storeProblemText(errorText(error)), PROBLEM_NOTICE_MS))
       .finally(() => void this.loadReports());
   }
 
@@ -65,7 +77,7 @@ export abstract class DepotReportsState extends ScreenState {
     try {
       await this.files.shareText(reportFileName(new Date(run.startedAt)), reportCsv(run), REPORT_MIME_TYPE);
     } catch (error) {
-      notices.show(`${SHARE_FAILED}: ${errorText(error)}`, PROBLEM_NOTICE_MS);
+      notices.show(shareFailedText(errorText(error)), PROBLEM_NOTICE_MS);
     }
   }
 }

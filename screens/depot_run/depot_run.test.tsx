@@ -3,10 +3,13 @@ import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { deviceListIds } from '../../app/testing/test_ids';
 import { Routes } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { ProfileStore } from '../../probe/profile_store';
 import { DEPOT_PIN, DEPOT_PROBES, depotBench, depotProfile } from '../../probe/testing/depot_bench';
 import { notices } from '../common/notice_center';
+import { PATTERN_NOTE, TITLE } from './depot_run_texts';
 import { depotRunIds as ids } from './test_ids';
 
 jest.useFakeTimers();
@@ -86,5 +89,44 @@ describe('DepotRun', () => {
     expect(screen.getByTestId(ids.row(0))).toHaveTextContent('failed · the run was stopped first', { exact: false });
     expect(screen.getByTestId(ids.retry)).toBeTruthy();
     expect(screen.getByTestId(ids.report(0))).toBeTruthy();
+  });
+
+  it("shows the set-up, the question and the run in the app's language, the probes' names as they are", async () => {
+    const { manager } = depotBench();
+    const probes = DEPOT_PROBES.slice(0, 1).map(
+      ({ name, address }) => new BluetoothDeviceW(name, address, false, { address }),
+    );
+    await applyTextLanguage('de');
+    try {
+      renderRoute(Routes.depotRun, { probes }, { facade: manager, store: new MemoryStore() });
+      await act(async () => {});
+      expect(screen.getByText('Viele Sonden einrichten')).toBeTruthy();
+      expect(screen.queryByText(TITLE)).toBeNull();
+      expect(screen.queryByText(PATTERN_NOTE)).toBeNull();
+      expect(screen.getByRole('radio', { name: 'Kein Profil' })).toBeTruthy();
+      expect(screen.getByTestId(ids.ticked)).toHaveTextContent('1 von 1 ausgewählt');
+      fireEvent.changeText(screen.getByTestId(ids.pattern), 'KRV Depot {n}');
+      expect(screen.getByTestId(ids.plan)).toHaveTextContent('1 Sonde: Kein Profil, Name KRV Depot 001');
+      expect(screen.getByLabelText('PIN zeigen')).toBeTruthy();
+      expect(screen.getByText('Noch keine früheren Berichte')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId(ids.start));
+      expect(screen.getByText('1 Sonde einrichten?')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(ids.confirmOk));
+      await until(() => text(ids.runLine).startsWith('Sonde 1 von 1 · KRV Tool 101 · '));
+      expect(screen.getByText('STOPPEN')).toBeTruthy();
+      await until(() => screen.queryByTestId(ids.stop) === null);
+      expect(text(ids.runLine)).toBe('1 von 1 Sonde fertig');
+      expect(screen.getByTestId(ids.row(0))).toHaveTextContent('fertig', { exact: false });
+      expect(screen.getByText('BERICHT TEILEN')).toBeTruthy();
+
+      // A new language redraws the screen, its rows too.
+      await act(() => applyTextLanguage(ENGLISH));
+      expect(text(ids.runLine)).toBe('1 of 1 probes done');
+      expect(screen.getByTestId(ids.row(0))).toHaveTextContent(/\sdone$/);
+      expect(screen.getByText(TITLE)).toBeTruthy();
+    } finally {
+      await act(() => applyTextLanguage(ENGLISH));
+    }
   });
 });

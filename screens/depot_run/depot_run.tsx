@@ -11,9 +11,9 @@ import { ProfileStore } from '../../probe/profile_store';
 import { look } from '../common/look';
 import { TitleBar } from '../common/title_bar';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { styles } from './depot_look';
 import { DepotRunState } from './depot_run_state';
-import { NO_PROBES, TITLE } from './depot_run_texts';
 import { RunHeader, RunRow, StopDialog } from './depot_run_view';
 import { ConfirmDialog, ProbeChoice, SetupActions, SetupForm } from './depot_setup_view';
 import { DeleteDialog, PastReports } from './past_reports';
@@ -30,15 +30,16 @@ export function DepotRun() {
       }),
   );
   useSystemBackAsks(state);
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const footer = { paddingBottom: 16 + insets.bottom };
   return (
     <View style={styles.screen}>
-      <TitleBar title={TITLE} onBack={() => state.back()} />
+      <TitleBar title={t('depot.title')} onBack={() => state.back()} />
       <View style={styles.body}>
         {state.view === 'loading' && (
           <View style={styles.loading}>
-            <ActivityIndicator color={look.primary} accessibilityLabel="Reading the stored run" testID={ids.loading} />
+            <ActivityIndicator color={look.primary} accessibilityLabel={t('depot.loading')} testID={ids.loading} />
           </View>
         )}
         {state.view === 'setup' && (
@@ -54,7 +55,7 @@ export function DepotRun() {
             ListHeaderComponent={<SetupForm state={state} />}
             ListEmptyComponent={
               <Text style={styles.note} testID={ids.noProbes}>
-                {NO_PROBES}
+                {t('depot.noProbes')}
               </Text>
             }
             ListFooterComponent={

@@ -1,6 +1,8 @@
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { captureLog } from '../../link/testing/capture_log';
 import { demoBehindPort, serialFacade } from '../../link/testing/serial_port_probe';
@@ -154,6 +156,26 @@ describe('the run', () => {
     // A new set-up ticks every probe this run has not set up.
     state.newRun();
     expect([state.view, state.tickedCount]).toEqual(['setup', 11]);
+  });
+
+  it('"Stop the run?" speaks the app\'s language and goes when the pass it would stop has ended', async () => {
+    const { state } = await open(2);
+    fillIn(state);
+    state.offerStart();
+    await state.confirmStart();
+    await applyTextLanguage('de');
+    try {
+      state.offerStop();
+      expect(state.stopQuestion).toEqual({
+        title: 'Durchlauf stoppen?',
+        body: '0 von 2 Sonden fertig. Die laufende Sonde beendet ihren aktuellen Schreibvorgang.',
+      });
+      // Left unanswered: the run ends on its own, and the question with it.
+      await until(() => !state.running);
+      expect([state.runLine, state.stopQuestion]).toEqual(['2 von 2 Sonden fertig', undefined]);
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
   });
 
   it('RETRY FAILED takes only the probes that failed, and the report is shared as a CSV file', async () => {

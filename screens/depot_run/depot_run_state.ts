@@ -4,6 +4,7 @@
 // PIN typed for the run goes to it in memory and nowhere else. No React here.
 import type { FileExchange } from '../../core/files';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import { t } from '../../core/texts/texts';
 import { isSafeProbeText, UNSAFE_TEXT_ERROR } from '../../probe/bluetooth_identity';
 import {
   isUnfinished,
@@ -16,12 +17,12 @@ import {
   type DepotRun,
 } from '../../probe/depot_record';
 import { DepotRunner } from '../../probe/depot_run';
-import { RUN_NEWER, RUN_READ_FAILED, type DepotStore } from '../../probe/depot_store';
+import { RUN_NEWER, RUN_READ_FAILED, storeProblemText, type DepotStore } from '../../probe/depot_store';
 import type { ProfileStore } from '../../probe/profile_store';
 import { notices } from '../common/notice_center';
 import type { ScreenArgs } from '../common/route_params';
 import { PROBLEM_NOTICE_MS } from './depot_reports_state';
-import { endedText, PROFILE_MISSING, resumeText, runLineText, STOP_TITLE, stopBody } from './depot_run_texts';
+import { endedText, PROFILE_MISSING, resumeText, runLineText, stopBody } from './depot_run_texts';
 import { DepotSetupState } from './depot_setup_state';
 
 export * from './depot_run_texts';
@@ -83,7 +84,7 @@ export class DepotRunState extends DepotSetupState {
       }
     });
     if (read.kind === 'failed' || read.kind === 'newer') {
-      notices.show(read.kind === 'failed' ? RUN_READ_FAILED : RUN_NEWER, PROBLEM_NOTICE_MS);
+      notices.show(storeProblemText(read.kind === 'failed' ? RUN_READ_FAILED : RUN_NEWER), PROBLEM_NOTICE_MS);
     }
     await this.loadReports();
   }
@@ -137,9 +138,15 @@ export class DepotRunState extends DepotSetupState {
     let wasRunning = true;
     return () => {
       if (this.runner !== runner) return;
-      this.setState(() => (this.record = runner.run));
+      this.setState(() => {
+        this.record = runner.run;
+        // "Stop the run?" goes with the pass it would stop.
+        if (!runner.running) this.stopOffer = false;
+      });
       const problem = runner.problem;
-      if (problem !== undefined && wasRunning && !runner.running) notices.show(problem, PROBLEM_NOTICE_MS);
+      if (problem !== undefined && wasRunning && !runner.running) {
+        notices.show(storeProblemText(problem), PROBLEM_NOTICE_MS);
+      }
       if (wasRunning && !runner.running) void this.loadReports();
       wasRunning = runner.running;
     };
@@ -282,7 +289,9 @@ export class DepotRunState extends DepotSetupState {
   }
 
   get stopQuestion(): { readonly title: string; readonly body: string } | undefined {
-    return this.stopOffer ? { title: STOP_TITLE, body: stopBody(this.doneCount, this.chosenCount) } : undefined;
+    return this.stopOffer
+      ? { title: t('depot.stopTitle'), body: stopBody(this.doneCount, this.chosenCount) }
+      : undefined;
   }
 
   /** The dialog's "STOP": the write group under way reaches its save line; no probe follows. */

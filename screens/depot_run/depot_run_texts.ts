@@ -1,37 +1,43 @@
-// The texts of the depot run's screen: its set-up, the run as it goes, and the past reports.
+// The texts of the depot run's screen: its set-up, the run as it goes, and the past reports. The
+// constants keep the English the tests and the design name, checked against the table; the screen
+// shows the table's text in the app's language, and each function here looks it up when called.
+import { formatDateTime } from '../../core/texts/formats';
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import type { DepotProbe } from '../../probe/depot_record';
-import { localTimeText, reasonText, REPORT_TEXTS } from '../../probe/depot_report';
+import { outcomeText, reasonText, REPORT_TEXTS, snapshotKeptText } from '../../probe/depot_report';
 import type { ReportSummary } from '../../probe/depot_store';
 
-export const TITLE = 'Set up many probes';
+export const TITLE: English<'depot.title'> = 'Set up many probes';
 export const NO_PROFILE = REPORT_TEXTS.noProfile;
 
-export const HEADINGS = {
+export const HEADINGS: English<'depot.headings'> = {
   profile: 'Profile',
   names: 'Names',
   pin: 'PIN',
   probes: 'Probes',
   reports: 'Past reports',
-} as const;
+};
 
-export const FIELDS = {
+export const FIELDS: English<'depot.fields'> = {
   pattern: 'Name pattern',
   patternHint: 'Depot A {n}',
   start: 'First number',
   digits: 'Digits',
   pin: 'PIN',
   pinHint: 'No new PIN',
-} as const;
+};
 
-export const PATTERN_NOTE = "{n} counts on from the first number. Leave the pattern empty to keep each probe's names.";
-export const NO_PROBES = 'No probes are listed: scan for them in the device list first.';
-export const NO_REPORTS = 'No past reports yet';
-export const SHARE_FAILED = 'The report could not be shared';
-export const PIN_AGAIN =
+export const PATTERN_NOTE: English<'depot.patternNote'> =
+  "{n} counts on from the first number. Leave the pattern empty to keep each probe's names.";
+export const NO_PROBES: English<'depot.noProbes'> = 'No probes are listed: scan for them in the device list first.';
+export const NO_REPORTS: English<'depot.noReports'> = 'No past reports yet';
+export const SHARE_FAILED: English<'depot.shareFailed'> = 'The report could not be shared';
+export const PIN_AGAIN: English<'depot.pinAgain'> =
   'The PIN is never stored: type it again for the probes still to set up, or go on without a new PIN.';
-export const PROFILE_MISSING = (name: string): string => `The profile ${name} is no longer saved`;
+export const PROFILE_MISSING = (name: string): string => t('depot.profileMissing', { name });
 
-export const LABELS = {
+export const LABELS: English<'depot.labels'> & { readonly cancel: English<'common.cancel'> } = {
   start: 'START',
   cancel: 'CANCEL',
   stop: 'STOP',
@@ -50,15 +56,15 @@ export const LABELS = {
   deleteOk: 'DELETE',
   showPin: 'Show PIN',
   hidePin: 'Hide PIN',
-} as const;
+};
 
-const probes = (count: number): string => `${count} ${count === 1 ? 'probe' : 'probes'}`;
-
-export const tickedText = (ticked: number, listed: number): string => `${ticked} of ${listed} ticked`;
+export const tickedText = (ticked: number, listed: number): string => t('depot.ticked', { ticked, listed });
 
 /** When the pattern's names hold none of the keywords the device list lists probes by. */
-export const unlistedText = (name: string): string =>
-  `Probes named like ${name} would no longer be listed: the device list shows only names with a probe's keyword`;
+export const unlistedText = (name: string): string => t('depot.unlisted', { name });
+
+/** The share failed: why, as the platform tells it. */
+export const shareFailedText = (why: string): string => t('depot.shareFailedWhy', { error: why });
 
 /** "12 probes: Depot settings, names Depot A 001 to 012, new PIN". */
 export function planText(
@@ -67,38 +73,44 @@ export function planText(
   names: { readonly first: string; readonly last: string } | null,
   newPin: boolean,
 ): string {
-  const parts = [profileName ?? NO_PROFILE];
-  if (names !== null)
-    parts.push(names.first === names.last ? `name ${names.first}` : `names ${names.first} to ${names.last}`);
-  if (newPin) parts.push('new PIN');
-  return `${probes(count)}: ${parts.join(', ')}`;
+  const named =
+    names === null
+      ? ''
+      : names.first === names.last
+        ? t('depot.plan.name', { name: names.first })
+        : t('depot.plan.names', { first: names.first, last: names.last });
+  return t('depot.plan.line', {
+    count,
+    profile: profileName ?? t('depot.report.noProfile'),
+    names: named,
+    pin: newPin ? t('depot.plan.newPin') : '',
+  });
 }
 
-export const confirmTitle = (count: number): string => `Set up ${probes(count)}?`;
+export const confirmTitle = (count: number): string => t('depot.confirm', { count });
 
-export const STOP_TITLE = 'Stop the run?';
-export const stopBody = (done: number, total: number): string =>
-  `${done} of ${total} probes are done. The probe under way finishes its current write.`;
+export const STOP_TITLE: English<'depot.stopTitle'> = 'Stop the run?';
+export const stopBody = (done: number, total: number): string => t('depot.stopBody', { count: total, done });
 
-export const resumeText = (done: number, total: number): string => `Resume the run: ${done} of ${total} done`;
+export const resumeText = (done: number, total: number): string => t('depot.resume', { done, total });
 
 const applyingText = ({ current, total }: { current: number; total: number }): string =>
-  `applying ${current} of ${total}`;
+  t('depot.applying', { current, total });
 
 /** What a probe under way is doing, as the run's line tells it ("applying 2 of 5"). */
 export function stepText(probe: DepotProbe): string {
   const { progress } = probe;
   if (probe.state === 'applying' && progress !== undefined) return applyingText(progress);
-  return REPORT_TEXTS.outcomes[probe.state];
+  return outcomeText(probe.state);
 }
 
 /** "Probe 3 of 12 · KRV Tool 21 · applying 2 of 5". */
 export const runLineText = (place: number, total: number, probe: DepotProbe): string =>
-  `Probe ${place} of ${total} · ${probe.listedName} · ${stepText(probe)}`;
+  t('depot.runLine', { place, total, name: probe.listedName, step: stepText(probe) });
 
 /** The run's line once no probe is under way. */
 export function endedText(done: number, total: number, failed: number): string {
-  return failed > 0 ? `${done} of ${total} probes done, ${failed} failed` : `${done} of ${total} probes done`;
+  return failed > 0 ? t('depot.endedFailed', { count: total, done, failed }) : t('depot.ended', { count: total, done });
 }
 
 /** A probe's row: its state, then why it failed or where it was left ("failed · did not answer"). */
@@ -108,24 +120,30 @@ export function probeStateText(probe: DepotProbe): string {
   const { progress } = probe;
   if (probe.state === 'left' && progress !== undefined) details.push(applyingText(progress));
   if (probe.state === 'left' && probe.snapshotName !== undefined) {
-    details.push(REPORT_TEXTS.snapshotKept(probe.snapshotName));
+    details.push(snapshotKeptText(probe.snapshotName));
   }
   return details.length === 0 ? stepText(probe) : `${stepText(probe)} · ${details.join('; ')}`;
 }
 
-/** A past report's row: when it started, and how it went. */
+/** A past report's row: when it started ("2027-01-02 14:05" in English), and how it went. */
 export function reportTitle(report: ReportSummary): string {
-  return localTimeText(report.startedAt).slice(0, 16);
+  return formatDateTime(new Date(report.startedAt));
 }
 
 export function reportLine(report: ReportSummary): string {
   const { done, total, skipped, failed, left } = report.counts;
-  const chosen = total - skipped;
-  const counts = [`${done} of ${chosen} done`];
-  if (failed + left > 0) counts.push(`${failed + left} failed`);
-  return `${report.profileName ?? NO_PROFILE} · ${counts.join(', ')}`;
+  const counts = { done, total: total - skipped, failed: failed + left };
+  const { profileName: profile } = report;
+  if (profile === null) {
+    return t(counts.failed > 0 ? 'depot.pastReports.lineNoProfileFailed' : 'depot.pastReports.lineNoProfile', counts);
+  }
+  return t(counts.failed > 0 ? 'depot.pastReports.lineFailed' : 'depot.pastReports.line', { ...counts, profile });
 }
 
-export const deleteTitle = 'Delete this report?';
+/** The spoken label of a past report's menu. */
+export const reportActionsLabel = (report: ReportSummary): string =>
+  t('depot.pastReports.actions', { time: reportTitle(report) });
+
+export const deleteTitle: English<'depot.pastReports.deleteTitle'> = 'Delete this report?';
 export const deleteBody = (report: ReportSummary): string =>
-  `The report of the run started ${reportTitle(report)} is deleted for good.`;
+  t('depot.pastReports.deleteBody', { time: reportTitle(report) });

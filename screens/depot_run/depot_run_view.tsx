@@ -5,15 +5,17 @@ import { Text, View } from 'react-native';
 import { type DepotProbe } from '../../probe/depot_record';
 import { AppDialog } from '../common/app_dialog';
 import { FilledButton } from '../common/filled_button';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { Field, Problem } from './depot_fields';
 import { styles } from './depot_look';
 import type { DepotRunState } from './depot_run_state';
-import { FIELDS, LABELS, PIN_AGAIN, probeStateText } from './depot_run_texts';
+import { probeStateText } from './depot_run_texts';
 import { depotRunIds as ids } from './test_ids';
 
 /** The run's line, the resume offer, and what can be done with the run now. */
 export function RunHeader({ state }: { state: DepotRunState }) {
+  const t = useTexts();
   return (
     <View>
       <Text style={styles.runLine} testID={ids.runLine} aria-live="polite">
@@ -21,9 +23,9 @@ export function RunHeader({ state }: { state: DepotRunState }) {
       </Text>
       {state.asksPinAgain && (
         <View style={styles.group}>
-          <Text style={styles.groupNote}>{PIN_AGAIN}</Text>
+          <Text style={styles.groupNote}>{t('depot.pinAgain')}</Text>
           <Field
-            label={FIELDS.pin}
+            label={t('depot.fields.pin')}
             value={state.pinAgain}
             onChange={(text) => state.changePinAgain(text)}
             secret
@@ -36,7 +38,7 @@ export function RunHeader({ state }: { state: DepotRunState }) {
       <View style={styles.actions}>
         {state.resumable && (
           <FilledButton
-            label={LABELS.resume}
+            label={t('depot.labels.resume')}
             disabled={!state.canResume}
             onPress={() => state.resume()}
             testID={ids.resume}
@@ -44,14 +46,14 @@ export function RunHeader({ state }: { state: DepotRunState }) {
         )}
         {state.asksPinAgain && (
           <FilledButton
-            label={state.resumable ? LABELS.resumeWithoutPin : LABELS.retryWithoutPin}
+            label={state.resumable ? t('depot.labels.resumeWithoutPin') : t('depot.labels.retryWithoutPin')}
             onPress={() => state.resumeWithoutPin()}
             testID={ids.resumeWithoutPin}
           />
         )}
         {state.running && (
           <FilledButton
-            label={LABELS.stop}
+            label={t('depot.labels.stop')}
             disabled={!state.canStop}
             onPress={() => state.offerStop()}
             testID={ids.stop}
@@ -59,17 +61,17 @@ export function RunHeader({ state }: { state: DepotRunState }) {
         )}
         {state.canRetry && (
           <FilledButton
-            label={LABELS.retryFailed}
+            label={t('depot.labels.retryFailed')}
             disabled={!state.retryReady}
             onPress={() => state.retryFailed()}
             testID={ids.retry}
           />
         )}
         {!state.resumable && (
-          <FilledButton label={LABELS.shareReport} onPress={() => state.shareReport()} testID={ids.share} />
+          <FilledButton label={t('depot.labels.shareReport')} onPress={() => state.shareReport()} testID={ids.share} />
         )}
         {state.canSetUpAgain && (
-          <FilledButton label={LABELS.newRun} onPress={() => state.newRun()} testID={ids.newRun} />
+          <FilledButton label={t('depot.labels.newRun')} onPress={() => state.newRun()} testID={ids.newRun} />
         )}
       </View>
     </View>
@@ -77,6 +79,8 @@ export function RunHeader({ state }: { state: DepotRunState }) {
 }
 
 export const RunRow = memo(function RunRow({ probe, index }: { probe: DepotProbe; index: number }) {
+  // Drawn again on a change of language, its state text looked up anew.
+  useTexts();
   return (
     <ValueRow title={probe.listedName} value={`${probe.address}\n${probeStateText(probe)}`} testID={ids.row(index)} />
   );
@@ -84,6 +88,7 @@ export const RunRow = memo(function RunRow({ probe, index }: { probe: DepotProbe
 
 /** "Stop the run?"; its first button, like a tap outside, keeps the run going. */
 export function StopDialog({ state }: { state: DepotRunState }) {
+  const t = useTexts();
   const question = state.stopQuestion;
   if (question === undefined) return null;
   return (
@@ -91,8 +96,8 @@ export function StopDialog({ state }: { state: DepotRunState }) {
       title={question.title}
       buttons="text"
       actions={[
-        { label: LABELS.keepRunning, onPress: () => state.keepRunning(), testID: ids.stopCancel },
-        { label: LABELS.stop, onPress: () => state.confirmStop(), testID: ids.stopOk },
+        { label: t('depot.labels.keepRunning'), onPress: () => state.keepRunning(), testID: ids.stopCancel },
+        { label: t('depot.labels.stop'), onPress: () => state.confirmStop(), testID: ids.stopOk },
       ]}
       onDismiss={() => state.keepRunning()}
       testID={ids.stopDialog}

@@ -1,75 +1,84 @@
 // The depot run's set-up: the profile, the names, the PIN and the listed probes to tick, then the
 // plan and "START" with its question.
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { DialogChoice } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { FilledButton } from '../common/filled_button';
 import { look } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
+import { useTexts } from '../common/use_texts';
 import { Field, Heading, Problem } from './depot_fields';
 import { styles } from './depot_look';
 import type { DepotRunState } from './depot_run_state';
-import { FIELDS, HEADINGS, LABELS, NO_PROFILE, PATTERN_NOTE, tickedText } from './depot_run_texts';
+import { tickedText } from './depot_run_texts';
 import type { DepotSetupState, SetupRow } from './depot_setup_state';
 import { depotRunIds as ids } from './test_ids';
 
+/** A number field's least width at the normal text size: its label whole in every language. */
+const NUMBER_FIELD_WIDTH = 150;
+
 /** The profile, the names, the PIN and the count of ticked probes, over the probes' check boxes. */
 export function SetupForm({ state }: { state: DepotSetupState }) {
+  const t = useTexts();
+  // The two number fields stand side by side where their labels fit, else one under the other.
+  const numberWidth = NUMBER_FIELD_WIDTH * useWindowDimensions().fontScale;
   const choices: readonly (string | null)[] = [null, ...state.profiles.map((profile) => profile.name)];
   return (
     <View>
-      <Heading text={HEADINGS.profile} />
-      <View role="radiogroup" aria-label={HEADINGS.profile} style={styles.group}>
+      <Heading text={t('depot.headings.profile')} />
+      <View role="radiogroup" aria-label={t('depot.headings.profile')} style={styles.group}>
         {choices.map((name, i) => (
           <DialogChoice
             key={name ?? ''}
             kind="radio"
-            label={name ?? NO_PROFILE}
+            label={name ?? t('depot.report.noProfile')}
             checked={state.profileName === name}
             onPress={() => state.chooseProfile(name)}
             testID={ids.profile(i)}
           />
         ))}
       </View>
-      <Heading text={HEADINGS.names} />
+      <Heading text={t('depot.headings.names')} />
       <View style={styles.group}>
         <Field
-          label={FIELDS.pattern}
+          label={t('depot.fields.pattern')}
           value={state.pattern}
           onChange={(text) => state.changePattern(text)}
-          placeholder={FIELDS.patternHint}
+          placeholder={t('depot.fields.patternHint')}
           error={state.patternProblem !== undefined}
           testID={ids.pattern}
         />
         <View style={styles.numbers}>
           <Field
-            label={FIELDS.start}
+            label={t('depot.fields.start')}
             value={state.firstNumber}
             onChange={(text) => state.changeFirstNumber(text)}
             numeric
+            minWidth={numberWidth}
             testID={ids.firstNumber}
           />
           <Field
-            label={FIELDS.digits}
+            label={t('depot.fields.digits')}
             value={state.digits}
             onChange={(text) => state.changeDigits(text)}
             numeric
+            minWidth={numberWidth}
             testID={ids.digits}
           />
         </View>
         <Problem text={state.patternProblem} testID={ids.patternProblem} />
         <Problem text={state.unlistedWarning} testID={ids.unlisted} warning />
-        <Text style={styles.hint}>{PATTERN_NOTE}</Text>
+        <Text style={styles.hint}>{t('depot.patternNote')}</Text>
       </View>
-      <Heading text={HEADINGS.pin} />
+      <Heading text={t('depot.headings.pin')} />
       <View style={styles.group}>
         <Field
-          label={FIELDS.pin}
+          label={t('depot.fields.pin')}
           value={state.pin}
           onChange={(text) => state.changePin(text)}
-          placeholder={FIELDS.pinHint}
+          placeholder={t('depot.fields.pinHint')}
           secret={!state.pinVisible}
           error={state.pinProblem !== undefined}
           testID={ids.pin}
@@ -79,14 +88,14 @@ export function SetupForm({ state }: { state: DepotSetupState }) {
               iconColor={look.valueGrey}
               style={styles.eye}
               onPress={() => state.togglePin()}
-              accessibilityLabel={state.pinVisible ? LABELS.hidePin : LABELS.showPin}
+              accessibilityLabel={state.pinVisible ? t('depot.labels.hidePin') : t('depot.labels.showPin')}
               testID={ids.pinEye}
             />
           }
         />
         <Problem text={state.pinProblem} testID={ids.pinProblem} />
       </View>
-      <Heading text={HEADINGS.probes} />
+      <Heading text={t('depot.headings.probes')} />
       <View style={styles.tickLine}>
         <Text style={styles.tickCount} testID={ids.ticked}>
           {tickedText(state.tickedCount, state.listed.length)}
@@ -99,7 +108,7 @@ export function SetupForm({ state }: { state: DepotSetupState }) {
             contentStyle={styles.target}
             testID={ids.tickEvery}
           >
-            {state.allTicked ? LABELS.tickNone : LABELS.tickAll}
+            {state.allTicked ? t('depot.labels.tickNone') : t('depot.labels.tickAll')}
           </Button>
         )}
       </View>
@@ -149,11 +158,12 @@ function sameChoice(
 }
 
 export function SetupActions({ state }: { state: DepotSetupState }) {
+  const t = useTexts();
   return (
     <View>
       {state.canAddProbe && (
         <View style={styles.actions}>
-          <FilledButton label={LABELS.addProbe} onPress={() => state.addProbe()} testID={ids.addProbe} />
+          <FilledButton label={t('depot.labels.addProbe')} onPress={() => state.addProbe()} testID={ids.addProbe} />
         </View>
       )}
       {state.tickedCount > 0 && (
@@ -163,7 +173,7 @@ export function SetupActions({ state }: { state: DepotSetupState }) {
       )}
       <View style={styles.actions}>
         <FilledButton
-          label={LABELS.start}
+          label={t('depot.labels.start')}
           disabled={!state.canStart}
           onPress={() => state.offerStart()}
           testID={ids.start}
@@ -175,6 +185,7 @@ export function SetupActions({ state }: { state: DepotSetupState }) {
 
 /** "Set up 12 probes?" over the plan in one line. */
 export function ConfirmDialog({ state }: { state: DepotRunState }) {
+  const t = useTexts();
   const question = state.confirmQuestion;
   if (question === undefined) return null;
   return (
@@ -183,7 +194,7 @@ export function ConfirmDialog({ state }: { state: DepotRunState }) {
       buttons="text"
       onCancel={() => state.cancelStart()}
       cancelTestID={ids.confirmCancel}
-      ok={{ label: LABELS.start, onPress: () => void state.confirmStart(), testID: ids.confirmOk }}
+      ok={{ label: t('depot.labels.start'), onPress: () => void state.confirmStart(), testID: ids.confirmOk }}
       testID={ids.confirmDialog}
     >
       <Text style={styles.question}>{question.body}</Text>

@@ -8,23 +8,25 @@ import { look } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
 import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { Heading, Problem } from './depot_fields';
 import { styles } from './depot_look';
 import type { DepotReportsState } from './depot_reports_state';
-import { deleteBody, deleteTitle, HEADINGS, LABELS, NO_REPORTS, reportLine, reportTitle } from './depot_run_texts';
+import { deleteBody, reportActionsLabel, reportLine, reportTitle } from './depot_run_texts';
 import { depotRunIds as ids } from './test_ids';
 
 /** The last 20 runs' reports, newest first: each can be shared again or deleted. */
 export function PastReports({ state }: { state: DepotReportsState }) {
+  const t = useTexts();
   const menu = useFreshMenu<string>();
   return (
     <View>
-      <Heading text={HEADINGS.reports} />
+      <Heading text={t('depot.headings.reports')} />
       <Problem text={state.reportsProblem} testID={ids.reportsProblem} />
       {state.reportsProblem === undefined && state.reports.length === 0 && (
         <Text style={styles.note} testID={ids.noReports}>
-          {NO_REPORTS}
+          {t('depot.noReports')}
         </Text>
       )}
       {state.reports.map((report, i) => (
@@ -53,7 +55,8 @@ function ReportMenu({
   index: number;
   menu: FreshMenu<string>;
 }) {
-  const label = `Actions for the report of ${reportTitle(report)}`;
+  const t = useTexts();
+  const label = reportActionsLabel(report);
   const choose = (act: () => void) => () => {
     menu.close();
     act();
@@ -75,13 +78,13 @@ function ReportMenu({
     <Menu key={menu.key(report.id)} visible onDismiss={() => menu.close()} anchor={anchor}>
       <MenuItems label={label} menu={menu}>
         <Menu.Item
-          title={LABELS.share}
+          title={t('depot.labels.share')}
           onPress={choose(() => state.shareReportOf(report.id))}
           style={styles.menuItem}
           testID={ids.reportShare(index)}
         />
         <Menu.Item
-          title={LABELS.delete}
+          title={t('depot.labels.delete')}
           onPress={choose(() => state.offerDelete(report))}
           style={styles.menuItem}
           testID={ids.reportDelete(index)}
@@ -92,15 +95,16 @@ function ReportMenu({
 }
 
 export function DeleteDialog({ state }: { state: DepotReportsState }) {
+  const t = useTexts();
   const offer = state.deleteOffer;
   if (offer === undefined) return null;
   return (
     <CancelOkDialog
-      title={deleteTitle}
+      title={t('depot.pastReports.deleteTitle')}
       buttons="text"
       onCancel={() => state.cancelDelete()}
       cancelTestID={ids.deleteCancel}
-      ok={{ label: LABELS.deleteOk, onPress: () => state.confirmDelete(), testID: ids.deleteOk }}
+      ok={{ label: t('depot.labels.deleteOk'), onPress: () => state.confirmDelete(), testID: ids.deleteOk }}
       testID={ids.deleteDialog}
     >
       <Text style={styles.question}>{deleteBody(offer)}</Text>
