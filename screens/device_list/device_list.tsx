@@ -15,28 +15,23 @@ import { TitleBar } from '../common/title_bar';
 import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
 import {
   BluetoothSppPageState,
-  DEMO_MARK,
-  FORGET_BODY,
-  FORGET_ENTRY,
   forgetTitle,
-  NO_PROBES_TEXT,
   noMatchText,
   reconnectLabel,
   rowMenuLabel,
-  SCAN_AGAIN_ENTRY,
-  SCAN_AGAIN_LABEL,
-  SEARCH_LABEL,
-  SEARCHING_TEXT,
+  shownNote,
   type DeviceRow as Row,
 } from './device_list_state';
 import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
+  const t = useTexts();
   const { state, context } = useScreen(
     Routes.deviceList,
     ({ args, context, store }) =>
@@ -44,7 +39,8 @@ export function DeviceList() {
   );
   useResumedFromSystem(state);
   const insets = useSafeAreaInsets();
-  const note = state.environmentNote;
+  const environmentNote = state.environmentNote;
+  const note = environmentNote && shownNote(environmentNote);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -58,7 +54,7 @@ export function DeviceList() {
                 color={look.white}
                 style={styles.spinner}
                 testID={commonIds.scanning}
-                accessibilityLabel="Scanning"
+                accessibilityLabel={t('deviceList.scanning')}
               />
             )}
             <MoreOptions
@@ -78,13 +74,13 @@ export function DeviceList() {
               dense
               value={state.searchText}
               onChangeText={(text) => state.search(text)}
-              placeholder={SEARCH_LABEL}
+              placeholder={t('deviceList.search')}
               placeholderTextColor={look.hintGrey}
               textColor={look.black}
               style={styles.search}
               autoCapitalize="none"
               autoCorrect={false}
-              accessibilityLabel={SEARCH_LABEL}
+              accessibilityLabel={t('deviceList.search')}
               testID={deviceListIds.search}
             />
           </View>
@@ -115,7 +111,7 @@ export function DeviceList() {
             ) : state.searching ? (
               <View style={styles.note}>
                 <Text style={styles.noteText} testID={deviceListIds.searching}>
-                  {SEARCHING_TEXT}
+                  {t('deviceList.searching')}
                 </Text>
               </View>
             ) : state.searchable && state.searchText.trim() !== '' ? (
@@ -134,16 +130,20 @@ export function DeviceList() {
       </View>
       {state.forgetOffer && (
         <AppDialog
-          title={forgetTitle(state.forgetOffer.deviceName)}
+          title={forgetTitle(state.rowName(state.forgetOffer))}
           buttons="text"
           onDismiss={() => state.cancelForget()}
           actions={[
-            { label: 'CANCEL', onPress: () => state.cancelForget(), testID: deviceListIds.forgetCancel },
-            { label: 'FORGET', onPress: () => state.forgetLastProbe(), testID: deviceListIds.forgetConfirm },
+            { label: t('common.cancel'), onPress: () => state.cancelForget(), testID: deviceListIds.forgetCancel },
+            {
+              label: t('deviceList.forget.confirm'),
+              onPress: () => state.forgetLastProbe(),
+              testID: deviceListIds.forgetConfirm,
+            },
           ]}
           testID={deviceListIds.forgetDialog}
         >
-          <Text style={styles.noteText}>{FORGET_BODY}</Text>
+          <Text style={styles.noteText}>{t('deviceList.forget.body')}</Text>
         </AppDialog>
       )}
     </View>
@@ -162,6 +162,7 @@ function MoreOptions({
   onSessionLog: () => void;
   onAbout: () => void;
 }) {
+  const t = useTexts();
   const menu = useFreshMenu<'more'>();
   const choose = (go: () => void) => () => {
     menu.close();
@@ -174,33 +175,38 @@ function MoreOptions({
       iconColor={look.white}
       style={styles.more}
       onPress={() => menu.open('more')}
-      accessibilityLabel="More options"
+      accessibilityLabel={t('deviceList.moreOptions')}
       testID={deviceListIds.more}
     />
   );
   if (!menu.isOpen('more')) return anchor;
   return (
     <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <MenuItems label="More options" menu={menu}>
+      <MenuItems label={t('deviceList.moreOptions')} menu={menu}>
         <Menu.Item
-          title={SCAN_AGAIN_ENTRY}
+          title={t('deviceList.menu.scanAgain')}
           onPress={choose(onScanAgain)}
           style={styles.menuItem}
           testID={deviceListIds.scanAgainEntry}
         />
         <Menu.Item
-          title="Set up many probes"
+          title={t('deviceList.menu.depot')}
           onPress={choose(onDepot)}
           style={styles.menuItem}
           testID={deviceListIds.depot}
         />
         <Menu.Item
-          title="Session log"
+          title={t('deviceList.menu.sessionLog')}
           onPress={choose(onSessionLog)}
           style={styles.menuItem}
           testID={deviceListIds.sessionLog}
         />
-        <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
+        <Menu.Item
+          title={t('about.title')}
+          onPress={choose(onAbout)}
+          style={styles.menuItem}
+          testID={deviceListIds.about}
+        />
       </MenuItems>
     </Menu>
   );
@@ -214,22 +220,29 @@ const DeviceRow = memo(
 );
 
 function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; row: Row; index: number }) {
+  const t = useTexts();
   const { record, lastUsed } = row;
+  const name = state.rowName(record);
   const icon = imageAt(state.matchMacAddress(record.deviceAddress));
-  const mark = lastUsed ? 'Last used' : record.paired ? 'Paired' : '';
-  const note = [mark, state.demo ? DEMO_MARK : ''].filter((part) => part !== '').join(', ');
+  const mark = lastUsed ? t('deviceList.lastUsed') : record.paired ? t('deviceList.paired') : '';
+  const demo = state.demo ? t('deviceList.demo') : '';
+  const note = [mark, demo].filter((part) => part !== '').join(', ');
   return (
     <ValueRow
       testID={deviceListIds.row(index)}
-      title={record.deviceName}
+      title={name}
       value={state.addressLine(record)}
       onPress={() => state.openDevice(record)}
       // Every row takes the long press, so that a long press never falls through to a tap; only
       // on the last-used row does it offer anything.
       onLongPress={() => state.offerForget(row)}
       // The long press's offer, for a screen reader and a keyboard too.
-      actions={lastUsed ? [{ name: 'forget', label: FORGET_ENTRY, run: () => state.offerForget(row) }] : undefined}
-      right={lastUsed ? <RowMenu name={record.deviceName} onForget={() => state.offerForget(row)} /> : undefined}
+      actions={
+        lastUsed
+          ? [{ name: 'forget', label: t('deviceList.forget.entry'), run: () => state.offerForget(row) }]
+          : undefined
+      }
+      right={lastUsed ? <RowMenu name={name} onForget={() => state.offerForget(row)} /> : undefined}
       note={note === '' ? undefined : note}
       left={
         <View style={styles.iconBox}>
@@ -245,7 +258,7 @@ function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; ro
           </Text>
           {state.demo && (
             <Text style={styles.demo} testID={deviceListIds.demo(index)}>
-              {DEMO_MARK}
+              {demo}
             </Text>
           )}
         </View>
@@ -256,6 +269,7 @@ function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; ro
 
 /** The last-used row's own menu: its long press's offer, within reach of a keyboard. */
 function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
+  const t = useTexts();
   const menu = useFreshMenu<'row'>();
   const anchor = (
     <IconButton
@@ -273,7 +287,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
     <Menu key={menu.key('row')} visible onDismiss={() => menu.close()} anchor={anchor}>
       <MenuItems label={rowMenuLabel(name)} menu={menu}>
         <Menu.Item
-          title={FORGET_ENTRY}
+          title={t('deviceList.forget.entry')}
           onPress={() => {
             menu.close();
             onForget();
@@ -300,7 +314,7 @@ function ReconnectOffer({ state }: { state: BluetoothSppPageState }) {
         labelStyle={styles.reconnectLabel}
         testID={deviceListIds.reconnect}
       >
-        {reconnectLabel(probe.deviceName)}
+        {reconnectLabel(state.rowName(probe))}
       </Button>
     </View>
   );
@@ -308,10 +322,11 @@ function ReconnectOffer({ state }: { state: BluetoothSppPageState }) {
 
 /** In place of the rows once a scan has ended with none: the pull-down's way for every hand. */
 function NothingFound({ onScanAgain }: { onScanAgain: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.note} testID={deviceListIds.nothingFound}>
-      <Text style={styles.noteText}>{NO_PROBES_TEXT}</Text>
-      <FilledButton label={SCAN_AGAIN_LABEL} onPress={onScanAgain} testID={deviceListIds.scanAgain} />
+      <Text style={styles.noteText}>{t('deviceList.noProbes')}</Text>
+      <FilledButton label={t('deviceList.scanAgain')} onPress={onScanAgain} testID={deviceListIds.scanAgain} />
     </View>
   );
 }
@@ -355,6 +370,7 @@ function EnvironmentNoteView({
 
 /** At the bottom of the list of the browser's serial ports: the browser's chooser of paired probes. */
 function AddProbe({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.addProbe}>
       <Button
@@ -364,7 +380,7 @@ function AddProbe({ onPress }: { onPress: () => void }) {
         contentStyle={styles.noteButton}
         testID={deviceListIds.addProbe}
       >
-        ADD PROBE
+        {t('deviceList.port.add')}
       </Button>
     </View>
   );
