@@ -5,23 +5,26 @@ import { expect, type Page } from '@playwright/test';
 import { CROWD_DEVICES } from '../../platform/demo_probe/demo_crowd';
 import { DEMO_DEVICES } from '../../platform/demo_probe/demo_devices';
 import { commonIds } from '../../screens/common/test_ids';
-import { deviceConnectIds } from '../../screens/device_connect/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   PROBE,
+  WAIT_MS,
   back,
   checkAccess,
   notSeeTestId,
+  notSeeText,
   open,
   seeTestId,
   seeText,
   seeTitle,
+  settle,
   tapTestId,
   test,
   visibleTestId,
 } from '../helpers';
+import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { DeviceConnect, DeviceList, Landing } from '../pages';
-import { checkTableTexts } from '../texts';
+import { checkTableTexts, type JourneyLanguage } from '../texts';
 import { removeSerial } from '../web_serial_fake';
 
 // converted on another branch; emptied at merge
@@ -58,7 +61,7 @@ test.describe('the device list in the pseudo-language, 360 px wide', () => {
   test('its rows, the ⋮ menu, the "Last used" row\'s options and the offer to forget', async ({ page, shot }) => {
     await useProbeOnce(page);
     await seeFourProbes(page);
-    await seeText(page, DeviceList.texts.paired);
+    await seeText(page, DeviceList.texts.demo);
     await shot('rows');
     await checkTableTexts(page, 'the list with rows', LIST);
 
@@ -167,8 +170,7 @@ test.describe('the device list in German', () => {
     await seeTestId(page, commonIds.scanning);
     await seeFourProbes(page);
 
-    await DeviceList.tapProbe(page, PROBE);
-    await seeTestId(page, deviceConnectIds.statusArea);
+    await DeviceConnect.enter(page, PROBE);
     await back(page);
     await seeTitle(page, DeviceList.title);
     await seeText(page, 'Zuletzt verwendet');
@@ -176,3 +178,76 @@ test.describe('the device list in German', () => {
     await checkAccess(page, 'the device list with its "Last used" row in German');
   });
 });
+
+/**
+ * An open menu floats over the page, so it is held to the window alone: each entry's text inside
+ * the window's edges and not cut short.
+ */
+async function expectMenuWhole(page: Page, where: string): Promise<void> {
+  await settle(page);
+  const problems = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="menuitem"]'))
+      .filter((item) => item.checkVisibility())
+      .flatMap((item) => {
+        const text = (item.textContent ?? '').trim();
+        const found: string[] = [];
+        for (const line of Array.from(item.querySelectorAll('*')).filter((e) => e.children.length === 0)) {
+          const box = line.getBoundingClientRect();
+          if (box.left < -1 || box.right > window.innerWidth + 1) found.push(`"${text}" beyond the window's edge`);
+          if (line.scrollWidth > line.clientWidth + 1) found.push(`"${text}" cut short`);
+        }
+        return found;
+      }),
+  );
+  expect(problems, where).toEqual([]);
+}
+
+for (const lang of ['de', 'fr', 'es', 'zh-Hans'] as const satisfies readonly JourneyLanguage[]) {
+  test.describe(`the device list at 200 % on a phone, in ${lang}`, () => {
+    test.use({ lang, viewport: PHONE_AT_200 });
+
+    test(`${lang}: its rows, the ⋮ menu, the offer to forget and "Reconnect to" keep every text whole and apart`, async ({
+      page,
+      shot,
+    }) => {
+      const look = async (name: string): Promise<void> => {
+        await shot(name);
+        await expectTextsWholeAndApart(page, `${name} in ${lang} at 200 %`);
+      };
+      await useProbeOnce(page);
+      await seeFourProbes(page);
+      await look('rows');
+      await DeviceList.openMore(page);
+      await seeTestId(page, deviceListIds.scanAgainEntry);
+      await shot('more-options');
+      await expectMenuWhole(page, `the ⋮ menu in ${lang} at 200 %`);
+      await page.keyboard.press('Escape');
+      await notSeeTestId(page, deviceListIds.scanAgainEntry);
+      await DeviceList.longPressRow(page, 0);
+      await seeTestId(page, deviceListIds.forgetDialog);
+      await look('forget-offer');
+      await tapTestId(page, deviceListIds.forgetCancel);
+
+      await DeviceConnect.openOn(page, PROBE, { probe: 'poweroff' });
+      await seeTestId(page, deviceListIds.reconnect);
+      await look('reconnect');
+    });
+
+    test(`${lang}: its notes in place of the rows keep every text whole and apart`, async ({ page, shot }) => {
+      for (const scenario of ['empty', 'bluetooth_off', 'no_permission'] as const) {
+        await DeviceList.openOn(page, { probe: scenario });
+        await seeTestId(page, scenario === 'empty' ? deviceListIds.scanAgain : deviceListIds.environmentAction);
+        // The notice floats over the version text for its 10 s, as every notice does.
+        await notSeeText(page, DeviceList.texts.notFound, { timeout: 2 * WAIT_MS });
+        await shot(scenario);
+        await expectTextsWholeAndApart(page, `the list (${scenario}) in ${lang} at 200 %`);
+      }
+      await removeSerial(page);
+      await open(page, 'probe=serial');
+      await DeviceList.enter(page);
+      await seeTestId(page, deviceListIds.environmentDetail);
+      await shot('no-serial');
+      await expectTextsWholeAndApart(page, `the list without serial ports in ${lang} at 200 %`);
+    });
+  });
+}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
@@ -10,6 +10,7 @@ import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
 import { look, readableColumn, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
+import { spacePresses } from '../common/space_press';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
 import { MenuItems } from '../common/use_focus_trap';
@@ -181,7 +182,13 @@ function MoreOptions({
   );
   if (!menu.isOpen('more')) return anchor;
   return (
-    <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
+    <Menu
+      key={menu.key('more')}
+      visible
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      overlayAccessibilityLabel={t('deviceList.closeMenu')}
+    >
       <MenuItems label={t('deviceList.moreOptions')} menu={menu}>
         <Menu.Item
           title={t('deviceList.menu.scanAgain')}
@@ -284,7 +291,13 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   );
   if (!menu.isOpen('row')) return anchor;
   return (
-    <Menu key={menu.key('row')} visible onDismiss={() => menu.close()} anchor={anchor}>
+    <Menu
+      key={menu.key('row')}
+      visible
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      overlayAccessibilityLabel={t('deviceList.closeMenu')}
+    >
       <MenuItems label={rowMenuLabel(name)} menu={menu}>
         <Menu.Item
           title={t('deviceList.forget.entry')}
@@ -300,22 +313,25 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   );
 }
 
-/** At the top of the fresh list after a lost link: the way back to that probe. */
+/**
+ * At the top of the fresh list after a lost link: the way back to that probe. Drawn as an
+ * outlined button whose label wraps, as a long name or a long language needs.
+ */
 function ReconnectOffer({ state }: { state: BluetoothSppPageState }) {
   const probe = state.reconnectProbe;
   if (!probe) return null;
+  const reconnect = () => state.reconnect();
   return (
     <View style={styles.reconnect}>
-      <Button
-        mode="outlined"
-        textColor={look.primary}
-        onPress={() => state.reconnect()}
-        contentStyle={styles.noteButton}
-        labelStyle={styles.reconnectLabel}
+      <Pressable
+        role="button"
+        onPress={reconnect}
+        {...spacePresses(reconnect)}
+        style={({ pressed }) => [styles.reconnectButton, pressed && styles.pressed]}
         testID={deviceListIds.reconnect}
       >
-        {reconnectLabel(state.rowName(probe))}
-      </Button>
+        <Text style={styles.reconnectLabel}>{reconnectLabel(state.rowName(probe))}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -403,7 +419,17 @@ const styles = StyleSheet.create({
   paired: { color: look.black, fontSize: 14 },
   demo: { color: look.demoInk, fontSize: 14, fontWeight: 'bold' },
   reconnect: { paddingHorizontal: 16, paddingVertical: 12 },
-  reconnectLabel: { fontSize: 16 },
+  reconnectButton: {
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: look.grey,
+  },
+  pressed: { backgroundColor: look.lightBlue },
+  reconnectLabel: { color: look.primary, fontSize: 16, fontWeight: '500', textAlign: 'center' },
   divider: { height: 1, backgroundColor: look.divider },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   noteButton: { minHeight: 48 },

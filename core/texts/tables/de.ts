@@ -41,6 +41,7 @@ export default {
     // the device list
     scanning: 'Suche läuft',
     moreOptions: 'Weitere Optionen',
+    closeMenu: 'Menü schließen',
     menu: {
       scanAgain: 'Erneut suchen',
       depot: 'Viele Sonden einrichten',

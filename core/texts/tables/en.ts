@@ -42,6 +42,7 @@ export default {
     // the device list
     scanning: 'Scanning',
     moreOptions: 'More options',
+    closeMenu: 'Close menu',
     menu: {
       scanAgain: 'Scan again',
       depot: 'Set up many probes',

@@ -41,9 +41,10 @@ export default {
     // the device list
     scanning: 'Buscando',
     moreOptions: 'Más opciones',
+    closeMenu: 'Cerrar el menú',
     menu: {
       scanAgain: 'Buscar de nuevo',
-      depot: 'Configurar muchas sondas',
+      depot: 'Configurar en serie',
       sessionLog: 'Registro de la sesión',
     },
     paired: 'Vinculada',

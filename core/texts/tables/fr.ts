@@ -41,9 +41,10 @@ export default {
     // the device list
     scanning: 'Recherche en cours',
     moreOptions: "Plus d'options",
+    closeMenu: 'Fermer le menu',
     menu: {
       scanAgain: 'Rechercher à nouveau',
-      depot: 'Configurer plusieurs sondes',
+      depot: 'Configurer en série',
       sessionLog: 'Journal de session',
     },
     paired: 'Associée',

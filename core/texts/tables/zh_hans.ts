@@ -41,6 +41,7 @@ export default {
     // the device list
     scanning: '正在扫描',
     moreOptions: '更多选项',
+    closeMenu: '关闭菜单',
     menu: {
       scanAgain: '重新扫描',
       depot: '批量设置探头',
