@@ -402,7 +402,7 @@ describe('DeviceList in German', () => {
 
   it.each([
     ['bluetooth_off', 'Bluetooth ist aus', 'EINSCHALTEN'],
-    ['no_permission', '„Geräte in der Nähe“ erlauben, um Sonden zu finden', 'EINSTELLUNGEN ÖFFNEN'],
+    ['no_permission', '„Geräte in der Nähe“ erlauben, um Sonden zu finden', 'EINSTELLUNGEN'],
   ] as const)('explains the %s scenario in German', (scenario, text, action) =>
     inGerman(async () => {
       await open(scenario);

@@ -67,8 +67,8 @@ export default {
     },
     environment: {
       bluetoothOff: { text: 'Bluetooth ist aus', action: 'EINSCHALTEN' },
-      nearbyRefused: { text: '„Geräte in der Nähe“ erlauben, um Sonden zu finden', action: 'EINSTELLUNGEN ÖFFNEN' },
-      locationRefused: { text: '„Standort“ erlauben, um Sonden zu finden', action: 'EINSTELLUNGEN ÖFFNEN' },
+      nearbyRefused: { text: '„Geräte in der Nähe“ erlauben, um Sonden zu finden', action: 'EINSTELLUNGEN' },
+      locationRefused: { text: '„Standort“ erlauben, um Sonden zu finden', action: 'EINSTELLUNGEN' },
       noSerial: {
         text: 'Dieser Browser erreicht keine Bluetooth-Sonden',
         detail: 'Chrome unter Android oder auf einem Computer verwenden, oder die Quillon-App',
