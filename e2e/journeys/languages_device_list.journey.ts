@@ -88,6 +88,19 @@ test.describe('the device list in the pseudo-language, 360 px wide', () => {
     await notSeeTestId(page, deviceListIds.forgetDialog);
   });
 
+  test('"Searching for probes…" while a scan runs with no row', async ({ page, shot }) => {
+    // The page's clock stands still from the tap on, so the scan is caught before its first probe.
+    await page.clock.install();
+    await Landing.open(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await DeviceList.enter(page);
+    await page.clock.runFor(1000);
+    await seeText(page, DeviceList.texts.searching);
+    await shot('searching');
+    await checkTableTexts(page, 'the list while it searches', LIST);
+    await page.clock.resume();
+  });
+
   test('an empty scan: its notice and "No probes found" with its way on', async ({ page, shot }) => {
     await DeviceList.openOn(page, { probe: 'empty' });
     await seeText(page, DeviceList.texts.notFound);
