@@ -11,6 +11,7 @@ import {
   WAIT_MS,
   back,
   checkAccess,
+  landpageIds,
   notSeeTestId,
   notSeeText,
   open,
@@ -92,7 +93,9 @@ test.describe('the device list in the pseudo-language, 360 px wide', () => {
     // The page's clock stands still from the tap on, so the scan is caught before its first probe.
     await page.clock.install();
     await Landing.open(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await seeTestId(page, landpageIds.image);
+    // Far enough ahead that a busy machine cannot pass it before the clock is told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await DeviceList.enter(page);
     await page.clock.runFor(1000);
     await seeText(page, DeviceList.texts.searching);
