@@ -1,7 +1,7 @@
 import { DemoProbeClient } from '../platform/demo_probe/demo_client';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { NO_ANSWER_MS } from './bluetooth_spp_manager2';
-import { PORT_NAME_REQUEST, portLabel } from './browser_ports';
+import { PORT_NAME_REQUEST, portLabel, unnamedPortPlace } from './browser_ports';
 import { BLUETOOTH_REQUEST, COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from './probe_lines';
 import { captureLog } from './testing/capture_log';
 import { DEMO_PROBE_ADDRESS } from './testing/demo_facade';
@@ -207,5 +207,16 @@ describe('the link over a browser serial port', () => {
     expect(noAnswer).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(200);
     expect(noAnswer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a port still named by its place', () => {
+  it.each([
+    ['named by its place', portLabel(2), 'browser-port:2', 2],
+    ["named by the probe's own name", 'KRV Tool 21', 'browser-port:2', undefined],
+    ["named by another port's place", portLabel(1), 'browser-port:2', undefined],
+    ['a radio address', portLabel(1), KRV, undefined],
+  ])('%s', (_case, name, address, place) => {
+    expect(unnamedPortPlace(new BluetoothDeviceW(name, address, true, { address }))).toBe(place);
   });
 });

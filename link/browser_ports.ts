@@ -2,6 +2,7 @@
 // list, a new one comes from the browser's chooser, and each learns the probe's own name.
 import { errorText } from '../core/errors';
 import { Logger } from '../core/logging';
+import type { English } from '../core/texts/text_table';
 import { browserPortPlace, type GrantedPort, type GrantedPorts } from '../platform/granted_ports';
 import { BluetoothDeviceW } from './bluetooth_device_w';
 import { firstOutcome } from './command_request';
@@ -13,11 +14,18 @@ export type { BrowserPorts };
 
 /** Asks the probe for its SPP name alone. */
 export const PORT_NAME_REQUEST = JSON.stringify({ [WriteCommands.sppName]: '?' });
-export const PAIRED_IN_BROWSER = 'Paired in the browser';
+/** A port row's second line, in English. */
+export const PAIRED_IN_BROWSER: English<'deviceList.port.address'> = 'Paired in the browser';
 
-/** A port's row name until the probe has told its own. */
+/** A port's record name until the probe has told its own; its logs and its stored record keep it in English. */
 export function portLabel(place: number): string {
   return `Bluetooth serial port ${String(place)}`;
+}
+
+/** The place of a port whose record is still named by it (`portLabel`): its probe has told no name yet. */
+export function unnamedPortPlace(record: BluetoothDeviceW): number | undefined {
+  const place = browserPortPlace(record.deviceAddress);
+  return place !== undefined && record.deviceName === portLabel(place) ? place : undefined;
 }
 
 export function isBrowserPort(record: BluetoothDeviceW): boolean {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import { longPressTestId, seeTestId, seeTitle, tapTestId, tapText } from '../helpers';
+import { tx } from '../texts';
 import { Landing } from './landing';
 import type { Way } from './way';
 
@@ -9,22 +10,71 @@ export const DeviceList = {
   ids: deviceListIds,
   title: 'QUILLON',
   texts: {
-    notFound: 'Bluetooth device not found',
-    noOther: 'No other probes found',
-    searching: 'Searching for probes…',
-    paired: 'Paired',
-    lastUsed: 'Last used',
-    forgetTitle: (name: string) => `Forget ${name}?`,
-    forgetBody: 'It will no longer be listed first.',
-    forget: 'FORGET',
-    cancel: 'CANCEL',
-    forgetEntry: 'Forget this probe',
-    rowMenu: (name: string) => `Options for ${name}`,
-    noProbes: 'No probes found',
-    scanAgain: 'SCAN AGAIN',
-    scanAgainEntry: 'Scan again',
-    reconnect: (name: string) => `Reconnect to ${name}`,
-    demo: 'Demo',
+    get notFound() {
+      return tx('deviceList.notFound');
+    },
+    get noOther() {
+      return tx('deviceList.noOther');
+    },
+    get searching() {
+      return tx('deviceList.searching');
+    },
+    get paired() {
+      return tx('deviceList.paired');
+    },
+    get lastUsed() {
+      return tx('deviceList.lastUsed');
+    },
+    forgetTitle: (name: string) => tx('deviceList.forget.title', { name }),
+    get forgetBody() {
+      return tx('deviceList.forget.body');
+    },
+    get forget() {
+      return tx('deviceList.forget.confirm');
+    },
+    get cancel() {
+      return tx('common.cancel');
+    },
+    get forgetEntry() {
+      return tx('deviceList.forget.entry');
+    },
+    rowMenu: (name: string) => tx('deviceList.rowMenu', { name }),
+    get noProbes() {
+      return tx('deviceList.noProbes');
+    },
+    get scanAgain() {
+      return tx('deviceList.scanAgain');
+    },
+    get scanAgainEntry() {
+      return tx('deviceList.menu.scanAgain');
+    },
+    reconnect: (name: string) => tx('deviceList.reconnect', { name }),
+    get demo() {
+      return tx('deviceList.demo');
+    },
+    get moreOptions() {
+      return tx('deviceList.moreOptions');
+    },
+    get depotEntry() {
+      return tx('deviceList.menu.depot');
+    },
+    get sessionLogEntry() {
+      return tx('deviceList.menu.sessionLog');
+    },
+    get aboutEntry() {
+      return tx('about.title');
+    },
+    get search() {
+      return tx('deviceList.search');
+    },
+    noMatch: (text: string) => tx('deviceList.noMatch', { text: text.trim() }),
+    get pairedInBrowser() {
+      return tx('deviceList.port.address');
+    },
+    port: (place: number) => tx('deviceList.port.name', { place: String(place) }),
+    get addProbe() {
+      return tx('deviceList.port.add');
+    },
   },
 
   /** Landing → device list (the list may still be scanning). */

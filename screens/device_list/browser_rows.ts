@@ -1,8 +1,10 @@
 // The device list's rows where the browser's serial ports take the place of discovery (Web
 // Serial): the granted ports are the rows, "ADD PROBE" adds one through the browser's chooser,
 // and forgetting a port's probe withdraws the browser's grant too. No React here.
+import { formatNumber } from '../../core/texts/formats';
+import { t } from '../../core/texts/texts';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { isBrowserPort, PAIRED_IN_BROWSER } from '../../link/browser_ports';
+import { isBrowserPort, unnamedPortPlace } from '../../link/browser_ports';
 import type { BrowserPorts } from '../../link/probe_link';
 
 export class BrowserRows {
@@ -15,7 +17,13 @@ export class BrowserRows {
 
   /** The row's second line: a port's place says nothing to the user, where it is paired does. */
   addressLine(record: BluetoothDeviceW): string {
-    return isBrowserPort(record) ? PAIRED_IN_BROWSER : record.deviceAddress;
+    return isBrowserPort(record) ? t('deviceList.port.address') : record.deviceAddress;
+  }
+
+  /** The row's name: the probe's own, or the port's place in the app's language until the probe has told it. */
+  rowName(record: BluetoothDeviceW): string {
+    const place = unnamedPortPlace(record);
+    return place === undefined ? record.deviceName : t('deviceList.port.name', { place: formatNumber(place) });
   }
 
   /** The granted ports as rows. */

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
+import { ENGLISH, type TextLanguage } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import { BluetoothManager } from '../../link/bluetooth_manager';
 import { demoFacade } from '../../link/testing/demo_facade';
@@ -310,4 +312,126 @@ describe("DeviceList on the browser's serial ports", () => {
     expect(screen.getByTestId(deviceListIds.environmentAction)).toHaveTextContent('TRY THE DEMO');
     expect(screen.queryByTestId(deviceListIds.addProbe)).toBeNull();
   });
+});
+
+describe('DeviceList in German', () => {
+  const KRV = { version: 1, name: 'KRV Tool 21', address: '00:cc:5a:02:19:21' };
+
+  async function inGerman(run: () => Promise<void>, first: TextLanguage = 'de'): Promise<void> {
+    await applyTextLanguage(first);
+    try {
+      await run();
+    } finally {
+      await act(() => applyTextLanguage(ENGLISH));
+    }
+  }
+
+  it('shows its rows, marks, spoken labels, menus and the offer to forget in German, the names as they are', () =>
+    inGerman(async () => {
+      const store = new MemoryStore();
+      store.values.set(LAST_PROBE_KEY, JSON.stringify(KRV));
+      renderRoute(Routes.deviceList, new Map(), { store, facade: demoFacade({}, undefined, { demo: true }).manager });
+      await advance(900 + 250);
+      expect(screen.getByTestId(commonIds.scanning).props.accessibilityLabel).toBe('Suche läuft');
+      await advance(DISCOVERY_MS);
+      expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Zuletzt verwendet');
+      expect(screen.getByTestId(deviceListIds.paired(1))).toHaveTextContent('Gekoppelt');
+      expect(screen.getByTestId(deviceListIds.row(1)).props.accessibilityLabel).toBe(
+        'QP-200 OP 7F3A, 00:D7:3C:11:7F:3A, Gekoppelt, Demo',
+      );
+      expect(screen.getByTestId(deviceListIds.row(0)).props.accessibilityActions).toEqual([
+        { name: 'forget', label: 'Diese Sonde vergessen' },
+      ]);
+
+      fireEvent.press(screen.getByLabelText('Weitere Optionen'));
+      await act(async () => {});
+      for (const entry of ['Erneut suchen', 'Viele Sonden einrichten', 'Sitzungsprotokoll', 'Info']) {
+        expect(screen.getByText(entry)).toBeTruthy();
+      }
+      fireEvent.press(screen.getByText('Erneut suchen'));
+      await act(async () => {});
+
+      fireEvent.press(screen.getByLabelText('Optionen für KRV Tool 21'));
+      await act(async () => {});
+      fireEvent.press(screen.getByText('Diese Sonde vergessen'));
+      await act(async () => {});
+      const dialog = screen.getByTestId(deviceListIds.forgetDialog);
+      expect(dialog).toHaveTextContent('KRV Tool 21 vergessen?', { exact: false });
+      expect(dialog).toHaveTextContent('Sie wird nicht mehr als erste aufgeführt.', { exact: false });
+      expect(screen.getByTestId(deviceListIds.forgetConfirm)).toHaveTextContent('VERGESSEN');
+    }));
+
+  it('redraws every row, its marks included, when the language changes while it shows', () =>
+    inGerman(async () => {
+      renderRoute(Routes.deviceList, new Map(), { facade: demoFacade({}, undefined, { demo: true }).manager });
+      await advance(900 + DISCOVERY_MS);
+      expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Paired');
+      await act(() => applyTextLanguage('de'));
+      expect(screen.getByTestId(deviceListIds.paired(0))).toHaveTextContent('Gekoppelt');
+      expect(screen.getByTestId(deviceListIds.row(0)).props.accessibilityLabel).toBe(
+        'QP-200 OP 7F3A, 00:D7:3C:11:7F:3A, Gekoppelt, Demo',
+      );
+    }, ENGLISH));
+
+  it('says "not found", "No probes found" and its search line in German', () =>
+    inGerman(async () => {
+      await open('empty');
+      await advance(900 + 250);
+      expect(screen.getByTestId(deviceListIds.nothingFound)).toHaveTextContent('Keine Sonden gefunden', {
+        exact: false,
+      });
+      expect(screen.getByTestId(deviceListIds.scanAgain)).toHaveTextContent('ERNEUT SUCHEN');
+      expect(notices.shown.map((notice) => notice.text)).toEqual(['Bluetooth-Gerät nicht gefunden']);
+    }));
+
+  it('heads the list after a lost link with its way back in German', () =>
+    inGerman(async () => {
+      const lost = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
+      renderRoute(Routes.deviceList, routeArgs({ lostProbe: lost }));
+      await advance(900);
+      expect(screen.getByTestId(deviceListIds.reconnect)).toHaveTextContent('Wieder mit QP-200 OP 7F3A verbinden');
+    }));
+
+  it('filters a long list with its search field in German, the typed text shown as typed', () =>
+    inGerman(async () => {
+      await open('crowd');
+      await advance(900 + 201 * 250);
+      fireEvent.changeText(screen.getByLabelText('Nach Name oder Adresse suchen'), ' {{name}} ');
+      expect(screen.getByTestId(deviceListIds.noMatch)).toHaveTextContent('Keine Sonde passt zu {{name}}');
+    }));
+
+  it.each([
+    ['bluetooth_off', 'Bluetooth ist aus', 'EINSCHALTEN'],
+    ['no_permission', '„Geräte in der Nähe“ erlauben, um Sonden zu finden', 'EINSTELLUNGEN'],
+  ] as const)('explains the %s scenario in German', (scenario, text, action) =>
+    inGerman(async () => {
+      await open(scenario);
+      await advance(900);
+      expect(screen.getByTestId(deviceListIds.environmentText)).toHaveTextContent(text);
+      expect(screen.getByTestId(deviceListIds.environmentAction)).toHaveTextContent(action);
+    }),
+  );
+
+  it("names the browser's ports by their place in German until the probe tells its name", () =>
+    inGerman(async () => {
+      const { manager } = serialFacade(['00:D7:3C:11:7F:3A']);
+      renderRoute(Routes.deviceList, new Map(), { facade: manager });
+      await act(async () => {});
+      const row = screen.getByTestId(deviceListIds.row(0));
+      expect(row).toHaveTextContent('Serielle Bluetooth-Schnittstelle 1', { exact: false });
+      expect(row).toHaveTextContent('Im Browser gekoppelt', { exact: false });
+      expect(screen.getByTestId(deviceListIds.addProbe)).toHaveTextContent('SONDE HINZUFÜGEN');
+    }));
+
+  it('tells a browser without serial ports in German', () =>
+    inGerman(async () => {
+      const client = new WebSerialClient({ serial: undefined, store: () => new MemoryStore() });
+      const manager = BluetoothManager.over({ client, permissions: grantedEverything, ports: client });
+      renderRoute(Routes.deviceList, new Map(), { facade: manager });
+      await act(async () => {});
+      expect(screen.getByTestId(deviceListIds.environmentText)).toHaveTextContent(
+        'Dieser Browser erreicht keine Bluetooth-Sonden',
+      );
+      expect(screen.getByTestId(deviceListIds.environmentAction)).toHaveTextContent('DEMO AUSPROBIEREN');
+    }));
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Menu, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
@@ -10,33 +10,29 @@ import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
 import { look, readableColumn, TOUCH_MIN } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
+import { spacePresses } from '../common/space_press';
 import { commonIds } from '../common/test_ids';
 import { TitleBar } from '../common/title_bar';
 import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { VersionText } from '../common/version_text';
 import {
   BluetoothSppPageState,
-  DEMO_MARK,
-  FORGET_BODY,
-  FORGET_ENTRY,
   forgetTitle,
-  NO_PROBES_TEXT,
   noMatchText,
   reconnectLabel,
   rowMenuLabel,
-  SCAN_AGAIN_ENTRY,
-  SCAN_AGAIN_LABEL,
-  SEARCH_LABEL,
-  SEARCHING_TEXT,
+  shownNote,
   type DeviceRow as Row,
 } from './device_list_state';
 import { PullToRefreshList } from './pull_to_refresh';
 import { deviceListIds } from './test_ids';
 
 export function DeviceList() {
+  const t = useTexts();
   const { state, context } = useScreen(
     Routes.deviceList,
     ({ args, context, store }) =>
@@ -44,7 +40,8 @@ export function DeviceList() {
   );
   useResumedFromSystem(state);
   const insets = useSafeAreaInsets();
-  const note = state.environmentNote;
+  const environmentNote = state.environmentNote;
+  const note = environmentNote && shownNote(environmentNote);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -58,7 +55,7 @@ export function DeviceList() {
                 color={look.white}
                 style={styles.spinner}
                 testID={commonIds.scanning}
-                accessibilityLabel="Scanning"
+                accessibilityLabel={t('deviceList.scanning')}
               />
             )}
             <MoreOptions
@@ -78,13 +75,13 @@ export function DeviceList() {
               dense
               value={state.searchText}
               onChangeText={(text) => state.search(text)}
-              placeholder={SEARCH_LABEL}
+              placeholder={t('deviceList.search')}
               placeholderTextColor={look.hintGrey}
               textColor={look.black}
               style={styles.search}
               autoCapitalize="none"
               autoCorrect={false}
-              accessibilityLabel={SEARCH_LABEL}
+              accessibilityLabel={t('deviceList.search')}
               testID={deviceListIds.search}
             />
           </View>
@@ -115,7 +112,7 @@ export function DeviceList() {
             ) : state.searching ? (
               <View style={styles.note}>
                 <Text style={styles.noteText} testID={deviceListIds.searching}>
-                  {SEARCHING_TEXT}
+                  {t('deviceList.searching')}
                 </Text>
               </View>
             ) : state.searchable && state.searchText.trim() !== '' ? (
@@ -134,16 +131,20 @@ export function DeviceList() {
       </View>
       {state.forgetOffer && (
         <AppDialog
-          title={forgetTitle(state.forgetOffer.deviceName)}
+          title={forgetTitle(state.rowName(state.forgetOffer))}
           buttons="text"
           onDismiss={() => state.cancelForget()}
           actions={[
-            { label: 'CANCEL', onPress: () => state.cancelForget(), testID: deviceListIds.forgetCancel },
-            { label: 'FORGET', onPress: () => state.forgetLastProbe(), testID: deviceListIds.forgetConfirm },
+            { label: t('common.cancel'), onPress: () => state.cancelForget(), testID: deviceListIds.forgetCancel },
+            {
+              label: t('deviceList.forget.confirm'),
+              onPress: () => state.forgetLastProbe(),
+              testID: deviceListIds.forgetConfirm,
+            },
           ]}
           testID={deviceListIds.forgetDialog}
         >
-          <Text style={styles.noteText}>{FORGET_BODY}</Text>
+          <Text style={styles.noteText}>{t('deviceList.forget.body')}</Text>
         </AppDialog>
       )}
     </View>
@@ -162,6 +163,7 @@ function MoreOptions({
   onSessionLog: () => void;
   onAbout: () => void;
 }) {
+  const t = useTexts();
   const menu = useFreshMenu<'more'>();
   const choose = (go: () => void) => () => {
     menu.close();
@@ -174,33 +176,44 @@ function MoreOptions({
       iconColor={look.white}
       style={styles.more}
       onPress={() => menu.open('more')}
-      accessibilityLabel="More options"
+      accessibilityLabel={t('deviceList.moreOptions')}
       testID={deviceListIds.more}
     />
   );
   if (!menu.isOpen('more')) return anchor;
   return (
-    <Menu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
-      <MenuItems label="More options" menu={menu}>
+    <Menu
+      key={menu.key('more')}
+      visible
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      overlayAccessibilityLabel={t('deviceList.closeMenu')}
+    >
+      <MenuItems label={t('deviceList.moreOptions')} menu={menu}>
         <Menu.Item
-          title={SCAN_AGAIN_ENTRY}
+          title={t('deviceList.menu.scanAgain')}
           onPress={choose(onScanAgain)}
           style={styles.menuItem}
           testID={deviceListIds.scanAgainEntry}
         />
         <Menu.Item
-          title="Set up many probes"
+          title={t('deviceList.menu.depot')}
           onPress={choose(onDepot)}
           style={styles.menuItem}
           testID={deviceListIds.depot}
         />
         <Menu.Item
-          title="Session log"
+          title={t('deviceList.menu.sessionLog')}
           onPress={choose(onSessionLog)}
           style={styles.menuItem}
           testID={deviceListIds.sessionLog}
         />
-        <Menu.Item title="About" onPress={choose(onAbout)} style={styles.menuItem} testID={deviceListIds.about} />
+        <Menu.Item
+          title={t('about.title')}
+          onPress={choose(onAbout)}
+          style={styles.menuItem}
+          testID={deviceListIds.about}
+        />
       </MenuItems>
     </Menu>
   );
@@ -214,22 +227,29 @@ const DeviceRow = memo(
 );
 
 function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; row: Row; index: number }) {
+  const t = useTexts();
   const { record, lastUsed } = row;
+  const name = state.rowName(record);
   const icon = imageAt(state.matchMacAddress(record.deviceAddress));
-  const mark = lastUsed ? 'Last used' : record.paired ? 'Paired' : '';
-  const note = [mark, state.demo ? DEMO_MARK : ''].filter((part) => part !== '').join(', ');
+  const mark = lastUsed ? t('deviceList.lastUsed') : record.paired ? t('deviceList.paired') : '';
+  const demo = state.demo ? t('deviceList.demo') : '';
+  const note = [mark, demo].filter((part) => part !== '').join(', ');
   return (
     <ValueRow
       testID={deviceListIds.row(index)}
-      title={record.deviceName}
+      title={name}
       value={state.addressLine(record)}
       onPress={() => state.openDevice(record)}
       // Every row takes the long press, so that a long press never falls through to a tap; only
       // on the last-used row does it offer anything.
       onLongPress={() => state.offerForget(row)}
       // The long press's offer, for a screen reader and a keyboard too.
-      actions={lastUsed ? [{ name: 'forget', label: FORGET_ENTRY, run: () => state.offerForget(row) }] : undefined}
-      right={lastUsed ? <RowMenu name={record.deviceName} onForget={() => state.offerForget(row)} /> : undefined}
+      actions={
+        lastUsed
+          ? [{ name: 'forget', label: t('deviceList.forget.entry'), run: () => state.offerForget(row) }]
+          : undefined
+      }
+      right={lastUsed ? <RowMenu name={name} onForget={() => state.offerForget(row)} /> : undefined}
       note={note === '' ? undefined : note}
       left={
         <View style={styles.iconBox}>
@@ -245,7 +265,7 @@ function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; ro
           </Text>
           {state.demo && (
             <Text style={styles.demo} testID={deviceListIds.demo(index)}>
-              {DEMO_MARK}
+              {demo}
             </Text>
           )}
         </View>
@@ -256,6 +276,7 @@ function DeviceRowView({ state, row, index }: { state: BluetoothSppPageState; ro
 
 /** The last-used row's own menu: its long press's offer, within reach of a keyboard. */
 function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
+  const t = useTexts();
   const menu = useFreshMenu<'row'>();
   const anchor = (
     <IconButton
@@ -270,10 +291,16 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   );
   if (!menu.isOpen('row')) return anchor;
   return (
-    <Menu key={menu.key('row')} visible onDismiss={() => menu.close()} anchor={anchor}>
+    <Menu
+      key={menu.key('row')}
+      visible
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      overlayAccessibilityLabel={t('deviceList.closeMenu')}
+    >
       <MenuItems label={rowMenuLabel(name)} menu={menu}>
         <Menu.Item
-          title={FORGET_ENTRY}
+          title={t('deviceList.forget.entry')}
           onPress={() => {
             menu.close();
             onForget();
@@ -286,32 +313,36 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   );
 }
 
-/** At the top of the fresh list after a lost link: the way back to that probe. */
+/**
+ * At the top of the fresh list after a lost link: the way back to that probe. Drawn as an
+ * outlined button whose label wraps, as a long name or a long language needs.
+ */
 function ReconnectOffer({ state }: { state: BluetoothSppPageState }) {
   const probe = state.reconnectProbe;
   if (!probe) return null;
+  const reconnect = () => state.reconnect();
   return (
     <View style={styles.reconnect}>
-      <Button
-        mode="outlined"
-        textColor={look.primary}
-        onPress={() => state.reconnect()}
-        contentStyle={styles.noteButton}
-        labelStyle={styles.reconnectLabel}
+      <Pressable
+        role="button"
+        onPress={reconnect}
+        {...spacePresses(reconnect)}
+        style={({ pressed }) => [styles.reconnectButton, pressed && styles.pressed]}
         testID={deviceListIds.reconnect}
       >
-        {reconnectLabel(probe.deviceName)}
-      </Button>
+        <Text style={styles.reconnectLabel}>{reconnectLabel(state.rowName(probe))}</Text>
+      </Pressable>
     </View>
   );
 }
 
 /** In place of the rows once a scan has ended with none: the pull-down's way for every hand. */
 function NothingFound({ onScanAgain }: { onScanAgain: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.note} testID={deviceListIds.nothingFound}>
-      <Text style={styles.noteText}>{NO_PROBES_TEXT}</Text>
-      <FilledButton label={SCAN_AGAIN_LABEL} onPress={onScanAgain} testID={deviceListIds.scanAgain} />
+      <Text style={styles.noteText}>{t('deviceList.noProbes')}</Text>
+      <FilledButton label={t('deviceList.scanAgain')} onPress={onScanAgain} testID={deviceListIds.scanAgain} />
     </View>
   );
 }
@@ -355,6 +386,7 @@ function EnvironmentNoteView({
 
 /** At the bottom of the list of the browser's serial ports: the browser's chooser of paired probes. */
 function AddProbe({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.addProbe}>
       <Button
@@ -364,7 +396,7 @@ function AddProbe({ onPress }: { onPress: () => void }) {
         contentStyle={styles.noteButton}
         testID={deviceListIds.addProbe}
       >
-        ADD PROBE
+        {t('deviceList.port.add')}
       </Button>
     </View>
   );
@@ -387,7 +419,17 @@ const styles = StyleSheet.create({
   paired: { color: look.black, fontSize: 14 },
   demo: { color: look.demoInk, fontSize: 14, fontWeight: 'bold' },
   reconnect: { paddingHorizontal: 16, paddingVertical: 12 },
-  reconnectLabel: { fontSize: 16 },
+  reconnectButton: {
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: look.grey,
+  },
+  pressed: { backgroundColor: look.lightBlue },
+  reconnectLabel: { color: look.primary, fontSize: 16, fontWeight: '500', textAlign: 'center' },
   divider: { height: 1, backgroundColor: look.divider },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   noteButton: { minHeight: 48 },

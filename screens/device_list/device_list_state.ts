@@ -187,6 +187,11 @@ export class BluetoothSppPageState extends DeviceScanState {
     return this.browserPorts?.addressLine(record) ?? record.deviceAddress;
   }
 
+  /** The name a row shows for `record`: the probe's own; a browser port's place until its probe has told it. */
+  rowName(record: BluetoothDeviceW): string {
+    return this.browserPorts?.rowName(record) ?? record.deviceName;
+  }
+
   /** "ADD PROBE": a chosen port joins the list and is connected at once; a closed chooser changes nothing. */
   addProbe(): void {
     const ports = this.browserPorts;

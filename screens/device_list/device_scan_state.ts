@@ -3,13 +3,14 @@
 // explains why it could find nothing; the first waits a moment, a cut one or an explained one runs
 // again once the list is back on top, and in a browser the granted serial ports are listed in its
 // place. The list's state (device_list_state.ts) adds the rows around them. No React here.
+import { t } from '../../core/texts/texts';
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { DiscoveryEnd, ScanEnvironment, StreamSubscription } from '../../link/bluetooth_manager';
 import type { ProbeFinder } from '../../link/probe_link';
 import { notices, type Notice } from '../common/notice_center';
 import { ScreenState } from '../common/screen_state';
 import { BrowserRows } from './browser_rows';
-import { environmentNoteOf, NO_OTHER_NOTICE, NOT_FOUND_NOTICE, type EnvironmentNote } from './device_list_texts';
+import { environmentNoteOf, type EnvironmentNote } from './device_list_texts';
 import type { DeviceRow } from './last_used_probe';
 
 export const FIRST_SCAN_DELAY_MS = 900;
@@ -180,7 +181,7 @@ export abstract class DeviceScanState extends ScreenState {
     this.setState(() => {
       this.scanFoundNothing = true;
       this.notFoundNotice = notices.show(
-        this.rows.length > 0 ? NO_OTHER_NOTICE : NOT_FOUND_NOTICE,
+        this.rows.length > 0 ? t('deviceList.noOther') : t('deviceList.notFound'),
         NOT_FOUND_NOTICE_MS,
       );
     });

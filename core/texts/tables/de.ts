@@ -39,6 +39,47 @@ export default {
   },
   deviceList: {
     // the device list
+    scanning: 'Suche läuft',
+    moreOptions: 'Weitere Optionen',
+    closeMenu: 'Menü schließen',
+    menu: {
+      scanAgain: 'Erneut suchen',
+      depot: 'Viele Sonden einrichten',
+      sessionLog: 'Sitzungsprotokoll',
+    },
+    paired: 'Gekoppelt',
+    lastUsed: 'Zuletzt verwendet',
+    demo: 'Demo',
+    notFound: 'Bluetooth-Gerät nicht gefunden',
+    noOther: 'Keine weiteren Sonden gefunden',
+    searching: 'Suche nach Sonden…',
+    search: 'Nach Name oder Adresse suchen',
+    noMatch: 'Keine Sonde passt zu {{text}}',
+    noProbes: 'Keine Sonden gefunden',
+    scanAgain: 'ERNEUT SUCHEN',
+    reconnect: 'Wieder mit {{name}} verbinden',
+    rowMenu: 'Optionen für {{name}}',
+    forget: {
+      entry: 'Diese Sonde vergessen',
+      title: '{{name}} vergessen?',
+      body: 'Sie wird nicht mehr als erste aufgeführt.',
+      confirm: 'VERGESSEN',
+    },
+    environment: {
+      bluetoothOff: { text: 'Bluetooth ist aus', action: 'EINSCHALTEN' },
+      nearbyRefused: { text: '„Geräte in der Nähe“ erlauben, um Sonden zu finden', action: 'EINSTELLUNGEN' },
+      locationRefused: { text: '„Standort“ erlauben, um Sonden zu finden', action: 'EINSTELLUNGEN' },
+      noSerial: {
+        text: 'Dieser Browser erreicht keine Bluetooth-Sonden',
+        detail: 'Chrome unter Android oder auf einem Computer verwenden, oder die Quillon-App',
+        action: 'DEMO AUSPROBIEREN',
+      },
+    },
+    port: {
+      name: 'Serielle Bluetooth-Schnittstelle {{place}}',
+      address: 'Im Browser gekoppelt',
+      add: 'SONDE HINZUFÜGEN',
+    },
   },
   deviceConnect: {
     // the connect screen

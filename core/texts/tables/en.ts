@@ -40,6 +40,48 @@ export default {
   },
   deviceList: {
     // the device list
+    scanning: 'Scanning',
+    moreOptions: 'More options',
+    closeMenu: 'Close menu',
+    menu: {
+      scanAgain: 'Scan again',
+      depot: 'Set up many probes',
+      sessionLog: 'Session log',
+    },
+    paired: 'Paired',
+    lastUsed: 'Last used',
+    demo: 'Demo',
+    notFound: 'Bluetooth device not found',
+    noOther: 'No other probes found',
+    searching: 'Searching for probes…',
+    search: 'Search by name or address',
+    noMatch: 'No probe matches {{text}}',
+    noProbes: 'No probes found',
+    scanAgain: 'SCAN AGAIN',
+    reconnect: 'Reconnect to {{name}}',
+    rowMenu: 'Options for {{name}}',
+    forget: {
+      entry: 'Forget this probe',
+      title: 'Forget {{name}}?',
+      body: 'It will no longer be listed first.',
+      confirm: 'FORGET',
+    },
+    environment: {
+      bluetoothOff: { text: 'Bluetooth is off', action: 'TURN ON' },
+      nearbyRefused: { text: 'Allow Nearby devices to find probes', action: 'OPEN SETTINGS' },
+      locationRefused: { text: 'Allow Location to find probes', action: 'OPEN SETTINGS' },
+      noSerial: {
+        text: 'This browser cannot reach Bluetooth probes',
+        detail: 'Use Chrome on Android or a computer, or the Quillon app',
+        action: 'TRY THE DEMO',
+      },
+    },
+    // The browser's serial ports as rows: a port's name until its probe has told its own.
+    port: {
+      name: 'Bluetooth serial port {{place}}',
+      address: 'Paired in the browser',
+      add: 'ADD PROBE',
+    },
   },
   deviceConnect: {
     // the connect screen

@@ -39,6 +39,47 @@ export default {
   },
   deviceList: {
     // the device list
+    scanning: 'Buscando',
+    moreOptions: 'Más opciones',
+    closeMenu: 'Cerrar el menú',
+    menu: {
+      scanAgain: 'Buscar de nuevo',
+      depot: 'Configurar en serie',
+      sessionLog: 'Registro de la sesión',
+    },
+    paired: 'Vinculada',
+    lastUsed: 'Última usada',
+    demo: 'Demo',
+    notFound: 'Dispositivo Bluetooth no encontrado',
+    noOther: 'No se encontraron otras sondas',
+    searching: 'Buscando sondas…',
+    search: 'Buscar por nombre o dirección',
+    noMatch: 'Ninguna sonda coincide con {{text}}',
+    noProbes: 'No se encontraron sondas',
+    scanAgain: 'BUSCAR DE NUEVO',
+    reconnect: 'Volver a conectar con {{name}}',
+    rowMenu: 'Opciones de {{name}}',
+    forget: {
+      entry: 'Olvidar esta sonda',
+      title: '¿Olvidar {{name}}?',
+      body: 'Ya no aparecerá en primer lugar.',
+      confirm: 'OLVIDAR',
+    },
+    environment: {
+      bluetoothOff: { text: 'El Bluetooth está desactivado', action: 'ACTIVAR' },
+      nearbyRefused: { text: 'Permita «Dispositivos cercanos» para encontrar sondas', action: 'ABRIR AJUSTES' },
+      locationRefused: { text: 'Permita «Ubicación» para encontrar sondas', action: 'ABRIR AJUSTES' },
+      noSerial: {
+        text: 'Este navegador no puede llegar a las sondas Bluetooth',
+        detail: 'Use Chrome en Android o en un ordenador, o la app Quillon',
+        action: 'PROBAR LA DEMO',
+      },
+    },
+    port: {
+      name: 'Puerto serie Bluetooth {{place}}',
+      address: 'Vinculada en el navegador',
+      add: 'AÑADIR SONDA',
+    },
   },
   deviceConnect: {
     // the connect screen

@@ -39,6 +39,53 @@ export default {
   },
   deviceList: {
     // the device list
+    scanning: 'Recherche en cours',
+    moreOptions: "Plus d'options",
+    closeMenu: 'Fermer le menu',
+    menu: {
+      scanAgain: 'Rechercher à nouveau',
+      depot: 'Configurer en série',
+      sessionLog: 'Journal de session',
+    },
+    paired: 'Associée',
+    lastUsed: 'Dernière utilisée',
+    demo: 'Démo',
+    notFound: 'Appareil Bluetooth introuvable',
+    noOther: 'Aucune autre sonde trouvée',
+    searching: 'Recherche de sondes…',
+    search: 'Rechercher par nom ou adresse',
+    noMatch: 'Aucune sonde ne correspond à {{text}}',
+    noProbes: 'Aucune sonde trouvée',
+    scanAgain: 'RECHERCHER À NOUVEAU',
+    reconnect: 'Se reconnecter à {{name}}',
+    rowMenu: 'Options pour {{name}}',
+    forget: {
+      entry: 'Oublier cette sonde',
+      title: 'Oublier {{name}}\u00a0?',
+      body: 'Elle ne sera plus listée en premier.',
+      confirm: 'OUBLIER',
+    },
+    environment: {
+      bluetoothOff: { text: 'Le Bluetooth est désactivé', action: 'ACTIVER' },
+      nearbyRefused: {
+        text: 'Autorisez «\u00a0Appareils à proximité\u00a0» pour trouver les sondes',
+        action: 'OUVRIR LES RÉGLAGES',
+      },
+      locationRefused: {
+        text: 'Autorisez «\u00a0Position\u00a0» pour trouver les sondes',
+        action: 'OUVRIR LES RÉGLAGES',
+      },
+      noSerial: {
+        text: 'Ce navigateur ne peut pas joindre les sondes Bluetooth',
+        detail: "Utilisez Chrome sur Android ou sur un ordinateur, ou l'app Quillon",
+        action: 'ESSAYER LA DÉMO',
+      },
+    },
+    port: {
+      name: 'Port série Bluetooth {{place}}',
+      address: 'Associée dans le navigateur',
+      add: 'AJOUTER UNE SONDE',
+    },
   },
   deviceConnect: {
     // the connect screen

@@ -39,6 +39,47 @@ export default {
   },
   deviceList: {
     // the device list
+    scanning: '正在扫描',
+    moreOptions: '更多选项',
+    closeMenu: '关闭菜单',
+    menu: {
+      scanAgain: '重新扫描',
+      depot: '批量设置探头',
+      sessionLog: '会话日志',
+    },
+    paired: '已配对',
+    lastUsed: '上次使用',
+    demo: '演示',
+    notFound: '未找到蓝牙设备',
+    noOther: '未找到其他探头',
+    searching: '正在搜索探头…',
+    search: '按名称或地址搜索',
+    noMatch: '没有与 {{text}} 匹配的探头',
+    noProbes: '未找到探头',
+    scanAgain: '重新扫描',
+    reconnect: '重新连接 {{name}}',
+    rowMenu: '{{name}} 的选项',
+    forget: {
+      entry: '忘记此探头',
+      title: '忘记 {{name}}？',
+      body: '它将不再排在首位。',
+      confirm: '忘记',
+    },
+    environment: {
+      bluetoothOff: { text: '蓝牙已关闭', action: '打开蓝牙' },
+      nearbyRefused: { text: '请允许“附近的设备”权限以查找探头', action: '打开设置' },
+      locationRefused: { text: '请允许“位置信息”权限以查找探头', action: '打开设置' },
+      noSerial: {
+        text: '此浏览器无法连接蓝牙探头',
+        detail: '请使用 Android 或电脑上的 Chrome，或使用 Quillon 应用',
+        action: '试用演示',
+      },
+    },
+    port: {
+      name: '蓝牙串口 {{place}}',
+      address: '已在浏览器中配对',
+      add: '添加探头',
+    },
   },
   deviceConnect: {
     // the connect screen
