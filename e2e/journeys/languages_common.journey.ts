@@ -19,6 +19,7 @@ import {
   waitNotBusy,
   WAIT_MS,
 } from '../helpers';
+import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { BluetoothOptions, DeviceConnect, DeviceHome, DeviceList, SystemSettings } from '../pages';
 import { checkTableTexts, tx, type TableTextsCheck } from '../texts';
 
@@ -176,6 +177,29 @@ test.describe('in the pseudo-language, 360 px wide', () => {
 
 test.describe("in the browser's German", () => {
   test.use({ lang: 'de' });
+
+  test('at 200 % on a phone, the dialog, the read-failed row and the screen not loaded keep every text whole and apart', async ({
+    page,
+    shot,
+  }) => {
+    await page.setViewportSize(PHONE_AT_200);
+    await openNameDialog(page);
+    await shot('dialog');
+    await expectTextsWholeAndApart(page, 'a dialog at 200 %');
+    await tapTestId(page, bluetoothOptionIds.cancel);
+
+    await SystemSettings.openOn(page, PROBE, { probe: 'undecodable' });
+    await seeText(page, 'Die Antwort der Sonde konnte nicht gelesen werden.');
+    await shot('read-failed');
+    await expectTextsWholeAndApart(page, 'the read-failed row at 200 %');
+
+    await page.route(/\/device_list-[0-9a-f]+\.js$/, (route) => route.abort());
+    await open(page);
+    await tapTestId(page, landpageIds.image);
+    await seeText(page, 'ERNEUT VERSUCHEN');
+    await shot('screen-not-loaded');
+    await expectTextsWholeAndApart(page, 'the screen not loaded at 200 %');
+  });
 
   test('a CANCEL/OK dialog and a notice speak German, axe clean', async ({ page, shot }) => {
     await page.clock.install();
