@@ -7,6 +7,7 @@ import { applyTextLanguage } from '../../core/texts/texts';
 import { BusyOverlay } from './busy_overlay';
 import { CancelOkDialog } from './cancel_ok_dialog';
 import { EditButton } from './edit_button';
+import { showLostLink } from './lost_link';
 import { offerNewVersion, showReloadWaits } from './new_version_notice';
 import { notices } from './notice_center';
 import { NoticeHost } from './notice_host';
@@ -54,6 +55,16 @@ describe("the shared screen parts in the app's language", () => {
     expect(screen.getByTestId('cancel')).toHaveTextContent('ANNULER');
     expect(screen.getByLabelText('Modifier Brightness')).toBeTruthy();
     expect(screen.queryByText('CANCEL')).toBeNull();
+  });
+
+  it('tell of a lost link with RECONNECT in the language of that moment', async () => {
+    await applyTextLanguage('es');
+    render(<Parts />);
+    const reconnect = jest.fn();
+    act(() => void showLostLink(reconnect));
+    expect(screen.getByText('Se ha perdido la conexión Bluetooth')).toBeTruthy();
+    fireEvent.press(screen.getByText('RECONECTAR'));
+    expect(reconnect).toHaveBeenCalledTimes(1);
   });
 
   it('offer the new version, and say what holds the reload, in the language of that moment', async () => {
