@@ -1,11 +1,12 @@
 // The parts every screen shares speak the technician's language: the busy card, the notices and
-// their detail lines, the read-failed row, a dialog's CANCEL, and the screen that could not be
-// loaded. In the pseudo-language, at 360 px, each comes through the tables and fits; in German
+// their detail lines, the lost link's RECONNECT, the read-failed row, a dialog's CANCEL, and the
+// screen that could not be loaded. In the pseudo-language, at 360 px, each comes through the tables and fits; in German
 // a dialog and a notice are axe clean and the page says "de".
 import { expect, type Page } from '@playwright/test';
 import { lazyScreenIds } from '../../app/test_ids';
 import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
 import { commonIds } from '../../screens/common/test_ids';
+import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
   checkAccess,
   landpageIds,
@@ -152,6 +153,15 @@ test.describe('in the pseudo-language, 360 px wide', () => {
     // The detail line is Bluetooth Settings' own text; it must fit all the same.
     await checkPartTexts(page, commonIds.notice, 'the refused-write notice', { allowIds: [commonIds.noticeDetail] });
     await page.clock.resume();
+  });
+
+  test("the lost link's notice and its RECONNECT", async ({ page, shot }) => {
+    await DeviceConnect.openOn(page, PROBE, { probe: 'poweroff' });
+    await seeText(page, tx('notices.lostLink'));
+    await seeTestId(page, deviceListIds.list);
+    await expect(visibleTestId(page, commonIds.noticeAction)).toHaveText(tx('common.reconnect'));
+    await shot('lost-link');
+    await checkPartTexts(page, commonIds.notice, 'the lost-link notice');
   });
 
   test('the read-failed row', async ({ page, shot }) => {
