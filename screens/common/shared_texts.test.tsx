@@ -43,7 +43,7 @@ describe("the shared screen parts in the app's language", () => {
     expect(screen.getByText('Die Antwort der Sonde konnte nicht gelesen werden.')).toBeTruthy();
     expect(screen.getByTestId(commonIds.readFailed)).toHaveProp(
       'accessibilityLabel',
-      'Die Antwort der Sonde konnte nicht gelesen werden. Zum erneuten Versuch aktualisieren.',
+      'Die Antwort der Sonde konnte nicht gelesen werden. Aktualisieren, um es erneut zu versuchen.',
     );
     expect(screen.getByTestId('edit')).toHaveTextContent('ÄNDERN');
     expect(screen.getByLabelText('Brightness ändern')).toBeTruthy();

@@ -84,7 +84,7 @@ export default {
     reading: 'Wird gelesen…',
     writing: 'Wird geschrieben…',
     readFailed: 'Die Antwort der Sonde konnte nicht gelesen werden.',
-    readFailedHint: 'Zum erneuten Versuch aktualisieren.',
+    readFailedHint: 'Aktualisieren, um es erneut zu versuchen.',
     lostLink: 'Die Bluetooth-Verbindung wurde getrennt',
     newVersion: 'Eine neue Version ist bereit',
     reloadWaits: 'Wird neu geladen, sobald der Schreibvorgang gespeichert ist',
