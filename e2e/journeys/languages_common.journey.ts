@@ -132,12 +132,12 @@ test.describe('in the pseudo-language, 360 px wide', () => {
     await tapTestId(page, DeviceHome.ids.row(2));
     await expect(visibleTestId(page, commonIds.busyCaption)).toHaveText(tx('notices.reading'));
     await shot('busy');
-    await checkTableTexts(page, 'the busy card', { allow: [PROBE, ...PENDING_COMMON] });
+    await checkTableTexts(page, 'the busy card', { allow: PENDING_COMMON });
 
     await seeText(page, tx('notices.noAnswer'), { timeout: 2 * WAIT_MS });
     await waitNotBusy(page);
     await shot('no-answer');
-    await checkTableTexts(page, 'the no-answer notice', { allow: [PROBE, ...PENDING_COMMON] });
+    await checkTableTexts(page, 'the no-answer notice', { allow: PENDING_COMMON });
   });
 
   test("a dialog's CANCEL, and a refused write's notice with its detail line", async ({ page, shot }) => {
