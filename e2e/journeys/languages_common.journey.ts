@@ -1,7 +1,8 @@
 // The parts every screen shares speak the technician's language: the busy card, the notices and
 // their detail lines, the lost link's RECONNECT, the read-failed row, a dialog's CANCEL, and the
-// screen that could not be loaded. In the pseudo-language, at 360 px, each comes through the tables and fits; in German
-// a dialog and a notice are axe clean and the page says "de".
+// screen that could not be loaded. In the pseudo-language, at 360 px, each comes through the
+// tables and fits; in German a dialog and a notice are axe clean, the page says "de", and at
+// 200 % the longer texts stay whole.
 import { expect, type Page } from '@playwright/test';
 import { lazyScreenIds } from '../../app/test_ids';
 import { bluetoothOptionIds } from '../../screens/bluetooth_option/test_ids';
