@@ -95,16 +95,6 @@ async function stepClockUntil(page: Page, done: () => boolean | Promise<boolean>
   }
 }
 
-/** Runs `check` while the stopped clock steps on as far as it needs (axe waits for a quiet page). */
-async function withClockStepping(page: Page, check: Promise<void>): Promise<void> {
-  let finished = false;
-  const settled = check.finally(() => {
-    finished = true;
-  });
-  await stepClockUntil(page, () => finished);
-  await settled;
-}
-
 /**
  * A name the probe refuses, sent from the open dialog, until the notice shows. The page's clock
  * stands still from the tap on (the notice would go after 2 s) and steps on only to bring the answer.
@@ -212,19 +202,26 @@ test.describe("in the browser's German", () => {
     await expectTextsWholeAndApart(page, 'the screen not loaded at 200 %');
   });
 
-  test('a CANCEL/OK dialog and a notice speak German, axe clean', async ({ page, shot }) => {
-    await page.clock.install();
+  test("a CANCEL/OK dialog, a refused write's notice and the lost link's notice speak German, axe clean", async ({
+    page,
+    shot,
+  }) => {
     await openNameDialog(page);
     expect(await pageLanguage(page)).toBe('de');
     await expect(visibleTestId(page, bluetoothOptionIds.cancel)).toHaveText('ABBRECHEN');
     await shot('dialog');
     await checkAccess(page, 'a dialog in German');
+    await visibleTestId(page, bluetoothOptionIds.input).fill(LONG_NAME);
+    await tapTestId(page, bluetoothOptionIds.ok);
+    await seeText(page, 'Parameter konnte nicht gesetzt werden');
 
-    await sendRefusedName(page);
-    await seeText(page, 'Parameter konnte nicht gesetzt werden');
-    await shot('refused-notice');
-    await withClockStepping(page, checkAccess(page, 'a notice in German'));
-    await seeText(page, 'Parameter konnte nicht gesetzt werden');
-    await page.clock.resume();
+    // The lost link's notice stays 10 s: time for axe to look at it.
+    await DeviceConnect.openOn(page, PROBE, { probe: 'poweroff' });
+    await seeText(page, 'Die Bluetooth-Verbindung wurde getrennt');
+    await seeTestId(page, deviceListIds.list);
+    await expect(visibleTestId(page, commonIds.noticeAction)).toHaveText('NEU VERBINDEN');
+    await shot('lost-link');
+    await checkAccess(page, 'a notice in German');
+    expect(await pageLanguage(page)).toBe('de');
   });
 });
