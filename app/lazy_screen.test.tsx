@@ -2,6 +2,8 @@ import './testing/preload_native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { ENGLISH } from '../core/texts/languages';
+import { applyTextLanguage } from '../core/texts/texts';
 import { lazyScreen } from './lazy_screen';
 import { LOAD_FAILED_DETAIL, LOAD_FAILED_TEXT } from './lazy_screen_texts';
 import { lazyScreenIds } from './test_ids';
@@ -72,5 +74,27 @@ describe('lazyScreen', () => {
     await act(async () => calls[1]?.resolve(Counter));
     fireEvent.press(screen.getByText('Count 0'));
     expect(screen.getByText('Count 1')).toBeOnTheScreen();
+  });
+
+  it("says so in the app's language, the spinner spoken in it too", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await applyTextLanguage('de');
+    try {
+      const { load, calls } = manualLoad();
+      const Screen = lazyScreen(load);
+      render(<Screen />);
+      expect(screen.getByLabelText('Wird geladen')).toBeOnTheScreen();
+      await act(async () => calls[0]?.reject(new Error('network down')));
+      for (const text of [
+        'Dieser Bildschirm konnte nicht geladen werden',
+        'Verbindung prüfen und erneut versuchen',
+        'ERNEUT VERSUCHEN',
+      ]) {
+        expect(screen.getByText(text)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    } finally {
+      await act(() => applyTextLanguage(ENGLISH));
+    }
   });
 });

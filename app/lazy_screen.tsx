@@ -2,7 +2,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FilledButton } from '../screens/common/filled_button';
 import { look } from '../screens/common/look';
-import { LOAD_FAILED_DETAIL, LOAD_FAILED_TEXT } from './lazy_screen_texts';
+import { useTexts } from '../screens/common/use_texts';
 import { lazyScreenIds } from './test_ids';
 
 /** A screen whose code is fetched at its first use, or earlier by `preload`. */
@@ -61,21 +61,27 @@ export function lazyScreen(load: () => Promise<ComponentType>, options: { onShow
         />
       );
     }
-    return (
-      <View style={styles.screen} testID={lazyScreenIds.loading}>
-        <ActivityIndicator color={look.primary} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <Loading />;
   }
   return Object.assign(Screen, { preload });
 }
 
+function Loading() {
+  const t = useTexts();
+  return (
+    <View style={styles.screen} testID={lazyScreenIds.loading}>
+      <ActivityIndicator color={look.primary} size="large" accessibilityLabel={t('common.loading')} />
+    </View>
+  );
+}
+
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.screen} testID={lazyScreenIds.failed}>
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <Text style={styles.detail}>{LOAD_FAILED_DETAIL}</Text>
-      <FilledButton label="RETRY" onPress={onRetry} />
+      <Text style={styles.text}>{t('common.screenNotLoaded')}</Text>
+      <Text style={styles.detail}>{t('common.screenNotLoadedHint')}</Text>
+      <FilledButton label={t('common.retry')} onPress={onRetry} />
     </View>
   );
 }

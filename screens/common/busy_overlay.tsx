@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { look } from './look';
 import { commonIds } from './test_ids';
+import { useTexts } from './use_texts';
 
 export interface BusyOverlayProps {
   visible: boolean;
@@ -21,6 +22,7 @@ export interface BusyOverlayProps {
  * lies under the veil.
  */
 export function BusyOverlay({ visible, cardOffset = 0, caption }: BusyOverlayProps) {
+  const t = useTexts();
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID={commonIds.busy}>
@@ -28,7 +30,7 @@ export function BusyOverlay({ visible, cardOffset = 0, caption }: BusyOverlayPro
         style={[styles.card, caption !== undefined && styles.captioned, { transform: [{ translateY: cardOffset }] }]}
         testID={commonIds.busyCard}
       >
-        <ActivityIndicator color={look.primary} size="large" accessibilityLabel="Busy" />
+        <ActivityIndicator color={look.primary} size="large" accessibilityLabel={t('common.busy')} />
         {caption !== undefined && (
           <Text style={styles.caption} accessibilityLiveRegion="polite" testID={commonIds.busyCaption}>
             {caption}

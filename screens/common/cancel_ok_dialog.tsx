@@ -1,4 +1,5 @@
 import { AppDialog, type AppDialogProps, type DialogAction } from './app_dialog';
+import { useTexts } from './use_texts';
 
 export interface CancelOkDialogProps extends Omit<AppDialogProps, 'actions' | 'onDismiss'> {
   /** "CANCEL", a tap outside the dialog and the back button: nothing is sent. */
@@ -10,6 +11,7 @@ export interface CancelOkDialogProps extends Omit<AppDialogProps, 'actions' | 'o
 
 /** A dialog whose first button, a tap outside and the back button all cancel it. */
 export function CancelOkDialog({ onCancel, cancelTestID, ok, ...dialog }: CancelOkDialogProps) {
-  const cancel: DialogAction = { label: 'CANCEL', onPress: onCancel, testID: cancelTestID };
+  const t = useTexts();
+  const cancel: DialogAction = { label: t('common.cancel'), onPress: onCancel, testID: cancelTestID };
   return <AppDialog {...dialog} actions={ok ? [cancel, ok] : [cancel]} onDismiss={onCancel} />;
 }

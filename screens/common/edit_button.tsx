@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { look, TOUCH_MIN } from './look';
+import { useTexts } from './use_texts';
 
 export interface EditButtonProps {
   onPress: () => void;
   testID: string;
-  /** The row's title: the button is spoken "Edit <title>". */
+  /** The row's title: the button is spoken "Edit <title>" (in the app's language). */
   rowTitle: string;
-  /** Each screen's own text ("EDIT", "EDIT "). */
+  /** Each screen's own text ("EDIT "); "EDIT" in the app's language by default. */
   label?: string;
   color?: string;
   /** Greyed, spoken as disabled, and deaf to taps. */
@@ -19,10 +20,11 @@ export function EditButton({
   onPress,
   testID,
   rowTitle,
-  label = 'EDIT',
+  label,
   color = look.black,
   disabled = false,
 }: EditButtonProps) {
+  const t = useTexts();
   return (
     <Button
       mode="text"
@@ -30,10 +32,10 @@ export function EditButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      accessibilityLabel={`Edit ${rowTitle}`}
+      accessibilityLabel={t('common.editRow', { title: rowTitle })}
       contentStyle={styles.target}
     >
-      {label}
+      {label ?? t('common.edit')}
     </Button>
   );
 }

@@ -1,7 +1,9 @@
 import { routeArgs, type RouteContext } from '../../core/route_stack';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { NO_ANSWER_MS } from '../../link/bluetooth_spp_manager2';
 import type { ProbeLink } from '../../link/probe_link';
-import type { ReplyMap } from '../../link/reply_map';
+import { errorMap, type ReplyMap } from '../../link/reply_map';
 import { captureLog } from '../../link/testing/capture_log';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { RecordingFacade } from '../../link/testing/recording_facade';
@@ -11,6 +13,7 @@ import {
   NO_ANSWER_TEXT,
   ProbeScreenState,
   READING_TEXT,
+  SETTING_FAILED_MS,
   WRITING_TEXT,
 } from './probe_screen_state';
 
@@ -112,5 +115,29 @@ describe('the busy caption', () => {
     expect(state.busyCaption).toBe(WRITING_TEXT);
     state.request('read', '{"Q":"?"}');
     expect(state.busyCaption).toBe(READING_TEXT);
+  });
+});
+
+describe("in the app's language", () => {
+  afterEach(() => applyTextLanguage(ENGLISH));
+
+  it('says what it waits for and what went wrong in the language shown at that moment', async () => {
+    const facade = new RecordingFacade();
+    const { state } = openProbe(facade);
+    await applyTextLanguage('de');
+    state.request('read', '{"Q":"?"}');
+    expect(state.busyCaption).toBe('Wird gelesen…');
+    facade.noAnswer();
+    state.request('write', '{"Q":1}');
+    expect(state.busyCaption).toBe('Wird geschrieben…');
+    facade.answer(errorMap());
+    await applyTextLanguage('fr');
+    state.request('write', '{"Q":1}');
+    facade.noAnswer();
+    expect(shown()).toEqual([
+      ['Die Sonde hat nicht geantwortet', NO_ANSWER_NOTICE_MS],
+      ['Parameter konnte nicht gesetzt werden', SETTING_FAILED_MS],
+      ["La sonde n'a pas répondu", NO_ANSWER_NOTICE_MS],
+    ]);
   });
 });

@@ -2,6 +2,8 @@
 // creation, and owns the busy overlay, the closed-screen guard and the failure and
 // no-answer notices of every read and write.
 import type { RouteContext } from '../../core/route_stack';
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { firstOutcome } from '../../link/command_request';
 import type { ProbeLink } from '../../link/probe_link';
@@ -10,13 +12,13 @@ import { notices } from './notice_center';
 import { readArgs, type ArgsInput, type ParamScreenArgs } from './route_params';
 import { ScreenState } from './screen_state';
 
-export const SETTING_FAILED_TEXT = 'Parameter setting failed';
+export const SETTING_FAILED_TEXT: English<'notices.settingFailed'> = 'Parameter setting failed';
 export const SETTING_FAILED_MS = 2000;
-export const NO_ANSWER_TEXT = 'The probe did not answer';
+export const NO_ANSWER_TEXT: English<'notices.noAnswer'> = 'The probe did not answer';
 export const NO_ANSWER_NOTICE_MS = 3000;
-/** The busy card's word on what it waits for. */
-export const READING_TEXT = 'Reading…';
-export const WRITING_TEXT = 'Writing…';
+/** The busy card's word on what it waits for (shown as `t('notices.reading')`, `t('notices.writing')`). */
+export const READING_TEXT: English<'notices.reading'> = 'Reading…';
+export const WRITING_TEXT: English<'notices.writing'> = 'Writing…';
 
 type Pending = 'read' | 'write';
 
@@ -77,7 +79,7 @@ export abstract class ProbeScreenState extends ScreenState {
   /** The busy card's caption while the overlay shows one of this base's reads or writes. */
   get busyCaption(): string | undefined {
     if (!this.isLoading || this.pending === undefined) return undefined;
-    return this.pending === 'read' ? READING_TEXT : WRITING_TEXT;
+    return this.pending === 'read' ? t('notices.reading') : t('notices.writing');
   }
 
   /** The title bar's back arrow. */
@@ -132,8 +134,8 @@ export abstract class ProbeScreenState extends ScreenState {
           this.isLoading = false;
           if (refusal) refused?.onRefused?.(refusal);
         });
-        if (refusal && refused) notices.showDetailed(SETTING_FAILED_TEXT, refused.detail, SETTING_FAILED_MS);
-        else if (isErrorMap(reply)) notices.show(SETTING_FAILED_TEXT, SETTING_FAILED_MS);
+        if (refusal && refused) notices.showDetailed(t('notices.settingFailed'), refused.detail, SETTING_FAILED_MS);
+        else if (isErrorMap(reply)) notices.show(t('notices.settingFailed'), SETTING_FAILED_MS);
         else onSuccess(reply);
       },
       refresh,
@@ -174,6 +176,6 @@ export abstract class ProbeScreenState extends ScreenState {
       this.isLoading = false;
       then?.();
     });
-    notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+    notices.show(t('notices.noAnswer'), NO_ANSWER_NOTICE_MS);
   }
 }

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import type { English } from '../../core/texts/text_table';
 import { look } from './look';
 import { commonIds } from './test_ids';
+import { useTexts } from './use_texts';
 
-export const READ_FAILED_TEXT = "The probe's answer could not be read.";
-export const READ_FAILED_HINT = 'Refresh to try again.';
+export const READ_FAILED_TEXT: English<'notices.readFailed'> = "The probe's answer could not be read.";
+export const READ_FAILED_HINT: English<'notices.readFailedHint'> = 'Refresh to try again.';
 
 const HINT_GREY = look.hintGrey;
 
@@ -14,6 +16,9 @@ const HINT_GREY = look.hintGrey;
  * refresh icon reads again.
  */
 export function ReadFailedRow() {
+  const t = useTexts();
+  const text = t('notices.readFailed');
+  const hint = t('notices.readFailedHint');
   return (
     <View
       style={styles.row}
@@ -21,14 +26,14 @@ export function ReadFailedRow() {
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={`${READ_FAILED_TEXT} ${READ_FAILED_HINT}`}
+      accessibilityLabel={`${text} ${hint}`}
     >
       <View aria-hidden>
         <Icon source="alert-circle-outline" size={24} color={HINT_GREY} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{READ_FAILED_TEXT}</Text>
-        <Text style={styles.hint}>{READ_FAILED_HINT}</Text>
+        <Text style={styles.title}>{text}</Text>
+        <Text style={styles.hint}>{hint}</Text>
       </View>
     </View>
   );

@@ -2,7 +2,7 @@
 // notice with its "RECONNECT" for 10 s, and "Reconnect to <name>" at the top of the list until a
 // probe is connected or the list is left. No React here.
 import type { BluetoothDeviceW } from '../../link/bluetooth_device_w';
-import { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, RECONNECT_LABEL } from '../common/lost_link';
+import { showLostLink } from '../common/lost_link';
 import { notices, type Notice } from '../common/notice_center';
 
 export class ReconnectOffer {
@@ -20,10 +20,7 @@ export class ReconnectOffer {
   /** Tells of the lost link for 10 s; its "RECONNECT" runs `reconnect`. */
   show(reconnect: () => void): void {
     if (!this.probe) return;
-    this.notice = notices.show(LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS, 'floating', {
-      label: RECONNECT_LABEL,
-      run: reconnect,
-    });
+    this.notice = showLostLink(reconnect);
   }
 
   /** The notice floats over whatever screen is on top: once a probe is opened from the list, it goes. */

@@ -10,6 +10,16 @@ export default {
     cancel: 'ABBRECHEN',
     close: 'SCHLIESSEN',
     closeDialog: 'Dialog schließen',
+    ok: 'OK',
+    edit: 'ÄNDERN',
+    editRow: '{{title}} ändern',
+    busy: 'Bitte warten',
+    loading: 'Wird geladen',
+    retry: 'ERNEUT VERSUCHEN',
+    reconnect: 'NEU VERBINDEN',
+    reload: 'NEU LADEN',
+    screenNotLoaded: 'Dieser Bildschirm konnte nicht geladen werden',
+    screenNotLoadedHint: 'Verbindung prüfen und erneut versuchen',
   },
   landing: {
     tapToStart: 'Zum Starten tippen',
@@ -340,6 +350,15 @@ export default {
   },
   notices: {
     // notices, busy captions and failure rows shared by the screens
+    settingFailed: 'Parameter konnte nicht gesetzt werden',
+    noAnswer: 'Die Sonde hat nicht geantwortet',
+    reading: 'Wird gelesen…',
+    writing: 'Wird geschrieben…',
+    readFailed: 'Die Antwort der Sonde konnte nicht gelesen werden.',
+    readFailedHint: 'Aktualisieren, um es erneut zu versuchen.',
+    lostLink: 'Die Bluetooth-Verbindung wurde getrennt',
+    newVersion: 'Eine neue Version ist bereit',
+    reloadWaits: 'Wird neu geladen, sobald der Schreibvorgang gespeichert ist',
   },
   units: {
     minutes_one: '{{count}} Minute',

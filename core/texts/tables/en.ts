@@ -11,6 +11,16 @@ export default {
     cancel: 'CANCEL',
     close: 'CLOSE',
     closeDialog: 'Close dialog',
+    ok: 'OK',
+    edit: 'EDIT',
+    editRow: 'Edit {{title}}',
+    busy: 'Busy',
+    loading: 'Loading',
+    retry: 'RETRY',
+    reconnect: 'RECONNECT',
+    reload: 'RELOAD',
+    screenNotLoaded: 'This screen could not be loaded',
+    screenNotLoadedHint: 'Check the connection and try again',
   },
   landing: {
     tapToStart: 'Tap to start',
@@ -356,6 +366,15 @@ export default {
   },
   notices: {
     // notices, busy captions and failure rows shared by the screens
+    settingFailed: 'Parameter setting failed',
+    noAnswer: 'The probe did not answer',
+    reading: 'Reading…',
+    writing: 'Writing…',
+    readFailed: "The probe's answer could not be read.",
+    readFailedHint: 'Refresh to try again.',
+    lostLink: 'Bluetooth connection has been disconnected',
+    newVersion: 'A new version is ready',
+    reloadWaits: 'Reloading once the write is saved',
   },
   units: {
     // "1 minutes" is the probe's option text as it has always read in English.

@@ -10,6 +10,16 @@ export default {
     cancel: 'CANCELAR',
     close: 'CERRAR',
     closeDialog: 'Cerrar el cuadro de diálogo',
+    ok: 'ACEPTAR',
+    edit: 'EDITAR',
+    editRow: 'Editar {{title}}',
+    busy: 'Espere',
+    loading: 'Cargando',
+    retry: 'REINTENTAR',
+    reconnect: 'RECONECTAR',
+    reload: 'RECARGAR',
+    screenNotLoaded: 'No se pudo cargar esta pantalla',
+    screenNotLoadedHint: 'Compruebe la conexión e inténtelo de nuevo',
   },
   landing: {
     tapToStart: 'Toque para empezar',
@@ -347,6 +357,15 @@ export default {
   },
   notices: {
     // notices, busy captions and failure rows shared by the screens
+    settingFailed: 'Error al ajustar el parámetro',
+    noAnswer: 'La sonda no respondió',
+    reading: 'Leyendo…',
+    writing: 'Escribiendo…',
+    readFailed: 'No se pudo leer la respuesta de la sonda.',
+    readFailedHint: 'Actualice para intentarlo de nuevo.',
+    lostLink: 'Se ha perdido la conexión Bluetooth',
+    newVersion: 'Hay una nueva versión disponible',
+    reloadWaits: 'Se recargará cuando se guarde la escritura',
   },
   units: {
     minutes_one: '{{count}} minuto',

@@ -10,6 +10,16 @@ export default {
     cancel: 'ANNULER',
     close: 'FERMER',
     closeDialog: 'Fermer la boîte de dialogue',
+    ok: 'OK',
+    edit: 'MODIFIER',
+    editRow: 'Modifier {{title}}',
+    busy: 'Veuillez patienter',
+    loading: 'Chargement',
+    retry: 'RÉESSAYER',
+    reconnect: 'RECONNECTER',
+    reload: 'RECHARGER',
+    screenNotLoaded: "Cet écran n'a pas pu être chargé",
+    screenNotLoadedHint: 'Vérifiez la connexion et réessayez',
   },
   landing: {
     tapToStart: 'Appuyez pour commencer',
@@ -353,6 +363,15 @@ export default {
   },
   notices: {
     // notices, busy captions and failure rows shared by the screens
+    settingFailed: 'Échec du réglage du paramètre',
+    noAnswer: "La sonde n'a pas répondu",
+    reading: 'Lecture…',
+    writing: 'Écriture…',
+    readFailed: "La réponse de la sonde n'a pas pu être lue.",
+    readFailedHint: 'Actualisez pour réessayer.',
+    lostLink: 'La connexion Bluetooth a été interrompue',
+    newVersion: 'Une nouvelle version est prête',
+    reloadWaits: "Rechargement dès que l'écriture est enregistrée",
   },
   units: {
     minutes_one: '{{count}} minute',

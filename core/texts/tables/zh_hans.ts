@@ -10,6 +10,16 @@ export default {
     cancel: '取消',
     close: '关闭',
     closeDialog: '关闭对话框',
+    ok: '确定',
+    edit: '编辑',
+    editRow: '编辑{{title}}',
+    busy: '请稍候',
+    loading: '正在加载',
+    retry: '重试',
+    reconnect: '重新连接',
+    reload: '重新加载',
+    screenNotLoaded: '无法加载此屏幕',
+    screenNotLoadedHint: '请检查连接后重试',
   },
   landing: {
     tapToStart: '点击开始',
@@ -331,6 +341,15 @@ export default {
   },
   notices: {
     // notices, busy captions and failure rows shared by the screens
+    settingFailed: '参数设置失败',
+    noAnswer: '探头未响应',
+    reading: '正在读取…',
+    writing: '正在写入…',
+    readFailed: '无法读取探头的应答。',
+    readFailedHint: '请刷新后重试。',
+    lostLink: 'Bluetooth 连接已断开',
+    newVersion: '新版本已就绪',
+    reloadWaits: '写入保存后将重新加载',
   },
   units: {
     minutes_other: '{{count}} 分钟',
