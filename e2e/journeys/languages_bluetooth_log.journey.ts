@@ -23,15 +23,6 @@ import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { BluetoothOptions, DeviceList, SessionLog } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
-// Converted on another branch; emptied at merge.
-const PENDING_COMMON: readonly string[] = [
-  'EDIT',
-  ...[...WRITE_COMMANDS.keys()].map((key) => `Edit ${key}`),
-  'OK',
-  'CANCEL',
-  'Parameter setting failed',
-];
-
 const { ids, texts } = BluetoothOptions;
 const PIN_ROW = 2;
 
@@ -46,7 +37,7 @@ const PROBE_VALUES: readonly string[] = [
   'QP-200 BLE 7F3A',
 ];
 
-const allowed = { allow: [...PROBE_VALUES, ...PENDING_COMMON] };
+const allowed = { allow: [...PROBE_VALUES] };
 
 /** "EDIT" on `row`, until its dialog shows. */
 async function edit(page: Page, row: number): Promise<void> {

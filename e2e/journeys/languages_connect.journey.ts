@@ -11,9 +11,6 @@ import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemReset } from '../pages';
 import { checkTableTexts } from '../texts';
 
-// converted on another branch; emptied at merge
-const PENDING_COMMON: readonly string[] = ['CANCEL'];
-
 /** The app's name, the connect screen's title, is the same in every language. */
 const APP_TITLE = 'QUILLON';
 
@@ -30,7 +27,7 @@ const status = (page: Page) => visibleTestId(page, deviceConnectIds.connected);
 test.describe('in the pseudo-language, 360 px wide', () => {
   test.use({ lang: 'pseudo', viewport: { width: 360, height: 740 } });
 
-  const connectTexts = { allow: [APP_TITLE, PROBE, ...PENDING_COMMON] };
+  const connectTexts = { allow: [APP_TITLE, PROBE] };
 
   test('the connect screen, connecting, connected and disconnected, shows only texts of the tables', async ({
     page,
@@ -84,7 +81,7 @@ test.describe('in the pseudo-language, 360 px wide', () => {
     await seeTestId(page, SystemReset.ids.dialog);
     await seeText(page, SystemReset.texts.confirmQuestion);
     await shot('confirm-dialog');
-    await checkTableTexts(page, 'the reset dialog', { allow: PENDING_COMMON });
+    await checkTableTexts(page, 'the reset dialog');
     await tapTestId(page, SystemReset.ids.confirm);
     await seeText(page, SystemReset.texts.done);
     await shot('reset-done');

@@ -28,15 +28,11 @@ import { DeviceConnect, DeviceList, Landing } from '../pages';
 import { checkTableTexts, type JourneyLanguage } from '../texts';
 import { removeSerial } from '../web_serial_fake';
 
-// converted on another branch; emptied at merge
-const PENDING_COMMON: readonly string[] = ['Bluetooth connection has been disconnected', 'RECONNECT'];
-
 /** The probes' own names and addresses, and the app's name in the title bar: shown as they are. */
 const LIST = {
   allow: [
     DeviceList.title,
     ...[...DEMO_DEVICES, ...CROWD_DEVICES].flatMap((device) => [device.name ?? '', device.address]),
-    ...PENDING_COMMON,
   ].filter((text) => text !== ''),
 };
 

@@ -21,9 +21,6 @@ import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { CommPort, DeviceHome, SystemSettings } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
-// converted on another branch; emptied at merge
-const PENDING_COMMON: readonly string[] = ['CANCEL', 'Edit'];
-
 /** The probe's own values these screens show: its preset texts, and their letters where a spoken row splits them. */
 const PROBE_VALUES: readonly (string | RegExp)[] = [/^\d+,[NEO],\d,\d$/, 'N', 'E', 'O'];
 
@@ -34,7 +31,7 @@ const PROBE_VALUES: readonly (string | RegExp)[] = [/^\d+,[NEO],\d,\d$/, 'N', 'E
  */
 const chosenTail = (): string => tx('commParams.chosen', { option: '' }).slice(1).replace(/^,\s*/, '');
 
-const allow = (): (string | RegExp)[] => [...PENDING_COMMON, ...PROBE_VALUES, chosenTail()];
+const allow = (): (string | RegExp)[] => [...PROBE_VALUES, chosenTail()];
 
 /** Opens the options or On/Off dialog of row i by its "EDIT" button or its row, checks it, and cancels it. */
 async function checkDialog(

@@ -20,8 +20,9 @@ export const BluetoothOptions = homeEntry({
     get unsafe() {
       return tx('bluetoothOption.problem.unsafe');
     },
-    // The shared failure notice: it joins the tables with the other shared texts.
-    failed: 'Parameter setting failed',
+    get failed() {
+      return tx('notices.settingFailed');
+    },
     get sppNameRefused() {
       return tx('bluetoothOption.refused.sppName');
     },

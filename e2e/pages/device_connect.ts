@@ -39,8 +39,9 @@ export const DeviceConnect = {
     baud(rate: string) {
       return tx('deviceConnect.baud', { value: rate });
     },
-    // Shown by the shared lost-link notice, which is not in the tables yet.
-    lost: 'Bluetooth connection has been disconnected',
+    get lost() {
+      return tx('notices.lostLink');
+    },
   },
 
   /** Device list → connect screen for the probe `name`, until the link is up and "Tap to Setup" shows. */

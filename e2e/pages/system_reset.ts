@@ -21,8 +21,9 @@ export const SystemReset = homeEntry({
     get confirm() {
       return tx('sysReset.confirm');
     },
-    // The shared failure notice, not in the tables yet.
-    failed: 'Parameter setting failed',
+    get failed() {
+      return tx('notices.settingFailed');
+    },
     get saveUserSettings() {
       return tx('sysReset.save');
     },

@@ -29,7 +29,12 @@ export function IdentityDialog({ state }: { state: _BluetoothOptionX }) {
       cancelTestID={bluetoothOptionIds.cancel}
       ok={
         writable
-          ? { label: 'OK', onPress: () => state.okEditDialog(), disabled: !dialog.valid, testID: bluetoothOptionIds.ok }
+          ? {
+              label: t('common.ok'),
+              onPress: () => state.okEditDialog(),
+              disabled: !dialog.valid,
+              testID: bluetoothOptionIds.ok,
+            }
           : undefined
       }
       testID={bluetoothOptionIds.dialog}

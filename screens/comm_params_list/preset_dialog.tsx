@@ -32,7 +32,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
       buttons="filled"
       onCancel={() => state.cancelEditDialog()}
       cancelTestID={commParamsIds.cancel}
-      ok={{ label: t('commParams.ok'), onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
+      ok={{ label: t('common.ok'), onPress: () => state.okEditDialog(), testID: commParamsIds.ok }}
       dismissable={false}
       testID={commParamsIds.dialog}
     >
@@ -75,7 +75,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                     key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
                     visible
                     onDismiss={() => pickers.close()}
-                    overlayAccessibilityLabel={t('commParams.closeMenu')}
+                    overlayAccessibilityLabel={t('common.closeMenu')}
                     anchorPosition="bottom"
                     anchor={anchor}
                   >

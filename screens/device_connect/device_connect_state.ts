@@ -11,7 +11,7 @@ import { textOf, type ReplyMap } from '../../link/reply_map';
 import type { LastProbeStore } from '../../probe/last_probe';
 import { LOST_PROBE_ARG } from '../common/lost_link';
 import { notices } from '../common/notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, READING_TEXT, WRITING_TEXT } from '../common/probe_screen_state';
+import { NO_ANSWER_NOTICE_MS } from '../common/probe_screen_state';
 import { readArgs, type ArgsInput, type ScreenArgs } from '../common/route_params';
 import { ScreenState } from '../common/screen_state';
 
@@ -107,8 +107,8 @@ export class _DeviceConnect extends ScreenState {
 
   /** The busy card's caption: a disconnect waiting for a write, or the baud rate read again. */
   get busyCaption(): string | undefined {
-    if (this.writingBeforeClose) return WRITING_TEXT;
-    return this.isLoading ? READING_TEXT : undefined;
+    if (this.writingBeforeClose) return t('notices.writing');
+    return this.isLoading ? t('notices.reading') : undefined;
   }
 
   /** The path of the status image shown now. */
@@ -274,7 +274,7 @@ export class _DeviceConnect extends ScreenState {
         this.setState(() => {
           this.isLoading = false;
         });
-        notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+        notices.show(t('notices.noAnswer'), NO_ANSWER_NOTICE_MS);
       },
     );
     manager.readMsg(COMM_CONFIG_REQUEST, outcome.onReply, outcome.onNoAnswer);

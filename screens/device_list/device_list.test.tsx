@@ -389,7 +389,7 @@ describe('DeviceList in German', () => {
       const lost = new BluetoothDeviceW('QP-200 OP 7F3A', '00:D7:3C:11:7F:3A', true, { address: '00:D7:3C:11:7F:3A' });
       renderRoute(Routes.deviceList, routeArgs({ lostProbe: lost }));
       await advance(900);
-      expect(screen.getByTestId(deviceListIds.reconnect)).toHaveTextContent('Wieder mit QP-200 OP 7F3A verbinden');
+      expect(screen.getByTestId(deviceListIds.reconnect)).toHaveTextContent('Neu mit QP-200 OP 7F3A verbinden');
     }));
 
   it('filters a long list with its search field in German, the typed text shown as typed', () =>

@@ -187,7 +187,7 @@ function MoreOptions({
       visible
       onDismiss={() => menu.close()}
       anchor={anchor}
-      overlayAccessibilityLabel={t('deviceList.closeMenu')}
+      overlayAccessibilityLabel={t('common.closeMenu')}
     >
       <MenuItems label={t('deviceList.moreOptions')} menu={menu}>
         <Menu.Item
@@ -296,7 +296,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
       visible
       onDismiss={() => menu.close()}
       anchor={anchor}
-      overlayAccessibilityLabel={t('deviceList.closeMenu')}
+      overlayAccessibilityLabel={t('common.closeMenu')}
     >
       <MenuItems label={rowMenuLabel(name)} menu={menu}>
         <Menu.Item

@@ -18,7 +18,7 @@ export function OnOffDialog({ state }: { state: _SysParamsList }) {
       buttons="filled"
       onCancel={() => state.closeEditDialog()}
       cancelTestID={sysParamsIds.onOffCancel}
-      ok={{ label: t('sysParams.ok'), onPress: () => state.confirmEditDialog(), testID: sysParamsIds.onOffOk }}
+      ok={{ label: t('common.ok'), onPress: () => state.confirmEditDialog(), testID: sysParamsIds.onOffOk }}
       testID={sysParamsIds.onOffDialog}
     >
       <View role="radiogroup" aria-label={dialog.title}>

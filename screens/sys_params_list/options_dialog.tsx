@@ -19,7 +19,7 @@ export function OptionsDialog({ state }: { state: _SysParamsList }) {
       onCancel={() => state.closeOptionsDialog()}
       cancelTestID={sysParamsIds.optionsCancel}
       ok={{
-        label: t('sysParams.ok'),
+        label: t('common.ok'),
         onPress: () => state.confirmOptionsDialog(),
         disabled: !state.optionsOkEnabled,
         testID: sysParamsIds.optionsOk,

@@ -20,6 +20,7 @@ export default {
     reload: 'NEU LADEN',
     screenNotLoaded: 'Dieser Bildschirm konnte nicht geladen werden',
     screenNotLoadedHint: 'Verbindung prüfen und erneut versuchen',
+    closeMenu: 'Menü schließen',
   },
   landing: {
     tapToStart: 'Zum Starten tippen',
@@ -51,7 +52,6 @@ export default {
     // the device list
     scanning: 'Suche läuft',
     moreOptions: 'Weitere Optionen',
-    closeMenu: 'Menü schließen',
     menu: {
       scanAgain: 'Erneut suchen',
       depot: 'Viele Sonden einrichten',
@@ -67,7 +67,7 @@ export default {
     noMatch: 'Keine Sonde passt zu {{text}}',
     noProbes: 'Keine Sonden gefunden',
     scanAgain: 'ERNEUT SUCHEN',
-    reconnect: 'Wieder mit {{name}} verbinden',
+    reconnect: 'Neu mit {{name}} verbinden',
     rowMenu: 'Optionen für {{name}}',
     forget: {
       entry: 'Diese Sonde vergessen',
@@ -138,8 +138,6 @@ export default {
     high: 'Hoch',
     standard: 'Normal',
     now: 'Aktuell: {{value}}',
-    edit: 'ÄNDERN',
-    ok: 'OK',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
@@ -163,9 +161,7 @@ export default {
     picker: '{{name}}: {{value}}',
     notSet: 'nicht gesetzt',
     chosen: '{{option}}, ausgewählt',
-    closeMenu: 'Menü schließen',
     default: 'Standard',
-    ok: 'OK',
     selectAll: 'Bitte alle Optionen auswählen',
   },
   bluetoothOption: {

@@ -21,6 +21,7 @@ export default {
     reload: 'RELOAD',
     screenNotLoaded: 'This screen could not be loaded',
     screenNotLoadedHint: 'Check the connection and try again',
+    closeMenu: 'Close menu',
   },
   landing: {
     tapToStart: 'Tap to start',
@@ -52,7 +53,6 @@ export default {
     // the device list
     scanning: 'Scanning',
     moreOptions: 'More options',
-    closeMenu: 'Close menu',
     menu: {
       scanAgain: 'Scan again',
       depot: 'Set up many probes',
@@ -143,8 +143,6 @@ export default {
     high: 'High',
     standard: 'Standard',
     now: 'Now: {{value}}',
-    edit: 'EDIT',
-    ok: 'OK',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
@@ -171,10 +169,7 @@ export default {
     picker: '{{name}}: {{value}}',
     notSet: 'not set',
     chosen: '{{option}}, selected',
-    // the open picker's backdrop, spoken
-    closeMenu: 'Close menu',
     default: 'Default',
-    ok: 'OK',
     selectAll: 'Please select all options',
   },
   bluetoothOption: {

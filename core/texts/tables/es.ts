@@ -20,6 +20,7 @@ export default {
     reload: 'RECARGAR',
     screenNotLoaded: 'No se pudo cargar esta pantalla',
     screenNotLoadedHint: 'Compruebe la conexión e inténtelo de nuevo',
+    closeMenu: 'Cerrar el menú',
   },
   landing: {
     tapToStart: 'Toque para empezar',
@@ -51,11 +52,10 @@ export default {
     // the device list
     scanning: 'Buscando',
     moreOptions: 'Más opciones',
-    closeMenu: 'Cerrar el menú',
     menu: {
       scanAgain: 'Buscar de nuevo',
       depot: 'Configurar en serie',
-      sessionLog: 'Registro de la sesión',
+      sessionLog: 'Registro de sesión',
     },
     paired: 'Vinculada',
     lastUsed: 'Última usada',
@@ -67,7 +67,7 @@ export default {
     noMatch: 'Ninguna sonda coincide con {{text}}',
     noProbes: 'No se encontraron sondas',
     scanAgain: 'BUSCAR DE NUEVO',
-    reconnect: 'Volver a conectar con {{name}}',
+    reconnect: 'Reconectar con {{name}}',
     rowMenu: 'Opciones de {{name}}',
     forget: {
       entry: 'Olvidar esta sonda',
@@ -138,8 +138,6 @@ export default {
     high: 'Alta',
     standard: 'Estándar',
     now: 'Actual: {{value}}',
-    edit: 'EDITAR',
-    ok: 'ACEPTAR',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
@@ -163,9 +161,7 @@ export default {
     picker: '{{name}}: {{value}}',
     notSet: 'sin definir',
     chosen: '{{option}}, seleccionado',
-    closeMenu: 'Cerrar el menú',
     default: 'Predeterminado',
-    ok: 'ACEPTAR',
     selectAll: 'Elija todas las opciones',
   },
   bluetoothOption: {
@@ -186,7 +182,7 @@ export default {
       other: 'La sonda no aceptó el nuevo valor',
     },
     probeSays: 'La sonda indica: {{rule}}',
-    pairAgain: 'Vuelva a emparejar el teléfono con la sonda usando el nuevo PIN',
+    pairAgain: 'Vuelva a vincular el teléfono con la sonda usando el nuevo PIN',
   },
   sysReset: {
     // System Reset

@@ -20,6 +20,7 @@ export default {
     reload: 'RECHARGER',
     screenNotLoaded: "Cet écran n'a pas pu être chargé",
     screenNotLoadedHint: 'Vérifiez la connexion et réessayez',
+    closeMenu: 'Fermer le menu',
   },
   landing: {
     tapToStart: 'Appuyez pour commencer',
@@ -51,7 +52,6 @@ export default {
     // the device list
     scanning: 'Recherche en cours',
     moreOptions: "Plus d'options",
-    closeMenu: 'Fermer le menu',
     menu: {
       scanAgain: 'Rechercher à nouveau',
       depot: 'Configurer en série',
@@ -144,8 +144,6 @@ export default {
     high: 'Élevée',
     standard: 'Standard',
     now: 'Actuel : {{value}}',
-    edit: 'MODIFIER',
-    ok: 'OK',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
@@ -169,9 +167,7 @@ export default {
     picker: '{{name}} : {{value}}',
     notSet: 'non défini',
     chosen: '{{option}}, sélectionné',
-    closeMenu: 'Fermer le menu',
     default: 'Par défaut',
-    ok: 'OK',
     selectAll: 'Veuillez choisir toutes les options',
   },
   bluetoothOption: {

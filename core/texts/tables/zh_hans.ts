@@ -20,6 +20,7 @@ export default {
     reload: '重新加载',
     screenNotLoaded: '无法加载此屏幕',
     screenNotLoadedHint: '请检查连接后重试',
+    closeMenu: '关闭菜单',
   },
   landing: {
     tapToStart: '点击开始',
@@ -51,7 +52,6 @@ export default {
     // the device list
     scanning: '正在扫描',
     moreOptions: '更多选项',
-    closeMenu: '关闭菜单',
     menu: {
       scanAgain: '重新扫描',
       depot: '批量设置探头',
@@ -138,8 +138,6 @@ export default {
     high: '高',
     standard: '标准',
     now: '当前：{{value}}',
-    edit: '编辑',
-    ok: '确定',
   },
   commParams: {
     // Communication Port Settings and its preset dialog
@@ -163,9 +161,7 @@ export default {
     picker: '{{name}}：{{value}}',
     notSet: '未设置',
     chosen: '{{option}}，已选择',
-    closeMenu: '关闭菜单',
     default: '默认',
-    ok: '确定',
     selectAll: '请选择所有选项',
   },
   bluetoothOption: {
