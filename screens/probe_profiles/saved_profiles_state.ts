@@ -3,9 +3,9 @@
 // screen's state (probe_profiles_state.ts) adds one profile against the probe and its apply.
 // No React here.
 import { FileTextError, type FileExchange } from '../../core/files';
+import type { RouteContext, Routes } from '../../core/route_stack';
 import { formatDateTime } from '../../core/texts/formats';
 import { t } from '../../core/texts/texts';
-import type { RouteContext, Routes } from '../../core/route_stack';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
 import {
