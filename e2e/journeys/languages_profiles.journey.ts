@@ -1,0 +1,105 @@
+// Probe Profiles in the pseudo-language at 360 px: the list with its rows and menu, the save
+// dialog, an import refused, an apply's review, its progress and outcome, and its undo, every
+// text through the tables and none cut off. Profile and snapshot names are the user's data and
+// the probes' names, shown as they are.
+import type { Page } from '@playwright/test';
+import { depotAFile } from '../../probe/testing/profile_fixture';
+import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
+import { back, PROBE, seeTestId, seeText, tapTestId, test, visibleTestId, waitNotBusy } from '../helpers';
+import { ProbeProfiles } from '../pages';
+import { checkTableTexts, tx } from '../texts';
+
+// converted on another branch; emptied at merge
+const PENDING_COMMON: readonly string[] = ['CANCEL', 'Reading…', 'Writing…'];
+// System Settings' row names and values, which a difference row shows as that screen does; they
+// come through the tables on System Settings' own branch.
+const SETTINGS_TEXTS: readonly string[] = ['Screen Brightness', 'Quick Charge', 'On → Off', 'Off → On'];
+
+const OTHER = 'KRV Tool 21';
+const PROFILE = 'Depot A';
+const SNAPSHOT = `${OTHER} before ${PROFILE}`;
+/** A row's second line: its source probe and when it was saved. */
+const ROW_LINE = new RegExp(`^(${PROBE}|${OTHER}) · \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`);
+const ALLOW = { allow: [...PENDING_COMMON, ...SETTINGS_TEXTS, PROFILE, SNAPSHOT, ROW_LINE] };
+
+async function importFile(page: Page, buffer: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tapTestId(page, ids.import);
+  await (await chooser).setFiles({ name: 'Depot A.quillon-profile.json', mimeType: 'application/json', buffer });
+}
+
+const depotA = (): Buffer => Buffer.from(JSON.stringify(depotAFile()));
+
+test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
+  test.use({ lang: 'pseudo', viewport: { width: 360, height: 740 } });
+
+  test('the list, its rows and menu, the save dialog and an import refused', async ({ page, shot }) => {
+    await ProbeProfiles.openOn(page, OTHER);
+    await seeText(page, ProbeProfiles.texts.none);
+    await shot('no-profiles');
+    await checkTableTexts(page, 'the empty list', ALLOW);
+
+    await tapTestId(page, ids.save);
+    await seeTestId(page, ids.nameDialog);
+    await waitNotBusy(page);
+    await visibleTestId(page, ids.nameInput).fill('   ');
+    await seeText(page, tx('profiles.name.none'));
+    await shot('save-dialog');
+    await checkTableTexts(page, 'the save dialog with its problem', ALLOW);
+    await tapTestId(page, ids.nameCancel);
+
+    await importFile(page, Buffer.from('{"kind": "quillon-probe'));
+    await seeText(page, tx('profiles.file.notJson'));
+    await shot('import-refused');
+    await checkTableTexts(page, 'an import refused', ALLOW);
+
+    await importFile(page, depotA());
+    await seeTestId(page, ids.row(0));
+    await shot('list');
+    await checkTableTexts(page, 'the list with a row', ALLOW);
+    await tapTestId(page, ids.menu(0));
+    await seeTestId(page, ids.rename(0));
+    await shot('row-menu');
+    await checkTableTexts(page, 'the row menu', ALLOW);
+  });
+
+  test("an apply's review, its progress and outcome, and its undo", async ({ page, shot }) => {
+    await ProbeProfiles.openOn(page, OTHER);
+    await importFile(page, depotA());
+    await tapTestId(page, ids.row(0));
+    await seeTestId(page, ids.apply);
+    await waitNotBusy(page);
+    await shot('review');
+    await checkTableTexts(page, "an apply's review", ALLOW);
+
+    await tapTestId(page, ids.apply);
+    await seeTestId(page, ids.applyDialog);
+    await seeText(page, tx('profiles.dialog.willChange', { count: 2 }));
+    await shot('apply-dialog');
+    await checkTableTexts(page, 'the apply dialog', ALLOW);
+    await tapTestId(page, ids.applyOk);
+    await seeTestId(page, ids.progress);
+    await shot('applying');
+    await checkTableTexts(page, 'an apply under way', ALLOW);
+    await seeText(page, ProbeProfiles.texts.allApplied);
+    await waitNotBusy(page);
+    await seeText(page, tx('profiles.open.savedBefore', { name: SNAPSHOT }));
+    await shot('applied');
+    await checkTableTexts(page, "an apply's outcome", ALLOW);
+
+    // The snapshot's row, applied: the undo.
+    await back(page);
+    await seeTestId(page, ids.row(1));
+    await shot('list-with-snapshot');
+    await checkTableTexts(page, 'the list with the snapshot', ALLOW);
+    await tapTestId(page, ids.row(1));
+    await seeTestId(page, ids.apply);
+    await waitNotBusy(page);
+    await tapTestId(page, ids.apply);
+    await tapTestId(page, ids.applyOk);
+    await seeText(page, ProbeProfiles.texts.allApplied);
+    await waitNotBusy(page);
+    await shot('undone');
+    await checkTableTexts(page, 'an undo', ALLOW);
+  });
+});
