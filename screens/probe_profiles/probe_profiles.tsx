@@ -184,7 +184,13 @@ function ProfileMenu({
   );
   if (!menu.isOpen(key)) return anchor;
   return (
-    <Menu key={menu.key(key)} visible onDismiss={() => menu.close()} anchor={anchor}>
+    <Menu
+      key={menu.key(key)}
+      visible
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      overlayAccessibilityLabel={t('profiles.closeMenu')}
+    >
       <MenuItems label={label} menu={menu}>
         <Menu.Item
           title={t('profiles.rename')}

@@ -310,7 +310,8 @@ export abstract class SavedProfilesState extends ProbeScreenState {
     try {
       picked = await this.files.pickText([PROFILE_MIME]);
     } catch (error) {
-      if (error instanceof FileTextError && !this.disposed) notices.show(error.message, PROBLEM_NOTICE_MS);
+      // The file's bytes are not text: the one problem a pick reports.
+      if (error instanceof FileTextError && !this.disposed) notices.show(t('profiles.file.notUtf8'), PROBLEM_NOTICE_MS);
       picked = undefined;
     }
     if (picked === undefined || this.disposed) return;

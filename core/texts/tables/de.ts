@@ -72,6 +72,7 @@ export default {
     rename: 'Umbenennen',
     export: 'Exportieren',
     delete: 'Löschen',
+    closeMenu: 'Menü schließen',
     shareFailed: 'Das Profil konnte nicht geteilt werden',
     list: {
       readFailed: 'Die gespeicherten Profile konnten nicht gelesen werden',
@@ -134,6 +135,7 @@ export default {
     },
     file: {
       notAProfile: 'Kein Sondenprofil',
+      notUtf8: 'Die Datei ist kein UTF-8-Text',
       notJson: 'Kein Sondenprofil: Die Datei ist kein JSON-Text',
       notObject: 'Kein Sondenprofil: Die Datei ist {{value}}, kein Objekt',
       noKind: 'Kein Sondenprofil: Das Element "kind" fehlt',
@@ -168,7 +170,6 @@ export default {
       notSnapshot: 'Keine Sicherung',
     },
   },
-
   depot: {
     // the depot run and its report
   },

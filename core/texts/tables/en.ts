@@ -73,6 +73,7 @@ export default {
     rename: 'Rename',
     export: 'Export',
     delete: 'Delete',
+    closeMenu: 'Close menu',
     shareFailed: 'Could not share the profile',
     list: {
       readFailed: 'Could not read the saved profiles',
@@ -135,6 +136,7 @@ export default {
     },
     file: {
       notAProfile: 'Not a probe profile',
+      notUtf8: 'The file is not UTF-8 text',
       notJson: 'Not a probe profile: it is not JSON text',
       notObject: 'Not a probe profile: it is {{value}}, not an object',
       noKind: 'Not a probe profile: it has no "kind" member',

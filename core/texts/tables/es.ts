@@ -72,6 +72,7 @@ export default {
     rename: 'Cambiar nombre',
     export: 'Exportar',
     delete: 'Eliminar',
+    closeMenu: 'Cerrar el menú',
     shareFailed: 'No se pudo compartir el perfil',
     list: {
       readFailed: 'No se pudieron leer los perfiles guardados',
@@ -135,6 +136,7 @@ export default {
     },
     file: {
       notAProfile: 'No es un perfil de sonda',
+      notUtf8: 'El archivo no es texto UTF-8',
       notJson: 'No es un perfil de sonda: no es texto JSON',
       notObject: 'No es un perfil de sonda: es {{value}}, no un objeto',
       noKind: 'No es un perfil de sonda: falta el miembro "kind"',
@@ -169,7 +171,6 @@ export default {
       notSnapshot: 'No es una instantánea',
     },
   },
-
   depot: {
     // the depot run and its report
   },

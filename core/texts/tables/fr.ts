@@ -72,6 +72,7 @@ export default {
     rename: 'Renommer',
     export: 'Exporter',
     delete: 'Supprimer',
+    closeMenu: 'Fermer le menu',
     shareFailed: 'Impossible de partager le profil',
     list: {
       readFailed: 'Impossible de lire les profils enregistrés',
@@ -135,6 +136,7 @@ export default {
     },
     file: {
       notAProfile: 'Pas un profil de sonde',
+      notUtf8: "Le fichier n'est pas du texte UTF-8",
       notJson: "Pas un profil de sonde : ce n'est pas du texte JSON",
       notObject: "Pas un profil de sonde : c'est {{value}}, pas un objet",
       noKind: 'Pas un profil de sonde : le membre "kind" manque',
@@ -169,8 +171,6 @@ export default {
       notSnapshot: 'Pas une sauvegarde',
     },
   },
-
-
   depot: {
     // the depot run and its report
   },

@@ -72,6 +72,7 @@ export default {
     rename: '重命名',
     export: '导出',
     delete: '删除',
+    closeMenu: '关闭菜单',
     shareFailed: '无法分享配置文件',
     list: {
       readFailed: '无法读取已保存的配置文件',
@@ -133,6 +134,7 @@ export default {
     },
     file: {
       notAProfile: '不是探头配置文件',
+      notUtf8: '该文件不是 UTF-8 文本',
       notJson: '不是探头配置文件：不是 JSON 文本',
       notObject: '不是探头配置文件：它是 {{value}}，不是对象',
       noKind: '不是探头配置文件：缺少 "kind" 成员',
@@ -167,7 +169,6 @@ export default {
       notSnapshot: '不是快照',
     },
   },
-
   depot: {
     // the depot run and its report
   },
