@@ -1,6 +1,6 @@
 // Probe Profiles in the pseudo-language at 360 px: the list with its rows and menu, the save
-// dialog, an import refused, an apply's review, its progress and outcome, and its undo, every
-// text through the tables and none cut off. Profile and snapshot names are the user's data and
+// dialog, an import refused, an apply's review, its progress and outcome, its undo, and an apply
+// stopped, every text through the tables and none cut off. Profile and snapshot names are the user's data and
 // the probes' names, shown as they are.
 import type { Page } from '@playwright/test';
 import { depotAFile } from '../../probe/testing/profile_fixture';
@@ -17,10 +17,11 @@ const SETTINGS_TEXTS: readonly string[] = ['Screen Brightness', 'Quick Charge', 
 
 const OTHER = 'KRV Tool 21';
 const PROFILE = 'Depot A';
-const SNAPSHOT = `${OTHER} before ${PROFILE}`;
+/** The names the app gives the snapshots: stored data, the same in every language. */
+const SNAPSHOTS = [`${OTHER} before ${PROFILE}`, `${PROBE} before ${PROFILE}`];
 /** A row's second line: its source probe and when it was saved. */
 const ROW_LINE = new RegExp(`^(${PROBE}|${OTHER}) · \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`);
-const ALLOW = { allow: [...PENDING_COMMON, ...SETTINGS_TEXTS, PROFILE, SNAPSHOT, ROW_LINE] };
+const ALLOW = { allow: [...PENDING_COMMON, ...SETTINGS_TEXTS, PROFILE, ...SNAPSHOTS, ROW_LINE] };
 
 async function importFile(page: Page, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -83,7 +84,7 @@ test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
     await checkTableTexts(page, 'an apply under way', ALLOW);
     await seeText(page, ProbeProfiles.texts.allApplied);
     await waitNotBusy(page);
-    await seeText(page, tx('profiles.open.savedBefore', { name: SNAPSHOT }));
+    await seeText(page, tx('profiles.open.savedBefore', { name: SNAPSHOTS[0] }));
     await shot('applied');
     await checkTableTexts(page, "an apply's outcome", ALLOW);
 
@@ -101,5 +102,24 @@ test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
     await waitNotBusy(page);
     await shot('undone');
     await checkTableTexts(page, 'an undo', ALLOW);
+  });
+
+  test('the stop offer over an apply, and the notice of an apply stopped', async ({ page, shot }) => {
+    await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
+    await importFile(page, depotA());
+    await tapTestId(page, ids.row(0));
+    await seeTestId(page, ids.apply);
+    await waitNotBusy(page);
+    await tapTestId(page, ids.apply);
+    await tapTestId(page, ids.applyOk);
+    await seeTestId(page, ids.progress);
+    await back(page);
+    await seeTestId(page, ids.stopDialog);
+    await shot('stop-offer');
+    await checkTableTexts(page, 'the stop offer', ALLOW);
+    await tapTestId(page, ids.stopOk);
+    await seeText(page, tx('profiles.open.stoppedNotice', { written: 1, total: 2 }));
+    await shot('stopped');
+    await checkTableTexts(page, 'an apply stopped', ALLOW);
   });
 });
