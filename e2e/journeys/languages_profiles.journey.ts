@@ -2,10 +2,11 @@
 // dialog, an import refused, an apply's review, its progress and outcome, its undo, and an apply
 // stopped, every text through the tables and none cut off. Profile and snapshot names are the user's data and
 // the probes' names, shown as they are.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { depotAFile } from '../../probe/testing/profile_fixture';
 import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
-import { back, PROBE, seeTestId, seeText, tapTestId, test, visibleTestId, waitNotBusy } from '../helpers';
+import { back, checkAccess, PROBE, seeTestId, seeText, tapTestId, test, visibleTestId, waitNotBusy } from '../helpers';
+import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { ProbeProfiles } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
@@ -121,5 +122,60 @@ test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
     await seeText(page, tx('profiles.open.stoppedNotice', { written: 1, total: 2 }));
     await shot('stopped');
     await checkTableTexts(page, 'an apply stopped', ALLOW);
+  });
+});
+
+test.describe('Probe Profiles in German at 200 % text', () => {
+  test.use({ lang: 'de', viewport: PHONE_AT_200 });
+
+  test('the list, an apply offer and its outcome: every text whole, apart, and accessible', async ({ page, shot }) => {
+    await ProbeProfiles.openOn(page, OTHER);
+    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    await importFile(page, depotA());
+    await seeTestId(page, ids.row(0));
+    await shot('list');
+    await expectTextsWholeAndApart(page, 'the list in German');
+    await checkAccess(page, 'the list in German');
+    // The same file again: CANCEL, KEEP BOTH and REPLACE side by side.
+    await importFile(page, depotA());
+    await seeTestId(page, ids.keepBoth);
+    await shot('replace-dialog');
+    await expectTextsWholeAndApart(page, 'the replace offer in German');
+    await checkAccess(page, 'the replace offer in German');
+    await tapTestId(page, ids.replaceCancel);
+
+    await tapTestId(page, ids.row(0));
+    await seeTestId(page, ids.apply);
+    await waitNotBusy(page);
+    await seeText(page, tx('profiles.open.hint'));
+    await tapTestId(page, ids.apply);
+    await seeText(page, tx('profiles.dialog.applyQuestion', { profile: PROFILE, probe: OTHER }));
+    await seeText(page, '2 Einstellungen werden geändert.');
+    await shot('apply-dialog');
+    await expectTextsWholeAndApart(page, 'the apply offer in German');
+    await checkAccess(page, 'the apply offer in German');
+    await tapTestId(page, ids.applyOk);
+    await seeText(page, ProbeProfiles.texts.allApplied);
+    await waitNotBusy(page);
+    await shot('applied');
+    await expectTextsWholeAndApart(page, "an apply's outcome in German");
+    await checkAccess(page, "an apply's outcome in German");
+  });
+
+  test('the stop offer over an apply: its texts whole, apart, and accessible', async ({ page, shot }) => {
+    await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
+    await importFile(page, depotA());
+    await tapTestId(page, ids.row(0));
+    await seeTestId(page, ids.apply);
+    await waitNotBusy(page);
+    await tapTestId(page, ids.apply);
+    await tapTestId(page, ids.applyOk);
+    await seeTestId(page, ids.progress);
+    await back(page);
+    await seeText(page, 'Anwenden stoppen?');
+    await shot('stop-offer');
+    await expectTextsWholeAndApart(page, 'the stop offer in German');
+    await checkAccess(page, 'the stop offer in German');
+    await tapTestId(page, ids.stopCancel);
   });
 });

@@ -461,7 +461,7 @@ describe("ProbeProfiles in the app's language", () => {
   it('shows the list, its dates, an apply and its outcome in German; the snapshot keeps its stored English name', async () => {
     const { facade, store } = await open({ store: await withDepotA() });
     expect(screen.getByText('Sondenprofile')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'ALS PROFIL SPEICHERN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PROFIL SPEICHERN' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'IMPORTIEREN' })).toBeTruthy();
     // The day and time as German writes them.
     expect(rowLabels(ids.row)).toEqual([

@@ -65,7 +65,7 @@ export default {
     // Probe Profiles
     title: 'Sondenprofile',
     none: 'Noch keine gespeicherten Profile',
-    saveAsProfile: 'ALS PROFIL SPEICHERN',
+    saveAsProfile: 'PROFIL SPEICHERN',
     import: 'IMPORTIEREN',
     retry: 'WIEDERHOLEN',
     actionsFor: 'Aktionen für {{name}}',

@@ -65,7 +65,7 @@ export default {
     // Probe Profiles
     title: 'Perfiles de sonda',
     none: 'Aún no hay perfiles guardados',
-    saveAsProfile: 'GUARDAR COMO PERFIL',
+    saveAsProfile: 'GUARDAR PERFIL',
     import: 'IMPORTAR',
     retry: 'REINTENTAR',
     actionsFor: 'Acciones para {{name}}',

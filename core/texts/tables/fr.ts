@@ -65,7 +65,7 @@ export default {
     // Probe Profiles
     title: 'Profils de sonde',
     none: 'Aucun profil enregistré',
-    saveAsProfile: 'ENREGISTRER COMME PROFIL',
+    saveAsProfile: 'CRÉER UN PROFIL',
     import: 'IMPORTER',
     retry: 'RÉESSAYER',
     actionsFor: 'Actions pour {{name}}',
