@@ -6,7 +6,7 @@ import { t } from '../core/texts/texts';
 import { ReplyKeys, writeLine } from '../link/probe_lines';
 import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../link/reply_map';
 import { presetShownValue, presetWriteLine, ROW_KEY_PREFIX } from './presets';
-import { presetsName, SYSTEM_SETTINGS, type Checked, type ProbeProfile, type SettingValue } from './profile_model';
+import { PRESETS_NAME, SYSTEM_SETTINGS, type Checked, type ProbeProfile, type SettingValue } from './profile_model';
 import { NO_VALUE_TEXT, sysShownValue } from './system_settings';
 
 /** The `setting` of the one difference that covers the whole preset list and the default. */
@@ -25,7 +25,11 @@ export interface RowDifference {
 export interface Difference {
   /** The write command of a system setting, or PRESETS_SETTING. */
   readonly setting: string;
-  /** The shown name: the system screen's row title, or the presets' name. */
+  /**
+   * The system screen's row title, or PRESETS_NAME: what a depot run and its report know the
+   * setting by, kept in its record, so the same in every language. A screen shows the presets
+   * by `presetsName()`.
+   */
   readonly name: string;
   /** The probe's value as the screens show it; for the presets, the differing rows joined by "; ". */
   readonly from: string;
@@ -85,7 +89,7 @@ function presetDifference(profile: ProbeProfile, commReply: ReplyMap): Differenc
   if (rows.length === 0) return undefined;
   return {
     setting: PRESETS_SETTING,
-    name: presetsName(),
+    name: PRESETS_NAME,
     from: rows.map((row) => row.from).join('; '),
     to: rows.map((row) => row.to).join('; '),
     line: presetWriteLine(presets, defaultIndex),

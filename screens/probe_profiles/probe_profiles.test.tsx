@@ -493,6 +493,14 @@ describe("ProbeProfiles in the app's language", () => {
     expect(await store.getItem(PROFILES_KEY)).toContain('"QP-200 OP 7F3A before Depot A"');
   });
 
+  it('names the presets in German on their row', async () => {
+    const { facade } = await open({ store: await withDepotA() });
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_DEFAULT_3);
+    expect(rowLabels(ids.difference).pop()).toMatch(/^Baudrate-Einstellungen, /);
+  });
+
   it('says why a picked file is no profile in German', async () => {
     const files = new RecordingFiles();
     await open({ files });
