@@ -1,7 +1,8 @@
 // Probe Profiles in the pseudo-language at 360 px: the list with its rows and menu, the save
 // dialog, an import refused, an apply's review, its progress and outcome, its undo, and an apply
-// stopped, every text through the tables and none cut off. Profile and snapshot names are the user's data and
-// the probes' names, shown as they are.
+// stopped, every text through the tables and none cut off; profile and snapshot names are the
+// user's data and the probes' names, shown as they are. And in each language at 200 % text: the
+// list, its dialogs and an apply whole, apart and accessible, `lang` on the page following.
 import { expect, type Page } from '@playwright/test';
 import { depotAFile } from '../../probe/testing/profile_fixture';
 import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
@@ -125,57 +126,63 @@ test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
   });
 });
 
-test.describe('Probe Profiles in German at 200 % text', () => {
-  test.use({ lang: 'de', viewport: PHONE_AT_200 });
+// The longest languages, and Chinese, in a phone's window at 200 % text.
+for (const lang of ['de', 'fr', 'es', 'zh-Hans'] as const) {
+  test.describe(`Probe Profiles in ${lang} at 200 % text`, () => {
+    test.use({ lang, viewport: PHONE_AT_200 });
 
-  test('the list, an apply offer and its outcome: every text whole, apart, and accessible', async ({ page, shot }) => {
-    await ProbeProfiles.openOn(page, OTHER);
-    expect(await page.locator('html').getAttribute('lang')).toBe('de');
-    await importFile(page, depotA());
-    await seeTestId(page, ids.row(0));
-    await shot('list');
-    await expectTextsWholeAndApart(page, 'the list in German');
-    await checkAccess(page, 'the list in German');
-    // The same file again: CANCEL, KEEP BOTH and REPLACE side by side.
-    await importFile(page, depotA());
-    await seeTestId(page, ids.keepBoth);
-    await shot('replace-dialog');
-    await expectTextsWholeAndApart(page, 'the replace offer in German');
-    await checkAccess(page, 'the replace offer in German');
-    await tapTestId(page, ids.replaceCancel);
+    test(`the list, an apply offer and its outcome in ${lang}: every text whole, apart, and accessible`, async ({
+      page,
+      shot,
+    }) => {
+      await ProbeProfiles.openOn(page, OTHER);
+      expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+      await importFile(page, depotA());
+      await seeTestId(page, ids.row(0));
+      await shot('list');
+      await expectTextsWholeAndApart(page, `the list in ${lang}`);
+      await checkAccess(page, `the list in ${lang}`);
+      // The same file again: CANCEL, KEEP BOTH and REPLACE side by side.
+      await importFile(page, depotA());
+      await seeTestId(page, ids.keepBoth);
+      await shot('replace-dialog');
+      await expectTextsWholeAndApart(page, `the replace offer in ${lang}`);
+      await checkAccess(page, `the replace offer in ${lang}`);
+      await tapTestId(page, ids.replaceCancel);
 
-    await tapTestId(page, ids.row(0));
-    await seeTestId(page, ids.apply);
-    await waitNotBusy(page);
-    await seeText(page, tx('profiles.open.hint'));
-    await tapTestId(page, ids.apply);
-    await seeText(page, tx('profiles.dialog.applyQuestion', { profile: PROFILE, probe: OTHER }));
-    await seeText(page, '2 Einstellungen werden geändert.');
-    await shot('apply-dialog');
-    await expectTextsWholeAndApart(page, 'the apply offer in German');
-    await checkAccess(page, 'the apply offer in German');
-    await tapTestId(page, ids.applyOk);
-    await seeText(page, ProbeProfiles.texts.allApplied);
-    await waitNotBusy(page);
-    await shot('applied');
-    await expectTextsWholeAndApart(page, "an apply's outcome in German");
-    await checkAccess(page, "an apply's outcome in German");
+      await tapTestId(page, ids.row(0));
+      await seeTestId(page, ids.apply);
+      await waitNotBusy(page);
+      await seeText(page, tx('profiles.open.hint'));
+      await tapTestId(page, ids.apply);
+      await seeText(page, tx('profiles.dialog.applyQuestion', { profile: PROFILE, probe: OTHER }));
+      await seeText(page, tx('profiles.dialog.willChange', { count: 2 }));
+      await shot('apply-dialog');
+      await expectTextsWholeAndApart(page, `the apply offer in ${lang}`);
+      await checkAccess(page, `the apply offer in ${lang}`);
+      await tapTestId(page, ids.applyOk);
+      await seeText(page, ProbeProfiles.texts.allApplied);
+      await waitNotBusy(page);
+      await shot('applied');
+      await expectTextsWholeAndApart(page, `an apply's outcome in ${lang}`);
+      await checkAccess(page, `an apply's outcome in ${lang}`);
+    });
+
+    test(`the stop offer over an apply in ${lang}: its texts whole, apart, and accessible`, async ({ page, shot }) => {
+      await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
+      await importFile(page, depotA());
+      await tapTestId(page, ids.row(0));
+      await seeTestId(page, ids.apply);
+      await waitNotBusy(page);
+      await tapTestId(page, ids.apply);
+      await tapTestId(page, ids.applyOk);
+      await seeTestId(page, ids.progress);
+      await back(page);
+      await seeText(page, tx('profiles.dialog.stopTitle'));
+      await shot('stop-offer');
+      await expectTextsWholeAndApart(page, `the stop offer in ${lang}`);
+      await checkAccess(page, `the stop offer in ${lang}`);
+      await tapTestId(page, ids.stopCancel);
+    });
   });
-
-  test('the stop offer over an apply: its texts whole, apart, and accessible', async ({ page, shot }) => {
-    await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
-    await importFile(page, depotA());
-    await tapTestId(page, ids.row(0));
-    await seeTestId(page, ids.apply);
-    await waitNotBusy(page);
-    await tapTestId(page, ids.apply);
-    await tapTestId(page, ids.applyOk);
-    await seeTestId(page, ids.progress);
-    await back(page);
-    await seeText(page, 'Anwenden stoppen?');
-    await shot('stop-offer');
-    await expectTextsWholeAndApart(page, 'the stop offer in German');
-    await checkAccess(page, 'the stop offer in German');
-    await tapTestId(page, ids.stopCancel);
-  });
-});
+}
