@@ -18,7 +18,6 @@ export const MAX_SOURCE_NAME_LENGTH = 248;
 export const MAX_PRESETS = 16;
 
 // The problems below are for the user, in the app's language when made: each is shown at once.
-export const NOT_A_PROFILE: English<'profiles.file.notAProfile'> = 'Not a probe profile';
 export const READ_FAILED: English<'profiles.readFailed'> = "Could not read the probe's settings";
 /** The port presets as one setting, named after the comm screen's rows; shown as `presetsName()`. */
 export const PRESETS_NAME: English<'profiles.presets'> = 'Baudrate Settings';

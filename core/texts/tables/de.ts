@@ -134,7 +134,6 @@ export default {
       characters: 'Buchstaben, Ziffern, Leerzeichen und Satzzeichen verwenden',
     },
     file: {
-      notAProfile: 'Kein Sondenprofil',
       notUtf8: 'Die Datei ist kein UTF-8-Text',
       notJson: 'Kein Sondenprofil: Die Datei ist kein JSON-Text',
       notObject: 'Kein Sondenprofil: Die Datei ist {{value}}, kein Objekt',

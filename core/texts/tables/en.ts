@@ -135,7 +135,6 @@ export default {
       characters: 'Use letters, digits, blanks and punctuation',
     },
     file: {
-      notAProfile: 'Not a probe profile',
       notUtf8: 'The file is not UTF-8 text',
       notJson: 'Not a probe profile: it is not JSON text',
       notObject: 'Not a probe profile: it is {{value}}, not an object',

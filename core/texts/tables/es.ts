@@ -135,7 +135,6 @@ export default {
       characters: 'Use letras, dígitos, espacios y signos de puntuación',
     },
     file: {
-      notAProfile: 'No es un perfil de sonda',
       notUtf8: 'El archivo no es texto UTF-8',
       notJson: 'No es un perfil de sonda: no es texto JSON',
       notObject: 'No es un perfil de sonda: es {{value}}, no un objeto',

@@ -135,7 +135,6 @@ export default {
       characters: 'Utilisez des lettres, des chiffres, des espaces et de la ponctuation',
     },
     file: {
-      notAProfile: 'Pas un profil de sonde',
       notUtf8: "Le fichier n'est pas du texte UTF-8",
       notJson: "Pas un profil de sonde : ce n'est pas du texte JSON",
       notObject: "Pas un profil de sonde : c'est {{value}}, pas un objet",

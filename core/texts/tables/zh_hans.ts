@@ -133,7 +133,6 @@ export default {
       characters: '请使用字母、数字、空格和标点',
     },
     file: {
-      notAProfile: '不是探头配置文件',
       notUtf8: '该文件不是 UTF-8 文本',
       notJson: '不是探头配置文件：不是 JSON 文本',
       notObject: '不是探头配置文件：它是 {{value}}，不是对象',
