@@ -12,7 +12,7 @@ import { ProbeProfiles } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
 // converted on another branch; emptied at merge
-const PENDING_COMMON: readonly string[] = ['CANCEL', 'Reading…', 'Writing…'];
+const PENDING_COMMON: readonly string[] = ['CANCEL', 'Reading…'];
 // System Settings' row names and values, which a difference row shows as that screen does; they
 // come through the tables on System Settings' own branch.
 const SETTINGS_TEXTS: readonly string[] = ['Screen Brightness', 'Quick Charge', 'On → Off', 'Off → On'];
