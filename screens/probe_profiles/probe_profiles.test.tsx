@@ -501,7 +501,7 @@ describe("ProbeProfiles in the app's language", () => {
     expect(rowLabels(ids.difference).pop()).toMatch(/^Baudrate-Einstellungen, /);
   });
 
-  it('says why a picked file is no profile in German', async () => {
+  it('says why a picked file is no profile, or no text, in German', async () => {
     const files = new RecordingFiles();
     await open({ files });
     expect(screen.getByText('Noch keine gespeicherten Profile')).toBeTruthy();
@@ -509,5 +509,10 @@ describe("ProbeProfiles in the app's language", () => {
     fireEvent.press(screen.getByText('IMPORTIEREN'));
     await act(async () => {});
     expect(screen.getByText('Kein Sondenprofil: Die Datei ist kein JSON-Text')).toBeTruthy();
+    // Bytes that are no text: the picker's own problem, in German too.
+    files.nextPickBytes = { name: 'x.json', bytes: Uint8Array.of(0x7b, 0xe9, 0x7d) };
+    fireEvent.press(screen.getByText('IMPORTIEREN'));
+    await act(async () => {});
+    expect(screen.getByText('Die Datei ist kein UTF-8-Text')).toBeTruthy();
   });
 });
