@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+import { ENGLISH } from '../core/texts/languages';
+import { applyTextLanguage } from '../core/texts/texts';
 import { errorMap } from '../link/reply_map';
 import {
   ALL_APPLIED,
@@ -9,7 +11,7 @@ import {
   profileDifferences,
   type Difference,
 } from './profile_diff';
-import { parseProfile, READ_FAILED, SYSTEM_SETTINGS, type ProbeProfile } from './profile_model';
+import { parseProfile, PRESETS_NAME, READ_FAILED, SYSTEM_SETTINGS, type ProbeProfile } from './profile_model';
 import { COMM_REPLY_TEXT, depotAFile, replyOf, SYS_REPLY_TEXT, withMember } from './testing/profile_fixture';
 
 type Changes = Record<string, string | undefined>;
@@ -252,5 +254,20 @@ describe('the outcome of an apply', () => {
 
   it('cannot tell when the re-read failed', () => {
     expect(applyOutcome(written, profile, errorMap(), comm())).toEqual({ ok: false, message: READ_FAILED });
+  });
+});
+
+describe("the difference in the app's language", () => {
+  afterEach(() => applyTextLanguage(ENGLISH));
+
+  it('keeps the name a depot run and its report know the presets by, and says its outcome in German', async () => {
+    await applyTextLanguage('de');
+    const profile = profileWith({ 'comm.presets': ['600,O,8,2', '9600,E,8,1', '2400,N,8,1', '19200,N,8,1'] });
+    const list = differences(profile);
+    // Stored in a run's record and matched against the report's columns: one name in every language.
+    expect(list.map((difference) => difference.name).pop()).toBe(PRESETS_NAME);
+    const outcome = applyOutcome(list, profile, sys(MATCHING_SYS), comm());
+    expect(outcome.ok && outcome.value.message).toBe('2 von 3 angewendet');
+    expect(applyingText(2, 3)).toBe('Wird angewendet: 2 von 3');
   });
 });

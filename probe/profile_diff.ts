@@ -1,22 +1,17 @@
 // What applying a profile to a probe would change, the writes that change it, and what the
 // probe refused, told from a read after the writes. Texts are the ones the parameter screens
-// show, and the writes the lines they send. No React here.
+// show, in the app's language when made, and the writes the lines they send. No React here.
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import { ReplyKeys, writeLine } from '../link/probe_lines';
 import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../link/reply_map';
 import { presetShownValue, presetWriteLine, ROW_KEY_PREFIX } from './presets';
-import {
-  PRESETS_NAME,
-  READ_FAILED,
-  SYSTEM_SETTINGS,
-  type Checked,
-  type ProbeProfile,
-  type SettingValue,
-} from './profile_model';
+import { PRESETS_NAME, SYSTEM_SETTINGS, type Checked, type ProbeProfile, type SettingValue } from './profile_model';
 import { NO_VALUE_TEXT, sysShownValue } from './system_settings';
 
 /** The `setting` of the one difference that covers the whole preset list and the default. */
 export const PRESETS_SETTING = 'presets';
-export const ALL_APPLIED = 'All settings applied';
+export const ALL_APPLIED: English<'profiles.open.allApplied'> = 'All settings applied';
 
 /** One preset row that differs, as the comm screen shows it ("9600,E,8,1, default"). */
 export interface RowDifference {
@@ -30,7 +25,11 @@ export interface RowDifference {
 export interface Difference {
   /** The write command of a system setting, or PRESETS_SETTING. */
   readonly setting: string;
-  /** The shown name: the system screen's row title, or PRESETS_NAME. */
+  /**
+   * The system screen's row title, or PRESETS_NAME: what a depot run and its report know the
+   * setting by, kept in its record, so the same in every language. A screen shows the presets
+   * by `presetsName()`.
+   */
   readonly name: string;
   /** The probe's value as the screens show it; for the presets, the differing rows joined by "; ". */
   readonly from: string;
@@ -107,7 +106,7 @@ export function profileDifferences(
   sysReply: ReplyMap,
   commReply: ReplyMap,
 ): Checked<readonly Difference[]> {
-  if (isErrorMap(sysReply) || isErrorMap(commReply)) return { ok: false, message: READ_FAILED };
+  if (isErrorMap(sysReply) || isErrorMap(commReply)) return { ok: false, message: t('profiles.readFailed') };
   const presets = presetDifference(profile, commReply);
   return { ok: true, value: [...systemDifferences(profile, sysReply), ...(presets ? [presets] : [])] };
 }
@@ -124,7 +123,7 @@ export interface ApplyOutcome {
   readonly applied: number;
   /** The written settings that still differ, with the probe's value from the re-read. */
   readonly refused: readonly Difference[];
-  /** ALL_APPLIED, or "Applied 3 of 5". */
+  /** ALL_APPLIED, or "Applied 3 of 5", in the app's language when the apply ended. */
   readonly message: string;
 }
 
@@ -142,7 +141,12 @@ export function applyOutcome(
   const applied = total - refused.length;
   return {
     ok: true,
-    value: { total, applied, refused, message: refused.length === 0 ? ALL_APPLIED : `Applied ${applied} of ${total}` },
+    value: {
+      total,
+      applied,
+      refused,
+      message: refused.length === 0 ? t('profiles.open.allApplied') : t('profiles.open.appliedOf', { applied, total }),
+    },
   };
 }
 
@@ -156,30 +160,30 @@ export function unreadOutcome(written: readonly Difference[]): ApplyOutcome {
     total,
     applied: total,
     refused: [],
-    message: `Applied ${total} of ${total}; the probe did not answer the read-back`,
+    message: t('profiles.open.unread', { total }),
   };
 }
 
 /** The line over what an apply wrote and what remains, once a write went unanswered. */
 export function stoppedText(written: number, total: number): string {
-  return `Stopped after ${written} of ${total}: the probe did not answer`;
+  return t('profiles.open.stoppedUnanswered', { written, total });
 }
 
 /** The body of "Stop applying?". */
 export function stopQuestionText(written: number, total: number): string {
-  return `${written} of ${total} settings are applied. The rest will not be sent.`;
+  return t('profiles.dialog.stopQuestion', { written, total });
 }
 
 /** The notice of an apply the user stopped, as the screen leaves. */
 export function stoppedNotice(written: number, total: number): string {
-  return `Stopped after ${written} of ${total} settings`;
+  return t('profiles.open.stoppedNotice', { written, total });
 }
 
 /** The progress line while write `current` (from 1) of `total` runs. */
 export function applyingText(current: number, total: number): string {
-  return `Applying ${current} of ${total}`;
+  return t('profiles.open.applying', { current, total });
 }
 
 export function alreadyMatchesText(profileName: string): string {
-  return `This probe already matches ${profileName}`;
+  return t('profiles.open.alreadyMatches', { name: profileName });
 }

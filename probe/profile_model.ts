@@ -2,6 +2,8 @@
 // written to others. The file form and the stored form are one JSON object; every profile is
 // made by the checks below, whether it comes from a file, from storage or from a probe's
 // replies. No React here.
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import { ReplyKeys } from '../link/probe_lines';
 import { isErrorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../link/reply_map';
 import { isPreset, ROW_KEY_PREFIX } from './presets';
@@ -15,10 +17,13 @@ export const MAX_SOURCE_NAME_LENGTH = 248;
 /** Bounds the preset write line; the probes we know hold four. */
 export const MAX_PRESETS = 16;
 
-export const NOT_A_PROFILE = 'Not a probe profile';
-export const READ_FAILED = "Could not read the probe's settings";
-/** The port presets as one setting, named after the comm screen's rows. */
-export const PRESETS_NAME = 'Baudrate Settings';
+// The problems below are for the user, in the app's language when made: each is shown at once.
+export const READ_FAILED: English<'profiles.readFailed'> = "Could not read the probe's settings";
+/** The port presets as one setting, named after the comm screen's rows; shown as `presetsName()`. */
+export const PRESETS_NAME: English<'profiles.presets'> = 'Baudrate Settings';
+
+/** The presets' name in the app's language. */
+export const presetsName = (): string => t('profiles.presets');
 
 /** One system setting as a profile holds it: the probe's row under the names the checks use. */
 export interface ProfileSetting {
@@ -34,13 +39,15 @@ export interface ProfileSetting {
   readonly max?: number;
 }
 
-/** The ten settings in the system screen's order. */
-export const SYSTEM_SETTINGS: readonly ProfileSetting[] = SETTING_ROWS.map(({ title, mapkey, cmd, kind, range }) => ({
-  name: title,
-  mapkey,
-  cmd,
-  kind,
-  ...(range && { min: range.min, max: range.max }),
+/** The ten settings in the system screen's order; a name reads as the system screen's row reads it now. */
+export const SYSTEM_SETTINGS: readonly ProfileSetting[] = SETTING_ROWS.map((row) => ({
+  get name() {
+    return row.title;
+  },
+  mapkey: row.mapkey,
+  cmd: row.cmd,
+  kind: row.kind,
+  ...(row.range && { min: row.range.min, max: row.range.max }),
 }));
 
 /** A value as the system screen writes it: a number of the probe's unit, or a switch. */
@@ -97,7 +104,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const LAYOUT_CONTROL = /[\u202a-\u202e\u2066-\u2069\u2028\u2029]/;
 /** Marks that show nothing of their own: formats, combining marks, spaces, fillers and the blank braille cell. */
 const INVISIBLE = /^[\p{Cf}\p{M}\p{Z}\s\u115f\u1160\u3164\uffa0\u2800]*$/u;
-export const NAME_CHARACTERS = 'Use letters, digits, blanks and punctuation';
+export const NAME_CHARACTERS: English<'profiles.name.characters'> = 'Use letters, digits, blanks and punctuation';
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 const MAX_SHOWN_TEXT = 40;
 
@@ -108,7 +115,7 @@ function shownOf(value: unknown): string {
     return chars.length > MAX_SHOWN_TEXT ? `${chars.slice(0, MAX_SHOWN_TEXT).join('')}…` : chars.join('');
   }
   if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
-  return Array.isArray(value) ? 'a list' : 'an object';
+  return Array.isArray(value) ? t('profiles.file.aList') : t('profiles.file.anObject');
 }
 
 const codePoints = (text: string): number => Array.from(text).length;
@@ -129,11 +136,10 @@ export function sameProfileName(a: string, b: string): boolean {
 
 /** The problem with a profile name, or undefined when it can be used; the name is taken trimmed. */
 export function nameProblem(name: unknown): string | undefined {
-  if (typeof name !== 'string' || name.trim() === '') return 'The profile has no name';
-  if (codePoints(name.trim()) > MAX_NAME_LENGTH)
-    return `The profile name must be at most ${MAX_NAME_LENGTH} characters`;
-  if (CONTROL.test(name.trim())) return 'The profile name must not hold control characters';
-  if (LAYOUT_CONTROL.test(name) || INVISIBLE.test(name)) return NAME_CHARACTERS;
+  if (typeof name !== 'string' || name.trim() === '') return t('profiles.name.none');
+  if (codePoints(name.trim()) > MAX_NAME_LENGTH) return t('profiles.name.tooLong', { max: MAX_NAME_LENGTH });
+  if (CONTROL.test(name.trim())) return t('profiles.name.control');
+  if (LAYOUT_CONTROL.test(name) || INVISIBLE.test(name)) return t('profiles.name.characters');
   return undefined;
 }
 
@@ -164,70 +170,72 @@ export function keepBothName(name: string, taken: (candidate: string) => boolean
 
 function checkName(name: unknown): string {
   const problem = nameProblem(name);
-  if (problem !== undefined || typeof name !== 'string') fail(problem ?? 'The profile has no name');
+  if (problem !== undefined || typeof name !== 'string') fail(problem ?? t('profiles.name.none'));
   return name.trim();
 }
 
 function checkSavedAt(savedAt: unknown): string {
-  if (typeof savedAt !== 'string') fail('The profile has no save time');
+  if (typeof savedAt !== 'string') fail(t('profiles.file.noSaveTime'));
   const time = ISO_TIME.test(savedAt) ? new Date(savedAt) : undefined;
-  if (time === undefined || Number.isNaN(time.getTime())) fail("The profile's save time is not a date and time");
+  if (time === undefined || Number.isNaN(time.getTime())) fail(t('profiles.file.saveTime'));
   return time.toISOString();
 }
 
 function checkSource(source: unknown): { name: string } {
-  if (!isObject(source) || typeof source.name !== 'string') fail('The profile has no source probe');
+  if (!isObject(source) || typeof source.name !== 'string') fail(t('profiles.file.noSource'));
   if (codePoints(source.name) > MAX_SOURCE_NAME_LENGTH) {
-    fail(`The source probe's name must be at most ${MAX_SOURCE_NAME_LENGTH} characters`);
+    fail(t('profiles.file.sourceTooLong', { max: MAX_SOURCE_NAME_LENGTH }));
   }
   return { name: source.name };
 }
 
 function checkSetting(setting: ProfileSetting, value: unknown): SettingValue {
-  const { name } = setting;
+  const name = setting.name;
   switch (setting.kind) {
     case 'switch':
-      if (typeof value !== 'boolean') fail(`${name} must be true or false`);
+      if (typeof value !== 'boolean') fail(t('profiles.file.switch', { setting: name }));
       return value;
     case 'time':
       if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-        fail(`${name} must be a whole number of seconds`);
+        fail(t('profiles.file.seconds', { setting: name }));
       }
       return value;
     case 'range': {
-      if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(`${name} must be a whole number`);
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(t('profiles.file.whole', { setting: name }));
       const { min = 0, max = 0 } = setting;
-      if (value < min || value > max) fail(`${name} must be ${min} to ${max}`);
+      if (value < min || value > max) fail(t('profiles.file.range', { setting: name, min, max }));
       return value;
     }
   }
 }
 
 function checkSystem(system: unknown): SystemValues {
-  if (!isObject(system)) fail('The profile has no system settings');
+  if (!isObject(system)) fail(t('profiles.file.noSystem'));
   const values: Record<string, SettingValue> = {};
   for (const setting of SYSTEM_SETTINGS) {
-    if (!has(system, setting.cmd)) fail(`${setting.name} is missing`);
+    if (!has(system, setting.cmd)) fail(t('profiles.file.missing', { setting: setting.name }));
     values[setting.cmd] = checkSetting(setting, system[setting.cmd]);
   }
   return values;
 }
 
 function checkComm(comm: unknown): PortSettings {
-  if (!isObject(comm)) fail('The profile has no port settings');
-  if (!has(comm, 'presets')) fail(`${PRESETS_NAME} are missing`);
+  if (!isObject(comm)) fail(t('profiles.file.noPort'));
+  const named = { presets: presetsName() };
+  if (!has(comm, 'presets')) fail(t('profiles.file.presetsMissing', named));
   const list = comm.presets;
-  if (!Array.isArray(list)) fail(`${PRESETS_NAME} must be a list`);
-  if (list.length === 0 || list.length > MAX_PRESETS) fail(`${PRESETS_NAME} must hold 1 to ${MAX_PRESETS} presets`);
+  if (!Array.isArray(list)) fail(t('profiles.file.presetsList', named));
+  if (list.length === 0 || list.length > MAX_PRESETS)
+    fail(t('profiles.file.presetsCount', { ...named, max: MAX_PRESETS }));
   const presets = list.map((preset: unknown, i) => {
     if (typeof preset !== 'string' || !isPreset(preset))
-      fail(`${ROW_KEY_PREFIX}${i + 1} is not a preset: ${shownOf(preset)}`);
+      fail(t('profiles.file.notPreset', { row: `${ROW_KEY_PREFIX}${i + 1}`, value: shownOf(preset) }));
     return preset;
   });
-  if (!has(comm, 'defaultIndex')) fail('The default preset is missing');
+  if (!has(comm, 'defaultIndex')) fail(t('profiles.file.noDefault'));
   const index = comm.defaultIndex;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= presets.length) {
-    fail(`The default preset index must be 0 to ${presets.length - 1}`);
+    fail(t('profiles.file.defaultIndex', { max: presets.length - 1 }));
   }
   return { presets, defaultIndex: index };
 }
@@ -237,20 +245,17 @@ function quotedOf(value: unknown): string {
   return typeof value === 'string' ? `"${shownOf(value)}"` : shownOf(value);
 }
 
-/** Why the file is no profile, in the file's own member names. */
-function notAProfile(why: string): never {
-  fail(`${NOT_A_PROFILE}: ${why}`);
-}
-
+// Why a file is no profile, in the file's own member names ("kind", "version").
 function checkProfileObject(value: unknown): ProbeProfile {
-  if (!isObject(value)) notAProfile(`it is ${quotedOf(value)}, not an object`);
-  if (!has(value, 'kind')) notAProfile('it has no "kind" member');
-  if (value.kind !== PROFILE_KIND) notAProfile(`its "kind" is ${quotedOf(value.kind)}`);
-  if (!has(value, 'version')) notAProfile('it has no "version" member');
+  if (!isObject(value)) fail(t('profiles.file.notObject', { value: quotedOf(value) }));
+  if (!has(value, 'kind')) fail(t('profiles.file.noKind'));
+  if (value.kind !== PROFILE_KIND) fail(t('profiles.file.kind', { value: quotedOf(value.kind) }));
+  if (!has(value, 'version')) fail(t('profiles.file.noVersion'));
   const { version } = value;
   if (version !== PROFILE_VERSION) {
-    if (typeof version === 'number' && Number.isSafeInteger(version)) fail(`Unsupported profile version ${version}`);
-    notAProfile(`its "version" is ${quotedOf(version)}`);
+    if (typeof version === 'number' && Number.isSafeInteger(version))
+      fail(t('profiles.file.unsupportedVersion', { version }));
+    fail(t('profiles.file.version', { value: quotedOf(version) }));
   }
   return {
     name: checkName(value.name),
@@ -274,7 +279,7 @@ export function parseProfile(text: string): Checked<ProbeProfile> {
   try {
     value = JSON.parse(text.startsWith(BYTE_ORDER_MARK) ? text.slice(1) : text);
   } catch {
-    return { ok: false, message: `${NOT_A_PROFILE}: it is not JSON text` };
+    return { ok: false, message: t('profiles.file.notJson') };
   }
   return checkProfile(value);
 }
@@ -313,7 +318,7 @@ export function profileFromReplies(
   commReply: ReplyMap,
   now: Date,
 ): Checked<ProbeProfile> {
-  if (isErrorMap(sysReply) || isErrorMap(commReply)) return { ok: false, message: READ_FAILED };
+  if (isErrorMap(sysReply) || isErrorMap(commReply)) return { ok: false, message: t('profiles.readFailed') };
   const problem = nameProblem(name);
   if (problem !== undefined) return { ok: false, message: problem };
   const system: Record<string, unknown> = {};
@@ -334,7 +339,7 @@ export function profileFromReplies(
     system,
     comm,
   });
-  return result.ok ? result : { ok: false, message: `Cannot save this probe's settings: ${result.message}` };
+  return result.ok ? result : { ok: false, message: t('profiles.cannotSave', { problem: result.message }) };
 }
 
 export const PROFILE_FILE_SUFFIX = '.quillon-profile.json';

@@ -3,6 +3,7 @@
 // keeps the probe's and the profile's names whole; the name a person reads, "KRV Tool 21 before
 // Depot A", is derived from them and may be cut. Applying a snapshot keeps none of its own.
 // No React here.
+import { t } from '../core/texts/texts';
 import type { ReplyMap } from '../link/reply_map';
 import { browserPortPlace } from '../platform/granted_ports';
 import {
@@ -86,7 +87,8 @@ function cutMiddle(text: string, length: number): string {
 }
 
 /**
- * The name a snapshot is shown under: "KRV Tool 21 before Depot A". When the two do not fit,
+ * The name a snapshot is shown under: "KRV Tool 21 before Depot A". It is stored data, as a file
+ * name is: the record and an exported file carry it, so it reads the same in every language. When the two do not fit,
  * the longer is cut first, neither below half of the room, each in its middle:
  * "KRV Tool 21 before Depot A … März".
  */
@@ -158,13 +160,13 @@ export function snapshotStoredForm(snapshot: ProbeSnapshot, storedName: string):
 export function storedSnapshot(entry: unknown, profile: ProbeProfile): Checked<ProbeSnapshot> | undefined {
   if (!isObject(entry) || entry.snapshotOf === undefined) return undefined;
   const of = entry.snapshotOf;
-  if (!isObject(of)) return { ok: false, message: 'The snapshot names no probe' };
+  if (!isObject(of)) return { ok: false, message: t('profiles.snapshot.noProbe') };
   const { probeAddress, profileName } = of;
   if (typeof probeAddress !== 'string' || codePoints(probeAddress) > MAX_ADDRESS_LENGTH || CONTROL.test(probeAddress)) {
-    return { ok: false, message: "The snapshot's probe has no address" };
+    return { ok: false, message: t('profiles.snapshot.noAddress') };
   }
   if (typeof profileName !== 'string' || nameProblem(profileName) !== undefined) {
-    return { ok: false, message: 'The snapshot names no profile' };
+    return { ok: false, message: t('profiles.snapshot.noProfile') };
   }
   const name = snapshotName(profile.source.name, profileName);
   return { ok: true, value: { ...profile, name, snapshotOf: { probeAddress, profileName: profileName.trim() } } };
@@ -174,5 +176,7 @@ export function storedSnapshot(entry: unknown, profile: ProbeProfile): Checked<P
 export function checkSnapshot(snapshot: ProbeSnapshot): Checked<ProbeSnapshot> {
   const form = snapshotStoredForm(snapshot, snapshot.name);
   const profile = checkProfile(form);
-  return profile.ok ? (storedSnapshot(form, profile.value) ?? { ok: false, message: 'Not a snapshot' }) : profile;
+  return profile.ok
+    ? (storedSnapshot(form, profile.value) ?? { ok: false, message: t('profiles.snapshot.notSnapshot') })
+    : profile;
 }

@@ -4,6 +4,8 @@
 // Nothing the user saved is lost to a read: a record that cannot be read is never written over,
 // and a damaged one is kept aside, as it was, before the profiles that still check take its place.
 import { isRecord, readRecord, writeRecord, type KeyValueStore } from '../core/stored_data';
+import type { English } from '../core/texts/text_table';
+import { t } from '../core/texts/texts';
 import {
   checkProfile,
   keepBothName,
@@ -25,11 +27,12 @@ export const DAMAGED_PROFILES_KEY = 'quillon.profiles.damaged';
  */
 const VERSION = 1;
 
-export const PROFILES_READ_FAILED = 'Could not read the saved profiles';
-export const PROFILES_DAMAGED = 'Some saved profiles could not be read';
-export const PROFILES_NEWER = 'These profiles were saved by a newer version of Quillon';
+export const PROFILES_READ_FAILED: English<'profiles.list.readFailed'> = 'Could not read the saved profiles';
+export const PROFILES_DAMAGED: English<'profiles.list.damaged'> = 'Some saved profiles could not be read';
+export const PROFILES_NEWER: English<'profiles.list.newer'> = 'These profiles were saved by a newer version of Quillon';
 
-export const nameTakenText = (name: string): string => `There is already a profile named ${name}`;
+/** In the app's language when called: a refusal is shown as it is made. */
+export const nameTakenText = (name: string): string => t('profiles.nameTaken', { name });
 
 /** What the list of saved profiles shows. */
 export interface ProfileSummary {
@@ -256,8 +259,8 @@ export class ProfileStore {
   /** What a write starts from; throws when writing would lose what the record holds. */
   private async loadToWrite(): Promise<{ profiles: ProbeProfile[]; snapshots: ProbeSnapshot[] }> {
     const loaded = await this.load();
-    if (loaded.kind === 'failed') throw new Error(PROFILES_READ_FAILED);
-    if (loaded.kind === 'newer') throw new Error(PROFILES_NEWER);
+    if (loaded.kind === 'failed') throw new Error(t('profiles.list.readFailed'));
+    if (loaded.kind === 'newer') throw new Error(t('profiles.list.newer'));
     if (loaded.asideError !== undefined) throw loaded.asideError;
     return loaded;
   }

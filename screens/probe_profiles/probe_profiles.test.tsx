@@ -4,6 +4,8 @@ import { renderRoute, routeNames } from '../../app/testing/render_route';
 import { Routes, routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
+import { ENGLISH } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import { RecordingFacade } from '../../link/testing/recording_facade';
 import { checkProfile } from '../../probe/profile_model';
 import { snapshotForApply } from '../../probe/profile_snapshot';
@@ -449,5 +451,68 @@ describe('ProbeProfiles', () => {
     expect(screen.getByText(PROFILES_DAMAGED)).toBeTruthy();
     expect(rowLabels(ids.row)).toEqual([expect.stringMatching(/^Depot A, /)]);
     expect(screen.queryByTestId(ids.listProblem)).toBeNull();
+  });
+});
+
+describe("ProbeProfiles in the app's language", () => {
+  beforeEach(() => applyTextLanguage('de'));
+  afterEach(() => act(() => applyTextLanguage(ENGLISH)));
+
+  it('shows the list, its dates, an apply and its outcome in German; the snapshot keeps its stored English name', async () => {
+    const { facade, store } = await open({ store: await withDepotA() });
+    expect(screen.getByText('Sondenprofile')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PROFIL SPEICHERN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'IMPORTIEREN' })).toBeTruthy();
+    // The day and time as German writes them.
+    expect(rowLabels(ids.row)).toEqual([
+      expect.stringMatching(/^Depot A, QP-200 OP 7F3A · \d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/),
+    ]);
+    expect(screen.getByRole('button', { name: 'Aktionen für Depot A' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_REPLY_TEXT);
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Wert der Sonde → Wert des Profils');
+    fireEvent.press(screen.getByRole('button', { name: 'ANWENDEN' }));
+    expect(screen.getByTestId(ids.applyDialog)).toHaveTextContent(
+      /^Depot A auf QP-200 OP 7F3A anwenden\?2 Einstellungen werden geändert\./,
+    );
+    fireEvent.press(screen.getByTestId(ids.applyOk));
+    await act(async () => {});
+    expect(screen.getByTestId(ids.note)).toHaveTextContent('Wird angewendet: 1 von 2');
+    expect(rowLabels(ids.difference).map((label) => label.split(', ').pop())).toEqual(['Wird angewendet…', 'Wartet']);
+    facade.answer('{}');
+    facade.answer('{}');
+    answerReads(facade, SYS_AFTER, COMM_REPLY_TEXT);
+    expect(screen.getByTestId(ids.outcome)).toHaveTextContent('1 von 2 angewendet');
+    expect(rowLabels(ids.difference).map((label) => label.split(', ').pop())).toEqual(['Angewendet', 'Abgelehnt']);
+    // A name the app gives a snapshot is stored data, as a file name is: the same in every language.
+    expect(screen.getByTestId(ids.savedBefore)).toHaveTextContent(
+      'Die vorherigen Einstellungen sind gespeichert als QP-200 OP 7F3A before Depot A',
+    );
+    expect(await store.getItem(PROFILES_KEY)).toContain('"QP-200 OP 7F3A before Depot A"');
+  });
+
+  it('names the presets in German on their row', async () => {
+    const { facade } = await open({ store: await withDepotA() });
+    fireEvent.press(screen.getByTestId(ids.row(0)));
+    await act(async () => {});
+    answerReads(facade, SYS_REPLY_TEXT, COMM_DEFAULT_3);
+    expect(rowLabels(ids.difference).pop()).toMatch(/^Baudrate-Einstellungen, /);
+  });
+
+  it('says why a picked file is no profile, or no text, in German', async () => {
+    const files = new RecordingFiles();
+    await open({ files });
+    expect(screen.getByText('Noch keine gespeicherten Profile')).toBeTruthy();
+    files.nextPick = { name: 'x.json', text: '{"kind": "quillon' };
+    fireEvent.press(screen.getByText('IMPORTIEREN'));
+    await act(async () => {});
+    expect(screen.getByText('Kein Sondenprofil: Die Datei ist kein JSON-Text')).toBeTruthy();
+    // Bytes that are no text: the picker's own problem, in German too.
+    files.nextPickBytes = { name: 'x.json', bytes: Uint8Array.of(0x7b, 0xe9, 0x7d) };
+    fireEvent.press(screen.getByText('IMPORTIEREN'));
+    await act(async () => {});
+    expect(screen.getByText('Die Datei ist kein UTF-8-Text')).toBeTruthy();
   });
 });

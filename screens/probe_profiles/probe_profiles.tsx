@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
+import type { English } from '../../core/texts/text_table';
 import type { ProfileSummary } from '../../probe/profile_store';
 import { profileKey, ProfileStore } from '../../probe/profile_store';
 import { FilledButton } from '../common/filled_button';
@@ -14,6 +15,7 @@ import { quietIcon } from '../common/quiet_icon';
 import { MenuItems } from '../common/use_focus_trap';
 import { useFreshMenu, type FreshMenu } from '../common/use_fresh_menu';
 import { useScreen } from '../common/use_screen';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
 import { ProbeProfilesState } from './probe_profiles_state';
 import { ProfileAgainstProbe } from './profile_against_probe';
@@ -30,7 +32,7 @@ import { probeProfilesIds } from './test_ids';
 
 export { APPLIED_HEADING, DIFFERENCES_HINT, REMAINING_HEADING } from './profile_against_probe';
 export { PROFILE_NAME_HINT } from './profile_dialogs';
-export const NO_PROFILES_TEXT = 'No saved profiles yet';
+export const NO_PROFILES_TEXT: English<'profiles.none'> = 'No saved profiles yet';
 
 export function ProbeProfiles() {
   const { state } = useScreen(
@@ -38,10 +40,11 @@ export function ProbeProfiles() {
     ({ args, context, store, files }) => new ProbeProfilesState(args, context, new ProfileStore(store()), files()),
   );
   useSystemBackAsks(state);
+  const t = useTexts();
   const view = state.view;
   return (
     <ParamScreen
-      title="Probe Profiles"
+      title={t('profiles.title')}
       deviceName={state.deviceName}
       demo={state.demo}
       onBack={() => state.back()}
@@ -87,18 +90,19 @@ function useSystemBackAsks(state: ProbeProfilesState): void {
 /** "SAVE AS PROFILE" and "IMPORT" at the foot of the list, within a thumb's reach. */
 function ListActions({ state }: { state: ProbeProfilesState }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   // Nothing is saved over profiles that could not be read.
   const problem = state.listProblemText;
   return (
     <NoticeFooter style={[styles.actions, styles.footer, { paddingBottom: 12 + insets.bottom }]}>
       <FilledButton
-        label="SAVE AS PROFILE"
+        label={t('profiles.saveAsProfile')}
         disabled={problem !== undefined}
         onPress={() => state.saveAsProfile()}
         testID={probeProfilesIds.save}
       />
       <FilledButton
-        label="IMPORT"
+        label={t('profiles.import')}
         disabled={problem !== undefined}
         onPress={() => void state.importProfile()}
         testID={probeProfilesIds.import}
@@ -110,6 +114,7 @@ function ListActions({ state }: { state: ProbeProfilesState }) {
 function ProfileList({ state }: { state: ProbeProfilesState }) {
   const problem = state.listProblemText;
   const menu = useFreshMenu<string>();
+  const t = useTexts();
   return (
     <>
       {problem !== undefined && (
@@ -119,12 +124,16 @@ function ProfileList({ state }: { state: ProbeProfilesState }) {
       )}
       {state.listProblem === 'failed' && (
         <View style={styles.actions}>
-          <FilledButton label="RETRY" onPress={() => state.retryProfiles()} testID={probeProfilesIds.retry} />
+          <FilledButton
+            label={t('profiles.retry')}
+            onPress={() => state.retryProfiles()}
+            testID={probeProfilesIds.retry}
+          />
         </View>
       )}
       {state.profilesRead && state.profiles.length === 0 && (
         <Text style={styles.note} testID={probeProfilesIds.none}>
-          {NO_PROFILES_TEXT}
+          {t('profiles.none')}
         </Text>
       )}
       {state.profiles.map((profile, i) => (
@@ -154,13 +163,14 @@ function ProfileMenu({
   index: number;
   menu: FreshMenu<string>;
 }) {
+  const t = useTexts();
   // Two snapshots may share a shown name: the row is named to the state by its key.
   const key = profileKey(profile);
   const choose = (act: () => void) => () => {
     menu.close();
     act();
   };
-  const label = `Actions for ${profile.name}`;
+  const label = t('profiles.actionsFor', { name: profile.name });
   const anchor = (
     <IconButton
       ref={menu.anchorRef(key)}
@@ -174,22 +184,28 @@ function ProfileMenu({
   );
   if (!menu.isOpen(key)) return anchor;
   return (
-    <Menu key={menu.key(key)} visible onDismiss={() => menu.close()} anchor={anchor}>
+    <Menu
+      key={menu.key(key)}
+      visible
+      onDismiss={() => menu.close()}
+      anchor={anchor}
+      overlayAccessibilityLabel={t('profiles.closeMenu')}
+    >
       <MenuItems label={label} menu={menu}>
         <Menu.Item
-          title="Rename"
+          title={t('profiles.rename')}
           onPress={choose(() => state.offerRename(key))}
           style={styles.menuItem}
           testID={probeProfilesIds.rename(index)}
         />
         <Menu.Item
-          title="Export"
+          title={t('profiles.export')}
           onPress={choose(() => void state.exportProfile(key))}
           style={styles.menuItem}
           testID={probeProfilesIds.export(index)}
         />
         <Menu.Item
-          title="Delete"
+          title={t('profiles.delete')}
           onPress={choose(() => state.offerDelete(key))}
           style={styles.menuItem}
           testID={probeProfilesIds.delete(index)}

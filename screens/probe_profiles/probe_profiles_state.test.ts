@@ -4,6 +4,8 @@ import { routeArgs } from '../../core/route_stack';
 import { MemoryStore } from '../../core/stored_data';
 import { RecordingFiles } from '../../core/testing/recording_files';
 import { RecordingRoutes } from '../../core/testing/recording_routes';
+import { ENGLISH, type TextLanguage } from '../../core/texts/languages';
+import { applyTextLanguage } from '../../core/texts/texts';
 import type { BluetoothManager } from '../../link/bluetooth_manager';
 import { connectDemo, demoFacade } from '../../link/testing/demo_facade';
 import { DemoProbeClient } from '../../platform/demo_probe/demo_client';
@@ -24,6 +26,7 @@ import { depotAFile, withMember } from '../../probe/testing/profile_fixture';
 import { notices } from '../common/notice_center';
 import { NO_ANSWER_TEXT } from '../common/probe_screen_state';
 import {
+  applyQuestionText,
   ProbeProfilesState,
   READ_BACK_FAILED_TEXT,
   replaceText,
@@ -785,6 +788,30 @@ describe("a saved profile's second line", () => {
     ['the source alone for a time that is no date', 'KRV Tool 21', 'soon', 'KRV Tool 21'],
   ])('shows %s', (_case, sourceName, savedAt, line) => {
     expect(summaryLine({ name: 'Depot A', sourceName, savedAt })).toBe(line);
+  });
+});
+
+describe("the profiles' texts in the app's language", () => {
+  afterEach(() => applyTextLanguage(ENGLISH));
+
+  it.each<[TextLanguage, string]>([
+    ['de', 'KRV Tool 21 · 02.01.2027, 14:05'],
+    ['fr', 'KRV Tool 21 · 02/01/2027 14:05'],
+    ['zh-Hans', 'KRV Tool 21 · 2027/01/02 14:05'],
+  ])("writes a row's time as %s does, the probe's name as it is", async (language, line) => {
+    await applyTextLanguage(language);
+    const savedAt = new Date(2027, 0, 2, 14, 5).toISOString();
+    expect(summaryLine({ name: 'Depot A', sourceName: 'KRV Tool 21', savedAt })).toBe(line);
+  });
+
+  it('shows names from a file or a probe as they are, never as texts to fill in', async () => {
+    for (const language of [ENGLISH, 'de'] as const) {
+      await applyTextLanguage(language);
+      const question = applyQuestionText('{{probe}} $t(profiles.title)', '{{profile}}');
+      expect(question).toContain('{{probe}} $t(profiles.title)');
+      expect(question).toContain('{{profile}}');
+      expect(replaceText('{{name}}')).toContain('{{name}}');
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 // The probe profiles screen: the saved profiles (saved_profiles_state.ts), the differences
 // between one of them and the probe, and its apply, a run over the link (probe/profile_apply.ts)
 // that this state shows and STOP ends.
+import type { English } from '../../core/texts/text_table';
+import { t } from '../../core/texts/texts';
 import { ProfileApply, type ApplyState, type DifferenceResult, type DifferenceState } from '../../probe/profile_apply';
 import {
   alreadyMatchesText,
@@ -29,14 +31,15 @@ export {
   type RenameDialog,
 } from './saved_profiles_state';
 
+// Texts in the app's language when called.
 export const applyQuestionText = (profileName: string, probeName: string): string =>
-  `Apply ${profileName} to ${probeName}?`;
-export const willChangeText = (count: number): string =>
-  `${count} ${count === 1 ? 'setting' : 'settings'} will change.`;
-export const savedBeforeText = (name: string): string => `Saved the previous settings as ${name}`;
+  t('profiles.dialog.applyQuestion', { profile: profileName, probe: probeName });
+export const willChangeText = (count: number): string => t('profiles.dialog.willChange', { count });
+export const savedBeforeText = (name: string): string => t('profiles.open.savedBefore', { name });
 /** A stopped apply's notice stays long enough to read the snapshot's name under it. */
 export const STOPPED_NOTICE_MS = 6000;
-export const READ_BACK_FAILED_TEXT = "The probe's answer could not be read. Open the profile again to read it.";
+export const READ_BACK_FAILED_TEXT: English<'profiles.open.readBackFailed'> =
+  "The probe's answer could not be read. Open the profile again to read it.";
 
 /** An apply that ended on a write the probe did not answer. */
 export interface StoppedApply {
@@ -83,7 +86,8 @@ export type ProfilesView =
       readonly savedAs?: string;
     };
 
-export const DIFFERENCE_STATE_TEXT: Readonly<Record<DifferenceState, string>> = {
+/** Where a difference stands, in English; the row shows `profiles.state.<state>`. */
+export const DIFFERENCE_STATE_TEXT: { readonly [S in DifferenceState]: English<`profiles.state.${S}`> } = {
   waiting: 'Waiting',
   applying: 'Applying…',
   applied: 'Applied',
@@ -123,7 +127,7 @@ export class ProbeProfilesState extends SavedProfilesState {
   /** The line under the differences: what an apply will do, or that there is nothing to do. */
   get differencesNote(): string | undefined {
     const view = this.view;
-    if (view.kind === 'differences' && view.readFailed) return READ_BACK_FAILED_TEXT;
+    if (view.kind === 'differences' && view.readFailed) return t('profiles.open.readBackFailed');
     if (view.kind === 'differences' && view.stopped)
       return stoppedText(view.stopped.written.length, view.stopped.total);
     if (view.kind === 'differences' && view.differences.length === 0) return alreadyMatchesText(view.profile.name);

@@ -1,27 +1,25 @@
 // One profile against the connected probe: what differs, the apply under way, or its outcome.
 import { Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import type { Difference } from '../../probe/profile_diff';
+import type { English } from '../../core/texts/text_table';
+import { PRESETS_SETTING, type Difference } from '../../probe/profile_diff';
 import { FilledButton } from '../common/filled_button';
 import { look } from '../common/look';
+import { useTexts } from '../common/use_texts';
 import { ValueRow } from '../common/value_row';
-import {
-  DIFFERENCE_STATE_TEXT,
-  type ProbeProfilesState,
-  type DifferenceResult,
-  type ProfilesView,
-} from './probe_profiles_state';
+import { type ProbeProfilesState, type DifferenceResult, type ProfilesView } from './probe_profiles_state';
 import { styles } from './profiles_look';
 import { probeProfilesIds } from './test_ids';
 
-export const DIFFERENCES_HINT = "This probe's value → the profile's";
-export const APPLIED_HEADING = 'Applied:';
-export const REMAINING_HEADING = 'Still to apply:';
+export const DIFFERENCES_HINT: English<'profiles.open.hint'> = "This probe's value → the profile's";
+export const APPLIED_HEADING: English<'profiles.open.appliedHeading'> = 'Applied:';
+export const REMAINING_HEADING: English<'profiles.open.remainingHeading'> = 'Still to apply:';
 
 export type ProfileViewOf = Exclude<ProfilesView, { kind: 'list' }>;
 
 /** One profile against the connected probe: what differs, the apply under way, or its outcome, each setting with where it stands. */
 export function ProfileAgainstProbe({ state, view }: { state: ProbeProfilesState; view: ProfileViewOf }) {
+  const t = useTexts();
   const applying = state.applying;
   const note = state.differencesNote;
   const savedBefore = state.savedBeforeNote;
@@ -65,13 +63,13 @@ export function ProfileAgainstProbe({ state, view }: { state: ProbeProfilesState
         </View>
       )}
       <Text style={styles.note} testID={probeProfilesIds.note} aria-live="polite">
-        {note ?? DIFFERENCES_HINT}
+        {note ?? t('profiles.open.hint')}
       </Text>
       {saved}
       {view.differences.length > 0 && (
         <View style={styles.actions}>
           <FilledButton
-            label="APPLY"
+            label={t('profiles.open.apply')}
             disabled={!state.canApply}
             onPress={() => state.offerApply()}
             testID={probeProfilesIds.apply}
@@ -80,7 +78,7 @@ export function ProfileAgainstProbe({ state, view }: { state: ProbeProfilesState
       )}
       {stopped && (
         <>
-          <Text style={styles.note}>{APPLIED_HEADING}</Text>
+          <Text style={styles.note}>{t('profiles.open.appliedHeading')}</Text>
           {stopped.written.map((difference, i) => (
             <DifferenceRow
               key={difference.setting}
@@ -89,7 +87,7 @@ export function ProfileAgainstProbe({ state, view }: { state: ProbeProfilesState
               testID={probeProfilesIds.written(i)}
             />
           ))}
-          <Text style={styles.note}>{REMAINING_HEADING}</Text>
+          <Text style={styles.note}>{t('profiles.open.remainingHeading')}</Text>
         </>
       )}
       <DifferenceRows rows={rows} />
@@ -126,10 +124,11 @@ function DifferenceRow({
     difference.rows.length === 0
       ? `${difference.from} → ${difference.to}`
       : difference.rows.map((row) => `${row.name}: ${row.from} → ${row.to}`).join('\n');
-  const stands = state === undefined ? undefined : DIFFERENCE_STATE_TEXT[state];
+  const t = useTexts();
+  const stands = state === undefined ? undefined : t(`profiles.state.${state}`);
   return (
     <ValueRow
-      title={difference.name}
+      title={difference.setting === PRESETS_SETTING ? t('profiles.presets') : difference.name}
       value={value}
       note={stands}
       mark={

@@ -1,13 +1,15 @@
 // The profiles screen's dialogs: a profile's name, delete, apply, replace and stop.
 import { Text } from 'react-native';
+import type { English } from '../../core/texts/text_table';
 import { AppDialog } from '../common/app_dialog';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField } from '../common/dialog_text_field';
+import { useTexts } from '../common/use_texts';
 import type { ProbeProfilesState } from './probe_profiles_state';
 import { styles } from './profiles_look';
 import { probeProfilesIds } from './test_ids';
 
-export const PROFILE_NAME_HINT = 'Profile name';
+export const PROFILE_NAME_HINT: English<'profiles.dialog.nameHint'> = 'Profile name';
 
 interface NameFieldDialogProps {
   title: string;
@@ -21,21 +23,22 @@ interface NameFieldDialogProps {
 
 /** A profile name typed in a field: saving under a new name and renaming take the same dialog. */
 function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, ids }: NameFieldDialogProps) {
+  const t = useTexts();
   return (
     <CancelOkDialog
       title={title}
       buttons="filled"
       onCancel={onCancel}
       cancelTestID={ids.cancel}
-      ok={{ label: 'OK', onPress: onOk, disabled: !okEnabled, testID: ids.ok }}
+      ok={{ label: t('profiles.dialog.ok'), onPress: onOk, disabled: !okEnabled, testID: ids.ok }}
       testID={ids.dialog}
     >
       <DialogTextField
         value={dialog.text}
         onChangeText={onChange}
         onSubmitEditing={onOk}
-        placeholder={PROFILE_NAME_HINT}
-        label={PROFILE_NAME_HINT}
+        placeholder={t('profiles.dialog.nameHint')}
+        label={t('profiles.dialog.nameHint')}
         problem={dialog.problem ?? ''}
         error={dialog.problem !== undefined}
         autoCapitalize="words"
@@ -47,11 +50,12 @@ function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, i
 }
 
 export function NameDialogView({ state }: { state: ProbeProfilesState }) {
+  const t = useTexts();
   const dialog = state.nameDialog;
   if (!dialog) return null;
   return (
     <NameFieldDialog
-      title="Save as Profile"
+      title={t('profiles.dialog.saveTitle')}
       dialog={dialog}
       okEnabled={state.nameOk}
       onChange={(text) => state.changeName(text)}
@@ -69,11 +73,12 @@ export function NameDialogView({ state }: { state: ProbeProfilesState }) {
 }
 
 export function RenameDialogView({ state }: { state: ProbeProfilesState }) {
+  const t = useTexts();
   const dialog = state.renameDialog;
   if (!dialog) return null;
   return (
     <NameFieldDialog
-      title="Rename Profile"
+      title={t('profiles.dialog.renameTitle')}
       dialog={dialog}
       okEnabled={state.renameOk}
       onChange={(text) => state.changeRename(text)}
@@ -91,15 +96,20 @@ export function RenameDialogView({ state }: { state: ProbeProfilesState }) {
 }
 
 export function DeleteDialog({ state }: { state: ProbeProfilesState }) {
+  const t = useTexts();
   const question = state.deleteQuestion;
   if (question === undefined) return null;
   return (
     <CancelOkDialog
-      title="Delete Profile"
+      title={t('profiles.dialog.deleteTitle')}
       buttons="text"
       onCancel={() => state.cancelDelete()}
       cancelTestID={probeProfilesIds.deleteCancel}
-      ok={{ label: 'DELETE', onPress: () => state.confirmDelete(), testID: probeProfilesIds.deleteOk }}
+      ok={{
+        label: t('profiles.dialog.deleteOk'),
+        onPress: () => state.confirmDelete(),
+        testID: probeProfilesIds.deleteOk,
+      }}
       testID={probeProfilesIds.deleteDialog}
     >
       <Text style={styles.question}>{question}</Text>
@@ -109,6 +119,7 @@ export function DeleteDialog({ state }: { state: ProbeProfilesState }) {
 
 /** "Apply Depot A to KRV Tool 21?" with how many settings will change. */
 export function ApplyDialog({ state }: { state: ProbeProfilesState }) {
+  const t = useTexts();
   const question = state.applyQuestion;
   if (question === undefined) return null;
   return (
@@ -117,7 +128,7 @@ export function ApplyDialog({ state }: { state: ProbeProfilesState }) {
       buttons="text"
       onCancel={() => state.cancelApply()}
       cancelTestID={probeProfilesIds.applyCancel}
-      ok={{ label: 'APPLY', onPress: () => state.apply(), testID: probeProfilesIds.applyOk }}
+      ok={{ label: t('profiles.dialog.applyOk'), onPress: () => state.apply(), testID: probeProfilesIds.applyOk }}
       testID={probeProfilesIds.applyDialog}
     >
       <Text style={styles.question}>{question.body}</Text>
@@ -127,18 +138,29 @@ export function ApplyDialog({ state }: { state: ProbeProfilesState }) {
 
 /** A taken name: from the name dialog "CANCEL" goes back to it; from a file, both can be kept. */
 export function ReplaceDialog({ state }: { state: ProbeProfilesState }) {
+  const t = useTexts();
   const question = state.replaceQuestion;
   if (question === undefined) return null;
   return (
     <AppDialog
-      title="Replace Profile"
+      title={t('profiles.dialog.replaceTitle')}
       buttons="text"
       actions={[
-        { label: 'CANCEL', onPress: () => state.cancelReplace(), testID: probeProfilesIds.replaceCancel },
+        { label: t('common.cancel'), onPress: () => state.cancelReplace(), testID: probeProfilesIds.replaceCancel },
         ...(state.canKeepBoth
-          ? [{ label: 'KEEP BOTH', onPress: () => state.keepBoth(), testID: probeProfilesIds.keepBoth }]
+          ? [
+              {
+                label: t('profiles.dialog.keepBoth'),
+                onPress: () => state.keepBoth(),
+                testID: probeProfilesIds.keepBoth,
+              },
+            ]
           : []),
-        { label: 'REPLACE', onPress: () => state.confirmReplace(), testID: probeProfilesIds.replaceOk },
+        {
+          label: t('profiles.dialog.replace'),
+          onPress: () => state.confirmReplace(),
+          testID: probeProfilesIds.replaceOk,
+        },
       ]}
       onDismiss={() => state.cancelReplace()}
       testID={probeProfilesIds.replaceDialog}
@@ -150,15 +172,20 @@ export function ReplaceDialog({ state }: { state: ProbeProfilesState }) {
 
 /** "Stop applying?" over an apply under way; its first button, like a tap outside, keeps it going. */
 export function StopDialog({ state }: { state: ProbeProfilesState }) {
+  const t = useTexts();
   const question = state.stopQuestion;
   if (question === undefined) return null;
   return (
     <AppDialog
-      title="Stop applying?"
+      title={t('profiles.dialog.stopTitle')}
       buttons="text"
       actions={[
-        { label: 'KEEP APPLYING', onPress: () => state.keepApplying(), testID: probeProfilesIds.stopCancel },
-        { label: 'STOP', onPress: () => state.stopApplying(), testID: probeProfilesIds.stopOk },
+        {
+          label: t('profiles.dialog.keepApplying'),
+          onPress: () => state.keepApplying(),
+          testID: probeProfilesIds.stopCancel,
+        },
+        { label: t('profiles.dialog.stop'), onPress: () => state.stopApplying(), testID: probeProfilesIds.stopOk },
       ]}
       onDismiss={() => state.keepApplying()}
       testID={probeProfilesIds.stopDialog}

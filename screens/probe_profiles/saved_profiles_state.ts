@@ -4,6 +4,8 @@
 // No React here.
 import { FileTextError, type FileExchange } from '../../core/files';
 import type { RouteContext, Routes } from '../../core/route_stack';
+import { formatDateTime } from '../../core/texts/formats';
+import { t } from '../../core/texts/texts';
 import { COMM_CONFIG_REQUEST, SYS_CONFIG_REQUEST } from '../../link/probe_lines';
 import type { ReplyMap } from '../../link/reply_map';
 import {
@@ -18,9 +20,6 @@ import {
 import {
   nameTakenText,
   profileKey,
-  PROFILES_DAMAGED,
-  PROFILES_NEWER,
-  PROFILES_READ_FAILED,
   sameProfileName,
   type ProfileStore,
   type ProfileSummary,
@@ -31,17 +30,15 @@ import type { ArgsInput, ScreenArgs } from '../common/route_params';
 
 export const PROBLEM_NOTICE_MS = 4000;
 export const PROFILE_MIME = 'application/json';
-export const replaceText = (name: string): string => `Replace profile ${name}?`;
-export const deleteText = (name: string): string => `Delete profile ${name}?`;
+export const replaceText = (name: string): string => t('profiles.dialog.replaceQuestion', { name });
+export const deleteText = (name: string): string => t('profiles.dialog.deleteQuestion', { name });
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** When a profile was saved, to the minute, in the phone's time zone: "2027-01-02 14:05"; empty for no time. */
+/**
+ * When a profile was saved, to the minute, in the phone's time zone and the app's language:
+ * "2027-01-02 14:05" in English; empty for no time.
+ */
 export function savedAtText(savedAt: string): string {
-  const time = new Date(savedAt);
-  if (Number.isNaN(time.getTime())) return '';
-  const day = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  return `${day} ${two(time.getHours())}:${two(time.getMinutes())}`;
+  return formatDateTime(new Date(savedAt));
 }
 
 /**
@@ -105,8 +102,8 @@ export abstract class SavedProfilesState extends ProbeScreenState {
 
   /** The line shown in place of the saved profiles, when they cannot be listed. */
   get listProblemText(): string | undefined {
-    if (this.listProblem === 'failed') return PROFILES_READ_FAILED;
-    if (this.listProblem === 'newer') return PROFILES_NEWER;
+    if (this.listProblem === 'failed') return t('profiles.list.readFailed');
+    if (this.listProblem === 'newer') return t('profiles.list.newer');
     return undefined;
   }
 
@@ -303,7 +300,7 @@ export abstract class SavedProfilesState extends ProbeScreenState {
     try {
       await this.files.shareText(profileFileName(profile.name), profileFileText(profile), PROFILE_MIME);
     } catch {
-      if (!this.disposed) notices.show('Could not share the profile', PROBLEM_NOTICE_MS);
+      if (!this.disposed) notices.show(t('profiles.shareFailed'), PROBLEM_NOTICE_MS);
     }
   }
 
@@ -313,7 +310,8 @@ export abstract class SavedProfilesState extends ProbeScreenState {
     try {
       picked = await this.files.pickText([PROFILE_MIME]);
     } catch (error) {
-      if (error instanceof FileTextError && !this.disposed) notices.show(error.message, PROBLEM_NOTICE_MS);
+      // The file's bytes are not text: the one problem a pick reports.
+      if (error instanceof FileTextError && !this.disposed) notices.show(t('profiles.file.notUtf8'), PROBLEM_NOTICE_MS);
       picked = undefined;
     }
     if (picked === undefined || this.disposed) return;
@@ -352,7 +350,7 @@ export abstract class SavedProfilesState extends ProbeScreenState {
     if (this.disposed) return;
     if (listing.kind === 'read' && listing.damaged && !this.damageTold) {
       this.damageTold = true;
-      notices.show(PROFILES_DAMAGED, PROBLEM_NOTICE_MS);
+      notices.show(t('profiles.list.damaged'), PROBLEM_NOTICE_MS);
     }
     this.setState(() => {
       this.profiles = listing.kind === 'read' ? listing.profiles : [];
