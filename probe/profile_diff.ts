@@ -5,9 +5,16 @@ import type { English } from '../core/texts/text_table';
 import { t } from '../core/texts/texts';
 import { ReplyKeys, writeLine } from '../link/probe_lines';
 import { isErrorMap, numberOf, textOf, type JsonValue, type ReplyMap } from '../link/reply_map';
-import { presetShownValue, presetWriteLine, ROW_KEY_PREFIX } from './presets';
-import { PRESETS_NAME, SYSTEM_SETTINGS, type Checked, type ProbeProfile, type SettingValue } from './profile_model';
-import { NO_VALUE_TEXT, sysShownValue } from './system_settings';
+import { presetRowTitle, presetShownValue, presetWriteLine } from './presets';
+import {
+  PRESETS_NAME,
+  presetsName,
+  SYSTEM_SETTINGS,
+  type Checked,
+  type ProbeProfile,
+  type SettingValue,
+} from './profile_model';
+import { NO_VALUE_TEXT, settingTitle, SYSTEM_SETTINGS as SETTING_ROWS, sysShownValue } from './system_settings';
 
 /** The `setting` of the one difference that covers the whole preset list and the default. */
 export const PRESETS_SETTING = 'presets';
@@ -39,6 +46,13 @@ export interface Difference {
   readonly line: string;
   /** For the presets, each differing row; empty for a system setting. */
   readonly rows: readonly RowDifference[];
+}
+
+/** A difference's setting as the screens title it, in the app's language ("Screen Brightness"). */
+export function differenceTitle(difference: Difference): string {
+  if (difference.setting === PRESETS_SETTING) return presetsName();
+  const row = SETTING_ROWS.find((setting) => setting.cmd === difference.setting);
+  return row ? settingTitle(row) : difference.name;
 }
 
 /** A probe value that is missing or of another type than the profile's differs from it. */
@@ -81,7 +95,7 @@ function presetDifference(profile: ProbeProfile, commReply: ReplyMap): Differenc
     const wanted = presets[i];
     if (heldPreset === wanted && (i === heldDefault) === (i === defaultIndex)) continue;
     rows.push({
-      name: `${ROW_KEY_PREFIX}${i + 1}`,
+      name: presetRowTitle(i + 1),
       from: i < held.length ? presetShownValue(textOf(heldPreset), i === heldDefault) : NO_VALUE_TEXT,
       to: wanted === undefined ? NO_VALUE_TEXT : presetShownValue(wanted, i === defaultIndex),
     });

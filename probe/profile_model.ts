@@ -6,7 +6,7 @@ import type { English } from '../core/texts/text_table';
 import { t } from '../core/texts/texts';
 import { ReplyKeys } from '../link/probe_lines';
 import { isErrorMap, JsonBigInteger, JsonFloat, type JsonValue, type ReplyMap } from '../link/reply_map';
-import { isPreset, ROW_KEY_PREFIX } from './presets';
+import { isPreset, presetRowTitle } from './presets';
 import { SYSTEM_SETTINGS as SETTING_ROWS, type SettingKind } from './system_settings';
 
 export const PROFILE_KIND = 'quillon-probe-profile';
@@ -229,7 +229,7 @@ function checkComm(comm: unknown): PortSettings {
     fail(t('profiles.file.presetsCount', { ...named, max: MAX_PRESETS }));
   const presets = list.map((preset: unknown, i) => {
     if (typeof preset !== 'string' || !isPreset(preset))
-      fail(t('profiles.file.notPreset', { row: `${ROW_KEY_PREFIX}${i + 1}`, value: shownOf(preset) }));
+      fail(t('profiles.file.notPreset', { row: presetRowTitle(i + 1), value: shownOf(preset) }));
     return preset;
   });
   if (!has(comm, 'defaultIndex')) fail(t('profiles.file.noDefault'));

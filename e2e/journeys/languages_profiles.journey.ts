@@ -11,19 +11,13 @@ import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { ProbeProfiles } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
-// converted on another branch; emptied at merge
-const PENDING_COMMON: readonly string[] = ['CANCEL', 'Reading…'];
-// System Settings' row names and values, which a difference row shows as that screen does; they
-// come through the tables on System Settings' own branch.
-const SETTINGS_TEXTS: readonly string[] = ['Screen Brightness', 'Quick Charge', 'On → Off', 'Off → On'];
-
 const OTHER = 'KRV Tool 21';
 const PROFILE = 'Depot A';
 /** The names the app gives the snapshots: stored data, the same in every language. */
 const SNAPSHOTS = [`${OTHER} before ${PROFILE}`, `${PROBE} before ${PROFILE}`];
 /** A row's second line: its source probe and when it was saved. */
 const ROW_LINE = new RegExp(`^(${PROBE}|${OTHER}) · \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$`);
-const ALLOW = { allow: [...PENDING_COMMON, ...SETTINGS_TEXTS, PROFILE, ...SNAPSHOTS, ROW_LINE] };
+const ALLOW = { allow: [PROFILE, ...SNAPSHOTS, ROW_LINE] };
 
 async function importFile(page: Page, buffer: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

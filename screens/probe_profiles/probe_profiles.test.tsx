@@ -498,7 +498,11 @@ describe("ProbeProfiles in the app's language", () => {
     fireEvent.press(screen.getByTestId(ids.row(0)));
     await act(async () => {});
     answerReads(facade, SYS_REPLY_TEXT, COMM_DEFAULT_3);
-    expect(rowLabels(ids.difference).pop()).toMatch(/^Baudrate-Einstellungen, /);
+    const labels = rowLabels(ids.difference);
+    expect(labels.pop()).toMatch(/^Baudrate-Einstellungen, /);
+    // A system setting's row, and each preset row inside the presets' one, as their screens title them.
+    expect(labels).toEqual(['Bildschirmhelligkeit, 80 % → 50 %', 'Schnellladen, Ein → Aus']);
+    expect(screen.getByTestId(ids.difference(2))).toHaveTextContent(/Baudrate-Einstellung 3: /);
   });
 
   it('says why a picked file is no profile, or no text, in German', async () => {

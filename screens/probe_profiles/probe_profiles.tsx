@@ -125,7 +125,7 @@ function ProfileList({ state }: { state: ProbeProfilesState }) {
       {state.listProblem === 'failed' && (
         <View style={styles.actions}>
           <FilledButton
-            label={t('profiles.retry')}
+            label={t('common.retry')}
             onPress={() => state.retryProfiles()}
             testID={probeProfilesIds.retry}
           />
@@ -189,7 +189,7 @@ function ProfileMenu({
       visible
       onDismiss={() => menu.close()}
       anchor={anchor}
-      overlayAccessibilityLabel={t('profiles.closeMenu')}
+      overlayAccessibilityLabel={t('common.closeMenu')}
     >
       <MenuItems label={label} menu={menu}>
         <Menu.Item

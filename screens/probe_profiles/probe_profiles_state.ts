@@ -17,7 +17,7 @@ import {
 import type { ProbeProfile } from '../../probe/profile_model';
 import type { ProbeReplies } from '../../probe/profile_snapshot';
 import { notices } from '../common/notice_center';
-import { NO_ANSWER_NOTICE_MS, NO_ANSWER_TEXT, READING_TEXT } from '../common/probe_screen_state';
+import { NO_ANSWER_NOTICE_MS } from '../common/probe_screen_state';
 import { PROBLEM_NOTICE_MS, SavedProfilesState } from './saved_profiles_state';
 
 export {
@@ -117,7 +117,7 @@ export class ProbeProfilesState extends SavedProfilesState {
   }
 
   override get busyCaption(): string | undefined {
-    return this.readingBack ? READING_TEXT : super.busyCaption;
+    return this.readingBack ? t('notices.reading') : super.busyCaption;
   }
 
   private get readingBack(): boolean {
@@ -312,7 +312,7 @@ export class ProbeProfilesState extends SavedProfilesState {
         this.setState(() => (this.view = { kind: 'applying', profile, differences, current: run.current }));
         return;
       case 'applied':
-        if (state.unread) notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+        if (state.unread) notices.show(t('notices.noAnswer'), NO_ANSWER_NOTICE_MS);
         this.setState(() =>
           this.endRun({ kind: 'applied', profile, outcome: state.outcome, results: state.results, savedAs }),
         );
@@ -324,7 +324,7 @@ export class ProbeProfilesState extends SavedProfilesState {
         );
         return;
       case 'unanswered':
-        notices.show(NO_ANSWER_TEXT, NO_ANSWER_NOTICE_MS);
+        notices.show(t('notices.noAnswer'), NO_ANSWER_NOTICE_MS);
         this.setState(() =>
           this.endRun({
             kind: 'differences',

@@ -2,7 +2,7 @@
 import { Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import type { English } from '../../core/texts/text_table';
-import { PRESETS_SETTING, type Difference } from '../../probe/profile_diff';
+import { differenceTitle, type Difference } from '../../probe/profile_diff';
 import { FilledButton } from '../common/filled_button';
 import { look } from '../common/look';
 import { useTexts } from '../common/use_texts';
@@ -128,7 +128,7 @@ function DifferenceRow({
   const stands = state === undefined ? undefined : t(`profiles.state.${state}`);
   return (
     <ValueRow
-      title={difference.setting === PRESETS_SETTING ? t('profiles.presets') : difference.name}
+      title={differenceTitle(difference)}
       value={value}
       note={stands}
       mark={

@@ -30,7 +30,7 @@ function NameFieldDialog({ title, dialog, okEnabled, onChange, onOk, onCancel, i
       buttons="filled"
       onCancel={onCancel}
       cancelTestID={ids.cancel}
-      ok={{ label: t('profiles.dialog.ok'), onPress: onOk, disabled: !okEnabled, testID: ids.ok }}
+      ok={{ label: t('common.ok'), onPress: onOk, disabled: !okEnabled, testID: ids.ok }}
       testID={ids.dialog}
     >
       <DialogTextField

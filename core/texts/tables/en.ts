@@ -230,12 +230,10 @@ export default {
     none: 'No saved profiles yet',
     saveAsProfile: 'SAVE AS PROFILE',
     import: 'IMPORT',
-    retry: 'RETRY',
     actionsFor: 'Actions for {{name}}',
     rename: 'Rename',
     export: 'Export',
     delete: 'Delete',
-    closeMenu: 'Close menu',
     shareFailed: 'Could not share the profile',
     list: {
       readFailed: 'Could not read the saved profiles',
@@ -244,7 +242,6 @@ export default {
     },
     dialog: {
       nameHint: 'Profile name',
-      ok: 'OK',
       saveTitle: 'Save as Profile',
       renameTitle: 'Rename Profile',
       deleteTitle: 'Delete Profile',

@@ -221,12 +221,10 @@ export default {
     none: 'Aún no hay perfiles guardados',
     saveAsProfile: 'GUARDAR PERFIL',
     import: 'IMPORTAR',
-    retry: 'REINTENTAR',
     actionsFor: 'Acciones para {{name}}',
     rename: 'Cambiar nombre',
     export: 'Exportar',
     delete: 'Eliminar',
-    closeMenu: 'Cerrar el menú',
     shareFailed: 'No se pudo compartir el perfil',
     list: {
       readFailed: 'No se pudieron leer los perfiles guardados',
@@ -235,7 +233,6 @@ export default {
     },
     dialog: {
       nameHint: 'Nombre del perfil',
-      ok: 'ACEPTAR',
       saveTitle: 'Guardar como perfil',
       renameTitle: 'Cambiar nombre del perfil',
       deleteTitle: 'Eliminar perfil',

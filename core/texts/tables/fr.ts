@@ -227,12 +227,10 @@ export default {
     none: 'Aucun profil enregistré',
     saveAsProfile: 'CRÉER UN PROFIL',
     import: 'IMPORTER',
-    retry: 'RÉESSAYER',
     actionsFor: 'Actions pour {{name}}',
     rename: 'Renommer',
     export: 'Exporter',
     delete: 'Supprimer',
-    closeMenu: 'Fermer le menu',
     shareFailed: 'Impossible de partager le profil',
     list: {
       readFailed: 'Impossible de lire les profils enregistrés',
@@ -241,7 +239,6 @@ export default {
     },
     dialog: {
       nameHint: 'Nom du profil',
-      ok: 'OK',
       saveTitle: 'Enregistrer comme profil',
       renameTitle: 'Renommer le profil',
       deleteTitle: 'Supprimer le profil',

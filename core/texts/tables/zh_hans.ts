@@ -217,12 +217,10 @@ export default {
     none: '尚无已保存的配置文件',
     saveAsProfile: '保存为配置文件',
     import: '导入',
-    retry: '重试',
     actionsFor: '{{name}} 的操作',
     rename: '重命名',
     export: '导出',
     delete: '删除',
-    closeMenu: '关闭菜单',
     shareFailed: '无法分享配置文件',
     list: {
       readFailed: '无法读取已保存的配置文件',
@@ -231,7 +229,6 @@ export default {
     },
     dialog: {
       nameHint: '配置文件名称',
-      ok: '确定',
       saveTitle: '保存为配置文件',
       renameTitle: '重命名配置文件',
       deleteTitle: '删除配置文件',
