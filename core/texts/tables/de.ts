@@ -326,6 +326,7 @@ export default {
       no: 'nein',
       leftAt: 'abgebrochen beim Anwenden ({{current}} von {{total}})',
       snapshotKept: 'die vorherigen Werte sind als {{name}} gespeichert',
+      presets: 'Baudrate-Einstellungen',
     },
     outcomes: {
       waiting: 'wartet',
