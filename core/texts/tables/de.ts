@@ -302,6 +302,7 @@ export default {
       runReadFailed: 'Der gespeicherte Durchlauf konnte nicht gelesen werden',
       runNewer: 'Dieser Durchlauf wurde von einer neueren Version von Quillon gespeichert',
       runTaken: 'Ein anderer Durchlauf hat diesen ersetzt',
+      runUnreadable: 'Der Datensatz des Durchlaufs ließe sich nicht wieder lesen',
       reportsReadFailed: 'Die früheren Berichte konnten nicht gelesen werden',
       reportsNewer: 'Diese Berichte wurden von einer neueren Version von Quillon gespeichert',
     },

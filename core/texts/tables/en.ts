@@ -317,6 +317,7 @@ export default {
       runReadFailed: 'Could not read the stored run',
       runNewer: 'This run was saved by a newer version of Quillon',
       runTaken: 'Another run has taken the place of this one',
+      runUnreadable: 'The run record would not read back',
       reportsReadFailed: 'Could not read the past reports',
       reportsNewer: 'These reports were saved by a newer version of Quillon',
     },

@@ -293,6 +293,7 @@ export default {
       runReadFailed: '无法读取已保存的批次',
       runNewer: '此批次由更新版本的 Quillon 保存',
       runTaken: '另一个批次已取代此批次',
+      runUnreadable: '批次记录将无法读回',
       reportsReadFailed: '无法读取以往报告',
       reportsNewer: '这些报告由更新版本的 Quillon 保存',
     },
