@@ -1,3 +1,5 @@
+import { ENGLISH } from '../core/texts/languages';
+import { applyTextLanguage } from '../core/texts/texts';
 import { EMPTY_VALUE_ERROR, UNSAFE_TEXT_ERROR } from './bluetooth_identity';
 import {
   allotNames,
@@ -134,5 +136,17 @@ describe('the names of a depot run', () => {
 
   it('refuses a blank BLE pattern as the Bluetooth screen refuses an empty name', () => {
     expect(allotNames({ ...DEPOT_A, blePattern: ' ' }, [A], [])).toEqual({ ok: false, message: EMPTY_VALUE_ERROR });
+  });
+
+  it("tells a name's problem in the app's language", async () => {
+    await applyTextLanguage('de');
+    try {
+      expect([
+        sppNames({ ...DEPOT_A, pattern: 'Dépôt {n}' }, [A]),
+        sppNames({ ...DEPOT_A, blePattern: ' ' }, [A]),
+      ]).toEqual(['Nur ASCII-Zeichen, kein „!“', 'Der Wert darf nicht leer sein']);
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
   });
 });

@@ -4,7 +4,7 @@
 import type { English } from '../core/texts/text_table';
 import { t } from '../core/texts/texts';
 import { utf8Bytes } from '../link/reply_text';
-import { EMPTY_VALUE_ERROR, isSafeProbeText, UNSAFE_TEXT_ERROR } from './bluetooth_identity';
+import { isSafeProbeText, problemText } from './bluetooth_identity';
 import { MAX_NAME_BYTES } from './last_probe';
 import type { Checked } from './profile_model';
 
@@ -59,8 +59,8 @@ export function patternName(pattern: string, number: number, digits: number): st
 
 /** Why the probe would not be given `name`, by the Bluetooth screen's rules; undefined when it can. */
 export function depotNameProblem(name: string): string | undefined {
-  if (name.trim() === '') return EMPTY_VALUE_ERROR;
-  if (!isSafeProbeText(name)) return UNSAFE_TEXT_ERROR;
+  if (name.trim() === '') return problemText('empty');
+  if (!isSafeProbeText(name)) return problemText('unsafe');
   if (utf8Bytes(name).length > MAX_NAME_BYTES) return t('depot.names.tooLong', { max: MAX_NAME_BYTES });
   return undefined;
 }

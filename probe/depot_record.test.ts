@@ -1,4 +1,6 @@
 import { MemoryStore } from '../core/stored_data';
+import { ENGLISH } from '../core/texts/languages';
+import { applyTextLanguage } from '../core/texts/texts';
 import {
   needsPinAgain,
   newRun,
@@ -22,6 +24,8 @@ import {
   RUN_NEWER,
   RUN_READ_FAILED,
   RUN_TAKEN,
+  RUN_UNREADABLE,
+  storeProblemText,
 } from './depot_store';
 import { at, depotRun, EDMI, KRV, LAND, QP, START } from './testing/depot_fixture';
 
@@ -104,6 +108,22 @@ describe('the stored run', () => {
     await depot.startRun(runUnderWay('a'));
     await depot.startRun(runUnderWay('b'));
     await expect(depot.saveRun(runUnderWay('a'))).rejects.toThrow(RUN_TAKEN);
+  });
+
+  it("refuses to store a step that would not read back, and tells why in the app's language", async () => {
+    const depot = new DepotStore(new MemoryStore());
+    const run = runUnderWay();
+    await depot.startRun(run);
+    const names = Array.from({ length: 1000 }, (_, i) => `Setting ${i}`);
+    await expect(
+      depot.saveRun(withProbe(run, KRV, { state: 'failed', reason: { kind: 'refused', names } }, at(2))),
+    ).rejects.toThrow(RUN_UNREADABLE);
+    await applyTextLanguage('de');
+    try {
+      expect(storeProblemText(RUN_UNREADABLE)).toBe('Der Datensatz des Durchlaufs ließe sich nicht wieder lesen');
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
   });
 
   it('resumes with each probe under way left mid-way, its snapshot and progress kept, and asks for the PIN again', () => {

@@ -38,7 +38,10 @@ export type ProbeReason =
   | { readonly kind: 'linkLost' }
   /** A reply could not be decoded. */
   | { readonly kind: 'unreadable' }
-  /** The probe refused these settings or names (shown names: "Screen Brightness", "BT Name SPP"), or the read-back differs. */
+  /**
+   * The probe refused these settings or names, or the read-back differs: each as the record keeps
+   * a setting (`SettingChange.name`) or a Bluetooth row's key ("BT Name SPP"); none is a shown text.
+   */
   | { readonly kind: 'refused'; readonly names: readonly string[] }
   /** The run was stopped before the probe's turn. */
   | { readonly kind: 'stopped' }
@@ -53,8 +56,12 @@ export interface ProbeInfo {
   readonly firmware: string;
 }
 
-/** One setting the run changed, as the screens show it ("80 %" → "50 %"). */
+/** One setting the run changed, its values as the screens showed them when it ran ("80 %" → "50 %"). */
 export interface SettingChange {
+  /**
+   * The setting, the same in every language: a system setting's English row title ("Screen
+   * Brightness"), or PRESETS_NAME; shown through `settingNameText`.
+   */
   readonly name: string;
   readonly from: string;
   readonly to: string;

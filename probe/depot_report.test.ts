@@ -163,7 +163,7 @@ describe('the report of a run', () => {
       expect(head?.slice(-3)).toEqual(['PIN geändert', 'Ergebnis', 'Grund']);
       expect(rows.map((row) => row.slice(-3))).toEqual([
         ['ja', 'fertig', ''],
-        ['nein', 'fehlgeschlagen', 'Screen Brightness abgelehnt'],
+        ['nein', 'fehlgeschlagen', 'Bildschirmhelligkeit abgelehnt'],
         [
           'nein',
           'mittendrin abgebrochen',
@@ -184,6 +184,43 @@ describe('the report of a run', () => {
     } finally {
       await applyTextLanguage(ENGLISH);
     }
+  });
+
+  it("names the settings in the app's language, from the names the record keeps the same in every language", async () => {
+    const refused = (names: string[]): DepotRun =>
+      oneProbe('KRV Tool 101', {
+        state: 'failed',
+        changes: [{ name: 'Quick Charge', from: 'On', to: 'Off' }],
+        reason: { kind: 'refused', names },
+      });
+    const run = refused(['Screen Brightness', 'Baudrate Settings', 'BT Name SPP', 'QuickChargeFlag']);
+    const english = reportTable(run);
+    await applyTextLanguage('de');
+    try {
+      const [head, row] = reportTable(run);
+      expect(head?.slice(10, -3)).toEqual([
+        'Leerlauf bis zur Auto-Abschaltung',
+        'Leerlauf bis zum Ruhezustand',
+        'Leerlauf bis Bildschirm aus',
+        'Leerlauf bis Bildschirm dunkel',
+        'Taschenlampe automatisch aus',
+        'Bildschirmhelligkeit',
+        'Bildschirm automatisch aus',
+        'IR-Leistung',
+        'USB-Modus',
+        'Schnellladen',
+        'Baudrate-Einstellungen',
+      ]);
+      expect(row?.[head?.indexOf('Schnellladen') ?? -1]).toBe('On → Off');
+      expect(row?.at(-1)).toBe('Bildschirmhelligkeit, Baudrate-Einstellungen, BT Name SPP, Schnellladen abgelehnt');
+      // A name the record does not know is shown as it is, in a column of its own.
+      const [otherHead] = reportTable(oneProbe('P1', { changes: [{ name: 'Beeper', from: 'On', to: 'Off' }] }));
+      expect(otherHead?.at(-4)).toBe('Beeper');
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
+    expect(reportTable(run)).toEqual(english);
+    expect(english[1]?.at(-1)).toBe('refused Screen Brightness, Baudrate Settings, BT Name SPP, Quick Charge');
   });
 
   it('is UTF-8 with a byte-order mark, records ending in CRLF', () => {

@@ -8,6 +8,7 @@ import type { English } from '../core/texts/text_table';
 import { t } from '../core/texts/texts';
 import type { DepotProbe, DepotRun, ProbeReason, ProbeState } from './depot_record';
 import { PRESETS_NAME, SYSTEM_SETTINGS } from './profile_model';
+import { settingTitle, SYSTEM_SETTINGS as SETTING_ROWS } from './system_settings';
 
 export const REPORT_MIME_TYPE = 'text/csv';
 const BYTE_ORDER_MARK = '\ufeff';
@@ -23,6 +24,7 @@ export const REPORT_TEXTS: {
   readonly noProfile: English<'depot.report.noProfile'>;
   readonly yes: English<'depot.report.yes'>;
   readonly no: English<'depot.report.no'>;
+  readonly presets: English<'depot.report.presets'>;
   readonly outcomes: English<'depot.outcomes'> & Record<ProbeState, string>;
   readonly reasons: English<'depot.reasons'>;
 } = {
@@ -44,6 +46,7 @@ export const REPORT_TEXTS: {
   noProfile: 'No profile',
   yes: 'yes',
   no: 'no',
+  presets: PRESETS_NAME,
   outcomes: {
     waiting: 'waiting',
     connecting: 'connecting',
@@ -76,11 +79,23 @@ export function snapshotKeptText(name: string): string {
   return t('depot.report.snapshotKept', { name });
 }
 
+/**
+ * A setting as the record names it, in the app's language: the record keeps a system setting
+ * under its English row title (or its write command) and the presets under PRESETS_NAME, the
+ * same in every language. Any other name (a Bluetooth row, "BT Name SPP", the probe's own key)
+ * is shown as it is.
+ */
+export function settingNameText(name: string): string {
+  if (name === PRESETS_NAME) return t('depot.report.presets');
+  const setting = SETTING_ROWS.find((row) => row.title === name || row.cmd === name);
+  return setting === undefined ? name : settingTitle(setting);
+}
+
 /** Why a probe failed or was skipped, as a person reads it ("did not answer", "refused Screen Brightness"). */
 export function reasonText(reason: ProbeReason): string {
   switch (reason.kind) {
     case 'refused':
-      return t('depot.reasons.refused', { names: reason.names.join(', ') });
+      return t('depot.reasons.refused', { names: reason.names.map(settingNameText).join(', ') });
     case 'other':
       return reason.text;
     default:
@@ -128,8 +143,9 @@ function settingNames(run: DepotRun): string[] {
 }
 
 /**
- * The report's cells: the headings, then one row per probe in run order, in the app's language
- * now; the probes' own values, the times and the settings' changes as they were recorded.
+ * The report's cells: the headings (the settings' among them), then one row per probe in run
+ * order, in the app's language now; the probes' own values, the times and the settings' changes
+ * as they were recorded.
  */
 export function reportTable(run: DepotRun): string[][] {
   const column = (key: keyof typeof REPORT_TEXTS.columns): string => t(`depot.report.columns.${key}`);
@@ -146,7 +162,7 @@ export function reportTable(run: DepotRun): string[][] {
     column('oldBleName'),
     column('newBleName'),
     column('profile'),
-    ...settings,
+    ...settings.map(settingNameText),
     column('pinChanged'),
     column('outcome'),
     column('reason'),

@@ -36,6 +36,7 @@ const MAX_CHANGES = 64;
 export const RUN_READ_FAILED: English<'depot.store.runReadFailed'> = 'Could not read the stored run';
 export const RUN_NEWER: English<'depot.store.runNewer'> = 'This run was saved by a newer version of Quillon';
 export const RUN_TAKEN: English<'depot.store.runTaken'> = 'Another run has taken the place of this one';
+export const RUN_UNREADABLE: English<'depot.store.runUnreadable'> = 'The run record would not read back';
 export const REPORTS_READ_FAILED: English<'depot.store.reportsReadFailed'> = 'Could not read the past reports';
 export const REPORTS_NEWER: English<'depot.store.reportsNewer'> =
   'These reports were saved by a newer version of Quillon';
@@ -44,6 +45,7 @@ const STORE_PROBLEMS = new Map<string, keyof English<'depot.store'>>([
   [RUN_READ_FAILED, 'runReadFailed'],
   [RUN_NEWER, 'runNewer'],
   [RUN_TAKEN, 'runTaken'],
+  [RUN_UNREADABLE, 'runUnreadable'],
   [REPORTS_READ_FAILED, 'reportsReadFailed'],
   [REPORTS_NEWER, 'reportsNewer'],
 ]);
@@ -191,7 +193,7 @@ export function checkRun(value: unknown): DepotRun | undefined {
 /** The run as it is stored and as it reads back; throws when it would not read back. */
 function storedForm(run: DepotRun): DepotRun {
   const checked = checkRun(JSON.parse(JSON.stringify(run)));
-  if (checked === undefined) throw new Error('The run record would not read back');
+  if (checked === undefined) throw new Error(RUN_UNREADABLE);
   return checked;
 }
 

@@ -10,9 +10,6 @@ import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { DepotRun } from '../pages';
 import { checkTableTexts, tx } from '../texts';
 
-/** Converted on another branch; emptied at merge. */
-const PENDING_COMMON: readonly string[] = ['CANCEL'];
-
 /** The bench's names and addresses, and the names the run gives: the probes' own values. */
 const PROBE_VALUES: readonly (string | RegExp)[] = [
   ...DEPOT_DEVICES.flatMap((device) => [device.name ?? '', device.address]),
@@ -21,7 +18,7 @@ const PROBE_VALUES: readonly (string | RegExp)[] = [
   /^([0-9A-F]{2}:){5}[0-9A-F]{2}\n\[[^]*\]$/,
 ];
 
-const allow = { allow: [...PROBE_VALUES, ...PENDING_COMMON] };
+const allow = { allow: PROBE_VALUES };
 
 const PIN = '9753186';
 
@@ -143,6 +140,9 @@ test.describe("in the browser's German", () => {
     await file.saveAs(path);
     const csv = readFileSync(path, 'utf8');
     expect(csv.startsWith('\ufeffZeit,Adresse,Modell,Seriennummer,Firmware,Alter SPP-Name,Neuer SPP-Name')).toBe(true);
+    // The settings' columns are headed in German too.
+    expect(csv).toContain(',Profil,Leerlauf bis zur Auto-Abschaltung,');
+    expect(csv).toContain(',Schnellladen,Baudrate-Einstellungen,PIN geändert,');
     for (const value of [
       'KRV Tool 101',
       'KRV Depot 001',

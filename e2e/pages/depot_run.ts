@@ -14,8 +14,10 @@ export const DepotRun = {
     return tx('depot.title');
   },
   texts: {
-    /** The device list menu's entry, drawn by the device list (its own table's text). */
-    entry: 'Set up many probes',
+    /** The device list menu's entry, drawn by the device list. */
+    get entry() {
+      return tx('deviceList.menu.depot');
+    },
     get stopTitle() {
       return tx('depot.stopTitle');
     },

@@ -132,6 +132,19 @@ describe('the set-up', () => {
     expect([...bench.store.values.values(), ...log.messages].join('\n')).not.toContain(DEPOT_PIN);
     expect(bench.client.probeAt(DEPOT_PROBES[1]?.address ?? '')?.saved.bt.pin).toBe(DEPOT_PIN);
   });
+  it("tells the PIN's and the pattern's problems in the app's language", async () => {
+    const { state } = await open(2);
+    await applyTextLanguage('de');
+    try {
+      state.changePin('12!4');
+      state.changePinAgain('12!4');
+      state.changePattern('Dépôt {n}');
+      const unsafe = 'Nur ASCII-Zeichen, kein „!“';
+      expect([state.pinProblem, state.pinAgainProblem, state.patternProblem]).toEqual([unsafe, unsafe, unsafe]);
+    } finally {
+      await applyTextLanguage(ENGLISH);
+    }
+  });
 });
 
 describe('the run', () => {

@@ -5,7 +5,7 @@
 import type { FileExchange } from '../../core/files';
 import type { RouteContext, Routes } from '../../core/route_stack';
 import { t } from '../../core/texts/texts';
-import { isSafeProbeText, UNSAFE_TEXT_ERROR } from '../../probe/bluetooth_identity';
+import { isSafeProbeText, problemText } from '../../probe/bluetooth_identity';
 import {
   isUnfinished,
   needsPinAgain,
@@ -211,7 +211,7 @@ export class DepotRunState extends DepotSetupState {
   }
 
   get pinAgainProblem(): string | undefined {
-    return this.pinAgain === '' || isSafeProbeText(this.pinAgain) ? undefined : UNSAFE_TEXT_ERROR;
+    return this.pinAgain === '' || isSafeProbeText(this.pinAgain) ? undefined : problemText('unsafe');
   }
 
   /** Whether RESUME (or RETRY FAILED on a stored run) can go: the PIN typed again when asked. */

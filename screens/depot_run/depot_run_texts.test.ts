@@ -1,7 +1,7 @@
 import { ENGLISH, LANGUAGES, type TextLanguage } from '../../core/texts/languages';
 import { applyTextLanguage, t } from '../../core/texts/texts';
 import { allotNames } from '../../probe/depot_names';
-import { confirmTitle, endedText, planText, reportLine, reportTitle } from './depot_run_texts';
+import { confirmTitle, endedText, planText, probeStateText, reportLine, reportTitle } from './depot_run_texts';
 
 afterEach(() => applyTextLanguage(ENGLISH));
 
@@ -66,5 +66,17 @@ describe("the depot run's texts", () => {
       '02.01.2027, 14:05',
       'Dépôt Nord · 3 von 4 fertig, 1 fehlgeschlagen',
     ]);
+  });
+
+  it("names a refused setting in a probe's row in the language", async () => {
+    const probe = {
+      address: '00:CC:5A:10:01:01',
+      listedName: 'KRV Tool 101',
+      state: 'failed' as const,
+      reason: { kind: 'refused' as const, names: ['Screen Brightness', 'BT Name BLE'] },
+    };
+    expect(probeStateText(probe)).toBe('failed · refused Screen Brightness, BT Name BLE');
+    await applyTextLanguage('de');
+    expect(probeStateText(probe)).toBe('fehlgeschlagen · Bildschirmhelligkeit, BT Name BLE abgelehnt');
   });
 });

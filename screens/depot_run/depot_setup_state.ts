@@ -6,7 +6,7 @@ import type { FileExchange } from '../../core/files';
 import type { Routes } from '../../core/route_stack';
 import { type BluetoothDeviceW } from '../../link/bluetooth_device_w';
 import type { ProbeFinder } from '../../link/probe_link';
-import { isSafeProbeText, UNSAFE_TEXT_ERROR } from '../../probe/bluetooth_identity';
+import { isSafeProbeText, problemText } from '../../probe/bluetooth_identity';
 import { allotNames, isBlankPattern, type DepotName, type NamePattern } from '../../probe/depot_names';
 import { newRun, withProbe, type DepotRun } from '../../probe/depot_record';
 import type { DepotStore } from '../../probe/depot_store';
@@ -152,7 +152,7 @@ export abstract class DepotSetupState extends DepotReportsState {
 
   /** The Bluetooth screen's rule for what is typed: printable ASCII, no "!". */
   get pinProblem(): string | undefined {
-    return this.pin === '' || isSafeProbeText(this.pin) ? undefined : UNSAFE_TEXT_ERROR;
+    return this.pin === '' || isSafeProbeText(this.pin) ? undefined : problemText('unsafe');
   }
 
   get canStart(): boolean {

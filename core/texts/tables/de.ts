@@ -400,6 +400,7 @@ export default {
       runReadFailed: 'Der gespeicherte Durchlauf konnte nicht gelesen werden',
       runNewer: 'Dieser Durchlauf wurde von einer neueren Version von Quillon gespeichert',
       runTaken: 'Ein anderer Durchlauf hat diesen ersetzt',
+      runUnreadable: 'Der Datensatz des Durchlaufs ließe sich nicht wieder lesen',
       reportsReadFailed: 'Die früheren Berichte konnten nicht gelesen werden',
       reportsNewer: 'Diese Berichte wurden von einer neueren Version von Quillon gespeichert',
     },
@@ -424,6 +425,7 @@ export default {
       no: 'nein',
       leftAt: 'abgebrochen beim Anwenden ({{current}} von {{total}})',
       snapshotKept: 'die vorherigen Werte sind als {{name}} gespeichert',
+      presets: 'Baudrate-Einstellungen',
     },
     outcomes: {
       waiting: 'wartet',

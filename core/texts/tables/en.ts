@@ -414,6 +414,7 @@ export default {
       runReadFailed: 'Could not read the stored run',
       runNewer: 'This run was saved by a newer version of Quillon',
       runTaken: 'Another run has taken the place of this one',
+      runUnreadable: 'The run record would not read back',
       reportsReadFailed: 'Could not read the past reports',
       reportsNewer: 'These reports were saved by a newer version of Quillon',
     },
@@ -439,6 +440,8 @@ export default {
       no: 'no',
       leftAt: 'left while applying {{current}} of {{total}}',
       snapshotKept: 'its values before are kept as {{name}}',
+      // the port presets as one setting: a column heading and a refused setting's name
+      presets: 'Baudrate Settings',
     },
     outcomes: {
       waiting: 'waiting',

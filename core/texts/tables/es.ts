@@ -408,6 +408,7 @@ export default {
       runReadFailed: 'No se pudo leer el lote guardado',
       runNewer: 'Este lote se guardó con una versión más reciente de Quillon',
       runTaken: 'Otro lote ha ocupado el lugar de este',
+      runUnreadable: 'El registro del lote no se podría volver a leer',
       reportsReadFailed: 'No se pudieron leer los informes anteriores',
       reportsNewer: 'Estos informes se guardaron con una versión más reciente de Quillon',
     },
@@ -432,6 +433,7 @@ export default {
       no: 'no',
       leftAt: 'interrumpida al aplicar {{current}} de {{total}}',
       snapshotKept: 'sus valores anteriores se guardan como {{name}}',
+      presets: 'Ajustes de velocidad en baudios',
     },
     outcomes: {
       waiting: 'en espera',

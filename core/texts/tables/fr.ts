@@ -414,6 +414,7 @@ export default {
       runReadFailed: 'Impossible de lire la série enregistrée',
       runNewer: 'Cette série a été enregistrée par une version plus récente de Quillon',
       runTaken: 'Une autre série a pris la place de celle-ci',
+      runUnreadable: "L'enregistrement de la série ne pourrait pas être relu",
       reportsReadFailed: 'Impossible de lire les rapports précédents',
       reportsNewer: 'Ces rapports ont été enregistrés par une version plus récente de Quillon',
     },
@@ -438,6 +439,7 @@ export default {
       no: 'non',
       leftAt: "interrompue pendant l'application {{current}} sur {{total}}",
       snapshotKept: "ses valeurs d'avant sont gardées sous {{name}}",
+      presets: 'Réglages du débit en bauds',
     },
     outcomes: {
       waiting: 'en attente',

@@ -390,6 +390,7 @@ export default {
       runReadFailed: '无法读取已保存的批次',
       runNewer: '此批次由更新版本的 Quillon 保存',
       runTaken: '另一个批次已取代此批次',
+      runUnreadable: '批次记录将无法读回',
       reportsReadFailed: '无法读取以往报告',
       reportsNewer: '这些报告由更新版本的 Quillon 保存',
     },
@@ -414,6 +415,7 @@ export default {
       no: '否',
       leftAt: '应用到 {{current}}/{{total}} 时中断',
       snapshotKept: '其原有值已保存为 {{name}}',
+      presets: '波特率设置',
     },
     outcomes: {
       waiting: '等待中',
