@@ -7,8 +7,8 @@ import { unparse } from 'papaparse';
 import type { English } from '../core/texts/text_table';
 import { t } from '../core/texts/texts';
 import type { DepotProbe, DepotRun, ProbeReason, ProbeState } from './depot_record';
+import { settingNameText } from './profile_diff';
 import { PRESETS_NAME, SYSTEM_SETTINGS } from './profile_model';
-import { settingTitle, SYSTEM_SETTINGS as SETTING_ROWS } from './system_settings';
 
 export const REPORT_MIME_TYPE = 'text/csv';
 const BYTE_ORDER_MARK = '\ufeff';
@@ -24,7 +24,7 @@ export const REPORT_TEXTS: {
   readonly noProfile: English<'depot.report.noProfile'>;
   readonly yes: English<'depot.report.yes'>;
   readonly no: English<'depot.report.no'>;
-  readonly presets: English<'depot.report.presets'>;
+  readonly presets: English<'profiles.presets'>;
   readonly outcomes: English<'depot.outcomes'> & Record<ProbeState, string>;
   readonly reasons: English<'depot.reasons'>;
 } = {
@@ -77,18 +77,6 @@ export function outcomeText(state: ProbeState): string {
 /** "its values before are kept as KRV Tool 21 before Depot A". */
 export function snapshotKeptText(name: string): string {
   return t('depot.report.snapshotKept', { name });
-}
-
-/**
- * A setting as the record names it, in the app's language: the record keeps a system setting
- * under its English row title (or its write command) and the presets under PRESETS_NAME, the
- * same in every language. Any other name (a Bluetooth row, "BT Name SPP", the probe's own key)
- * is shown as it is.
- */
-export function settingNameText(name: string): string {
-  if (name === PRESETS_NAME) return t('depot.report.presets');
-  const setting = SETTING_ROWS.find((row) => row.title === name || row.cmd === name);
-  return setting === undefined ? name : settingTitle(setting);
 }
 
 /** Why a probe failed or was skipped, as a person reads it ("did not answer", "refused Screen Brightness"). */

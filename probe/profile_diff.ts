@@ -48,12 +48,19 @@ export interface Difference {
   readonly rows: readonly RowDifference[];
 }
 
-/** A difference's setting as the screens title it, in the app's language ("Screen Brightness"). */
-export function differenceTitle(difference: Difference): string {
-  if (difference.setting === PRESETS_SETTING) return presetsName();
-  const row = SETTING_ROWS.find((setting) => setting.cmd === difference.setting);
-  return row ? settingTitle(row) : difference.name;
+/**
+ * A setting as its screen titles it, in the app's language, from what stored data keeps of it:
+ * its English row title or its write command (PRESETS_NAME or PRESETS_SETTING for the presets),
+ * the same in every language. Any other name (a Bluetooth row, "BT Name SPP") is shown as it is.
+ */
+export function settingNameText(name: string): string {
+  if (name === PRESETS_NAME || name === PRESETS_SETTING) return presetsName();
+  const row = SETTING_ROWS.find((setting) => setting.title === name || setting.cmd === name);
+  return row ? settingTitle(row) : name;
 }
+
+/** A difference's setting as the screens title it ("Screen Brightness"). */
+export const differenceTitle = (difference: Difference): string => settingNameText(difference.setting);
 
 /** A probe value that is missing or of another type than the profile's differs from it. */
 function sameValue(profileValue: SettingValue, probeValue: JsonValue | undefined): boolean {

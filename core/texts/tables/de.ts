@@ -425,7 +425,6 @@ export default {
       no: 'nein',
       leftAt: 'abgebrochen beim Anwenden ({{current}} von {{total}})',
       snapshotKept: 'die vorherigen Werte sind als {{name}} gespeichert',
-      presets: 'Baudrate-Einstellungen',
     },
     outcomes: {
       waiting: 'wartet',

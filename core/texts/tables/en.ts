@@ -441,7 +441,6 @@ export default {
       leftAt: 'left while applying {{current}} of {{total}}',
       snapshotKept: 'its values before are kept as {{name}}',
       // the port presets as one setting: a column heading and a refused setting's name
-      presets: 'Baudrate Settings',
     },
     outcomes: {
       waiting: 'waiting',

@@ -433,7 +433,6 @@ export default {
       no: 'no',
       leftAt: 'interrumpida al aplicar {{current}} de {{total}}',
       snapshotKept: 'sus valores anteriores se guardan como {{name}}',
-      presets: 'Ajustes de velocidad en baudios',
     },
     outcomes: {
       waiting: 'en espera',

@@ -439,7 +439,6 @@ export default {
       no: 'non',
       leftAt: "interrompue pendant l'application {{current}} sur {{total}}",
       snapshotKept: "ses valeurs d'avant sont gardées sous {{name}}",
-      presets: 'Réglages du débit en bauds',
     },
     outcomes: {
       waiting: 'en attente',

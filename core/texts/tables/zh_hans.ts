@@ -415,7 +415,6 @@ export default {
       no: '否',
       leftAt: '应用到 {{current}}/{{total}} 时中断',
       snapshotKept: '其原有值已保存为 {{name}}',
-      presets: '波特率设置',
     },
     outcomes: {
       waiting: '等待中',
