@@ -13,12 +13,13 @@ export const COMPUTER = { width: 1280, height: 800 } as const;
 const TOP_LAYER = '[role="dialog"]';
 
 /**
- * Fails unless every text drawn in the top layer (the open dialog, else the whole page) is whole,
+ * Fails unless every text drawn in the top layer (the open dialog, else the whole page; or the
+ * last shown element that `layer` selects, e.g. a floating notice) is whole,
  * neither cut by a box it does not scroll in nor by the window's edge, and no two texts, nor a
  * text and an image, overlap. Text the list scrolls out of view counts as whole; only what shows
  * is compared.
  */
-export async function expectTextsWholeAndApart(page: Page, where: string): Promise<void> {
+export async function expectTextsWholeAndApart(page: Page, where: string, layer = TOP_LAYER): Promise<void> {
   await settle(page);
   const problems = await page.evaluate((topLayer) => {
     type Box = { left: number; top: number; right: number; bottom: number };
@@ -101,6 +102,6 @@ export async function expectTextsWholeAndApart(page: Page, where: string): Promi
       }
     }
     return [...new Set(found)];
-  }, TOP_LAYER);
+  }, layer);
   if (problems.length > 0) throw new Error(`texts on ${where}:\n${problems.join('\n')}`);
 }

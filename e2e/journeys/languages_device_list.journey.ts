@@ -4,6 +4,7 @@
 import { expect, type Page } from '@playwright/test';
 import { CROWD_DEVICES } from '../../platform/demo_probe/demo_crowd';
 import { DEMO_DEVICES } from '../../platform/demo_probe/demo_devices';
+import { LOST_LINK_NOTICE_MS } from '../../screens/common/lost_link';
 import { commonIds } from '../../screens/common/test_ids';
 import { deviceListIds } from '../../screens/device_list/test_ids';
 import {
@@ -242,6 +243,14 @@ for (const lang of ['de', 'fr', 'es', 'zh-Hans'] as const satisfies readonly Jou
 
       await DeviceConnect.openOn(page, PROBE, { probe: 'poweroff' });
       await seeTestId(page, deviceListIds.reconnect);
+      // The lost-link notice floats over the list for its 10 s: whole on its own, then the list.
+      await shot('lost-link-notice');
+      await expectTextsWholeAndApart(
+        page,
+        `the lost-link notice in ${lang} at 200 %`,
+        `[data-testid="${commonIds.notice}"]`,
+      );
+      await notSeeTestId(page, commonIds.notice, { timeout: LOST_LINK_NOTICE_MS + WAIT_MS });
       await look('reconnect');
     });
 

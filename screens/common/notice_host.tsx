@@ -35,6 +35,7 @@ export function NoticeHost() {
         }
       }
       style={floating ? styles.floating : undefined}
+      contentStyle={floating ? styles.floatingContent : undefined}
       // The footer's own room holds the bottom inset already.
       wrapperStyle={footer > 0 ? { bottom: footer, paddingBottom: 0 } : undefined}
       testID={commonIds.notice}
@@ -56,7 +57,10 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
-  floating: { backgroundColor: look.noticeBlue, borderRadius: 10 },
+  // The action goes under the text when both do not fit side by side (a long word, a large font),
+  // rather than squeezing the text to a letter a line.
+  floating: { backgroundColor: look.noticeBlue, borderRadius: 10, flexWrap: 'wrap', justifyContent: 'flex-end' },
+  floatingContent: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   floatingText: { color: look.white, textAlign: 'center', fontSize: 16, flex: 1 },
   detailText: { color: look.white, textAlign: 'center', fontSize: 14, marginTop: 4 },
   actionContent: { minHeight: TOUCH_MIN },
