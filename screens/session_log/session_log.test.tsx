@@ -11,6 +11,9 @@ import { commonIds } from '../common/test_ids';
 import { LOG_REDRAW_MS } from './session_log_state';
 import { sessionLogIds } from './test_ids';
 
+// A full log draws thousands of lines: a second here, several on a loaded machine.
+const FULL_LOG_MS = 30_000;
+
 const GROUP = 'INFO: 2026-12-20 09:05:07.123: call command group >> [{"AtCommandMode":true}]';
 const TIMER = 'INFO: 2026-12-20 09:05:07.700: messageTimer clicked';
 
@@ -40,18 +43,22 @@ describe('SessionLogScreen', () => {
     expect(screen.getByText('Log shared')).toBeTruthy();
   });
 
-  it('keeps a line in its row when the ring drops the lines before it', async () => {
-    for (let i = 2; i < SESSION_LOG_RECORDS; i++) sessionLog.add(`line ${i}`);
-    renderRoute(Routes.sessionLog);
-    await act(async () => {});
-    const row = screen.getByText(TIMER);
-    await act(async () => {
-      sessionLog.add('newest');
-      await new Promise((resolve) => setTimeout(resolve, LOG_REDRAW_MS + 50));
-    });
-    expect(screen.queryByText(GROUP)).toBeNull();
-    expect(screen.getByText(TIMER)).toBe(row);
-  });
+  it(
+    'keeps a line in its row when the ring drops the lines before it',
+    async () => {
+      for (let i = 2; i < SESSION_LOG_RECORDS; i++) sessionLog.add(`line ${i}`);
+      renderRoute(Routes.sessionLog);
+      await act(async () => {});
+      const row = screen.getByText(TIMER);
+      await act(async () => {
+        sessionLog.add('newest');
+        await new Promise((resolve) => setTimeout(resolve, LOG_REDRAW_MS + 50));
+      });
+      expect(screen.queryByText(GROUP)).toBeNull();
+      expect(screen.getByText(TIMER)).toBe(row);
+    },
+    FULL_LOG_MS,
+  );
 
   it('opens on its newest line and follows new ones until the user scrolls back from the end', async () => {
     renderRoute(Routes.sessionLog);
@@ -74,17 +81,21 @@ describe('SessionLogScreen', () => {
     expect(toEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('opens a full log with its newest line drawn, and a new filter with its newest match', async () => {
-    sessionLog.clear();
-    for (let i = 0; i < SESSION_LOG_RECORDS; i++) sessionLog.add(`line ${i}`);
-    renderRoute(Routes.sessionLog);
-    await act(async () => {});
-    expect(screen.getByText(`line ${SESSION_LOG_RECORDS - 1}`)).toBeTruthy();
-    expect(screen.getByText('line 0')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId(sessionLogIds.filter), 'line 1');
-    expect(screen.getByText('line 1999')).toBeTruthy();
-    expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent(`1111 lines of ${SESSION_LOG_RECORDS}`);
-  });
+  it(
+    'opens a full log with its newest line drawn, and a new filter with its newest match',
+    async () => {
+      sessionLog.clear();
+      for (let i = 0; i < SESSION_LOG_RECORDS; i++) sessionLog.add(`line ${i}`);
+      renderRoute(Routes.sessionLog);
+      await act(async () => {});
+      expect(screen.getByText(`line ${SESSION_LOG_RECORDS - 1}`)).toBeTruthy();
+      expect(screen.getByText('line 0')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId(sessionLogIds.filter), 'line 1');
+      expect(screen.getByText('line 1999')).toBeTruthy();
+      expect(screen.getByTestId(commonIds.subtitle)).toHaveTextContent(`1111 lines of ${SESSION_LOG_RECORDS}`);
+    },
+    FULL_LOG_MS,
+  );
 
   it('clears the log after its confirmation only', async () => {
     renderRoute(Routes.sessionLog);
