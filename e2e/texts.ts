@@ -41,6 +41,9 @@ export function textLanguageOf(language: JourneyLanguage): TextLanguage {
 }
 
 /** The browser's language a journey in `language` runs with: the pseudo-language is asked by the address. */
+/** The language the page says it is in: `lang` on its root. */
+export const pageLanguage = (page: Page): Promise<string | null> => page.locator('html').getAttribute('lang');
+
 export function browserLocaleOf(language: JourneyLanguage): string {
   const locales: Record<JourneyLanguage, string> = {
     pseudo: 'en-US',

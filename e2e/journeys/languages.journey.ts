@@ -1,15 +1,13 @@
 // The app in the technician's language: the browser's picks it, About changes it, `lang` on the
-// page follows it; and in the pseudo-language, at 360 px, every text of the converted screens
+// page follows it; and in the pseudo-language, at 360 px, every text of the landing, the home menu and About
 // comes through the tables and fits.
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { LANGUAGES } from '../../core/texts/languages';
 import { APP_NAME } from '../../screens/about/about_state';
 import { LICENCES } from '../../screens/about/licences';
 import { back, checkAccess, consoleOf, PROBE, seeTestId, seeText, seeTitle, tapTestId, test } from '../helpers';
 import { About, DeviceHome, DeviceList, Landing } from '../pages';
-import { checkTableTexts, setJourneyLanguage, tx } from '../texts';
-
-const pageLanguage = (page: Page): Promise<string | null> => page.locator('html').getAttribute('lang');
+import { checkTableTexts, setJourneyLanguage, tx, pageLanguage } from '../texts';
 
 test.describe("in the browser's German", () => {
   test.use({ lang: 'de' });

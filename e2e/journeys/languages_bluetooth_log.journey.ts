@@ -21,7 +21,7 @@ import {
 } from '../helpers';
 import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { BluetoothOptions, DeviceList, SessionLog } from '../pages';
-import { checkTableTexts, tx } from '../texts';
+import { checkTableTexts, tx, pageLanguage } from '../texts';
 
 const { ids, texts } = BluetoothOptions;
 const PIN_ROW = 2;
@@ -143,7 +143,7 @@ for (const lang of ['de', 'fr', 'es'] as const) {
       await BluetoothOptions.openOn(page, PROBE, { probe: 'rules' });
       await shot('bluetooth-settings');
       await expectTextsWholeAndApart(page, `Bluetooth Settings in ${lang}`);
-      expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+      expect(await pageLanguage(page)).toBe(lang);
       await checkAccess(page, `Bluetooth Settings in ${lang}`);
 
       await edit(page, PIN_ROW);

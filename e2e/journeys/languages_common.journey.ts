@@ -23,15 +23,10 @@ import {
 } from '../helpers';
 import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { BluetoothOptions, DeviceConnect, DeviceHome, DeviceList, SystemSettings } from '../pages';
-import { checkTableTexts, tx, type TableTextsCheck } from '../texts';
-
-// converted on another branch; emptied at merge
-const PENDING_COMMON: readonly string[] = [];
+import { checkTableTexts, pageLanguage, tx, type TableTextsCheck } from '../texts';
 
 /** Longer than the 32 characters a probe takes as a name: the probe refuses it. */
 const LONG_NAME = 'Substation North Feeder 12 Probe OP 7';
-
-const pageLanguage = (page: Page): Promise<string | null> => page.locator('html').getAttribute('lang');
 
 /**
  * `checkTableTexts` over the shared part `testId` alone: the rest of the page is hidden from the
@@ -62,7 +57,7 @@ async function checkPartTexts(page: Page, testId: string, where: string, check: 
   }, testId);
   expect(found, `${where} on the page`).toBe(true);
   try {
-    await checkTableTexts(page, where, { ...check, allow: [...PENDING_COMMON, ...(check.allow ?? [])] });
+    await checkTableTexts(page, where, check);
   } finally {
     await page.evaluate(() => {
       for (const element of Array.from(document.querySelectorAll('[data-apart]'))) {
@@ -123,12 +118,12 @@ test.describe('in the pseudo-language, 360 px wide', () => {
     await tapTestId(page, DeviceHome.ids.row(2));
     await expect(visibleTestId(page, commonIds.busyCaption)).toHaveText(tx('notices.reading'));
     await shot('busy');
-    await checkTableTexts(page, 'the busy card', { allow: PENDING_COMMON });
+    await checkTableTexts(page, 'the busy card');
 
     await seeText(page, tx('notices.noAnswer'), { timeout: 2 * WAIT_MS });
     await waitNotBusy(page);
     await shot('no-answer');
-    await checkTableTexts(page, 'the no-answer notice', { allow: PENDING_COMMON });
+    await checkTableTexts(page, 'the no-answer notice');
   });
 
   test("a dialog's CANCEL, and a refused write's notice with its detail line", async ({ page, shot }) => {
@@ -172,7 +167,7 @@ test.describe('in the pseudo-language, 360 px wide', () => {
     await seeText(page, tx('common.screenNotLoaded'));
     await seeText(page, tx('common.retry'));
     await shot('screen-not-loaded');
-    await checkTableTexts(page, 'the screen not loaded', { allow: PENDING_COMMON });
+    await checkTableTexts(page, 'the screen not loaded');
   });
 });
 

@@ -6,10 +6,21 @@ import { decodeObject, textOf } from '../../link/reply_map';
 import { DEVICE_INFO_REPLY } from '../../platform/demo_probe/demo_devices';
 import { commonIds } from '../../screens/common/test_ids';
 import { deviceConnectIds } from '../../screens/device_connect/test_ids';
-import { checkAccess, PROBE, seeTestId, seeText, seeTitle, tapTestId, tapText, test, visibleTestId } from '../helpers';
+import {
+  checkAccess,
+  PROBE,
+  seeTestId,
+  seeText,
+  seeTitle,
+  tapTestId,
+  tapText,
+  test,
+  visibleTestId,
+  type Shot,
+} from '../helpers';
 import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { DeviceConnect, DeviceHome, DeviceInformation, DeviceList, SystemReset } from '../pages';
-import { checkTableTexts } from '../texts';
+import { checkTableTexts, pageLanguage } from '../texts';
 
 /** The app's name, the connect screen's title, is the same in every language. */
 const APP_TITLE = 'QUILLON';
@@ -19,8 +30,6 @@ const PROBE_TEXTS: readonly string[] = [...decodeObject(DEVICE_INFO_REPLY)].flat
   key,
   textOf(value),
 ]);
-
-const pageLanguage = (page: Page): Promise<string | null> => page.locator('html').getAttribute('lang');
 
 const status = (page: Page) => visibleTestId(page, deviceConnectIds.connected);
 
@@ -89,6 +98,22 @@ test.describe('in the pseudo-language, 360 px wide', () => {
   });
 });
 
+/** Connected: home menu → Device Information → System Reset → its dialog, each checked whole and apart. */
+async function fromHomeToResetDialog(page: Page, shot: Shot): Promise<void> {
+  await DeviceHome.enter(page);
+  await DeviceInformation.enter(page);
+  await shot('device-information');
+  await expectTextsWholeAndApart(page, 'Device Information');
+  await tapTestId(page, commonIds.back);
+  await SystemReset.enter(page);
+  await shot('system-reset');
+  await expectTextsWholeAndApart(page, 'System Reset');
+  await tapText(page, SystemReset.texts.userDefaults);
+  await seeTestId(page, SystemReset.ids.dialog);
+  await shot('confirm-dialog');
+  await expectTextsWholeAndApart(page, 'the reset dialog');
+}
+
 test.describe('in the pseudo-language at 200 %', () => {
   test.use({ lang: 'pseudo', viewport: PHONE_AT_200 });
 
@@ -99,18 +124,7 @@ test.describe('in the pseudo-language at 200 %', () => {
     await DeviceConnect.openOn(page);
     await shot('connect');
     await expectTextsWholeAndApart(page, 'the connect screen');
-    await DeviceHome.enter(page);
-    await DeviceInformation.enter(page);
-    await shot('device-information');
-    await expectTextsWholeAndApart(page, 'Device Information');
-    await tapTestId(page, commonIds.back);
-    await SystemReset.enter(page);
-    await shot('system-reset');
-    await expectTextsWholeAndApart(page, 'System Reset');
-    await tapText(page, SystemReset.texts.userDefaults);
-    await seeTestId(page, SystemReset.ids.dialog);
-    await shot('confirm-dialog');
-    await expectTextsWholeAndApart(page, 'the reset dialog');
+    await fromHomeToResetDialog(page, shot);
   });
 
   test('a failed attempt keeps its status, hint and button whole and apart', async ({ page, shot }) => {
@@ -141,16 +155,7 @@ for (const lang of ['de', 'fr'] as const) {
       await shot('connected');
       await expectTextsWholeAndApart(page, 'the connect screen');
 
-      await DeviceHome.enter(page);
-      await DeviceInformation.enter(page);
-      await shot('device-information');
-      await expectTextsWholeAndApart(page, 'Device Information');
-      await tapTestId(page, commonIds.back);
-      await SystemReset.enter(page);
-      await tapText(page, SystemReset.texts.userDefaults);
-      await seeTestId(page, SystemReset.ids.dialog);
-      await shot('confirm-dialog');
-      await expectTextsWholeAndApart(page, 'the reset dialog');
+      await fromHomeToResetDialog(page, shot);
     });
   });
 }

@@ -8,7 +8,7 @@ import { depotRunIds as ids } from '../../screens/depot_run/test_ids';
 import { checkAccess, expect, seeText, tapTestId, test, visibleTestId } from '../helpers';
 import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { DepotRun } from '../pages';
-import { checkTableTexts, tx } from '../texts';
+import { checkTableTexts, tx, pageLanguage } from '../texts';
 
 /** The bench's names and addresses, and the names the run gives: the probes' own values. */
 const PROBE_VALUES: readonly (string | RegExp)[] = [
@@ -116,7 +116,7 @@ test.describe("in the browser's German", () => {
   }, testInfo) => {
     test.setTimeout(240_000);
     await DepotRun.openOn(page);
-    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    expect(await pageLanguage(page)).toBe('de');
     await DepotRun.tickOnly(page, ['KRV Tool 101', 'KRV Tool 104']);
     await DepotRun.fillIn(page, { pattern: 'KRV Depot {n}' });
     await expect(visibleTestId(page, ids.plan)).toHaveText('2 Sonden: Kein Profil, Namen KRV Depot 001 bis 002');

@@ -26,7 +26,7 @@ import {
 } from '../helpers';
 import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { DeviceConnect, DeviceList, Landing } from '../pages';
-import { checkTableTexts, type JourneyLanguage } from '../texts';
+import { checkTableTexts, type JourneyLanguage, pageLanguage } from '../texts';
 import { removeSerial } from '../web_serial_fake';
 
 /** The probes' own names and addresses, and the app's name in the title bar: shown as they are. */
@@ -38,8 +38,6 @@ const LIST = {
 };
 
 const PROBES = [PROBE, 'KRV Tool 21', 'EDMI Spp Probe', 'LAND-TP 9'];
-
-const pageLanguage = (page: Page): Promise<string | null> => page.locator('html').getAttribute('lang');
 
 async function seeFourProbes(page: Page): Promise<void> {
   for (const name of PROBES) await seeText(page, name);

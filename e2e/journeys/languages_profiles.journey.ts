@@ -9,7 +9,7 @@ import { probeProfilesIds as ids } from '../../screens/probe_profiles/test_ids';
 import { back, checkAccess, PROBE, seeTestId, seeText, tapTestId, test, visibleTestId, waitNotBusy } from '../helpers';
 import { expectTextsWholeAndApart, PHONE_AT_200 } from '../layout';
 import { ProbeProfiles } from '../pages';
-import { checkTableTexts, tx } from '../texts';
+import { checkTableTexts, tx, pageLanguage } from '../texts';
 
 const OTHER = 'KRV Tool 21';
 const PROFILE = 'Depot A';
@@ -26,6 +26,19 @@ async function importFile(page: Page, buffer: Buffer): Promise<void> {
 }
 
 const depotA = (): Buffer => Buffer.from(JSON.stringify(depotAFile()));
+
+/** On a slow probe, a profile applied and, while its writes run, the back arrow: the stop offer. */
+async function backDuringApply(page: Page): Promise<void> {
+  await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
+  await importFile(page, depotA());
+  await tapTestId(page, ids.row(0));
+  await seeTestId(page, ids.apply);
+  await waitNotBusy(page);
+  await tapTestId(page, ids.apply);
+  await tapTestId(page, ids.applyOk);
+  await seeTestId(page, ids.progress);
+  await back(page);
+}
 
 test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
   test.use({ lang: 'pseudo', viewport: { width: 360, height: 740 } });
@@ -101,15 +114,7 @@ test.describe('Probe Profiles in the pseudo-language, 360 px wide', () => {
   });
 
   test('the stop offer over an apply, and the notice of an apply stopped', async ({ page, shot }) => {
-    await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
-    await importFile(page, depotA());
-    await tapTestId(page, ids.row(0));
-    await seeTestId(page, ids.apply);
-    await waitNotBusy(page);
-    await tapTestId(page, ids.apply);
-    await tapTestId(page, ids.applyOk);
-    await seeTestId(page, ids.progress);
-    await back(page);
+    await backDuringApply(page);
     await seeTestId(page, ids.stopDialog);
     await shot('stop-offer');
     await checkTableTexts(page, 'the stop offer', ALLOW);
@@ -130,7 +135,7 @@ for (const lang of ['de', 'fr', 'es', 'zh-Hans'] as const) {
       shot,
     }) => {
       await ProbeProfiles.openOn(page, OTHER);
-      expect(await page.locator('html').getAttribute('lang')).toBe(lang);
+      expect(await pageLanguage(page)).toBe(lang);
       await importFile(page, depotA());
       await seeTestId(page, ids.row(0));
       await shot('list');
@@ -163,15 +168,7 @@ for (const lang of ['de', 'fr', 'es', 'zh-Hans'] as const) {
     });
 
     test(`the stop offer over an apply in ${lang}: its texts whole, apart, and accessible`, async ({ page, shot }) => {
-      await ProbeProfiles.openOn(page, PROBE, { probe: 'slow' });
-      await importFile(page, depotA());
-      await tapTestId(page, ids.row(0));
-      await seeTestId(page, ids.apply);
-      await waitNotBusy(page);
-      await tapTestId(page, ids.apply);
-      await tapTestId(page, ids.applyOk);
-      await seeTestId(page, ids.progress);
-      await back(page);
+      await backDuringApply(page);
       await seeText(page, tx('profiles.dialog.stopTitle'));
       await shot('stop-offer');
       await expectTextsWholeAndApart(page, `the stop offer in ${lang}`);

@@ -19,7 +19,7 @@ import {
 } from '../helpers';
 import { PHONE_AT_200, expectTextsWholeAndApart } from '../layout';
 import { CommPort, DeviceHome, SystemSettings } from '../pages';
-import { checkTableTexts, tx } from '../texts';
+import { checkTableTexts, tx, pageLanguage } from '../texts';
 
 /** The probe's own values these screens show: its preset texts, and their letters where a spoken row splits them. */
 const PROBE_VALUES: readonly (string | RegExp)[] = [/^\d+,[NEO],\d,\d$/, 'N', 'E', 'O'];
@@ -124,7 +124,7 @@ test.describe("in the browser's German", () => {
     await seeText(page, `${PROBE} verbunden`);
     await seeText(page, 'Bildschirmhelligkeit');
     await expect(visibleTestId(page, sysParamsIds.row(0))).toContainText('30 Minuten');
-    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    expect(await pageLanguage(page)).toBe('de');
     await shot('system-settings');
     await checkAccess(page, 'System Settings in German');
 

@@ -25,6 +25,7 @@ import {
   waitNotBusy,
 } from '../helpers';
 import { DeviceConnect, DeviceHome, DeviceList, SystemSettings } from '../pages';
+import { pageLanguage } from '../texts';
 
 const buildsDir = join(__dirname, '..', 'out', 'offline');
 const firstBuild = join(buildsDir, 'first');
@@ -277,14 +278,14 @@ test.describe('a tap on the landing before the app runs', () => {
     const shell = page.locator(`#${LOADING_SHELL_ID}`);
     await page.goto(`${baseURL}?probe=healthy`, { waitUntil: 'domcontentloaded' });
     await expect(shell.getByText('Zum Starten tippen', { exact: true })).toBeVisible();
-    expect(await page.locator('html').getAttribute('lang')).toBe('de');
+    expect(await pageLanguage(page)).toBe('de');
     await expect(page.locator('link[rel="preload"][href*="/de-"]')).toHaveCount(1);
 
     // The choice kept on the phone comes before the browser's language.
     await page.evaluate(() => localStorage.setItem('quillon.language', '{"version":1,"choice":"fr"}'));
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(shell.getByText('Appuyez pour commencer', { exact: true })).toBeVisible();
-    expect(await page.locator('html').getAttribute('lang')).toBe('fr');
+    expect(await pageLanguage(page)).toBe('fr');
     await expect(page.locator('link[rel="preload"][href*="/fr-"]')).toHaveCount(1);
     await context.close();
   });

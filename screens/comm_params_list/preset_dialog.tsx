@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FIELD_NAMES, FIELD_OPTIONS, fieldTitle, optionText } from '../../probe/presets';
 import { DIALOG_BODY_PADDING, DialogChoice, dialogWidth } from '../common/app_dialog';
+import { AppMenu } from '../common/app_menu';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look, TOUCH_MIN } from '../common/look';
 import { QuietIcon, quietIcon } from '../common/quiet_icon';
@@ -69,13 +70,12 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
               <View key={key} style={styles.field}>
                 <Text style={styles.fieldName}>{name}</Text>
                 {open ? (
-                  <Menu
+                  <AppMenu
                     // A room measured anew while the list is open opens it afresh: the menu places
                     // itself once, by the height it has as it opens.
                     key={`${pickers.key(field)}:${room.below(field) ?? ''}`}
                     visible
                     onDismiss={() => pickers.close()}
-                    overlayAccessibilityLabel={t('common.closeMenu')}
                     anchorPosition="bottom"
                     anchor={anchor}
                   >
@@ -103,7 +103,7 @@ export function PresetDialogView({ state }: { state: _CommParamsList }) {
                         })}
                       </MenuItems>
                     </ScrollView>
-                  </Menu>
+                  </AppMenu>
                 ) : (
                   // Shut, the picker is its anchor alone (see useFreshMenu), and keeps it while the
                   // room under it is measured, so a tap under way is not lost.

@@ -3,6 +3,7 @@
 import { Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 import { type ReportSummary } from '../../probe/depot_store';
+import { AppMenu } from '../common/app_menu';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { look } from '../common/look';
 import { quietIcon } from '../common/quiet_icon';
@@ -75,7 +76,7 @@ function ReportMenu({
   // Mounted only while open: a shut menu would take the focus from the rows.
   if (!menu.isOpen(report.id)) return anchor;
   return (
-    <Menu key={menu.key(report.id)} visible onDismiss={() => menu.close()} anchor={anchor}>
+    <AppMenu key={menu.key(report.id)} visible onDismiss={() => menu.close()} anchor={anchor}>
       <MenuItems label={label} menu={menu}>
         <Menu.Item
           title={t('depot.labels.share')}
@@ -90,7 +91,7 @@ function ReportMenu({
           testID={ids.reportDelete(index)}
         />
       </MenuItems>
-    </Menu>
+    </AppMenu>
   );
 }
 

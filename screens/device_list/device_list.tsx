@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '../../core/route_stack';
 import { LastProbeStore } from '../../probe/last_probe';
 import { AppDialog } from '../common/app_dialog';
+import { AppMenu } from '../common/app_menu';
 import { FilledButton } from '../common/filled_button';
 import { imageAt } from '../common/images';
 import { look, readableColumn, TOUCH_MIN } from '../common/look';
@@ -182,13 +183,7 @@ function MoreOptions({
   );
   if (!menu.isOpen('more')) return anchor;
   return (
-    <Menu
-      key={menu.key('more')}
-      visible
-      onDismiss={() => menu.close()}
-      anchor={anchor}
-      overlayAccessibilityLabel={t('common.closeMenu')}
-    >
+    <AppMenu key={menu.key('more')} visible onDismiss={() => menu.close()} anchor={anchor}>
       <MenuItems label={t('deviceList.moreOptions')} menu={menu}>
         <Menu.Item
           title={t('deviceList.menu.scanAgain')}
@@ -215,7 +210,7 @@ function MoreOptions({
           testID={deviceListIds.about}
         />
       </MenuItems>
-    </Menu>
+    </AppMenu>
   );
 }
 
@@ -291,13 +286,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
   );
   if (!menu.isOpen('row')) return anchor;
   return (
-    <Menu
-      key={menu.key('row')}
-      visible
-      onDismiss={() => menu.close()}
-      anchor={anchor}
-      overlayAccessibilityLabel={t('common.closeMenu')}
-    >
+    <AppMenu key={menu.key('row')} visible onDismiss={() => menu.close()} anchor={anchor}>
       <MenuItems label={rowMenuLabel(name)} menu={menu}>
         <Menu.Item
           title={t('deviceList.forget.entry')}
@@ -309,7 +298,7 @@ function RowMenu({ name, onForget }: { name: string; onForget: () => void }) {
           testID={deviceListIds.forgetEntry}
         />
       </MenuItems>
-    </Menu>
+    </AppMenu>
   );
 }
 

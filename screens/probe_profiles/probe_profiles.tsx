@@ -7,6 +7,7 @@ import { Routes } from '../../core/route_stack';
 import type { English } from '../../core/texts/text_table';
 import type { ProfileSummary } from '../../probe/profile_store';
 import { profileKey, ProfileStore } from '../../probe/profile_store';
+import { AppMenu } from '../common/app_menu';
 import { FilledButton } from '../common/filled_button';
 import { look } from '../common/look';
 import { NoticeFooter } from '../common/notice_footer';
@@ -184,13 +185,7 @@ function ProfileMenu({
   );
   if (!menu.isOpen(key)) return anchor;
   return (
-    <Menu
-      key={menu.key(key)}
-      visible
-      onDismiss={() => menu.close()}
-      anchor={anchor}
-      overlayAccessibilityLabel={t('common.closeMenu')}
-    >
+    <AppMenu key={menu.key(key)} visible onDismiss={() => menu.close()} anchor={anchor}>
       <MenuItems label={label} menu={menu}>
         <Menu.Item
           title={t('profiles.rename')}
@@ -211,6 +206,6 @@ function ProfileMenu({
           testID={probeProfilesIds.delete(index)}
         />
       </MenuItems>
-    </Menu>
+    </AppMenu>
   );
 }

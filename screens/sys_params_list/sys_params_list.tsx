@@ -34,7 +34,6 @@ export function SysParamsList() {
         if (entry.right === 'edit') {
           return (
             <EditButton
-              label={t('common.edit')}
               onPress={() => state.editRow(i)}
               rowTitle={entry.title}
               disabled={state.readFailed}
