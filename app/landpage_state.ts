@@ -1,10 +1,6 @@
 import { Routes, type RouteContext } from '../core/route_stack';
-import type { English } from '../core/texts/text_table';
 import type { ProbeFinder } from '../link/probe_link';
 import { ScreenState } from '../screens/common/screen_state';
-
-/** Under "Tap to start" while the demo probes serve; the web build's plain-HTML landing says it too. */
-export const DEMO_PROBES_TEXT: English<'landing.demoProbes'> = 'Demo probes';
 
 /** Hands `onTap` each tap made on the landing before the app drew it; returns the stop. */
 export type EarlyTaps = (onTap: () => void) => () => void;

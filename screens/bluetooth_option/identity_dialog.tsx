@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { English } from '../../core/texts/text_table';
 import { CancelOkDialog } from '../common/cancel_ok_dialog';
 import { DialogTextField, fieldTextStyle } from '../common/dialog_text_field';
 import { look } from '../common/look';
@@ -8,7 +7,6 @@ import { problemText, type _BluetoothOptionX } from './bluetooth_option_state';
 import { bluetoothOptionIds } from './test_ids';
 
 export { EMPTY_VALUE_ERROR, UNSAFE_TEXT_ERROR } from './bluetooth_option_state';
-export const READ_ONLY_TEXT: English<'bluetoothOption.readOnly'> = "This value can't be changed";
 
 /**
  * The text dialog over the identity row being edited (a name, the PIN); its data live in the

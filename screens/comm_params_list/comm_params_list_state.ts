@@ -3,7 +3,6 @@
 import { Logger } from '../../core/logging';
 import type { RouteContext, Routes } from '../../core/route_stack';
 import type { TextLanguage } from '../../core/texts/languages';
-import type { English } from '../../core/texts/text_table';
 import { t, textLanguage } from '../../core/texts/texts';
 import type { RefreshOp } from '../../link/bluetooth_manager';
 import { COMM_CONFIG_REQUEST, ReplyKeys } from '../../link/probe_lines';
@@ -28,7 +27,6 @@ export { SETTING_FAILED_MS, SETTING_FAILED_TEXT as SETTING_FAILED } from '../com
 export const COMM_QUERY = COMM_CONFIG_REQUEST;
 const PRESETS_KEY = ReplyKeys.presets;
 const INDEX_KEY = ReplyKeys.uartIndex;
-export const SELECT_ALL: English<'commParams.selectAll'> = 'Please select all options';
 export { FIELD_NAMES, FIELD_OPTIONS, presetShownValue, presetTextOf, ROW_KEY_PREFIX };
 
 /** One preset as shown: "index" is its 1-based place in the probe's list. */

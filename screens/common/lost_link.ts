@@ -8,7 +8,6 @@ import type { DeviceListArgs } from './route_params';
 /** The notice's English, as tests and the design name it; shown in the app's language. */
 export const LOST_LINK_NOTICE: English<'notices.lostLink'> = 'Bluetooth connection has been disconnected';
 export const LOST_LINK_NOTICE_MS = 10000;
-export const RECONNECT_LABEL: English<'common.reconnect'> = 'RECONNECT';
 
 /** The device list's route argument: the probe whose link was lost. */
 export const LOST_PROBE_ARG = 'lostProbe' satisfies keyof DeviceListArgs;

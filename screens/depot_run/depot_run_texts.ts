@@ -11,52 +11,9 @@ import type { ReportSummary } from '../../probe/depot_store';
 export const TITLE: English<'depot.title'> = 'Set up many probes';
 export const NO_PROFILE = REPORT_TEXTS.noProfile;
 
-export const HEADINGS: English<'depot.headings'> = {
-  profile: 'Profile',
-  names: 'Names',
-  pin: 'PIN',
-  probes: 'Probes',
-  reports: 'Past reports',
-};
-
-export const FIELDS: English<'depot.fields'> = {
-  pattern: 'Name pattern',
-  patternHint: 'Depot A {n}',
-  start: 'First number',
-  digits: 'Digits',
-  pin: 'PIN',
-  pinHint: 'No new PIN',
-};
-
 export const PATTERN_NOTE: English<'depot.patternNote'> =
   "{n} counts on from the first number. Leave the pattern empty to keep each probe's names.";
-export const NO_PROBES: English<'depot.noProbes'> = 'No probes are listed: scan for them in the device list first.';
-export const NO_REPORTS: English<'depot.noReports'> = 'No past reports yet';
-export const SHARE_FAILED: English<'depot.shareFailed'> = 'The report could not be shared';
-export const PIN_AGAIN: English<'depot.pinAgain'> =
-  'The PIN is never stored: type it again for the probes still to set up, or go on without a new PIN.';
 export const PROFILE_MISSING = (name: string): string => t('depot.profileMissing', { name });
-
-export const LABELS: English<'depot.labels'> & { readonly cancel: English<'common.cancel'> } = {
-  start: 'START',
-  cancel: 'CANCEL',
-  stop: 'STOP',
-  keepRunning: 'KEEP RUNNING',
-  retryFailed: 'RETRY FAILED',
-  shareReport: 'SHARE REPORT',
-  newRun: 'NEW RUN',
-  resume: 'RESUME',
-  resumeWithoutPin: 'RESUME WITHOUT PIN',
-  retryWithoutPin: 'RETRY WITHOUT PIN',
-  addProbe: 'ADD PROBE',
-  tickAll: 'TICK ALL',
-  tickNone: 'TICK NONE',
-  share: 'Share',
-  delete: 'Delete',
-  deleteOk: 'DELETE',
-  showPin: 'Show PIN',
-  hidePin: 'Hide PIN',
-};
 
 export const tickedText = (ticked: number, listed: number): string => t('depot.ticked', { ticked, listed });
 
@@ -89,7 +46,6 @@ export function planText(
 
 export const confirmTitle = (count: number): string => t('depot.confirm', { count });
 
-export const STOP_TITLE: English<'depot.stopTitle'> = 'Stop the run?';
 export const stopBody = (done: number, total: number): string => t('depot.stopBody', { count: total, done });
 
 export const resumeText = (done: number, total: number): string => t('depot.resume', { done, total });

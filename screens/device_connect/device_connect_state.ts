@@ -17,18 +17,12 @@ import { ScreenState } from '../common/screen_state';
 
 export { COMM_CONFIG_REQUEST };
 export { LOST_LINK_NOTICE, LOST_LINK_NOTICE_MS } from '../common/lost_link';
-export const NOT_CONNECTED_NOTICE: English<'deviceConnect.notConnected'> = 'Bluetooth device not connected';
 export const NOT_CONNECTED_NOTICE_MS = 2000;
 export const CONNECTING_BLINK_MS = 1000;
 export const CONNECTED_BLINK_MS = 3500;
 export const FLASH_MS = 300;
 
-export const CONNECT_FAILED_TEXT: English<'deviceConnect.failed'> = 'Connection failed';
 export const CONNECT_FAILED_HINT: English<'deviceConnect.failedHint'> = 'Check that the probe is on and near the phone';
-export const CONNECTED_TEXT: English<'deviceConnect.connected'> = 'Connected';
-/** Under the name once the user's "DISCONNECT" has closed the link. */
-export const DISCONNECTED_TEXT: English<'deviceConnect.disconnected'> = 'Disconnected';
-export const CONNECTING_TEXT: English<'deviceConnect.connecting'> = 'Connecting…';
 /** `baudText` is the design's English line, the rate followed by this; the screen shows `baudLine`. */
 const BAUD_UNIT = 'bps';
 

@@ -9,13 +9,6 @@ import type { ScanEnvironment } from '../../link/bluetooth_manager';
 export const NOT_FOUND_NOTICE: English<'deviceList.notFound'> = 'Bluetooth device not found';
 /** An empty scan under a listed probe: the row stands, only the scan found nothing more. */
 export const NO_OTHER_NOTICE: English<'deviceList.noOther'> = 'No other probes found';
-/** In the list while a scan runs and no row is there. */
-export const SEARCHING_TEXT: English<'deviceList.searching'> = 'Searching for probes…';
-export const FORGET_BODY: English<'deviceList.forget.body'> = 'It will no longer be listed first.';
-/** The last-used row's own menu entry (and its screen reader action) that offers to forget it. */
-export const FORGET_ENTRY: English<'deviceList.forget.entry'> = 'Forget this probe';
-/** The search field over a long list. */
-export const SEARCH_LABEL: English<'deviceList.search'> = 'Search by name or address';
 export const noMatchText = (text: string): string => t('deviceList.noMatch', { text: text.trim() });
 
 /** The title of the offer to forget the last-used probe. */
@@ -23,17 +16,8 @@ export const forgetTitle = (name: string): string => t('deviceList.forget.title'
 /** The spoken name of the last-used row's own menu. */
 export const rowMenuLabel = (name: string): string => t('deviceList.rowMenu', { name });
 
-/** In the list once a scan has ended with no probe and nothing explains why. */
-export const NO_PROBES_TEXT: English<'deviceList.noProbes'> = 'No probes found';
-export const SCAN_AGAIN_LABEL: English<'deviceList.scanAgain'> = 'SCAN AGAIN';
-/** The title bar's menu entry, at any time. */
-export const SCAN_AGAIN_ENTRY: English<'deviceList.menu.scanAgain'> = 'Scan again';
-
 /** At the top of the fresh list after a lost link, until a probe is connected or the list is left. */
 export const reconnectLabel = (name: string): string => t('deviceList.reconnect', { name });
-
-/** Beside each row's mark while the probes are the demo's. */
-export const DEMO_MARK: English<'deviceList.demo'> = 'Demo';
 
 /** What the list shows in place of its rows while a scan could find nothing, and the way out. */
 export interface EnvironmentNote {

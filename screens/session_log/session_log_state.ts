@@ -16,8 +16,6 @@ export const SHARE_DONE_TEXT: { readonly [K in ShareOutcome]: English<`sessionLo
   downloaded: 'Log downloaded',
 };
 export const SHARE_DONE_MS = 2000;
-/** What the list says while the log holds no line: an emptied log is not a blank page. */
-export const EMPTY_LOG_TEXT: English<'sessionLog.empty'> = 'The log is empty';
 /** New lines are shown at most this often: a busy link logs many lines a second. */
 export const LOG_REDRAW_MS = 200;
 

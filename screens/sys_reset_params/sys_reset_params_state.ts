@@ -14,10 +14,7 @@ export {
   SETTING_FAILED_TEXT as FAILURE_NOTICE,
 } from '../common/probe_screen_state';
 export { USER_DEFAULT_REQUEST };
-export const RESET_DONE_NOTICE: English<'sysReset.done'> = 'The probe is back on its user defaults';
 export const RESET_DONE_NOTICE_MS = 3000;
-/** The second line of an action the probe does not offer: it is shown, greyed, so it does not look broken. */
-export const NOT_AVAILABLE_TEXT: English<'sysReset.notAvailable'> = 'Not available on this probe';
 
 /** An action row: "key" (the action) and "name" (its English text, as the log shows it). */
 export type ResetRow = Map<string, string>;
